@@ -1,0 +1,15 @@
+// npm test: install what is missing, type-check, lint, unit tests, build, then end-to-end tests
+// in Chromium against the built app and the dev course server.
+import { buildEnv, ensureChromium, ensureInstalled, freePort, run } from './lib.mjs';
+
+ensureInstalled();
+run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('npx', ['biome', 'check', '.']);
+run('npx', ['vitest', 'run']);
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv(origin) });
+const chromium = ensureChromium();
+run('npx', ['playwright', 'test'], {
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
+});

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { LatestVersion, ServerState } from '../app';
+import { ok, refused } from '../envelope';
+import type { FaultRule } from '../faults';
+
+// Control routes for tests: set and clear faults, read what clients posted, change announced values.
+// In production mode every one of them is refused.
+export function registerTestRoutes(app: FastifyInstance, state: ServerState): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__test/') && state.options.mode !== 'test') {
+      return reply.code(403).send(refused('Test controls are disabled in production mode'));
+    }
+  });
+
+  app.post<{ Body: FaultRule }>('/__test/faults', async (request, reply) => {
+    try {
+      state.faults.set(request.body);
+    } catch (error) {
+      return reply.code(400).send(refused((error as Error).message));
+    }
+    return ok(null);
+  });
+
+  app.delete('/__test/faults', async () => {
+    state.faults.clear();
+    return ok(null);
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/__test/records', async (request) =>
+    ok(state.recorder.list(request.query.path)),
+  );
+
+  app.delete('/__test/records', async () => {
+    state.recorder.clear();
+    return ok(null);
+  });
+
+  app.put<{ Body: LatestVersion }>('/__test/version', async (request) => {
+    state.latestVersion = request.body;
+    return ok(null);
+  });
+}
