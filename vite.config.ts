@@ -25,6 +25,13 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
     'process.env.API_ROOT': JSON.stringify(process.env.API_ROOT ?? ''),
+    'process.env.PUBLIC_TIME_ROOT': JSON.stringify(process.env.PUBLIC_TIME_ROOT ?? ''),
+    // Build settings named in the environment (APP__…, NURSING__…): they override config/*.json.
+    __SETTINGS_ENV__: JSON.stringify(
+      Object.fromEntries(
+        Object.entries(process.env).filter(([name]) => /^(APP|NURSING|BASIC|N3FENDRY|VOVOREZ)__/.test(name)),
+      ),
+    ),
   },
   build: {
     outDir: '../../dist',

@@ -5,6 +5,7 @@ import { buildEnv, ensureInstalled, run } from './lib.mjs';
 ensureInstalled();
 const port = Number(process.env.PORT ?? 8080);
 const origin = `http://127.0.0.1:${port}`;
+run('node', ['scripts/build-icon-fonts.mjs']);
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv(origin) });
 console.log(`\nOpen ${origin}/ in a browser (Ctrl+C stops the server).`);
 run('npx', [

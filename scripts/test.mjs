@@ -8,6 +8,7 @@ run('npx', ['biome', 'check', '.']);
 run('npx', ['vitest', 'run']);
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
+run('node', ['scripts/build-icon-fonts.mjs']);
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv(origin) });
 const chromium = ensureChromium();
 run('npx', ['playwright', 'test'], {

@@ -3,6 +3,8 @@ import { refused } from './envelope';
 import { FaultSwitches } from './faults';
 import { type Fixture, loadFixture } from './fixture/course';
 import { Recorder } from './recorder';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { bearerToken, type Session, Sessions } from './sessions';
@@ -110,6 +112,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (!path.startsWith('/api/')) return;
+    if (options.mode !== 'test') return;
+    // Only test mode keeps what clients post: the bodies hold passwords and tokens.
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       state.recorder.add({
         at: Date.now(),
@@ -119,7 +123,6 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
         body: request.body,
       });
     }
-    if (options.mode !== 'test') return;
     const fault = state.faults.take(path);
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -141,6 +144,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
 
   registerSystemRoutes(app, state);
   registerTestRoutes(app, state);
+  registerAccountRoutes(app, state);
+  registerCatalogueRoutes(app, state);
   if (options.staticDir) registerStatic(app, options.staticDir);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));

@@ -1,19 +1,16 @@
-import { createElement } from 'react';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
-import { APP_NAME } from './manifest';
+// The app entry. Loading its imports creates the store and starts restoring the persisted snapshot;
+// then the three ways in which the platform enters the app are registered, in this order: the root
+// component under the manifest name, the push client's background-message task, and the audio
+// player's playback service.
+import { AppRegistry } from 'react-native';
+import { trackPlayerService } from '../platform/media';
+import { pushClient } from '../platform/push';
+import { AppRoot } from './AppRoot';
+import { backgroundMessageTask, playbackServiceFactory } from './entryServices';
+import { APP_MANIFEST } from './manifest';
 
-// The app entry: registers the root component under the manifest name.
-function AppRoot() {
-  return createElement(
-    View,
-    { style: styles.screen, testID: 'app-root' },
-    createElement(Text, { style: styles.title }, APP_NAME),
-  );
-}
+AppRegistry.registerComponent(APP_MANIFEST.name, () => AppRoot);
+pushClient.setBackgroundMessageHandler(backgroundMessageTask);
+trackPlayerService.registerPlaybackService(playbackServiceFactory);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600' },
-});
-
-AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+export { AppRoot };

@@ -1,0 +1,142 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { build } from 'vite';
+import enTable from '../src/i18n/tables/en';
+import appViteConfig from '../vite.config';
+
+// Navigation in the built app: where a start lands, and the back button (the Escape key and the
+// browser's history back). A small harness page (e2e/fixtures/navigation), built with the app's own
+// Vite settings and served under /__nav__/ at the app's origin so that it shares the app's storage,
+// stores a guest the way the app does and drives the app's navigation functions.
+
+const FIXTURE_ROOT = fileURLToPath(new URL('./fixtures/navigation', import.meta.url));
+const HARNESS_BASE = '/__nav__/';
+const PRESS_AGAIN = enTable.common_msg__content_warning__press_again_to_exit;
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+};
+
+let outDir = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  outDir = await mkdtemp(join(tmpdir(), 'navigation-e2e-'));
+  await build({
+    ...appViteConfig,
+    configFile: false,
+    root: FIXTURE_ROOT,
+    base: HARNESS_BASE,
+    logLevel: 'warn',
+    build: { ...appViteConfig.build, outDir, emptyOutDir: true, sourcemap: false },
+  });
+});
+
+test.afterAll(async () => {
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.route(`**${HARNESS_BASE}**`, async (route) => {
+    const pathname = new URL(route.request().url()).pathname.slice(HARNESS_BASE.length) || 'index.html';
+    const file = normalize(join(outDir, decodeURIComponent(pathname)));
+    if (!file.startsWith(outDir + sep)) return route.fulfill({ status: 404 });
+    try {
+      const body = await readFile(file);
+      return route.fulfill({ status: 200, body, contentType: CONTENT_TYPES[extname(file)] });
+    } catch {
+      return route.fulfill({ status: 404 });
+    }
+  });
+});
+
+async function openHarness(page: Page, query = ''): Promise<void> {
+  await page.goto(`${HARNESS_BASE}index.html${query}`);
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('a fresh start lands on the sign-in route', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main_screen')).toBeVisible();
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('back on a root screen: the first press warns, a second within 2000 ms leaves the app', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('device_toast')).toHaveText(PRESS_AGAIN);
+  await page.clock.runFor(1500);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('the browser back button is a back press; a press after 2000 ms warns again', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('device_toast')).toHaveText(PRESS_AGAIN);
+  await page.clock.runFor(2100);
+  await expect(page.getByTestId('device_toast')).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('device_toast')).toHaveText(PRESS_AGAIN);
+  await expect(page.getByTestId('page__login')).toBeVisible();
+});
+
+test('a stored guest lands on the dashboard route', async ({ page }) => {
+  await openHarness(page);
+  await page.evaluate(async () => {
+    window.navigationHarness?.dispatch({ type: 'AUTH_SKIP_LOGIN' });
+    await window.navigationHarness?.saved();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
+  await expect(page.getByTestId('page__login')).toHaveCount(0);
+});
+
+test('the back key closes a popup before it leaves a screen', async ({ page }) => {
+  await openHarness(page, '?app&guest');
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
+  // The notification screen shows its help popup on the first visit.
+  await page.evaluate(() => window.navigationHarness?.navigate('Notification'));
+  await expect(page.getByTestId('popup_host')).toBeVisible();
+  expect(await page.evaluate(() => window.navigationHarness?.view())).toMatchObject({
+    path: 'App/Notification',
+    screens: ['Notification'],
+  });
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('popup_host')).toHaveCount(0);
+  expect(await page.evaluate(() => window.navigationHarness?.view().path)).toBe('App/Notification');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
+  expect(await page.evaluate(() => window.navigationHarness?.view())).toMatchObject({
+    path: 'App/Drawer/Dashboard',
+    screens: [],
+    popupVisible: false,
+  });
+});

@@ -1,0 +1,216 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { devClientCredentials } from './routes/accounts';
+
+const CLIENT_TOKEN = 'test-client-token';
+const client = devClientCredentials()[0]!;
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildServer({ mode: 'test', clientTokens: [CLIENT_TOKEN] });
+});
+afterEach(() => app.close());
+
+function call(
+  method: 'GET' | 'POST',
+  url: string,
+  options: { body?: unknown; token?: string; form?: FormData } = {},
+) {
+  const headers: Record<string, string> = { clienttoken: CLIENT_TOKEN };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  return (async () => {
+    let payload: string | Buffer | undefined;
+    if (options.form) {
+      const request = new Request('http://form/', { method: 'POST', body: options.form as never });
+      headers['content-type'] = request.headers.get('content-type')!;
+      payload = Buffer.from(await request.arrayBuffer());
+    } else if (options.body !== undefined) {
+      headers['content-type'] = 'application/json;charset=UTF-8';
+      payload = JSON.stringify(options.body);
+    }
+    return app.inject({ method, url, headers, payload });
+  })();
+}
+
+function form(fields: Record<string, string | Blob>): FormData {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string') data.append(name, value);
+    else data.append(name, value, 'avatar.jpg');
+  }
+  return data;
+}
+
+const passwordGrant = (username: string, password: string, secret = client.secret) => ({
+  grant_type: 'password',
+  client_id: Number(client.id),
+  client_secret: secret,
+  username,
+  password,
+  language_code: 'vi',
+});
+
+async function signIn(username = 'nurse01', password = 'care-pass-01'): Promise<string> {
+  const res = await call('POST', '/api/v1/auth/token', { body: passwordGrant(username, password) });
+  expect(res.statusCode).toBe(200);
+  return res.json().data.access_token;
+}
+
+describe('token endpoint', () => {
+  it('issues tokens for a fixture account, and refuses a wrong password or client secret with 400', async () => {
+    const good = await call('POST', '/api/v1/auth/token', { body: passwordGrant('nurse01', 'care-pass-01') });
+    expect(good.json()).toMatchObject({ is_success: true, data: { access_token: expect.any(String) } });
+    for (const body of [
+      passwordGrant('nurse01', 'wrong-pass'),
+      passwordGrant('nurse01', 'care-pass-01', 'bad'),
+    ]) {
+      const res = await call('POST', '/api/v1/auth/token', { body });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().is_success).toBe(false);
+    }
+  });
+
+  it('accepts the development social token, and a refresh token once', async () => {
+    const base = { client_id: Number(client.id), client_secret: client.secret };
+    const wrong = await call('POST', '/api/v1/auth/token', {
+      body: { ...base, grant_type: 'apple_token', social_token: 'forged' },
+    });
+    expect(wrong.statusCode).toBe(400);
+    const social = await call('POST', '/api/v1/auth/token', {
+      body: { ...base, grant_type: 'apple_token', social_token: 'dev-social-token', name: 'Hana' },
+    });
+    const tokens = social.json().data;
+    const profile = await call('GET', '/api/v1/auth/profile', { token: tokens.access_token });
+    expect(profile.json().data.display_name).toBe('Hana');
+
+    const refresh = { ...base, grant_type: 'refresh_token', refresh_token: tokens.refresh_token };
+    expect((await call('POST', '/api/v1/auth/token', { body: refresh })).statusCode).toBe(200);
+    expect((await call('POST', '/api/v1/auth/token', { body: refresh })).statusCode).toBe(400);
+    expect((await call('GET', '/api/v1/auth/profile', { token: tokens.access_token })).statusCode).toBe(401);
+  });
+});
+
+describe('bearer checks', () => {
+  it.each([
+    ['GET', '/api/v1/auth/profile'],
+    ['POST', '/api/v1/auth/sign-out'],
+    ['POST', '/api/v1/auth/update-profile'],
+    ['POST', '/api/v1/device-token'],
+    ['POST', '/api/v1/class/memberships'],
+  ] as const)('%s %s answers 401 without a valid token', async (method, url) => {
+    for (const token of [undefined, '', 'not-a-token']) {
+      const res = await call(method, url, { token, body: method === 'POST' ? {} : undefined });
+      expect(res.statusCode).toBe(401);
+    }
+  });
+
+  it('ends the session at sign-out', async () => {
+    const token = await signIn();
+    const out = await call('POST', '/api/v1/auth/sign-out', {
+      token,
+      body: { device_token: '', device_name: 'android' },
+    });
+    expect(out.statusCode).toBe(200);
+    expect((await call('GET', '/api/v1/auth/profile', { token })).statusCode).toBe(401);
+  });
+});
+
+describe('accounts', () => {
+  it('signs up a learner, and names the fields of a refused sign-up', async () => {
+    const record = {
+      username: 'carer77',
+      password: 'secret-77',
+      email: 'Carer77@Learner.example',
+      language_code: 'en',
+    };
+    expect((await call('POST', '/api/v1/auth/sign-up', { body: record })).statusCode).toBe(200);
+    await signIn('carer77', 'secret-77');
+
+    const again = await call('POST', '/api/v1/auth/sign-up', { body: { ...record, password: '123' } });
+    expect(again.statusCode).toBe(422);
+    const fields = again.json().data;
+    expect(fields.username[0]).toContain('username');
+    expect(fields.email[0]).toContain('email');
+    expect(fields.password[0]).toContain('password');
+  });
+
+  it('updates the profile: display name, avatar picture, class membership', async () => {
+    const token = await signIn('nurse02', 'care-pass-02');
+    expect(
+      (await call('POST', '/api/v1/auth/update-profile', { token, form: form({ display_name: 'Linh T.' }) }))
+        .statusCode,
+    ).toBe(200);
+    const notPicture = form({ avatar: new Blob(['hello'], { type: 'multipart/form-data' }) });
+    expect((await call('POST', '/api/v1/auth/update-avatar', { token, form: notPicture })).statusCode).toBe(
+      422,
+    );
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], {
+      type: 'multipart/form-data',
+    });
+    expect(
+      (await call('POST', '/api/v1/auth/update-avatar', { token, form: form({ avatar: jpeg }) })).statusCode,
+    ).toBe(200);
+    expect(
+      (await call('POST', '/api/v1/class/memberships', { token, body: { invitation_code: 'WRONG1' } }))
+        .statusCode,
+    ).toBe(404);
+    expect(
+      (await call('POST', '/api/v1/class/memberships', { token, body: { invitation_code: 'CARE12' } }))
+        .statusCode,
+    ).toBe(200);
+    expect(
+      (
+        await call('POST', '/api/v1/device-token', {
+          token,
+          body: { device_token: 'push-1', device_name: 'ios' },
+        })
+      ).statusCode,
+    ).toBe(200);
+
+    const profile = (await call('GET', '/api/v1/auth/profile', { token })).json().data;
+    expect(profile).toMatchObject({
+      code: 'NUR0002',
+      display_name: 'Linh T.',
+      classes: [{ name: 'Care class B' }],
+    });
+    const picture = await app.inject({ method: 'GET', url: new URL(profile.avatar_url).pathname });
+    expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect(picture.rawPayload[0]).toBe(0xff);
+  });
+
+  it('resets a password in three steps; a wrong code counts against a few tries', async () => {
+    const oldToken = await signIn();
+    const email = 'NURSE01@learner.example';
+    expect(
+      (await call('POST', '/api/v1/auth/password/send-reset-code', { body: { email: 'nobody@x.example' } }))
+        .statusCode,
+    ).toBe(422);
+    expect(
+      (await call('POST', '/api/v1/auth/password/send-reset-code', { body: { email } })).statusCode,
+    ).toBe(200);
+    const code = (await app.inject({ method: 'GET', url: `/__test/reset-code?email=${email}` })).json().data
+      .code;
+
+    const verify = (resetCode: string) =>
+      call('POST', '/api/v1/auth/password/verify-reset-code', {
+        form: form({ email, 'reset code': resetCode }),
+      });
+    expect((await verify('000000x')).statusCode).toBe(422);
+    expect((await verify(code)).statusCode).toBe(200);
+    const reset = await call('POST', '/api/v1/auth/password/reset', {
+      form: form({ email, password: 'new-pass-1', 'reset code': code }),
+    });
+    expect(reset.statusCode).toBe(200);
+    await signIn('nurse01', 'new-pass-1');
+    expect((await call('GET', '/api/v1/auth/profile', { token: oldToken })).statusCode).toBe(401);
+    // The code is spent.
+    expect((await verify(code)).statusCode).toBe(422);
+
+    await call('POST', '/api/v1/auth/password/send-reset-code', { body: { email } });
+    const next = (await app.inject({ method: 'GET', url: `/__test/reset-code?email=${email}` })).json().data
+      .code;
+    for (let i = 0; i < 5; i += 1) await verify('wrong');
+    expect((await verify(next)).statusCode).toBe(422);
+  });
+});

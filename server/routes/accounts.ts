@@ -1,0 +1,534 @@
+import { randomInt, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireSession, type ServerState } from '../app';
+import { ok, refused } from '../envelope';
+import { type FixtureClass, type FixtureInvitation, loadAccountsFixture } from '../fixture/accounts';
+import type { Session } from '../sessions';
+
+// Accounts of the dev course server: the token endpoint (password, social and refresh grants),
+// sign-up, sign-out, the profile and its updates, the three password-reset steps, the push device
+// token and class membership. The token endpoint checks the client id and secret; every endpoint
+// that acts for a learner needs a valid bearer token and answers 401 without one. Passwords are kept
+// only as salted hashes; reset codes expire and allow a few tries.
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+const RESET_CODE_TRIES = 5;
+const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+const SOCIAL_GRANTS: Record<string, string> = {
+  google_token: 'google',
+  facebook_token: 'facebook',
+  apple_token: 'apple',
+};
+
+/** The development test token that the social grants accept in place of a provider's token. */
+export function devSocialTestToken(): string {
+  return process.env.DEV_SOCIAL_TEST_TOKEN || 'dev-social-token';
+}
+
+export interface ClientCredential {
+  id: string;
+  secret: string;
+}
+
+/**
+ * Client id and secret pairs the token endpoint accepts: DEV_SERVER_CLIENT_CREDENTIALS
+ * ("id:secret" pairs, comma-separated) when set, else every pair in the edition settings files.
+ */
+export function devClientCredentials(): ClientCredential[] {
+  const fromEnv = process.env.DEV_SERVER_CLIENT_CREDENTIALS;
+  if (fromEnv) {
+    return fromEnv
+      .split(',')
+      .map((pair) => pair.trim().split(':'))
+      .filter((parts): parts is [string, string] => parts.length === 2 && !!parts[0] && !!parts[1])
+      .map(([id, secret]) => ({ id, secret }));
+  }
+  const dir = join(repoRoot, 'config', 'editions');
+  const pairs: ClientCredential[] = [];
+  if (!existsSync(dir)) return pairs;
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.json'))) {
+    const settings = JSON.parse(readFileSync(join(dir, name), 'utf8')) as {
+      SETTING_INFO?: Record<
+        string,
+        { CLIENT_SECRET?: Record<string, string>; AUTH_CLIENT_ID?: Record<string, number> }
+      >;
+    };
+    for (const entry of Object.values(settings.SETTING_INFO ?? {})) {
+      for (const [platform, secret] of Object.entries(entry.CLIENT_SECRET ?? {})) {
+        const id = entry.AUTH_CLIENT_ID?.[platform];
+        if (id !== undefined && secret) pairs.push({ id: String(id), secret });
+      }
+    }
+  }
+  return pairs;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, 32, { N: 1024 }) };
+}
+
+function passwordMatches(password: string, stored: PasswordHash): boolean {
+  return timingSafeEqual(scryptSync(password, stored.salt, 32, { N: 1024 }), stored.hash);
+}
+
+export interface Account {
+  code: string;
+  username: string;
+  email: string;
+  display_name: string;
+  organization: { name: string } | null;
+  classes: FixtureClass[];
+  avatar: string;
+  password: PasswordHash | null;
+  deviceTokens: Map<string, string>;
+  sessions: Set<Session>;
+}
+
+interface ResetCode {
+  code: string;
+  expires: number;
+  triesLeft: number;
+}
+
+export interface Avatar {
+  bytes: Buffer;
+  type: string;
+}
+
+/** The accounts of one server instance, changed by sign-up, resets and profile updates. */
+export class AccountStore {
+  readonly byCode = new Map<string, Account>();
+  readonly invitations: FixtureInvitation[];
+  readonly avatars = new Map<string, Avatar>();
+  private readonly resetCodes = new Map<string, ResetCode>();
+  private serial = 1000;
+
+  constructor() {
+    const fixture = loadAccountsFixture();
+    this.invitations = fixture.invitations;
+    for (const account of fixture.accounts) {
+      this.add({
+        code: account.code,
+        username: account.username,
+        email: account.email.toLowerCase(),
+        display_name: account.display_name,
+        organization: account.organization,
+        classes: account.classes.map((item) => ({ ...item })),
+        avatar: '',
+        password: hashPassword(account.password),
+        deviceTokens: new Map(),
+        sessions: new Set(),
+      });
+    }
+  }
+
+  add(account: Account): Account {
+    this.byCode.set(account.code, account);
+    return account;
+  }
+
+  newCode(): string {
+    this.serial += 1;
+    return `NUR${this.serial}`;
+  }
+
+  byUsername(username: string): Account | undefined {
+    for (const account of this.byCode.values()) if (account.username === username) return account;
+    return undefined;
+  }
+
+  byEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const account of this.byCode.values()) if (account.email === wanted) return account;
+    return undefined;
+  }
+
+  /** The account a social sign-in names, made at its first sign-in. */
+  socialAccount(provider: string, name: string | undefined): Account {
+    const username = `${provider}_learner`;
+    return (
+      this.byUsername(username) ??
+      this.add({
+        code: this.newCode(),
+        username,
+        email: `${username}@social.example`,
+        display_name: name || username,
+        organization: null,
+        classes: [],
+        avatar: '',
+        password: null,
+        deviceTokens: new Map(),
+        sessions: new Set(),
+      })
+    );
+  }
+
+  issueResetCode(account: Account): string {
+    const code = process.env.DEV_RESET_CODE || String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.resetCodes.set(account.code, {
+      code,
+      expires: Date.now() + RESET_CODE_TTL_MS,
+      triesLeft: RESET_CODE_TRIES,
+    });
+    return code;
+  }
+
+  /** The pending reset code of an account (test controls only). */
+  pendingResetCode(account: Account): string | undefined {
+    return this.resetCodes.get(account.code)?.code;
+  }
+
+  /** Whether `code` is the account's pending reset code; a wrong try uses up one of the few allowed. */
+  checkResetCode(account: Account, code: string): boolean {
+    const pending = this.resetCodes.get(account.code);
+    if (!pending || pending.expires < Date.now()) {
+      this.resetCodes.delete(account.code);
+      return false;
+    }
+    if (sameText(pending.code, code)) return true;
+    pending.triesLeft -= 1;
+    if (pending.triesLeft <= 0) this.resetCodes.delete(account.code);
+    return false;
+  }
+
+  dropResetCode(account: Account): void {
+    this.resetCodes.delete(account.code);
+  }
+}
+
+const stores = new WeakMap<ServerState, AccountStore>();
+
+/** The accounts of a server instance, for routes of other modules that need them. */
+export function accountsOf(state: ServerState): AccountStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = new AccountStore();
+    stores.set(state, store);
+  }
+  return store;
+}
+
+type Fields = Record<string, unknown>;
+
+interface UploadedFile {
+  filename: string;
+  type: string;
+  bytes: Buffer;
+}
+
+function fieldsOf(body: unknown): Fields {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
+}
+
+function text(fields: Fields, name: string): string {
+  const value = fields[name];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Multipart bodies arrive as records of text fields and uploaded files. */
+async function parseMultipart(contentType: string, body: Buffer): Promise<Fields> {
+  const form = await new Response(new Uint8Array(body), {
+    headers: { 'content-type': contentType },
+  }).formData();
+  // The form as Node's fetch gives it (the type of FormData in scope is the phone platform's).
+  const entries = form as unknown as Iterable<[string, string | File]>;
+  const fields: Fields = {};
+  for (const [name, value] of entries) {
+    fields[name] =
+      typeof value === 'string'
+        ? value
+        : ({
+            filename: value.name,
+            type: value.type,
+            bytes: Buffer.from(await value.arrayBuffer()),
+          } as UploadedFile);
+  }
+  return fields;
+}
+
+function pictureType(bytes: Buffer): string | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
+  return undefined;
+}
+
+const USERNAME_FORM = /^[a-z0-9][a-z0-9._-]*$/;
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function passwordProblem(password: string): string | undefined {
+  if (password === '') return 'The password field is required.';
+  if (password.length < 6) return 'The password must be at least 6 characters.';
+  if (password.length > 20) return 'The password may not be greater than 20 characters.';
+  return undefined;
+}
+
+function invalid(reply: FastifyReply, message: string, data: unknown = null) {
+  return reply.code(422).send(refused(message, data));
+}
+
+export function registerAccountRoutes(app: FastifyInstance, state: ServerState): void {
+  const accounts = accountsOf(state);
+  const clients = devClientCredentials();
+
+  const signedIn = (request: FastifyRequest, reply: FastifyReply): Account | undefined => {
+    const session = requireSession(state, request, reply);
+    if (!session) return undefined;
+    const account = accounts.byCode.get(session.userCode);
+    if (!account) {
+      reply.code(401).send(refused('Unauthenticated'));
+      return undefined;
+    }
+    return account;
+  };
+
+  const issue = (account: Account) => {
+    const session = state.sessions.issue(account.code);
+    account.sessions.add(session);
+    return ok({
+      access_token: session.accessToken,
+      refresh_token: session.refreshToken,
+      token_type: 'Bearer',
+    });
+  };
+
+  const revokeAll = (account: Account) => {
+    for (const session of account.sessions) state.sessions.revoke(session);
+    account.sessions.clear();
+  };
+
+  const profileOf = (account: Account, request: FastifyRequest) => ({
+    code: account.code,
+    username: account.username,
+    email: account.email,
+    display_name: account.display_name,
+    avatar_url: account.avatar
+      ? `${request.protocol}://${request.headers.host}/files/avatars/${account.avatar}`
+      : '',
+    organization: account.organization,
+    classes: account.classes,
+  });
+
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: 4 * 1024 * 1024 },
+      (request, body, done) => {
+        parseMultipart(String(request.headers['content-type']), body as Buffer).then(
+          (fields) => done(null, fields),
+          (error: Error) =>
+            done(Object.assign(new Error(`unreadable form: ${error.message}`), { statusCode: 400 })),
+        );
+      },
+    );
+
+    scope.post('/api/v1/auth/token', async (request, reply) => {
+      const body = fieldsOf(request.body);
+      const id = text(body, 'client_id');
+      const secret = text(body, 'client_secret');
+      if (!clients.some((pair) => pair.id === id && sameText(pair.secret, secret))) {
+        return reply.code(400).send(refused('Invalid client credentials'));
+      }
+      const grant = text(body, 'grant_type');
+      if (grant === 'password') {
+        const account = accounts.byUsername(text(body, 'username'));
+        if (!account?.password || !passwordMatches(text(body, 'password'), account.password)) {
+          return reply.code(400).send(refused('The user name or password is incorrect.'));
+        }
+        return issue(account);
+      }
+      const provider = SOCIAL_GRANTS[grant];
+      if (provider) {
+        if (!sameText(text(body, 'social_token'), devSocialTestToken())) {
+          return reply.code(400).send(refused('The social sign-in token is not valid.'));
+        }
+        return issue(accounts.socialAccount(provider, text(body, 'name') || undefined));
+      }
+      if (grant === 'refresh_token') {
+        const session = state.sessions.byRefreshToken(text(body, 'refresh_token'));
+        const account = session && accounts.byCode.get(session.userCode);
+        if (!session || !account) return reply.code(400).send(refused('The refresh token is not valid.'));
+        state.sessions.revoke(session);
+        account.sessions.delete(session);
+        return issue(account);
+      }
+      return reply.code(400).send(refused('Unsupported grant type'));
+    });
+
+    scope.post('/api/v1/auth/sign-up', async (request, reply) => {
+      const body = fieldsOf(request.body);
+      const username = text(body, 'username');
+      const email = text(body, 'email').trim().toLowerCase();
+      const password = text(body, 'password');
+      const problems: Record<string, string[]> = {};
+      const add = (field: string, message: string) => {
+        problems[field] = [...(problems[field] ?? []), message];
+      };
+      if (username === '') add('username', 'The username field is required.');
+      else if (username.length < 5 || username.length > 20)
+        add('username', 'The username must be 5 to 20 characters.');
+      else if (!USERNAME_FORM.test(username))
+        add('username', 'The username may only hold letters, digits, ".", "_" and "-".');
+      else if (accounts.byUsername(username)) add('username', 'The username has already been taken.');
+      if (email === '') add('email', 'The email field is required.');
+      else if (!EMAIL_FORM.test(email) || email.length > 100)
+        add('email', 'The email must be a valid email address.');
+      else if (accounts.byEmail(email)) add('email', 'The email has already been taken.');
+      const passwordIssue = passwordProblem(password);
+      if (passwordIssue) add('password', passwordIssue);
+      if (Object.keys(problems).length > 0) return invalid(reply, 'The given data was invalid.', problems);
+      accounts.add({
+        code: accounts.newCode(),
+        username,
+        email,
+        display_name: username,
+        organization: null,
+        classes: [],
+        avatar: '',
+        password: hashPassword(password),
+        deviceTokens: new Map(),
+        sessions: new Set(),
+      });
+      return ok(null);
+    });
+
+    scope.post('/api/v1/auth/sign-out', async (request, reply) => {
+      const session = requireSession(state, request, reply);
+      if (!session) return reply;
+      const account = accounts.byCode.get(session.userCode);
+      const deviceToken = text(fieldsOf(request.body), 'device_token');
+      if (account && deviceToken) account.deviceTokens.delete(deviceToken);
+      account?.sessions.delete(session);
+      state.sessions.revoke(session);
+      return ok(null);
+    });
+
+    scope.get('/api/v1/auth/profile', async (request, reply) => {
+      const account = signedIn(request, reply);
+      if (!account) return reply;
+      return ok(profileOf(account, request));
+    });
+
+    scope.post('/api/v1/auth/update-avatar', async (request, reply) => {
+      const account = signedIn(request, reply);
+      if (!account) return reply;
+      const file = fieldsOf(request.body).avatar as UploadedFile | undefined;
+      if (!file || !Buffer.isBuffer(file.bytes)) return invalid(reply, 'The avatar field must be a file.');
+      if (file.bytes.length > AVATAR_MAX_BYTES)
+        return invalid(reply, 'The avatar may not be greater than 2 MB.');
+      const type = pictureType(file.bytes);
+      if (!type) return invalid(reply, 'The avatar must be a JPEG, PNG, GIF or WebP picture.');
+      const name = `${account.code}-${randomBytes(8).toString('hex')}`;
+      if (account.avatar) accounts.avatars.delete(account.avatar);
+      accounts.avatars.set(name, { bytes: file.bytes, type });
+      account.avatar = name;
+      return ok(null);
+    });
+
+    scope.post('/api/v1/auth/update-profile', async (request, reply) => {
+      const account = signedIn(request, reply);
+      if (!account) return reply;
+      const displayName = text(fieldsOf(request.body), 'display_name');
+      if (displayName.trim() === '') return invalid(reply, 'The display name field is required.');
+      if (displayName.length > 50)
+        return invalid(reply, 'The display name may not be greater than 50 characters.');
+      account.display_name = displayName;
+      return ok(null);
+    });
+
+    scope.post('/api/v1/auth/password/send-reset-code', async (request, reply) => {
+      const account = accounts.byEmail(text(fieldsOf(request.body), 'email'));
+      if (!account) return invalid(reply, 'No account uses this e-mail address.');
+      accounts.issueResetCode(account);
+      return ok(null);
+    });
+
+    scope.post('/api/v1/auth/password/verify-reset-code', async (request, reply) => {
+      const body = fieldsOf(request.body);
+      const account = accounts.byEmail(text(body, 'email'));
+      if (!account || !accounts.checkResetCode(account, text(body, 'reset code'))) {
+        return invalid(reply, 'The reset code is not valid.');
+      }
+      return ok(null);
+    });
+
+    scope.post('/api/v1/auth/password/reset', async (request, reply) => {
+      const body = fieldsOf(request.body);
+      const account = accounts.byEmail(text(body, 'email'));
+      if (!account || !accounts.checkResetCode(account, text(body, 'reset code'))) {
+        return invalid(reply, 'The reset code is not valid.');
+      }
+      const problem = passwordProblem(text(body, 'password'));
+      if (problem) return invalid(reply, problem, { password: [problem] });
+      account.password = hashPassword(text(body, 'password'));
+      accounts.dropResetCode(account);
+      revokeAll(account);
+      return ok(null);
+    });
+
+    scope.post('/api/v1/device-token', async (request, reply) => {
+      const account = signedIn(request, reply);
+      if (!account) return reply;
+      const body = fieldsOf(request.body);
+      const token = text(body, 'device_token');
+      if (token === '') return invalid(reply, 'The device token field is required.');
+      account.deviceTokens.set(token, text(body, 'device_name'));
+      return ok(null);
+    });
+
+    scope.post('/api/v1/class/memberships', async (request, reply) => {
+      const account = signedIn(request, reply);
+      if (!account) return reply;
+      const body = fieldsOf(request.body);
+      const remark = text(body, 'remark');
+      if (remark.length > 1000) return invalid(reply, 'The remark may not be greater than 1000 characters.');
+      const invitation = accounts.invitations.find((item) =>
+        sameText(item.code, text(body, 'invitation_code')),
+      );
+      if (!invitation) return reply.code(404).send(refused('The invitation code is not valid.'));
+      if (account.classes.some((item) => item.id === invitation.class.id)) {
+        return invalid(reply, 'You already belong to this class.');
+      }
+      // The stand-in teacher accepts every request at once.
+      account.classes.push({ ...invitation.class });
+      return ok(null);
+    });
+
+    scope.get<{ Params: { name: string } }>('/files/avatars/:name', async (request, reply) => {
+      const avatar = accounts.avatars.get(request.params.name);
+      if (!avatar) return reply.code(404).send(refused('Not found'));
+      return reply.type(avatar.type).header('cache-control', 'no-store').send(avatar.bytes);
+    });
+
+    // Test controls: the reset code that the server would have e-mailed.
+    scope.get<{ Querystring: { email?: string } }>('/__test/reset-code', async (request, reply) => {
+      if (state.options.mode !== 'test') return reply.code(403).send(refused('Test controls are disabled'));
+      const account = accounts.byEmail(request.query.email ?? '');
+      const code = account && accounts.pendingResetCode(account);
+      return code ? ok({ code }) : reply.code(404).send(refused('No reset code pending'));
+    });
+  });
+}

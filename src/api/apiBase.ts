@@ -1,0 +1,209 @@
+import { API_TIMEOUT_MS, CLIENT_TOKEN } from '../app/config';
+import { servicesSentry } from '../app/errorReport';
+import { getAppStore } from '../app/store';
+import { actionAuthRefreshToken } from '../auth/authActions';
+import { firebaseReporter } from '../home/firebaseReporter';
+import { i18n } from '../i18n';
+import { deviceInfo } from '../platform/deviceInfo';
+import { getAuthenticationToken } from './authTokenStorage';
+import {
+  HttpBaseError,
+  type HttpClientFailure,
+  HttpOk,
+  HttpServerError,
+  HttpTimeoutError,
+  type RequestSettings,
+} from './httpResults';
+import { MultipartForm, toFormData } from './multipartForm';
+import { bodyForReport, maskedSettings, safeReportText } from './reportSafe';
+
+// The one request function of the app. Every request carries the same seven headers, races the
+// server against a time-out, and ends in `HttpOk` (the envelope's `data`) or one of the two
+// failure classes. An HTTP 401 answer starts the forced logout before the caller learns of the
+// failure; an HTTP 400 answer sends a named error-report event. Failures keep their request
+// settings with the credentials masked and the body's sensitive fields removed.
+
+export type ExtraSettings = Record<string, unknown>;
+
+// Read once: the installed app and the device do not change while the app runs.
+const APP_VERSION = deviceInfo.version();
+const APP_BUILD = deviceInfo.buildNumber();
+const DEVICE_UNIQUE_ID = deviceInfo.uniqueId();
+
+const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+
+interface Answer {
+  status: number;
+  /** The answer body parsed as JSON, its raw text when it is not JSON, nothing when empty. */
+  body: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function report(text: string): void {
+  firebaseReporter.report(safeReportText(text));
+}
+
+function readRequestContext(): { courseId: unknown; deviceId: string } {
+  let courseId: unknown = 0;
+  let deviceId = DEVICE_UNIQUE_ID;
+  try {
+    courseId = getAppStore().store.getState().appInfo.appCourseId ?? 0;
+  } catch {
+    courseId = 0;
+  }
+  try {
+    const uuid = getAppStore().store.getState().appInfo.deviceUUID;
+    if (typeof uuid === 'string' && uuid) deviceId = uuid;
+  } catch {
+    // keep the device's own id
+  }
+  return { courseId, deviceId };
+}
+
+async function requestBody(data: unknown, headers: Record<string, string>): Promise<BodyInit | undefined> {
+  if (data === undefined || data === null) return undefined;
+  if (data instanceof MultipartForm || data instanceof FormData) {
+    // The HTTP client sets the multipart type with its boundary.
+    delete headers['Content-Type'];
+    return data instanceof MultipartForm ? toFormData(data) : data;
+  }
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data);
+}
+
+async function transfer(settings: RequestSettings): Promise<Answer> {
+  const headers = { ...settings.headers };
+  const body = await requestBody(settings.data, headers);
+  const answer = await fetch(settings.url, { method: settings.method.toUpperCase(), headers, body });
+  const text = await answer.text();
+  let parsed: unknown;
+  if (text !== '') {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = text;
+    }
+  }
+  return { status: answer.status, body: parsed };
+}
+
+function sendBadRequestEvent(url: string, requestData: unknown, answer: Answer): void {
+  try {
+    const responseText = answer.body === undefined ? 'Undefined' : JSON.stringify(answer.body);
+    servicesSentry.captureEvent({
+      message: 'HTTP_STATUS_400',
+      extra: {
+        response_data: responseText === undefined ? 'Undefined' : safeReportText(responseText),
+        url,
+        data: bodyForReport(requestData),
+      },
+    });
+  } catch (fault) {
+    servicesSentry.captureException(fault, 'Call Api-');
+  }
+}
+
+/** Turns an answer into the caller's result, running the answer's side effects. */
+function resultOf(url: string, settings: RequestSettings, kept: RequestSettings, answer: Answer): HttpOk {
+  const { status, body } = answer;
+  if (status >= 200 && status <= 299) {
+    if (isRecord(body) && body.is_success === true) return new HttpOk(body.data);
+    const message = isRecord(body) ? body.message : undefined;
+    report('ERROR' + String(message));
+    throw new HttpServerError(`${url}-${String(message)}`, body, kept);
+  }
+  const failure: HttpClientFailure = {
+    message: `Request failed with status code ${status}`,
+    response: { status, data: body },
+    request: { status },
+  };
+  if (status === 401) {
+    report('ERROR' + String(isRecord(body) ? body.message : undefined));
+    actionAuthRefreshToken(true).catch((error: unknown) =>
+      report(`api/apiBase-baseRequest-${String(error)}`),
+    );
+  } else if (status === 400) {
+    sendBadRequestEvent(url, settings.data, answer);
+  }
+  throw new HttpServerError(`${url}-${failure.message}`, failure, kept);
+}
+
+function transferFailure(url: string, kept: RequestSettings, error: unknown): HttpServerError {
+  const failure: HttpClientFailure = {
+    message: error instanceof Error ? error.message : String(error),
+    request: { status: 0 },
+  };
+  return new HttpServerError(`${url}-${failure.message}`, failure, kept);
+}
+
+export async function baseRequest(
+  url: string,
+  method: string,
+  body?: unknown,
+  extraSettings: ExtraSettings = {},
+): Promise<HttpOk> {
+  let accessToken = '';
+  try {
+    accessToken = await getAuthenticationToken();
+  } catch {
+    accessToken = '';
+  }
+  const { courseId, deviceId } = readRequestContext();
+  const settings: RequestSettings = {
+    headers: {
+      'Content-Type': JSON_CONTENT_TYPE,
+      ClientToken: CLIENT_TOKEN,
+      Authorization: 'Bearer ' + accessToken,
+      'device-uuid': deviceId,
+      'course-id': String(courseId),
+      'app-version': APP_VERSION,
+      'app-build': APP_BUILD,
+    },
+    url,
+    method,
+    data: body,
+    ...extraSettings,
+  };
+  const kept = maskedSettings(settings);
+
+  return new Promise<HttpOk>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      reject(new HttpTimeoutError(i18n.common_msg__content_error__cannot_connect_to_server, undefined, kept));
+    }, API_TIMEOUT_MS);
+    const settle = (outcome: () => void) => {
+      // A late outcome has had its side effects already; the caller has its answer.
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outcome();
+    };
+    transfer(settings)
+      .then(
+        (answer) => resultOf(url, settings, kept, answer),
+        (error: unknown) => {
+          throw transferFailure(url, kept, error);
+        },
+      )
+      .then(
+        (ok) => settle(() => resolve(ok)),
+        (error: unknown) =>
+          settle(() => reject(error instanceof HttpBaseError ? error : transferFailure(url, kept, error))),
+      );
+  });
+}
+
+export function get(url: string, extraSettings: ExtraSettings = {}): Promise<HttpOk> {
+  return baseRequest(url, 'get', undefined, extraSettings);
+}
+
+export function post(url: string, body: unknown, extraSettings: ExtraSettings = {}): Promise<HttpOk> {
+  return baseRequest(url, 'post', body, extraSettings);
+}
+
+export const apiBase = { baseRequest, get, post };

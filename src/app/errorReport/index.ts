@@ -1,0 +1,3 @@
+export { servicesSentry, reportUserId, type RunningUpdateMetadata } from './servicesSentry';
+export { SENTRY_EVENT, SENTRY_BREADCRUMB, type SentryEventRecord } from './sentryTables';
+export { registerSecretValue, scrubSecrets, scrubText } from './scrubSecrets';

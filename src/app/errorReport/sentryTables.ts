@@ -1,0 +1,76 @@
+// Named error-report events and breadcrumb texts shared by every subsystem.
+export interface SentryEventRecord {
+  message: string;
+  extra?: unknown;
+}
+
+const withValue =
+  (message: string) =>
+  (value: unknown): SentryEventRecord => ({ message, extra: value });
+
+export const SENTRY_EVENT = {
+  MINUS_STUDY_TIME: withValue('Error minus study time.'),
+  SYNC_LOG_ERROR: withValue('Error sync log.'),
+  LOG_PRACTICE_PARENT_NOT_FOUND: withValue('[Log_Practice] log parent not found.'),
+  LOG_TIME_DURATION_INVALID: withValue('Log time duration invalid'),
+  APP_STATE_INVALID: withValue('App state invalid'),
+  SAVE_LOG_IN_BACKGROUND: (moduleName: string): SentryEventRecord => ({
+    message: 'Save log ' + moduleName + ' in background',
+  }),
+  DURATION_TIMER_INVALID: withValue('Duration timer invalid'),
+  LEVEL_INVALID: withValue('Level is invalid'),
+  TEST_BACK: (examCode: unknown): SentryEventRecord => ({
+    message: 'Người dùng đã bỏ bài kiểm tra.',
+    extra: { examCode },
+  }),
+  TEST_SUBMIT_SOON: (
+    totalDuration: unknown,
+    remainDuration: unknown,
+    examCode: unknown,
+  ): SentryEventRecord => ({
+    message: 'Người dùng đã nộp bài sớm.',
+    extra: { totalDuration, remainDuration, examCode },
+  }),
+  TEST_FINISH_DURATION_INVALID: withValue('Thời gian làm bài bị thiếu'),
+  USE_TEST_CODE_FAILED: withValue('Use test code failed'),
+  SYNC_LOG_FAILED: withValue('Sync log failed'),
+  SEND_LOG_FAILED: withValue('Send log failed'),
+  WHEN_RESTART_DEVICE: withValue('Restart device'),
+  RESTART_DEVICE_MULTI_TIME: withValue('Restart device multi time'),
+  RESUME_AUDIO_AFTER_UNPLUG_HEADSET: (): SentryEventRecord => ({
+    message: 'Resume audio after unplug headset',
+  }),
+  TEST_INFO_UNDEFINED: withValue('Test info undefined'),
+  SKIP_EVENT_OUT_APP: withValue('Skip event out app'),
+  TRY_INPUT_CODE_TOO_MUCH: withValue('Try input code too much'),
+  UPLOAD_DB_SUCCESS: (): SentryEventRecord => ({ message: 'Upload DB success' }),
+  AT_PLAYLIST_SCREEN_TOO_LONG: withValue('At playlist screen too long (v.2)'),
+  LEARNING_LOG_TIME_TOO_BIG: withValue('Learning log time too big'),
+  UNSAVED_PRACTICE_LOG_INVALID: withValue('Unsaved practice log invalid'),
+} as const;
+
+export const SENTRY_BREADCRUMB = {
+  POP_TO_TOP: 'Pop to top',
+  BACK_SCREEN: (route: string): string => 'Back - ' + route,
+  BACKGROUND_WHILE_STUDY: 'Switch app to BACKGROUND while study',
+  FOREGROUND_WHILE_STUDY: 'Switch app to FOREGROUND while study',
+  LESSON_DETAIL_APP_STATE_CHANGE: (state: string): string => String(state),
+  TAP_NOTIFICATION_MESSAGE: 'Tap notification message',
+  SAVE_LOG_OF_PREVIOUS_SESSION: (lesson: unknown, module: unknown, duration: unknown): string =>
+    'Save log of previous session. LessonId: ' + lesson + ', module: ' + module + ', duration: ' + duration,
+  BACK_TO_QUEST_SCREEN_BY_NOTIFICATION: 'Move to quest screen by notification',
+  SAVED_LOG_IN_BACKGROUND: (moduleName: string): string => 'Saved log ' + moduleName + ' in background',
+  REPEAT_PLAYLIST: 'Repeat playlist',
+  ENTER_TEST: 'Enter test',
+  START_TEST: 'Start test',
+  SUBMIT_TEST: 'Submit test',
+  TIME_UP_TEST: 'Time up test',
+  FINISH_TEST: 'Finish test',
+  BACKGROUND_IN_TEST: 'Background in test',
+  ACTIVE_IN_TEST: 'Active in test',
+  INACTIVE_IN_TEST: 'Inactive in test',
+  RESTART_DEVICE: 'Restart device',
+  UNDEFINED_TEST_INFO: 'Test info undefined',
+  SKIP_EVENT_OUT_APP: 'Skip event out app',
+  START_TEST_INFO: 'Start test info',
+} as const;

@@ -1,0 +1,27 @@
+import { connect } from 'react-redux';
+import { createReduxContainer, createSwitchNavigator } from '../../platform/navigation';
+import type { RootState } from '../store/createAppStore';
+import { keyRedux, middleware } from './middleware';
+import { rootRouter } from './navigationRouters';
+import navigationComponents from './routes';
+import { SCREEN } from './screens';
+
+// The root switch (loading route, app branch, sign-in branch), its container bound to the store,
+// and the app's common import point for the shared components.
+
+export const RootNavigator = createSwitchNavigator(rootRouter, {
+  [SCREEN.AUTH_LOADING]: navigationComponents.AuthLoading,
+  [SCREEN.APP]: navigationComponents.AppStack,
+  [SCREEN.AUTH]: navigationComponents.AuthStack,
+});
+
+const NavigationContainer = createReduxContainer(RootNavigator, keyRedux);
+
+/** The navigator drawn by the app shell: its state is the `navigation` slice, its actions go to the store. */
+export const AppNavigation = connect((state: RootState) => ({ state: state.navigation }))(
+  NavigationContainer,
+);
+
+export { keyRedux, middleware };
+
+export const { PopupDescription, PopupAlert, ZQHeader } = navigationComponents;

@@ -1,0 +1,8 @@
+// Route names, navigation parameters, the navigation service and the navigation slice. The
+// navigators themselves (RootNavigator.tsx, routes.tsx) import every screen, so screens take what
+// they need from here and never from the navigator modules.
+export { SCREEN, SCREEN_LESSON_LIST, SCREEN_LIST, type ScreenName } from './screens';
+export { params } from './params';
+export { navigationService } from './navigationService';
+export { keyRedux } from './middleware';
+export { navigationInitialState, navigationReducer, type NavigationRoute } from './navigationSlice';

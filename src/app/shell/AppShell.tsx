@@ -1,0 +1,194 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { firebaseReporter } from '../../home/firebaseReporter';
+import { setLanguageByDeviceLanguage } from '../../i18n';
+import {
+  addAppStateListener,
+  addNetworkListener,
+  type AppStateName,
+  appLeavingState,
+  type NetworkState,
+  setStatusBarStyle,
+  type Subscription,
+} from '../../platform/device';
+import { THEME_MODE, TEST_ID, updateTheme } from '../../ui';
+import { changeAppState, changeConnection, changeLanguage, setThemeSteps } from '../appInfo/appInfoActions';
+import { APP_STATE } from '../appInfo/appInfoSlice';
+import { appVersion } from '../config/appConfig';
+import { isiOS } from '../config/buildFlags';
+import { servicesSentry } from '../errorReport/servicesSentry';
+import {
+  localAppTime_Set_Start_App_Time,
+  localAppTime_Set_Timezone,
+  setLastUsedAppUpTime,
+} from '../localAppTime/localAppTime';
+import { AppNavigation } from '../navigation/RootNavigator';
+import { PopupHost } from '../popup/PopupHost';
+import { getAppStore } from '../store/appStore';
+import type { RootState } from '../store/createAppStore';
+import { failureText } from '../store/dispatch';
+import { shellServices } from './shellServices';
+
+// The app shell: drawn once the persisted snapshot has been restored. It applies the stored theme,
+// runs the start-up services in their order when mounted, follows the app's foreground state and
+// the network for the rest of the run, and draws the navigator with the popup host above it.
+
+function storedThemeMode(): number {
+  try {
+    return getAppStore().store.getState().appInfo.userSetting.themeMode ?? THEME_MODE.LIGHT;
+  } catch {
+    return THEME_MODE.LIGHT;
+  }
+}
+
+function report(name: string, error: unknown): void {
+  firebaseReporter.report(failureText('AppShell', name, error));
+}
+
+/** On iOS: shows the status bar, dark content by day and light content by night. Elsewhere nothing. */
+export function setStatusBar(mode: number = storedThemeMode()): void {
+  if (!isiOS()) return;
+  setStatusBarStyle(mode === THEME_MODE.LIGHT ? 'dark-content' : 'light-content');
+}
+
+// The theme setter of the app-info slice rebuilds the theme and sets the status bar through these.
+setThemeSteps({ updateTheme, setStatusBar });
+
+/** The network listener: the clock step on a new connection, then the recorded connection. */
+export async function handleNetworkChange(reachability: NetworkState): Promise<void> {
+  const connected = reachability?.isConnected === true;
+  if (connected === getAppStore().store.getState().appInfo.isConnected) return;
+  if (connected) {
+    try {
+      await localAppTime_Set_Start_App_Time();
+    } catch (error) {
+      // The clock keeps its fallback reference; the connection is recorded all the same.
+      firebaseReporter.report(failureText('AppShell', '_checkConnection', error));
+    }
+    changeConnection(true);
+  } else {
+    changeConnection(false);
+  }
+}
+
+export interface AppShellProps {
+  preventClickScreenVisible: boolean;
+}
+
+export class AppShellView extends Component<AppShellProps> {
+  private appStateSubscription: Subscription | null = null;
+  private networkSubscription: Subscription | null = null;
+
+  constructor(props: AppShellProps) {
+    super(props);
+    updateTheme(storedThemeMode());
+  }
+
+  override async componentWillUnmount(): Promise<void> {
+    await setLastUsedAppUpTime();
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+  }
+
+  override async componentDidMount(): Promise<void> {
+    this.guarded('setStatusBar', () => setStatusBar());
+    this.guarded('initSentryInfo', () =>
+      servicesSentry.initSentryInfo(() => shellServices().readRunningUpdate()),
+    );
+    this.guarded('deepLink_listener', () => shellServices().deepLinkListener());
+    try {
+      await localAppTime_Set_Start_App_Time();
+    } catch (error) {
+      report('localAppTime_Set_Start_App_Time', error);
+      // The rest of the start is skipped, but the app still follows the network.
+      this._checkConnection();
+      return;
+    }
+    localAppTime_Set_Timezone();
+    this.appStateSubscription = addAppStateListener(this.handleAppStateChange);
+    this._checkAppVersion();
+    this._checkConnection();
+    this.guarded('setLanguageByDeviceLanguage', () =>
+      setLanguageByDeviceLanguage(getAppStore().store.getState().appInfo.language, (id) =>
+        changeLanguage(id),
+      ),
+    );
+    try {
+      await shellServices().updateCodePushVersion();
+    } catch (error) {
+      report('updateCodePushVersion', error);
+      return;
+    }
+    this.guarded('admobService_initialize', () => shellServices().initializeAds());
+  }
+
+  /** True when `version` is newer than the installed app's version. */
+  isUpdate(version: string): boolean {
+    return shellServices().compareVersions(version, appVersion) > 0;
+  }
+
+  /** Installs the network listener (once; it lives as long as the process). */
+  _checkConnection(): void {
+    if (this.networkSubscription) return;
+    this.networkSubscription = addNetworkListener((state) => {
+      void handleNetworkChange(state);
+    });
+  }
+
+  /** Sends the start-up version request; its answer is not waited for. */
+  _checkAppVersion(): void {
+    this.guarded('_checkAppVersion', () => {
+      const result = shellServices().checkAppVersion() as Promise<unknown> | undefined;
+      if (result && typeof result.then === 'function') result.then(undefined, () => {});
+    });
+  }
+
+  /** "active": the status bar and the recorded state; leaving the foreground: sound, state, clock. */
+  readonly handleAppStateChange = async (state: AppStateName): Promise<void> => {
+    try {
+      if (state === APP_STATE.ACTIVE) {
+        setStatusBar();
+        changeAppState(APP_STATE.ACTIVE);
+      } else if (state === appLeavingState()) {
+        shellServices().releaseSound();
+        changeAppState(APP_STATE.INACTIVE);
+        await setLastUsedAppUpTime();
+      }
+    } catch (error) {
+      report('_handleAppStateChange', error);
+    }
+  };
+
+  private guarded(name: string, step: () => unknown): void {
+    try {
+      step();
+    } catch (error) {
+      report(name, error);
+    }
+  }
+
+  override render() {
+    const blocked = this.props.preventClickScreenVisible === true;
+    return (
+      <>
+        <View style={[styles.main, blocked ? styles.blocked : null]} testID={TEST_ID.SCREEN}>
+          <AppNavigation />
+        </View>
+        <PopupHost />
+      </>
+    );
+  }
+}
+
+export const AppShell = connect((state: RootState) => ({
+  preventClickScreenVisible: state.popup.preventClickScreenVisible === true,
+}))(AppShellView);
+
+const styles = StyleSheet.create({
+  main: { flex: 1, backgroundColor: '#FFFFFF' },
+  // While touches are blocked, no touch reaches the navigator or its screens.
+  blocked: { pointerEvents: 'none' },
+});
+
+export default AppShell;

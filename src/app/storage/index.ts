@@ -1,0 +1,9 @@
+export {
+  keyValueStorage,
+  itemsStore,
+  getItem,
+  setItem,
+  removeItem,
+  ITEMS_FILE_NAME,
+} from './keyValueStorage';
+export { asyncStorageService, ASYNC_STORAGE_KEY } from './asyncStorageService';

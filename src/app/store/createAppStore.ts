@@ -1,0 +1,102 @@
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Reducer,
+  type ReducersMapObject,
+} from 'redux';
+import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+import authReducer from '../../auth/authSlice';
+import lessonInfoListReducer from '../../content/lessonInfoListSlice';
+import badgesReducer from '../../home/badgesSlice';
+import notificationReducer from '../../home/notificationSlice';
+import rankingReducer from '../../home/rankingSlice';
+import currentLessonReducer from '../../lesson/currentLessonSlice';
+import UserLogReducer from '../../log/userLogSlice';
+import activeScreensReducer from '../activeScreens/activeScreensSlice';
+import appInfoReducer from '../appInfo/appInfoSlice';
+import { APP_BUNDLE_ID } from '../config/appConfig';
+import localAppTimeReducer from '../localAppTime/localAppTimeSlice';
+import navigationReducer from '../navigation/navigationSlice';
+import popupReducer from '../popup/popupSlice';
+import PopupGuideReducer from '../popupGuide/popupGuideSlice';
+import type { AppAction } from './actionTypes';
+import { navigationMiddleware } from './navigationMiddleware';
+import { createPersistConfig } from './persistConfig';
+
+// The one state store: the slices' reducers, the persistence layer over the key-value store, and
+// the two middlewares (navigation first, then asynchronous actions).
+
+/** The slices of every edition, in their order. */
+export const sliceReducers = {
+  auth: authReducer,
+  lessonInfoList: lessonInfoListReducer,
+  navigation: navigationReducer,
+  currentLesson: currentLessonReducer,
+  ranking: rankingReducer,
+  appInfo: appInfoReducer,
+  badges: badgesReducer,
+  popup: popupReducer,
+  userLog: UserLogReducer,
+  notification: notificationReducer,
+  activeScreens: activeScreensReducer,
+  popupGuide: PopupGuideReducer,
+  localAppTime: localAppTimeReducer,
+};
+
+type SliceReducers = typeof sliceReducers;
+
+/** The root state: one field per slice. */
+export type RootState = { [K in keyof SliceReducers]: ReturnType<SliceReducers[K]> };
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
+
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+/**
+ * The exam edition's slice (`RavikTestInfo`) joins behind the others in a build of that edition;
+ * this build carries no exam edition, so there is none to add.
+ */
+const examEditionReducers: ReducersMapObject = {};
+
+export function editionOnlyReducers(bundleId: string): ReducersMapObject {
+  return bundleId === APP_BUNDLE_ID.RAVIK ? examEditionReducers : {};
+}
+
+export interface AppStore {
+  store: ReturnType<typeof legacy_createStore<RootState, AppAction>> & { dispatch: AppDispatch };
+  persistor: Persistor;
+}
+
+export interface CreateAppStoreOptions {
+  /** Where the snapshot is kept (`getItem`, `setItem`, `removeItem`). */
+  storage: Storage;
+  /** Leave the navigation slice out of the snapshot, so every start begins at the loading route. */
+  resetNavigationAtStart: boolean;
+  /** The installed app's bundle identifier, which decides the edition-only slices. */
+  bundleId: string;
+}
+
+/** Creates a store and starts restoring its snapshot at once. */
+export function createAppStore({
+  storage,
+  resetNavigationAtStart,
+  bundleId,
+}: CreateAppStoreOptions): AppStore {
+  const rootReducer = combineReducers({
+    ...sliceReducers,
+    ...editionOnlyReducers(bundleId),
+  }) as unknown as Reducer<RootState, AppAction>;
+  const persisted = persistReducer(
+    createPersistConfig<RootState>(storage, resetNavigationAtStart),
+    rootReducer,
+  );
+  const store = legacy_createStore(
+    persisted as unknown as Reducer<RootState, AppAction>,
+    {} as RootState,
+    applyMiddleware(navigationMiddleware, thunk),
+  ) as AppStore['store'];
+  const persistor = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
+  return { store, persistor };
+}

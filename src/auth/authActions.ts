@@ -1,0 +1,145 @@
+import { servicesSentry } from '../app/errorReport';
+import { SCREEN } from '../app/navigation/screens';
+import { closePopup } from '../app/popup';
+import { registerShellServices } from '../app/shell/shellServices';
+import { AUTH, type AppDispatch, failureText, getAppStore, resolveDispatch } from '../app/store';
+import { Api } from '../api/api';
+import { clearAuthenticationToken, clearRefreshToken } from '../api/authTokenStorage';
+import type { HttpOk } from '../api/httpResults';
+import { MultipartForm } from '../api/multipartForm';
+import { safeReportText } from '../api/reportSafe';
+import { firebaseReporter } from '../home/firebaseReporter';
+import { authServices } from './authServices';
+import type { UserProfile } from './authSlice';
+
+// The account flows that need no sign-in screen: logout and the forced logout after an HTTP 401,
+// the profile fetch, the avatar and display-name updates, the push device token, and the step that
+// tells the slice a sign-in has been confirmed.
+
+type Dispatch = AppDispatch | ((action: any) => any);
+
+const SOURCE = 'auth/authActions';
+
+function report(name: string, error: unknown): void {
+  firebaseReporter.report(safeReportText(failureText(SOURCE, name, error)));
+}
+
+function authState() {
+  return getAppStore().store.getState().auth;
+}
+
+/** Removes the access token, then the refresh token; a failure of the first does not keep the second. */
+export async function clearStoredTokens(): Promise<void> {
+  try {
+    await clearAuthenticationToken();
+  } catch (error) {
+    report('clearStoredTokens', error);
+  }
+  try {
+    await clearRefreshToken();
+  } catch (error) {
+    report('clearStoredTokens', error);
+  }
+}
+
+/**
+ * Logs out whoever uses the app. A signed-in learner's log sync is stopped and the server told
+ * (not waited for; the request reads the access token before the tokens are removed). The stored
+ * tokens are removed for everyone, guests included, so that nobody later sends an earlier
+ * learner's token. Then the app is reset, the sign-in area shown and the popup closed.
+ */
+export async function logoutAction(dispatch?: Dispatch): Promise<void> {
+  const send = resolveDispatch(dispatch);
+  const { deviceToken, isLogin, isSkip } = authState();
+  if (isLogin && !isSkip) {
+    try {
+      authServices().abortSyncLog();
+    } catch (error) {
+      report('logoutAction', error);
+    }
+    try {
+      Api.logout(deviceToken).catch(() => {
+        // The local logout does not depend on the server's answer.
+      });
+    } catch (error) {
+      report('logoutAction', error);
+    }
+  }
+  await clearStoredTokens();
+  send({ type: AUTH.AUTH_LOGOUT });
+  send({ type: AUTH.AUTH_FETCH_RESET });
+  try {
+    await authServices().activeScreensNavigate(SCREEN.AUTH);
+  } catch (error) {
+    report('logoutAction', error);
+  }
+  closePopup();
+  servicesSentry.updateUserInfo();
+}
+
+/** The forced logout after a rejected access token; does nothing unless `forced` is true. */
+export async function actionAuthRefreshToken(forced = false): Promise<void> {
+  if (forced !== true) return;
+  const { isLogin, isSkip } = authState();
+  servicesSentry.captureMessage(
+    'Token invalid. Login: ' + (isLogin ? 'YES' : 'NO') + ', skip: ' + (isSkip ? 'YES' : 'NO'),
+  );
+  try {
+    authServices().clearTimeNotUse();
+  } catch (error) {
+    report('actionAuthRefreshToken', error);
+  }
+  await logoutAction();
+}
+
+/** Fetches the profile into the slice; nothing for a guest or an answer without data. */
+export async function getProfile(dispatch?: Dispatch): Promise<UserProfile | undefined> {
+  const result: HttpOk | undefined = await Api.getProfile();
+  const profile = result?.data as UserProfile | null | undefined;
+  if (profile === undefined || profile === null) return undefined;
+  resolveDispatch(dispatch)({ type: AUTH.AUTH_FETCH_PROFILE_SUCCESS, payload: profile });
+  return profile;
+}
+
+/** Uploads a new avatar picture and re-reads the profile; completes with true, fails with false. */
+export async function updateAvatar(picturePath: string): Promise<true> {
+  let offline = false;
+  try {
+    await authServices().internetChecking(
+      async () => {
+        const form = new MultipartForm();
+        form.append('avatar', { uri: picturePath, name: 'avatar.jpg', type: 'multipart/form-data' });
+        await Api.updateAvatar(form);
+        await getProfile();
+      },
+      () => {
+        offline = true;
+      },
+    );
+  } catch {
+    throw false;
+  }
+  if (offline) throw false;
+  return true;
+}
+
+/** Sends a new display name, unchanged, and re-reads the profile; failures pass on. */
+export async function updateProfile(displayName: string): Promise<void> {
+  const form = new MultipartForm();
+  form.append('display_name', displayName);
+  await Api.updateProfile(form);
+  await getProfile();
+}
+
+/** Keeps the push token that the server has accepted. */
+export function setDeviceToken(token: string, dispatch?: Dispatch): void {
+  resolveDispatch(dispatch)({ type: AUTH.AUTH_SET_DEVICE_TOKEN, payload: token });
+}
+
+/** Ends the sign-in under way: the learner is in. */
+export function fetchSuccession(dispatch?: Dispatch): void {
+  resolveDispatch(dispatch)({ type: AUTH.AUTH_FETCH_SUCCESS });
+}
+
+// The app shell's navigation (the login gate of guest-only routes) logs out through this module.
+registerShellServices({ logoutAction });

@@ -1,0 +1,114 @@
+import { openPopup } from '../app/popup';
+import { AUTH, type AppDispatch, failureText, resolveDispatch } from '../app/store';
+import { Api } from '../api/api';
+import { setAuthenticationToken, setRefreshToken } from '../api/authTokenStorage';
+import type { HttpOk } from '../api/httpResults';
+import { safeReportText } from '../api/reportSafe';
+import { firebaseReporter } from '../home/firebaseReporter';
+import { i18n } from '../i18n';
+import { PopupAlert } from '../ui';
+import { clearStoredTokens, getProfile } from './authActions';
+import { authServices } from './authServices';
+
+// The four ways from the sign-in area into the app. A guest entry, a password sign-in and a social
+// sign-in each end in the course-selection popup; the learner is in only once a course has been
+// confirmed there, which runs the callback each flow gives the popup.
+
+type Dispatch = AppDispatch | ((action: any) => any);
+
+const SOURCE = 'auth/signInFlows';
+
+function report(name: string, error: unknown): void {
+  firebaseReporter.report(safeReportText(failureText(SOURCE, name, error)));
+}
+
+/** Opens the course-selection popup with `callback`; throws when no course popup is registered. */
+function openCoursePopup(callback: () => Promise<unknown>): void {
+  const create = authServices().createCoursePopup;
+  if (!create) throw new Error('no course-selection popup is registered');
+  openPopup(create({ callback }));
+}
+
+/**
+ * Guest entry: the course popup opens; once a course is confirmed the given callback runs, the
+ * stored tokens of any earlier learner are removed, and the guest is in.
+ */
+export async function skipLoginAction(
+  callback: () => unknown = () => {},
+  dispatch?: Dispatch,
+): Promise<void> {
+  const send = resolveDispatch(dispatch);
+  try {
+    openCoursePopup(async () => {
+      await callback();
+      await clearStoredTokens();
+      send({ type: AUTH.AUTH_SKIP_LOGIN });
+    });
+  } catch (error) {
+    report('skipLoginAction', error);
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+async function signIn(name: string, request: () => Promise<HttpOk>, dispatch?: Dispatch): Promise<void> {
+  const send = resolveDispatch(dispatch);
+  try {
+    send({ type: AUTH.AUTH_FETCH_IN_PROGRESS });
+    const result = await request();
+    const { access_token: accessToken, refresh_token: refreshToken } = (result.data ?? {}) as Record<
+      string,
+      unknown
+    >;
+    if (typeof accessToken !== 'string' || accessToken === '') {
+      throw new Error('the sign-in answer holds no access token');
+    }
+    await setAuthenticationToken(accessToken);
+    await setRefreshToken(typeof refreshToken === 'string' ? refreshToken : '');
+    openCoursePopup(() => loginSuccessCallback());
+  } catch (error) {
+    report(name, error);
+    send({ type: AUTH.AUTH_FETCH_FAILURE, payload: { errors: messageOf(error) } });
+    throw error;
+  }
+}
+
+/** Password sign-in with the user name as the form sends it (lower-cased, trimmed) and the password as typed. */
+export function loginFlowAction(username: string, password: string, dispatch?: Dispatch): Promise<void> {
+  return signIn('loginFlowAction', () => Api.systemLogin(username, password), dispatch);
+}
+
+/** Sign-in with a Google, Facebook or Apple token. */
+export function socialLoginFlowAction(
+  grantType: string,
+  socialToken: string,
+  name?: string | null,
+  dispatch?: Dispatch,
+): Promise<void> {
+  return signIn('socialLoginFlowAction', () => Api.socialLogin(grantType, socialToken, name), dispatch);
+}
+
+/**
+ * Completes a sign-in once a course is confirmed: fetches the profile, then marks the learner
+ * signed in. Without a profile (failure, or an answer without one) the learner stays outside,
+ * since the profile's user code names the learner's own files.
+ */
+export async function loginSuccessCallback(dispatch?: Dispatch): Promise<void> {
+  const send = resolveDispatch(dispatch);
+  try {
+    const profile = await getProfile(send);
+    if (!profile) throw new Error('the profile answer holds no profile');
+    send({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
+  } catch (error) {
+    openPopup(
+      <PopupAlert
+        title={i18n.common_msg__title__warning}
+        message={i18n.common_msg__content_error__cannot_connect_to_server}
+      />,
+    );
+    throw error;
+  }
+}

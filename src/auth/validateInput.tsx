@@ -1,0 +1,165 @@
+import { openPopup } from '../app/popup';
+import { i18n } from '../i18n';
+import type { TextKey } from '../i18n';
+import { PopupAlert } from '../ui';
+
+// The input rules of the sign-in area and the two popups that explain a failed sign-in or sign-up.
+// A rule returns true when its text passes; otherwise it opens a warning whose OK runs the focus
+// action, and returns false. Callers pass the text exactly as it will be sent (see `sentForm`), so
+// that what the rules judge is what the server receives.
+
+type FocusAction = (() => unknown) | undefined | null;
+
+function warn(title: TextKey, message: TextKey, focus: FocusAction): false {
+  openPopup(<PopupAlert title={i18n[title]} message={i18n[message]} onPressOk={focus ?? undefined} />);
+  return false;
+}
+
+/** The forms in which the sign-in area sends what the learner typed. */
+export const sentForm = {
+  /** User names: lower-cased, surrounding blanks removed. */
+  username: (text: string): string => text.trim().toLowerCase(),
+  /** E-mail addresses: lower-cased, surrounding blanks removed. */
+  email: (text: string): string => text.trim().toLowerCase(),
+  /** Reset codes: surrounding blanks removed. */
+  resetCode: (text: string): string => text.trim(),
+  /** Passwords: exactly as typed. */
+  password: (text: string): string => text,
+};
+
+const WARNING: TextKey = 'common_msg__title__warning';
+
+export function utilsValidateInput_usernameInput(text: string, focus?: FocusAction): boolean {
+  if (text === '') return warn(WARNING, 'common_auth__txt_username__validation_required', focus);
+  if (text.length < 5) return warn(WARNING, 'common_auth__txt_username__validation_min_length', focus);
+  if (text.length > 20) return warn(WARNING, 'common_auth__txt_username__validation_max_length', focus);
+  return true;
+}
+
+export function utilsValidateInput_passwordInput(text: string, focus?: FocusAction): boolean {
+  if (text === '') return warn(WARNING, 'common_auth__txt_password__validation_required', focus);
+  if (text.length < 6) return warn(WARNING, 'common_auth__txt_password__validation_min_length', focus);
+  if (text.length > 20) return warn(WARNING, 'common_auth__txt_password__validation_max_length', focus);
+  return true;
+}
+
+export function utilsValidateInput_passwordConfirmInput(
+  password: string,
+  confirmation: string,
+  focus?: FocusAction,
+): boolean {
+  if (confirmation === '')
+    return warn(WARNING, 'common_auth__txt_confirm_password__validation_required', focus);
+  if (confirmation.length < 6) {
+    return warn(WARNING, 'common_auth__txt_confirm_password__validation_min_length', focus);
+  }
+  if (confirmation.length > 20) {
+    return warn(WARNING, 'common_auth__txt_confirm_password__validation_max_length', focus);
+  }
+  if (password.trim() !== confirmation.trim()) {
+    return warn(WARNING, 'common_auth__txt_confirm_password__validation_not_match', focus);
+  }
+  return true;
+}
+
+// A name part: a letter or digit first, then letters, digits and underscores, each of which may
+// have one dot or hyphen before it (never two separators in a row, never one at the end).
+const NAME_PART = '[a-z0-9](?:[.-]?[a-z0-9_])*';
+const EMAIL_FORM = new RegExp(`^${NAME_PART}@${NAME_PART}(?:\\.[a-z0-9_]+)+$`);
+
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_FORM.test(text.trim().toLowerCase());
+}
+
+export function utilsValidateInput_emailInput(text: string, focus?: FocusAction): boolean {
+  if (text === '')
+    return warn('common_auth__lbl_email', 'common_auth__txt_email__validation_required', focus);
+  if (!isEmailAddress(text))
+    return warn('common_auth__lbl_email', 'common_auth__txt_email__validation_invalid', focus);
+  if (text.length < 5) {
+    return warn(
+      'common_auth__txt_email__validation_too_short',
+      'common_auth__txt_email__validation_min_length',
+      focus,
+    );
+  }
+  if (text.length > 100) {
+    return warn(
+      'common_auth__txt_email__validation_too_long',
+      'common_auth__txt_email__validation_max_length',
+      focus,
+    );
+  }
+  return true;
+}
+
+export function utilsValidateInput_codeResetPasswordInput(text: string, focus?: FocusAction): boolean {
+  if (text === '') return warn(WARNING, 's14_reset_password__txt_reset_code__validation_required', focus);
+  if (text.length < 5)
+    return warn(WARNING, 's14_reset_password__txt_reset_code__validation_too_short', focus);
+  if (text.length > 10)
+    return warn(WARNING, 's14_reset_password__txt_reset_code__validation_too_long', focus);
+  return true;
+}
+
+function recordOf(value: unknown): Record<string, any> | undefined {
+  return typeof value === 'object' && value !== null ? (value as Record<string, any>) : undefined;
+}
+
+/** The message for a failed sign-in: wrong credentials (4xx), a server failure, or no answer. */
+export function loginErrorMessage(failure: unknown): string {
+  let message = i18n.common_msg__content_error__cannot_connect_to_server;
+  try {
+    const response = recordOf(recordOf(recordOf(failure)?.data)?.response);
+    if (response) {
+      const status = Number(response.status);
+      message =
+        status >= 400 && status <= 499
+          ? i18n.username_password_incorrect
+          : i18n.common_server_processing_failure_try_again;
+    }
+  } catch {
+    // an unexpected shape keeps the cannot-connect message
+  }
+  return message;
+}
+
+export function showLoginError(failure: unknown): void {
+  openPopup(<PopupAlert title={i18n.common_msg__title__error} message={loginErrorMessage(failure)} />);
+}
+
+const FIELD_LABELS: [string, TextKey][] = [
+  ['username', 'common_auth__lbl_username'],
+  ['email', 'common_auth__lbl_email'],
+  ['password', 'common_auth__lbl_password'],
+];
+
+/** The message for a failed sign-up: the server's field messages for a 422, else a general text. */
+export function registerErrorMessage(failure: unknown): string {
+  try {
+    const data = recordOf(recordOf(failure)?.data);
+    const status = Number(recordOf(data?.request)?.status ?? 0);
+    if (status === 422) {
+      const body = recordOf(recordOf(data?.response)?.data);
+      const fields = body?.data;
+      if (fields === undefined || fields === null)
+        return i18n.common_auth__signup__content_error__signup_failure;
+      const byField = recordOf(fields);
+      if (!byField) return i18n.common_msg__content_error__cannot_connect_to_server;
+      return FIELD_LABELS.map(([field, label]) => {
+        const texts = Array.isArray(byField[field]) ? (byField[field] as unknown[]) : [];
+        const joined = texts.map((text) => String(text)).join(' ');
+        return joined.replace(field, () => i18n[label]);
+      })
+        .filter((text) => text !== '')
+        .join(' ');
+    }
+  } catch {
+    // an unreadable failure gets the cannot-connect message
+  }
+  return i18n.common_msg__content_error__cannot_connect_to_server;
+}
+
+export function showRegisterServerError(failure: unknown): void {
+  openPopup(<PopupAlert title={i18n.common_msg__title__warning} message={registerErrorMessage(failure)} />);
+}

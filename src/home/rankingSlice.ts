@@ -1,0 +1,30 @@
+import { AUTH, type AppAction } from '../app/store/actionTypes';
+import { restoredSlice } from '../app/store/restore';
+
+// The `ranking` slice: the monthly ranking of one lesson number and the learner's class rankings.
+export interface ClassRanking {
+  id: number;
+  name: string;
+  data: unknown;
+}
+
+export interface RankingState {
+  monthly: Record<string, unknown>;
+  classes: ClassRanking[];
+  isLoading: boolean;
+}
+
+export const rankingInitialState: RankingState = { monthly: {}, classes: [], isLoading: true };
+
+export function rankingReducer(state: RankingState = rankingInitialState, action: AppAction): RankingState {
+  const stored = restoredSlice(action, 'ranking');
+  if (stored) return { ...state, ...(stored as Partial<RankingState>) };
+  switch (action.type) {
+    case AUTH.AUTH_FETCH_RESET:
+      return rankingInitialState;
+    default:
+      return state;
+  }
+}
+
+export default rankingReducer;

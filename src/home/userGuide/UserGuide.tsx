@@ -1,0 +1,8 @@
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+
+// The "UserGuide" route's screen: a plain screen with its header and route name until the screen is built.
+export function UserGuide() {
+  return <PlaceholderScreen routeName="UserGuide" drawerScreen />;
+}
+
+export default UserGuide;

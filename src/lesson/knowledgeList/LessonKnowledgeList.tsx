@@ -1,0 +1,8 @@
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+
+// The "LessonKnowledgeList" route's screen: a plain screen with its header and route name until the screen is built.
+export function LessonKnowledgeList() {
+  return <PlaceholderScreen routeName="LessonKnowledgeList" />;
+}
+
+export default LessonKnowledgeList;

@@ -1,0 +1,8 @@
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+
+// The "StudyHistory" route's screen: a plain screen with its header and route name until the screen is built.
+export function StudyHistory() {
+  return <PlaceholderScreen routeName="StudyHistory" drawerScreen />;
+}
+
+export default StudyHistory;

@@ -1,0 +1,55 @@
+import type { OpenNotificationModule, StatusBarStyle } from './types';
+
+// Short toast, leaving the app, status bar, opening URLs and the notification settings, outside the
+// browser (tests): each call is recorded so that tests can read what the app asked for.
+export interface DeviceRecord {
+  toasts: string[];
+  exits: number;
+  statusBar: StatusBarStyle[];
+  openedUrls: string[];
+  notificationSettingsOpened: number;
+}
+
+export const deviceRecord: DeviceRecord = {
+  toasts: [],
+  exits: 0,
+  statusBar: [],
+  openedUrls: [],
+  notificationSettingsOpened: 0,
+};
+
+/** Tests: forget what was recorded. */
+export function resetDeviceRecord(): void {
+  deviceRecord.toasts = [];
+  deviceRecord.exits = 0;
+  deviceRecord.statusBar = [];
+  deviceRecord.openedUrls = [];
+  deviceRecord.notificationSettingsOpened = 0;
+}
+
+/** Shows `text` for a short while (about two seconds) above everything. */
+export function showToast(text: string): void {
+  deviceRecord.toasts.push(text);
+}
+
+/** Closes the app. */
+export function exitApp(): void {
+  deviceRecord.exits += 1;
+}
+
+/** Shows the status bar with the given content style (phones with a status bar the app sets). */
+export function setStatusBarStyle(style: StatusBarStyle): void {
+  deviceRecord.statusBar.push(style);
+}
+
+/** Hands a URL to the platform (browser, store, settings or the app registered for it). */
+export function openURL(url: string): Promise<void> {
+  deviceRecord.openedUrls.push(url);
+  return Promise.resolve();
+}
+
+export const OpenNotification: OpenNotificationModule = {
+  open() {
+    deviceRecord.notificationSettingsOpened += 1;
+  },
+};

@@ -1,0 +1,92 @@
+import type { OpenNotificationModule, StatusBarStyle } from './types';
+
+// Short toast, leaving the app, status bar, opening URLs and the notification settings in the
+// browser.
+export interface DeviceRecord {
+  toasts: string[];
+  exits: number;
+  statusBar: StatusBarStyle[];
+  openedUrls: string[];
+  notificationSettingsOpened: number;
+}
+
+/** The browser records nothing; this is kept so the two adapters offer the same names. */
+export const deviceRecord: DeviceRecord = {
+  toasts: [],
+  exits: 0,
+  statusBar: [],
+  openedUrls: [],
+  notificationSettingsOpened: 0,
+};
+
+export function resetDeviceRecord(): void {}
+
+const TOAST_MS = 2000;
+let toastElement: HTMLElement | null = null;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Shows `text` in a small box near the bottom of the page for two seconds. */
+export function showToast(text: string): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  if (!toastElement) {
+    toastElement = document.createElement('div');
+    toastElement.setAttribute('role', 'status');
+    toastElement.setAttribute('data-testid', 'device_toast');
+    Object.assign(toastElement.style, {
+      position: 'fixed',
+      left: '50%',
+      bottom: '64px',
+      transform: 'translateX(-50%)',
+      maxWidth: '80%',
+      padding: '8px 16px',
+      borderRadius: '16px',
+      background: 'rgba(40, 40, 40, 0.9)',
+      color: '#fff',
+      font: '14px sans-serif',
+      textAlign: 'center',
+      zIndex: '2147483647',
+      pointerEvents: 'none',
+    });
+  }
+  toastElement.textContent = text;
+  if (!toastElement.isConnected) document.body.appendChild(toastElement);
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => {
+    toastElement?.remove();
+    toastTimer = null;
+  }, TOAST_MS);
+}
+
+/**
+ * Leaves the app. A page may close only a window that a script opened; when the browser keeps the
+ * window open, the page leaves the app by replacing itself with an empty page.
+ */
+export function exitApp(): void {
+  try {
+    window.close();
+  } catch {
+    // not allowed: leave the page below
+  }
+  setTimeout(() => {
+    if (!window.closed) window.location.replace('about:blank');
+  }, 0);
+}
+
+/** The browser has no status bar of the app's own. */
+export function setStatusBarStyle(_style: StatusBarStyle): void {}
+
+/** Opens a web address in a new tab; other schemes are handed to the browser as a navigation. */
+export function openURL(url: string): Promise<void> {
+  try {
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+    else window.location.assign(url);
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Browsers offer no page of a site's notification settings that a script could open. */
+export const OpenNotification: OpenNotificationModule = {
+  open() {},
+};

@@ -1,0 +1,159 @@
+// Byte layout of a database file (see engine.ts for the whole format): the header and the framing of
+// journal records, with their CRC-32 checksums.
+
+export const MAGIC = 'OBJDB-1\n';
+export const HEADER_PREFIX = 16;
+export const RECORD_PREFIX = 16;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export type Checksum = (data: Uint8Array) => number;
+
+let table: Uint32Array | null = null;
+
+function crcTable(): Uint32Array {
+  if (table) return table;
+  // Four tables for slicing by four bytes at a time.
+  const t = new Uint32Array(1024);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  for (let n = 0; n < 256; n++) {
+    let c = t[n]!;
+    for (let k = 1; k < 4; k++) {
+      c = t[c & 0xff]! ^ (c >>> 8);
+      t[k * 256 + n] = c >>> 0;
+    }
+  }
+  table = t;
+  return t;
+}
+
+/** CRC-32 (IEEE 802.3), the checksum of zlib and zip. */
+export function crc32(data: Uint8Array): number {
+  const t = crcTable();
+  let c = 0xffffffff;
+  let i = 0;
+  const n = data.length;
+  for (; i + 4 <= n; i += 4) {
+    c ^= data[i]! | (data[i + 1]! << 8) | (data[i + 2]! << 16) | (data[i + 3]! << 24);
+    c = t[768 + (c & 0xff)]! ^ t[512 + ((c >>> 8) & 0xff)]! ^ t[256 + ((c >>> 16) & 0xff)]! ^ t[c >>> 24]!;
+  }
+  for (; i < n; i++) c = t[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+export function utf8(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+export function fromUtf8(bytes: Uint8Array): string {
+  return decoder.decode(bytes);
+}
+
+export function encodeHeader(header: unknown, checksum: Checksum): Uint8Array {
+  const json = utf8(JSON.stringify(header));
+  const out = new Uint8Array(HEADER_PREFIX + json.length);
+  for (let i = 0; i < MAGIC.length; i++) out[i] = MAGIC.charCodeAt(i);
+  const view = new DataView(out.buffer);
+  view.setUint32(8, json.length, true);
+  view.setUint32(12, checksum(json), true);
+  out.set(json, HEADER_PREFIX);
+  return out;
+}
+
+export type HeaderRead =
+  { ok: true; header: unknown; end: number } | { ok: false; reason: string; needBytes?: number };
+
+/** Reads the header from the start of a file; `needBytes` asks for a longer prefix. */
+export function decodeHeader(bytes: Uint8Array, checksum: Checksum): HeaderRead {
+  if (bytes.length < HEADER_PREFIX) return { ok: false, reason: 'the file is shorter than its header' };
+  for (let i = 0; i < MAGIC.length; i++) {
+    if (bytes[i] !== MAGIC.charCodeAt(i)) return { ok: false, reason: 'the file is not an object database' };
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const length = view.getUint32(8, true);
+  const end = HEADER_PREFIX + length;
+  if (bytes.length < end) return { ok: false, reason: 'the header is cut short', needBytes: end };
+  const json = bytes.subarray(HEADER_PREFIX, end);
+  if (checksum(json) !== view.getUint32(12, true))
+    return { ok: false, reason: 'the header checksum does not match' };
+  try {
+    return { ok: true, header: JSON.parse(fromUtf8(json)), end };
+  } catch {
+    return { ok: false, reason: 'the header cannot be read' };
+  }
+}
+
+export function encodeRecord(seq: number, payload: Uint8Array, checksum: Checksum): Uint8Array {
+  const out = new Uint8Array(RECORD_PREFIX + payload.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, payload.length, true);
+  view.setUint32(8, seq >>> 0, true);
+  view.setUint32(12, Math.floor(seq / 0x100000000), true);
+  out.set(payload, RECORD_PREFIX);
+  view.setUint32(4, checksum(out.subarray(8)), true);
+  return out;
+}
+
+export interface RecordRead {
+  seq: number;
+  payload: Uint8Array;
+  end: number;
+}
+
+/** Reads the record at `offset`, or returns why it is torn or corrupt. */
+export function decodeRecord(bytes: Uint8Array, offset: number, checksum: Checksum): RecordRead | string {
+  if (bytes.length - offset < RECORD_PREFIX) return 'the last record is cut short';
+  const view = new DataView(bytes.buffer, bytes.byteOffset + offset, RECORD_PREFIX);
+  const length = view.getUint32(0, true);
+  const end = offset + RECORD_PREFIX + length;
+  if (end > bytes.length) return 'the last record is cut short';
+  if (checksum(bytes.subarray(offset + 8, end)) !== view.getUint32(4, true)) {
+    return 'a record checksum does not match';
+  }
+  const seq = view.getUint32(8, true) + view.getUint32(12, true) * 0x100000000;
+  return { seq, payload: bytes.subarray(offset + RECORD_PREFIX, end), end };
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function toBase64(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  for (; i + 3 <= bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + B64[(n >> 6) & 63]! + B64[n & 63]!;
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i]! << 16;
+    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + '==';
+  } else if (rest === 2) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
+    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + B64[(n >> 6) & 63]! + '=';
+  }
+  return out;
+}
+
+export function fromBase64(text: string): Uint8Array {
+  const clean = text.replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let acc = 0;
+  let o = 0;
+  for (let i = 0; i < clean.length; i++) {
+    const v = B64.indexOf(clean[i]!);
+    if (v < 0) throw new Error('bad base64');
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[o++] = (acc >> bits) & 0xff;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,63 @@
+// Embedded object database, Node backend (real files through node:fs; index.web.ts is the browser's).
+//
+// The whole database lives in memory and the file is its journal. Its API is synchronous.
+//
+// File format (integers little-endian; CRC-32 as in zlib):
+//   header   "OBJDB-1\n" | u32 length H | u32 CRC-32 of the JSON | H bytes of UTF-8 JSON:
+//            {"format":1,"schemaVersion":N,"classes":[{"name","primaryKey"?,"embedded"?,
+//             "properties":[[name, type text], ...]}]}      (stored properties, in value order)
+//   records  repeated until the end of the file:
+//            u32 length L | u32 CRC-32 of the 8 + L bytes that follow | u64 sequence number (one more than
+//            the record before) | L bytes of UTF-8 JSON, the objects the commit changed:
+//            [objectId, classIndex, [values in property order]] for an object written whole, or
+//            [objectId, classIndex] for one deleted. Links hold object ids, dates milliseconds, data
+//            base64, and a float or double that is not finite its text.
+// A commit appends one record and flushes it (fdatasync) before commitTransaction returns, so a
+// returned commit survives a killed process and a killed commit leaves the previous state. At open the
+// records are replayed in order; the first one that is cut short, fails its checksum or breaks the
+// sequence ends the journal: it and all after it are cut off and reported through `onCorruption`.
+// A header or schema that cannot be read fails the open and leaves the file untouched (unless the
+// opener set deleteIfMigrationNeeded). When the file grows past twice its live data plus 64 KiB it is
+// compacted: a fresh file (header and one record of every live object, in class order) is written
+// beside it as "<path>.compact", flushed and renamed over it; a migration writes its result the same
+// way, so a migration that fails leaves the old file as it was.
+
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+import * as zlib from 'node:zlib';
+import { documentsDirectory } from '../paths';
+import { type Checksum, crc32 } from './codec';
+import { createDatabaseSystem } from './engine';
+import { nodeFiles } from './nodeFiles';
+
+export { DatabaseError, PredicateError } from './errors';
+export type { DatabaseErrorCode } from './errors';
+export type * from './types';
+
+const nativeCrc = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
+const checksum: Checksum = nativeCrc ? (data) => nativeCrc(data) >>> 0 : crc32;
+
+const system = createDatabaseSystem({
+  files: nodeFiles,
+  checksum,
+  defaultDirectory: () => {
+    try {
+      return documentsDirectory();
+    } catch {
+      return tmpdir();
+    }
+  },
+  isAbsolute: nodePath.isAbsolute,
+  join: nodePath.join,
+});
+
+/** Opens (creating or migrating) a database file. */
+export const openDatabase = system.openDatabase;
+
+/** The schema version stored in a file, read without opening it; -1 when there is no file. */
+export const schemaVersionOf = system.schemaVersionOf;
+
+/** The browser loads its files before the app starts; Node reads real files and needs nothing. */
+export async function hydrateWebFiles(): Promise<{ readOnly: boolean }> {
+  return { readOnly: false };
+}

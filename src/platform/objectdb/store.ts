@@ -1,0 +1,913 @@
+// The in-memory state of one open file: rows per class in class order, lazy primary-key and property
+// indexes, inverse-link counts, write transactions with undo, and the journal that each commit appends.
+
+import {
+  type Checksum,
+  decodeRecord,
+  encodeHeader,
+  encodeRecord,
+  fromBase64,
+  fromUtf8,
+  toBase64,
+  utf8,
+} from './codec';
+import { DatabaseError } from './errors';
+import type { FileHandle, FileLayer } from './fileLayer';
+import { type ClassDef, type PropDef, type SchemaDef, toStoredSchema } from './schema';
+
+export const FORMAT_VERSION = 1;
+
+/** Key under which an object proxy or collection answers its row (internal). */
+export const ROW_OF = Symbol('objectdb.row');
+
+export interface Row {
+  cls: ClassState;
+  /** Identity of the object within its file; links and journal records refer to it. */
+  oid: number;
+  /** Position in class order (creation order); survives reopening because replay keeps it. */
+  ord: number;
+  /** One value per stored property (links as rows, lists as arrays of rows, dates as milliseconds). */
+  values: unknown[];
+  deleted: boolean;
+  /** Bumped on every change; change listeners compare it. */
+  rev: number;
+  /** Rows that link here, with the number of links each holds. */
+  inbound: Map<Row, number> | null;
+  /** Approximate bytes of the row's latest journal entry, for the compaction rule. */
+  size: number;
+  /** The operation that last saved this row's state for undo (see Txn). */
+  mark: number;
+}
+
+interface Snap {
+  values: unknown[];
+  deleted: boolean;
+  isNew: boolean;
+  rev: number;
+}
+
+interface Txn {
+  /** Every row the transaction changed, with its state before the transaction. */
+  touched: Map<Row, Snap>;
+  classes: Set<ClassState>;
+  /** Number of the running public operation, or 0. */
+  opId: number;
+  /** Rows as they were before the running operation, so a failed operation leaves nothing behind. */
+  opSnaps: [Row, Snap][];
+  /** Rows the running operation touched first in this transaction. */
+  opFirst: Row[];
+}
+
+/** A collection with listeners; the store tells it about commits. */
+export interface Notifiable {
+  dependsOn(classes: Set<ClassState>): boolean;
+  deliver(): void;
+}
+
+export interface StoreIO {
+  files: FileLayer;
+  checksum: Checksum;
+  /** Bytes the journal may grow past twice the live data before it is compacted. */
+  compactSlack?: number;
+}
+
+const COMPACT_SLACK = 64 * 1024;
+
+/** The undo state of every row created in the running transaction. */
+const NEW_ROW: Snap = Object.freeze({ values: [], deleted: false, isNew: true, rev: 0 }) as Snap;
+
+export class ClassState {
+  rows: Row[] = [];
+  tombstones = 0;
+  nextOrd = 0;
+  pkMap: Map<unknown, Row> | null = null;
+  readonly indexes = new Map<number, Map<unknown, Set<Row>>>();
+  readonly linkProps: PropDef[];
+  /** Compiled predicates of this class (query.ts). */
+  readonly queries = new Map<string, unknown>();
+  /** Proxy handler of this class's objects (objects.ts). */
+  handler: ProxyHandler<object> | null = null;
+  /** True when values can be written to the journal as they are. */
+  readonly plain: boolean;
+
+  constructor(
+    readonly store: Store,
+    readonly def: ClassDef,
+    readonly index: number,
+  ) {
+    this.linkProps = def.stored.filter((p) => p.kind === 'object' || p.kind === 'list');
+    this.plain = def.stored.every(
+      (p) => p.kind === 'bool' || p.kind === 'int' || p.kind === 'string' || p.kind === 'date',
+    );
+  }
+
+  get name(): string {
+    return this.def.name;
+  }
+
+  liveRows(): Row[] {
+    return this.tombstones === 0 ? this.rows : this.rows.filter((r) => !r.deleted);
+  }
+
+  pkIndex(): Map<unknown, Row> {
+    if (this.pkMap) return this.pkMap;
+    const pk = this.def.pkProp;
+    if (!pk) throw new DatabaseError('SCHEMA', `${this.name} has no primary key`);
+    const map = new Map<unknown, Row>();
+    for (const row of this.rows) {
+      if (row.deleted) continue;
+      const key = row.values[pk.slot];
+      if (map.has(key) && !this.store.migrating) {
+        throw new DatabaseError(
+          'FILE',
+          `${this.store.path} holds two ${this.name} objects with key ${String(key)}`,
+        );
+      }
+      map.set(key, row);
+    }
+    this.pkMap = map;
+    return map;
+  }
+
+  propIndex(slot: number): Map<unknown, Set<Row>> {
+    let idx = this.indexes.get(slot);
+    if (idx) return idx;
+    idx = new Map();
+    for (const row of this.rows) if (!row.deleted) addToIndex(idx, row.values[slot], row);
+    this.indexes.set(slot, idx);
+    return idx;
+  }
+}
+
+function addToIndex(idx: Map<unknown, Set<Row>>, key: unknown, row: Row): void {
+  const set = idx.get(key);
+  if (set) set.add(row);
+  else idx.set(key, new Set([row]));
+}
+
+function removeFromIndex(idx: Map<unknown, Set<Row>>, key: unknown, row: Row): void {
+  const set = idx.get(key);
+  if (!set) return;
+  set.delete(row);
+  if (set.size === 0) idx.delete(key);
+}
+
+function incInbound(target: Row, src: Row): void {
+  if (!target.inbound) target.inbound = new Map();
+  target.inbound.set(src, (target.inbound.get(src) ?? 0) + 1);
+}
+
+function decInbound(target: Row, src: Row): void {
+  const m = target.inbound;
+  if (!m) return;
+  const n = (m.get(src) ?? 0) - 1;
+  if (n > 0) m.set(src, n);
+  else m.delete(src);
+  if (m.size === 0) target.inbound = null;
+}
+
+export class Store {
+  readonly classes: ClassState[];
+  readonly byName = new Map<string, ClassState>();
+  /** Rows by object id while a file is being read (journal records and links name objects by id). */
+  readonly oids = new Map<number, Row>();
+  nextOid = 1;
+  /** Bumped on every change, so cached query results know when to recompute. */
+  version = 0;
+  txn: Txn | null = null;
+  closed = false;
+  /** Why this store refuses writes (the old view of a migration), or null. */
+  readOnlyReason: string | null = null;
+  /** During a migration primary keys may change; uniqueness is checked when it ends. */
+  migrating = false;
+  /** Set when a failed write could not be undone on disk; further commits are refused. */
+  broken: string | null = null;
+  handle: FileHandle | null = null;
+  fileSize = 0;
+  headerSize = 0;
+  seq = 0;
+  liveBytes = 0;
+  private compactFloor = 0;
+  private opCounter = 0;
+  refs = 0;
+  readonly listening = new Set<Notifiable>();
+  private pending = new Set<Notifiable>();
+  private flushScheduled = false;
+
+  constructor(
+    readonly io: StoreIO | null,
+    readonly path: string,
+    readonly schema: SchemaDef,
+    readonly schemaVersion: number,
+  ) {
+    this.classes = schema.classes.map((def, i) => new ClassState(this, def, i));
+    for (const c of this.classes) this.byName.set(c.name, c);
+  }
+
+  // ---- checks ----
+
+  requireOpen(): void {
+    if (this.closed) throw new DatabaseError('CLOSED', `The database ${this.path} is closed`);
+  }
+
+  requireWrite(what: string): void {
+    this.requireOpen();
+    if (!this.txn) {
+      if (this.readOnlyReason) throw new DatabaseError('READ_ONLY', `Cannot ${what}: ${this.readOnlyReason}`);
+      throw new DatabaseError('NOT_IN_TRANSACTION', `Cannot ${what} outside a write transaction`);
+    }
+  }
+
+  writeBlocker(): string | null {
+    if (this.readOnlyReason) return this.readOnlyReason;
+    if (this.broken) return this.broken;
+    return this.io?.files.writeBlocker?.() ?? null;
+  }
+
+  classOf(name: string): ClassState {
+    const cls = this.byName.get(name);
+    if (!cls) throw new DatabaseError('UNKNOWN_CLASS', `No class "${name}" in the schema of ${this.path}`);
+    return cls;
+  }
+
+  // ---- transactions ----
+
+  begin(): void {
+    this.requireOpen();
+    if (this.txn) throw new DatabaseError('IN_TRANSACTION', 'A write transaction is already open');
+    const blocker = this.writeBlocker();
+    if (blocker) throw new DatabaseError(this.broken ? 'FILE' : 'READ_ONLY', blocker);
+    this.txn = this.newTxn();
+  }
+
+  private newTxn(): Txn {
+    return { touched: new Map(), classes: new Set(), opId: 0, opSnaps: [], opFirst: [] };
+  }
+
+  /** Runs one public write operation; if it fails, every change it made is undone. */
+  runOp<R>(fn: () => R): R {
+    const txn = this.txn;
+    if (!txn) throw new DatabaseError('NOT_IN_TRANSACTION', 'Cannot write outside a write transaction');
+    if (txn.opId) return fn();
+    txn.opId = ++this.opCounter;
+    txn.opSnaps.length = 0;
+    txn.opFirst.length = 0;
+    try {
+      return fn();
+    } catch (e) {
+      this.restore(txn.opSnaps.slice());
+      for (const row of txn.opFirst) txn.touched.delete(row);
+      throw e;
+    } finally {
+      txn.opId = 0;
+      txn.opSnaps.length = 0;
+      txn.opFirst.length = 0;
+    }
+  }
+
+  cancel(): void {
+    this.requireOpen();
+    const txn = this.txn;
+    if (!txn) throw new DatabaseError('NOT_IN_TRANSACTION', 'No write transaction is open');
+    this.restore([...txn.touched.entries()]);
+    this.txn = null;
+    for (const cls of txn.classes) this.sweep(cls);
+  }
+
+  commit(): void {
+    this.requireOpen();
+    const txn = this.txn;
+    if (!txn) throw new DatabaseError('NOT_IN_TRANSACTION', 'No write transaction is open');
+    if (this.migrating)
+      throw new DatabaseError('IN_TRANSACTION', 'A migration commits by itself when it returns');
+    if (this.broken) throw new DatabaseError('FILE', this.broken);
+    const sizes: number[] = [];
+    if (this.io && this.handle && txn.touched.size > 0) {
+      const parts: string[] = [];
+      for (const [row, snap] of txn.touched) {
+        if (row.deleted) {
+          if (!snap.isNew) parts.push(`[${row.oid},${row.cls.index}]`);
+          continue;
+        }
+        const part = this.encodeRow(row);
+        sizes.push(part.length + 1);
+        parts.push(part);
+      }
+      if (parts.length > 0) this.appendRecord(`[${parts.join(',')}]`);
+    }
+    let i = 0;
+    for (const [row, snap] of txn.touched) {
+      if (row.deleted) {
+        if (!snap.isNew) this.liveBytes -= row.size;
+      } else {
+        const size = sizes[i++] ?? row.size;
+        this.liveBytes += size - row.size;
+        row.size = size;
+      }
+    }
+    this.txn = null;
+    for (const cls of txn.classes) this.sweep(cls);
+    if (txn.touched.size > 0) this.notify(txn.classes);
+    this.maybeCompact();
+  }
+
+  private appendRecord(json: string): void {
+    const io = this.io!;
+    const handle = this.handle!;
+    const frame = encodeRecord(this.seq + 1, utf8(json), io.checksum);
+    const before = this.fileSize;
+    try {
+      handle.append(frame);
+      handle.sync();
+    } catch (e) {
+      this.undoAppend(before, e);
+      throw new DatabaseError(
+        'FILE',
+        `Could not write to ${this.path} (${(e as Error).message}); nothing was committed and the transaction is still open`,
+        { cause: e },
+      );
+    }
+    this.seq++;
+    this.fileSize += frame.length;
+  }
+
+  private undoAppend(size: number, cause: unknown): void {
+    try {
+      this.handle!.truncate(size);
+      this.handle!.sync();
+    } catch {
+      this.broken = `${this.path} could not be restored after a failed write (${(cause as Error).message}); reopen it`;
+    }
+  }
+
+  /** Drops deleted rows from class order once no transaction can bring them back. */
+  private sweep(cls: ClassState): void {
+    if (cls.tombstones === 0) return;
+    cls.rows = cls.rows.filter((r) => !r.deleted);
+    cls.tombstones = 0;
+  }
+
+  private snap(row: Row): Snap {
+    return { values: row.values.slice(), deleted: row.deleted, isNew: false, rev: row.rev };
+  }
+
+  private touch(row: Row): void {
+    const txn = this.txn!;
+    let first: Snap | undefined;
+    if (!txn.touched.has(row)) {
+      first = this.snap(row);
+      txn.touched.set(row, first);
+      if (txn.opId) txn.opFirst.push(row);
+      txn.classes.add(row.cls);
+    }
+    if (txn.opId && row.mark !== txn.opId) {
+      row.mark = txn.opId;
+      txn.opSnaps.push([row, first ?? this.snap(row)]);
+    }
+  }
+
+  private restore(entries: [Row, Snap][]): void {
+    for (const [row] of entries) if (!row.deleted) this.detach(row);
+    const classes = new Set<ClassState>();
+    for (const [row, s] of entries) {
+      classes.add(row.cls);
+      if (s.isNew) {
+        row.deleted = true;
+      } else {
+        row.values = s.values;
+        row.deleted = s.deleted;
+        row.rev = s.rev;
+      }
+    }
+    for (const [row] of entries) if (!row.deleted) this.attach(row);
+    for (const cls of classes) {
+      let n = 0;
+      for (const r of cls.rows) if (r.deleted) n++;
+      cls.tombstones = n;
+    }
+    this.version++;
+  }
+
+  // ---- row primitives (callers have checked values and the open transaction) ----
+
+  private attach(row: Row): void {
+    const cls = row.cls;
+    if (cls.pkMap) cls.pkMap.set(row.values[cls.def.pkProp!.slot], row);
+    for (const [slot, idx] of cls.indexes) addToIndex(idx, row.values[slot], row);
+    for (const p of cls.linkProps) {
+      const v = row.values[p.slot];
+      if (p.kind === 'list') for (const t of v as Row[]) incInbound(t, row);
+      else if (v) incInbound(v as Row, row);
+    }
+  }
+
+  private detach(row: Row): void {
+    const cls = row.cls;
+    if (cls.pkMap) {
+      const key = row.values[cls.def.pkProp!.slot];
+      if (cls.pkMap.get(key) === row) cls.pkMap.delete(key);
+    }
+    for (const [slot, idx] of cls.indexes) removeFromIndex(idx, row.values[slot], row);
+    for (const p of cls.linkProps) {
+      const v = row.values[p.slot];
+      if (p.kind === 'list') for (const t of v as Row[]) decInbound(t, row);
+      else if (v) decInbound(v as Row, row);
+    }
+  }
+
+  insertRow(cls: ClassState, values: unknown[]): Row {
+    const pk = cls.def.pkProp;
+    if (pk && !this.migrating && cls.pkIndex().has(values[pk.slot])) {
+      throw new DatabaseError(
+        'DUPLICATE_KEY',
+        `${cls.name} already holds an object with ${pk.name} ${JSON.stringify(values[pk.slot])}`,
+      );
+    }
+    const row: Row = {
+      cls,
+      oid: this.nextOid++,
+      ord: cls.nextOrd++,
+      values,
+      deleted: false,
+      rev: 0,
+      inbound: null,
+      size: 0,
+      mark: 0,
+    };
+    cls.rows.push(row);
+    const txn = this.txn!;
+    txn.touched.set(row, NEW_ROW);
+    if (txn.opId) {
+      row.mark = txn.opId;
+      txn.opSnaps.push([row, NEW_ROW]);
+      txn.opFirst.push(row);
+    }
+    txn.classes.add(cls);
+    this.attach(row);
+    this.version++;
+    return row;
+  }
+
+  setSlot(row: Row, p: PropDef, value: unknown): void {
+    this.touch(row);
+    const cls = row.cls;
+    const old = row.values[p.slot];
+    if (p.isPrimaryKey && cls.pkMap) {
+      const other = cls.pkMap.get(value);
+      if (other && other !== row && !this.migrating) {
+        throw new DatabaseError(
+          'DUPLICATE_KEY',
+          `${cls.name} already holds an object with ${p.name} ${JSON.stringify(value)}`,
+        );
+      }
+      if (cls.pkMap.get(old) === row) cls.pkMap.delete(old);
+      cls.pkMap.set(value, row);
+    }
+    const idx = cls.indexes.get(p.slot);
+    if (idx) {
+      removeFromIndex(idx, old, row);
+      addToIndex(idx, value, row);
+    }
+    let dropped: Row[] | null = null;
+    if (p.kind === 'list') {
+      for (const t of old as Row[]) decInbound(t, row);
+      for (const t of value as Row[]) incInbound(t, row);
+      if (this.byName.get(p.objectType!)!.def.embedded) dropped = old as Row[];
+    } else if (p.kind === 'object') {
+      if (old) decInbound(old as Row, row);
+      if (value) incInbound(value as Row, row);
+      if (old && this.byName.get(p.objectType!)!.def.embedded) dropped = [old as Row];
+    }
+    row.values[p.slot] = value;
+    row.rev++;
+    this.version++;
+    // Embedded objects that no longer sit in any object go with the place that held them.
+    if (dropped) for (const t of dropped) if (!t.deleted && !t.inbound) this.removeRow(t);
+  }
+
+  removeRow(row: Row): void {
+    if (row.deleted) return;
+    this.touch(row);
+    const cls = row.cls;
+    if (row.inbound) {
+      for (const src of Array.from(row.inbound.keys())) {
+        for (const p of src.cls.linkProps) {
+          if (p.objectType !== cls.name) continue;
+          const v = src.values[p.slot];
+          if (p.kind === 'list') {
+            if ((v as Row[]).includes(row))
+              this.setSlot(
+                src,
+                p,
+                (v as Row[]).filter((r) => r !== row),
+              );
+          } else if (v === row) {
+            this.setSlot(src, p, null);
+          }
+        }
+      }
+    }
+    const children: Row[] = [];
+    for (const p of cls.linkProps) {
+      if (!this.byName.get(p.objectType!)!.def.embedded) continue;
+      const v = row.values[p.slot];
+      if (p.kind === 'list') children.push(...(v as Row[]));
+      else if (v) children.push(v as Row);
+    }
+    this.detach(row);
+    row.deleted = true;
+    cls.tombstones++;
+    this.version++;
+    for (const child of children) if (!child.deleted && !child.inbound) this.removeRow(child);
+  }
+
+  /** The objects of `p.objectType` whose property `p.property` links to `row` (an inverse link). */
+  linking(row: Row, p: PropDef): Row[] {
+    const out: Row[] = [];
+    if (!row.inbound) return out;
+    const srcCls = this.byName.get(p.objectType!);
+    if (!srcCls) return out;
+    const back = srcCls.def.byName.get(p.property!)!;
+    for (const src of row.inbound.keys()) {
+      if (src.cls !== srcCls || src.deleted) continue;
+      const v = src.values[back.slot];
+      if (back.kind === 'list' ? (v as Row[]).includes(row) : v === row) out.push(src);
+    }
+    out.sort((a, b) => a.ord - b.ord);
+    return out;
+  }
+
+  // ---- change listeners ----
+
+  notify(classes: Set<ClassState>): void {
+    for (const c of this.listening) if (c.dependsOn(classes)) this.pending.add(c);
+    this.scheduleFlush();
+  }
+
+  /** Calls a collection's listeners soon, outside the code that attached them or committed. */
+  schedule(c: Notifiable): void {
+    this.pending.add(c);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled || this.pending.size === 0) return;
+    this.flushScheduled = true;
+    queueMicrotask(() => {
+      this.flushScheduled = false;
+      const batch = [...this.pending];
+      this.pending.clear();
+      let failure: unknown = null;
+      for (const c of batch) {
+        if (this.closed || !this.listening.has(c)) continue;
+        try {
+          c.deliver();
+        } catch (e) {
+          failure ??= e;
+        }
+      }
+      if (failure) throw failure;
+    });
+  }
+
+  // ---- file contents ----
+
+  encodeRow(row: Row): string {
+    const cls = row.cls;
+    if (cls.plain) return `[${row.oid},${cls.index},${JSON.stringify(row.values)}]`;
+    const stored = cls.def.stored;
+    const out = new Array(stored.length);
+    for (let i = 0; i < stored.length; i++) {
+      const p = stored[i]!;
+      const v = row.values[i];
+      switch (p.kind) {
+        case 'object':
+          out[i] = v ? (v as Row).oid : null;
+          break;
+        case 'list':
+          out[i] = (v as Row[]).map((r) => r.oid);
+          break;
+        case 'float':
+        case 'double':
+          out[i] = typeof v === 'number' && !Number.isFinite(v) ? String(v) : v;
+          break;
+        case 'data':
+          out[i] = v === null ? null : toBase64(v as Uint8Array);
+          break;
+        default:
+          out[i] = v;
+      }
+    }
+    return `[${row.oid},${cls.index},${JSON.stringify(out)}]`;
+  }
+
+  headerObject(): unknown {
+    return {
+      format: FORMAT_VERSION,
+      schemaVersion: this.schemaVersion,
+      classes: toStoredSchema(this.schema),
+    };
+  }
+
+  /** A whole fresh file: the header and one record holding every live object in class order. */
+  snapshotBytes(): Uint8Array {
+    const io = this.io!;
+    const header = encodeHeader(this.headerObject(), io.checksum);
+    const parts: string[] = [];
+    let live = 0;
+    for (const cls of this.classes) {
+      for (const row of cls.rows) {
+        if (row.deleted) continue;
+        const part = this.encodeRow(row);
+        row.size = part.length + 1;
+        live += row.size;
+        parts.push(part);
+      }
+    }
+    this.liveBytes = live;
+    this.headerSize = header.length;
+    if (parts.length === 0) return header;
+    const record = encodeRecord(this.seq, utf8(`[${parts.join(',')}]`), io.checksum);
+    const out = new Uint8Array(header.length + record.length);
+    out.set(header, 0);
+    out.set(record, header.length);
+    return out;
+  }
+
+  /** Writes a fresh file beside the old one, flushes it and renames it into place. */
+  rewriteFile(): void {
+    const io = this.io!;
+    const bytes = this.snapshotBytes();
+    const tmp = `${this.path}.compact`;
+    try {
+      io.files.write(tmp, bytes);
+      io.files.rename(tmp, this.path);
+    } catch (e) {
+      try {
+        io.files.remove(tmp);
+      } catch {
+        // the stale copy is removed at the next open
+      }
+      throw e;
+    }
+    try {
+      this.handle?.close();
+    } catch {
+      // the old file is gone; nothing to flush
+    }
+    this.handle = null;
+    try {
+      this.handle = io.files.open(this.path);
+    } catch (e) {
+      this.broken = `${this.path} was compacted but could not be reopened (${(e as Error).message}); reopen it`;
+      throw e;
+    }
+    this.fileSize = bytes.length;
+  }
+
+  maybeCompact(): void {
+    if (!this.io || !this.handle || this.readOnlyReason) return;
+    const slack = this.io.compactSlack ?? COMPACT_SLACK;
+    const limit = 2 * (this.liveBytes + this.headerSize) + slack;
+    if (this.fileSize <= limit || this.fileSize < this.compactFloor) return;
+    try {
+      this.rewriteFile();
+      this.compactFloor = 0;
+    } catch {
+      // The journal is intact; try again once it has grown further.
+      this.compactFloor = this.fileSize + (this.io.compactSlack ?? COMPACT_SLACK);
+    }
+  }
+
+  // ---- reading a file ----
+
+  /**
+   * Replays the records after the header. Stops at the first torn, corrupt or out-of-sequence record and
+   * returns its offset and reason; everything before it is applied.
+   */
+  replay(bytes: Uint8Array, offset: number): { end: number; reason: string | null } {
+    const checksum = this.io!.checksum;
+    let expected: number | null = null;
+    let reason: string | null = null;
+    while (offset < bytes.length) {
+      const rec = decodeRecord(bytes, offset, checksum);
+      if (typeof rec === 'string') {
+        reason = rec;
+        break;
+      }
+      if (expected !== null && rec.seq !== expected) {
+        reason = 'a record is out of sequence';
+        break;
+      }
+      const ops = this.parseOps(rec.payload);
+      if (!ops) {
+        reason = 'a record cannot be read';
+        break;
+      }
+      const share = ops.length ? Math.ceil(rec.payload.length / ops.length) : 0;
+      for (const op of ops) this.applyOp(op, share);
+      this.seq = rec.seq;
+      expected = rec.seq + 1;
+      offset = rec.end;
+    }
+    this.finishLoad();
+    this.oids.clear();
+    return { end: offset, reason };
+  }
+
+  private parseOps(payload: Uint8Array): { oid: number; cls: ClassState; values: unknown[] | null }[] | null {
+    let raw: unknown;
+    try {
+      raw = JSON.parse(fromUtf8(payload));
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(raw)) return null;
+    const ops: { oid: number; cls: ClassState; values: unknown[] | null }[] = [];
+    for (const op of raw) {
+      if (!Array.isArray(op) || typeof op[0] !== 'number' || typeof op[1] !== 'number') return null;
+      const cls = this.classes[op[1]];
+      if (!cls || !(op[0] > 0)) return null;
+      if (op.length === 2) {
+        ops.push({ oid: op[0], cls, values: null });
+        continue;
+      }
+      const values = op[2];
+      if (op.length !== 3 || !Array.isArray(values) || values.length !== cls.def.stored.length) return null;
+      if (!this.decodeValues(cls, values)) return null;
+      ops.push({ oid: op[0], cls, values });
+    }
+    return ops;
+  }
+
+  /** Turns journal values into internal form in place; links stay as object ids until finishLoad. */
+  private decodeValues(cls: ClassState, values: unknown[]): boolean {
+    if (cls.plain) return true;
+    const stored = cls.def.stored;
+    for (let i = 0; i < stored.length; i++) {
+      const p = stored[i]!;
+      const v = values[i];
+      if (p.kind === 'float' || p.kind === 'double') {
+        if (typeof v === 'string') values[i] = Number(v);
+      } else if (p.kind === 'data') {
+        if (typeof v === 'string') {
+          try {
+            values[i] = fromBase64(v);
+          } catch {
+            return false;
+          }
+        }
+      } else if (p.kind === 'list') {
+        if (!Array.isArray(v)) return false;
+      }
+    }
+    return true;
+  }
+
+  private applyOp(op: { oid: number; cls: ClassState; values: unknown[] | null }, size: number): void {
+    const existing = this.oids.get(op.oid);
+    if (op.values === null) {
+      if (existing && !existing.deleted) {
+        existing.deleted = true;
+        existing.cls.tombstones++;
+        this.oids.delete(op.oid);
+      }
+      return;
+    }
+    if (existing && existing.cls === op.cls) {
+      existing.values = op.values;
+      existing.size = size;
+      return;
+    }
+    if (existing) {
+      existing.deleted = true;
+      existing.cls.tombstones++;
+    }
+    const cls = op.cls;
+    const row: Row = {
+      cls,
+      oid: op.oid,
+      ord: cls.nextOrd++,
+      values: op.values,
+      deleted: false,
+      rev: 0,
+      inbound: null,
+      size,
+      mark: 0,
+    };
+    cls.rows.push(row);
+    this.oids.set(op.oid, row);
+    if (op.oid >= this.nextOid) this.nextOid = op.oid + 1;
+  }
+
+  /** Resolves links (dropping any to objects that no longer exist) and counts inverse links. */
+  private finishLoad(): void {
+    let live = 0;
+    for (const cls of this.classes) {
+      this.sweep(cls);
+      for (const row of cls.rows) live += row.size;
+      if (cls.linkProps.length === 0) continue;
+      for (const row of cls.rows) {
+        for (const p of cls.linkProps) {
+          const v = row.values[p.slot];
+          if (p.kind === 'list') {
+            const out: Row[] = [];
+            for (const oid of v as unknown[]) {
+              const t = this.oids.get(oid as number);
+              if (t && t.cls.name === p.objectType) out.push(t);
+            }
+            row.values[p.slot] = out;
+            for (const t of out) incInbound(t, row);
+          } else {
+            const t = typeof v === 'number' ? this.oids.get(v) : undefined;
+            const ok = t && t.cls.name === p.objectType ? t : null;
+            row.values[p.slot] = ok;
+            if (ok) incInbound(ok, row);
+          }
+        }
+      }
+    }
+    this.liveBytes = live;
+  }
+
+  /** Adds a row while building a store outside any transaction (migration copies). */
+  loadRow(cls: ClassState, oid: number, values: unknown[]): Row {
+    const row: Row = {
+      cls,
+      oid,
+      ord: cls.nextOrd++,
+      values,
+      deleted: false,
+      rev: 0,
+      inbound: null,
+      size: 0,
+      mark: 0,
+    };
+    cls.rows.push(row);
+    this.oids.set(oid, row);
+    if (oid >= this.nextOid) this.nextOid = oid + 1;
+    return row;
+  }
+
+  /** Counts inverse links after rows were added with loadRow. */
+  linkLoaded(): void {
+    for (const cls of this.classes) {
+      for (const row of cls.rows) {
+        for (const p of cls.linkProps) {
+          const v = row.values[p.slot];
+          if (p.kind === 'list') for (const t of v as Row[]) incInbound(t, row);
+          else if (v) incInbound(v as Row, row);
+        }
+      }
+    }
+  }
+
+  /** Starts the write transaction in which a migration callback changes the new view. */
+  beginMigration(): void {
+    this.migrating = true;
+    this.txn = this.newTxn();
+  }
+
+  /** Ends a migration: drops deleted rows and checks that primary keys are unique again. */
+  endMigration(): void {
+    this.txn = null;
+    this.migrating = false;
+    for (const cls of this.classes) {
+      this.sweep(cls);
+      cls.pkMap = null;
+      cls.indexes.clear();
+      if (!cls.def.pkProp) continue;
+      const seen = new Set<unknown>();
+      for (const row of cls.rows) {
+        const key = row.values[cls.def.pkProp.slot];
+        if (seen.has(key)) {
+          throw new DatabaseError(
+            'SCHEMA',
+            `The migration left two ${cls.name} objects with ${cls.def.pkProp.name} ${JSON.stringify(key)}`,
+          );
+        }
+        seen.add(key);
+      }
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    if (this.txn) {
+      try {
+        this.cancel();
+      } catch {
+        // closing anyway
+      }
+    }
+    this.closed = true;
+    this.listening.clear();
+    this.pending.clear();
+    try {
+      this.handle?.close();
+    } catch {
+      // nothing left to flush: every commit was flushed when it returned
+    }
+    this.handle = null;
+  }
+}

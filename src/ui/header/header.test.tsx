@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { PopupAlert } from '../popups/PopupAlert';
+import { registerUiServices, resetUiServices } from '../services';
+import { fakeStore } from '../testing/fakeAppStore';
+import { renderWithStore } from '../testing/render';
+import { resetClickGuard } from '../widgets/clickGuard';
+import { NotificationButton } from './NotificationButton';
+import { ZQHeader } from './ZQHeader';
+
+vi.mock('../../app/store/appStore', () => import('../testing/fakeAppStore'));
+
+const services = () => ({
+  activeScreensBack: vi.fn(() => true),
+  activeScreensNavigate: vi.fn(),
+  switchDrawer: vi.fn(),
+  notifyWillChangeScreenSoon: vi.fn(),
+  showInterstitialAd: vi.fn((action: () => void) => {
+    pendingAd = action;
+  }),
+  getQuestQuantity: vi.fn(async () => 0),
+  requestNotifyBadgeCanReceive: vi.fn(async () => undefined),
+});
+let s: ReturnType<typeof services>;
+let pendingAd: (() => void) | null;
+
+beforeEach(() => {
+  fakeStore.reset();
+  resetClickGuard();
+  pendingAd = null;
+  s = services();
+  registerUiServices(s);
+});
+afterEach(() => {
+  cleanup();
+  resetUiServices();
+});
+
+const press = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
+const stack = (...screens: string[]) => fakeStore.patch({ activeScreens: { screens } });
+
+describe('ZQHeader', () => {
+  test('the menu button toggles the drawer', async () => {
+    renderWithStore(<ZQHeader title="Dashboard" buttonLeft="menu" />);
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('header_button_back')).toBeNull();
+    await press('header_button_menu');
+    expect(s.switchDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([[undefined], ['anything']])(
+    'buttonLeft %s gives the back button, which goes back at once',
+    async (left) => {
+      stack('LessonList', 'LessonDetail');
+      renderWithStore(<ZQHeader title="Lesson" buttonLeft={left} />);
+      await press('header_button_back');
+      expect(s.activeScreensBack).toHaveBeenCalledTimes(1);
+      expect(s.showInterstitialAd).not.toHaveBeenCalled();
+    },
+  );
+
+  test('leaving a screen opened from the lesson detail goes through the interstitial first', async () => {
+    stack('LessonList', 'LessonDetail', 'FlashCard');
+    renderWithStore(<ZQHeader title="Cards" />);
+    await press('header_button_back');
+    expect(s.notifyWillChangeScreenSoon).toHaveBeenCalledTimes(1);
+    expect(s.activeScreensBack).not.toHaveBeenCalled();
+    act(() => pendingAd?.());
+    expect(s.activeScreensBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a given back action replaces the default one, on the ad path too', async () => {
+    stack('LessonDetail', 'LessonPractice');
+    const onPressBack = vi.fn();
+    renderWithStore(<ZQHeader onPressBack={onPressBack} />);
+    await press('header_button_back');
+    act(() => pendingAd?.());
+    expect(onPressBack).toHaveBeenCalledTimes(1);
+    expect(s.activeScreensBack).not.toHaveBeenCalled();
+  });
+
+  test('a single screen on the stack goes back at once', async () => {
+    stack('LessonDetail');
+    renderWithStore(<ZQHeader />);
+    await press('header_button_back');
+    expect(s.activeScreensBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the feedback button opens the feedback popup; no right button otherwise', async () => {
+    registerUiServices({ createFeedbackPopup: () => <PopupAlert title="feedback popup" /> });
+    const { container } = renderWithStore(<ZQHeader title="About" buttonRight="feedback" />);
+    expect(container.innerHTML).toContain('feedback_icon.png');
+    await act(async () => void fireEvent.click(container.querySelector('img[src$="feedback_icon.png"]')!));
+    expect(screen.getByText('feedback popup')).toBeTruthy();
+    cleanup();
+    const other = renderWithStore(<ZQHeader title="About" buttonRight="share" />);
+    expect(other.container.innerHTML).not.toContain('feedback_icon.png');
+  });
+
+  test('the buttons are built once: a later buttonLeft is not taken up', () => {
+    const { rerender } = renderWithStore(<ZQHeader buttonLeft="menu" />);
+    rerender(<ZQHeader buttonLeft="back" />);
+    expect(screen.getByTestId('header_button_menu')).toBeTruthy();
+  });
+});
+
+describe('NotificationButton', () => {
+  test.each([
+    [{ unreadQuest: 2, unreadMessage: undefined }, '2', 'bell_notification_animation.gif'],
+    [{ unreadQuest: 0, unreadMessage: 0 }, null, 'notification.png'],
+    [{ unreadQuest: 100, unreadMessage: 50 }, '150', 'bell_notification_animation.gif'],
+  ])('counters %o show %s', (counters, label, picture) => {
+    fakeStore.patch({ notification: counters });
+    const { container } = renderWithStore(
+      <ZQHeader title="Home" buttonLeft="menu" buttonRight="notification" />,
+    );
+    expect(screen.queryByTestId('notification_count')?.textContent ?? null).toBe(label);
+    expect(container.innerHTML).toContain(picture);
+  });
+
+  test('the built-in bell opens the notification screen', async () => {
+    renderWithStore(<NotificationButton />);
+    await act(async () => void fireEvent.click(screen.getByText(String.fromCodePoint(0xe808))));
+    expect(s.activeScreensNavigate).toHaveBeenCalledWith('Notification');
+  });
+
+  test('with checkUpdate the quest count is refreshed at start, and again when a download ends', () => {
+    fakeStore.patch({ lessonInfoList: { isDownload: true } });
+    renderWithStore(<NotificationButton checkUpdate />);
+    expect(s.getQuestQuantity).not.toHaveBeenCalled();
+    act(() => fakeStore.patch({ lessonInfoList: { isDownload: false } }));
+    expect(s.getQuestQuantity).toHaveBeenCalledTimes(1);
+    expect(s.requestNotifyBadgeCanReceive).toHaveBeenCalledWith();
+    act(() => fakeStore.patch({ appInfo: { appCourseId: 202 } }));
+    expect(s.getQuestQuantity).toHaveBeenCalledTimes(2);
+  });
+
+  test('without checkUpdate there is no refresh', () => {
+    renderWithStore(<NotificationButton />);
+    expect(s.getQuestQuantity).not.toHaveBeenCalled();
+  });
+});

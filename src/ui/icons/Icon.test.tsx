@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { Icon, iconGlyph } from './Icon';
+import {
+  defaultIconFontConfig,
+  glyphMapOf,
+  ICON_SETS,
+  pirouIconFontConfig,
+  ravikIconFontConfig,
+} from './iconSets';
+
+afterEach(cleanup);
+
+const cp = (type: string, name: string) => iconGlyph(type, name).text.codePointAt(0);
+
+describe('icon sets', () => {
+  test.each([
+    ['Pirou', 'log_out', 0xe813, 'pirou'],
+    ['Pirou', 'notifications', 0xe808, 'pirou'],
+    ['Pirou', 'opencart', 0xf23d, 'pirou'],
+    ['Qel', 's06_lesson_list_ic_lesson_download_all', 0xe813, 'fontello'],
+    ['Qel', 'info-button', 0xe81c, 'fontello'],
+    ['Ravik', 'bexun_text', 0xe803, 'ravik'],
+  ])('%s %s is U+%s in family %s', (type, name, code, family) => {
+    expect(cp(type, name)).toBe(code);
+    expect(iconGlyph(type, name).fontFamily).toBe(family);
+  });
+
+  test('the glyph tables have the sizes and code points of their fonts', () => {
+    expect(defaultIconFontConfig.glyphs).toHaveLength(29);
+    expect(new Set(defaultIconFontConfig.glyphs.map((g) => g.code)).size).toBe(29);
+    expect(pirouIconFontConfig.glyphs).toHaveLength(22);
+    expect(Object.keys(glyphMapOf(pirouIconFontConfig))).toHaveLength(19);
+    expect(ravikIconFontConfig.glyphs).toHaveLength(14);
+    const widths = Object.fromEntries(
+      defaultIconFontConfig.glyphs.map((g) => [g.css, (g as { svg?: { width: number } }).svg?.width]),
+    );
+    expect(widths.common_ic_cn).toBe(1500);
+    expect(widths.badge1_seed).toBe(1000);
+  });
+
+  test.each([
+    [
+      'Ionicons',
+      ['md-menu', 'md-close', 'ios-arrow-back', 'ios-arrow-forward', 'md-sync', 'ios-volume-high'],
+    ],
+    ['FontAwesome', ['undo', 'youtube', 'volume-up', 'chevron-right', 'pencil', 'google', 'facebook']],
+    [
+      'MaterialIcons',
+      ['refresh', 'update', 'file-download', 'delete-forever', 'error', 'play-circle-outline'],
+    ],
+    ['MaterialCommunityIcons', ['youtube', 'close', 'flag-outline', 'equal', 'not-equal-variant']],
+    [
+      'Entypo',
+      [
+        'star',
+        'check',
+        'chevron-with-circle-left',
+        'chevron-with-circle-right',
+        'chevron-thin-left',
+        'chevron-thin-right',
+      ],
+    ],
+    ['Feather', ['chevrons-down', 'refresh-ccw', 'camera']],
+    ['SimpleLineIcons', ['star', 'energy']],
+  ])('%s holds every name the screens draw', (type, names) => {
+    const map = ICON_SETS[type as keyof typeof ICON_SETS].glyphMap;
+    for (const name of names) expect(map[name], name).toBeTypeOf('number');
+  });
+});
+
+describe('Icon', () => {
+  const glyphOf = (container: HTMLElement) => container.firstElementChild as HTMLElement;
+
+  test('draws the glyph in black in the set font; a size sets font size and box, a style overrides', () => {
+    const { container } = render(
+      <Icon type="Pirou" name="notifications" size={30} style={{ fontSize: 12 }} />,
+    );
+    const el = glyphOf(container);
+    expect(el.textContent).toBe(String.fromCodePoint(0xe808));
+    const css = getComputedStyle(el);
+    expect(css.fontFamily).toContain('pirou');
+    expect(css.fontSize).toBe('12px');
+    expect(css.width).toBe('30px');
+    expect(css.height).toBe('30px');
+    expect(css.color).toBe('rgb(0, 0, 0)');
+  });
+
+  test('a style colour replaces the black', () => {
+    const { container } = render(
+      <Icon type="Feather" name="camera" style={{ color: 'white', fontSize: 20 }} />,
+    );
+    expect(getComputedStyle(glyphOf(container)).color).toBe('rgb(255, 255, 255)');
+  });
+});

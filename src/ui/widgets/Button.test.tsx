@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Button } from './Button';
+import { resetClickGuard } from './clickGuard';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetClickGuard();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(id));
+  });
+};
+const wait = async (ms: number) => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+};
+
+function Two({ a, b }: { a: () => unknown; b: () => unknown }) {
+  return (
+    <>
+      <Button testID="a" onClick={a} />
+      <Button testID="b" onClick={b} />
+    </>
+  );
+}
+
+describe('the shared click guard', () => {
+  test('a double tap runs the handler once; 400 ms after it is still ignored, 600 ms after it runs', async () => {
+    const a = vi.fn();
+    render(<Two a={a} b={vi.fn()} />);
+    await press('a');
+    await press('a');
+    expect(a).toHaveBeenCalledTimes(1);
+    await wait(400);
+    await press('a');
+    expect(a).toHaveBeenCalledTimes(1);
+    await wait(200);
+    await press('a');
+    expect(a).toHaveBeenCalledTimes(2);
+  });
+
+  test('another button is ignored while a handler waits for its answer, and for 500 ms after', async () => {
+    let answer!: () => void;
+    const a = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const b = vi.fn();
+    render(<Two a={a} b={b} />);
+    await press('a');
+    await wait(5000);
+    await press('b');
+    expect(b).not.toHaveBeenCalled();
+    await act(async () => answer());
+    await press('b');
+    expect(b).not.toHaveBeenCalled();
+    await wait(500);
+    await press('b');
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no'))],
+  ])('after a handler that %s, the very next press on any button runs', async (_kind, failing) => {
+    const b = vi.fn();
+    render(<Two a={failing} b={b} />);
+    await press('a');
+    await press('b');
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+
+  test('a button without a handler leaves the guard free, and a caller press callback is replaced', async () => {
+    const onPress = vi.fn();
+    const b = vi.fn();
+    render(
+      <>
+        <Button testID="a" onPress={onPress} />
+        <Button testID="b" onClick={b} />
+      </>,
+    );
+    await press('a');
+    await press('b');
+    expect(onPress).not.toHaveBeenCalled();
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+});
