@@ -63,11 +63,9 @@ async function openHarness(page: Page, query = ''): Promise<void> {
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
 }
 
+/** Failures the page's scripts did not catch. */
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }

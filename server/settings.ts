@@ -30,14 +30,15 @@ function readEditionFiles(dir: string): string[] {
     .map((name) => readFileSync(join(dir, name), 'utf8'));
 }
 
-/** Walks a settings record and collects the values of every field named like a client token. */
-function collectClientTokens(value: unknown, into: Set<string>): void {
-  if (Array.isArray(value)) {
-    for (const item of value) collectClientTokens(item, into);
+/** Walks a settings record and collects every text under a field named like a client token. */
+function collectClientTokens(value: unknown, into: Set<string>, underTokenField = false): void {
+  if (typeof value === 'string') {
+    if (underTokenField && value) into.add(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) collectClientTokens(item, into, underTokenField);
   } else if (value && typeof value === 'object') {
     for (const [key, field] of Object.entries(value)) {
-      if (/client_?token/i.test(key) && typeof field === 'string') into.add(field);
-      else collectClientTokens(field, into);
+      collectClientTokens(field, into, underTokenField || /client_?token/i.test(key));
     }
   }
 }

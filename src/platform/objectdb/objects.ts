@@ -298,7 +298,8 @@ function createRow(
         `Missing value for the required property ${cls.name}.${p.name}`,
       );
   }
-  return store.insertRow(cls, values);
+  // The key was looked up above; only a nested create of this same class could have taken it since.
+  return store.insertRow(cls, values, pk !== undefined && cls.linkProps.length === 0);
 }
 
 export function createObject(

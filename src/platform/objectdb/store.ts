@@ -281,28 +281,28 @@ export class Store {
     if (this.migrating)
       throw new DatabaseError('IN_TRANSACTION', 'A migration commits by itself when it returns');
     if (this.broken) throw new DatabaseError('FILE', this.broken);
-    const sizes: number[] = [];
+    let share = -1;
     if (this.io && this.handle && txn.touched.size > 0) {
-      const parts: string[] = [];
+      const ops: unknown[][] = [];
       for (const [row, snap] of txn.touched) {
         if (row.deleted) {
-          if (!snap.isNew) parts.push(`[${row.oid},${row.cls.index}]`);
-          continue;
+          if (!snap.isNew) ops.push([row.oid, row.cls.index]);
+        } else {
+          ops.push(this.journalEntry(row));
         }
-        const part = this.encodeRow(row);
-        sizes.push(part.length + 1);
-        parts.push(part);
       }
-      if (parts.length > 0) this.appendRecord(`[${parts.join(',')}]`);
+      if (ops.length > 0) {
+        const json = JSON.stringify(ops);
+        this.appendRecord(json);
+        share = Math.ceil(json.length / ops.length);
+      }
     }
-    let i = 0;
     for (const [row, snap] of txn.touched) {
       if (row.deleted) {
         if (!snap.isNew) this.liveBytes -= row.size;
-      } else {
-        const size = sizes[i++] ?? row.size;
-        this.liveBytes += size - row.size;
-        row.size = size;
+      } else if (share >= 0) {
+        this.liveBytes += share - row.size;
+        row.size = share;
       }
     }
     this.txn = null;
@@ -415,9 +415,9 @@ export class Store {
     }
   }
 
-  insertRow(cls: ClassState, values: unknown[]): Row {
+  insertRow(cls: ClassState, values: unknown[], keyChecked = false): Row {
     const pk = cls.def.pkProp;
-    if (pk && !this.migrating && cls.pkIndex().has(values[pk.slot])) {
+    if (pk && !keyChecked && !this.migrating && cls.pkIndex().has(values[pk.slot])) {
       throw new DatabaseError(
         'DUPLICATE_KEY',
         `${cls.name} already holds an object with ${pk.name} ${JSON.stringify(values[pk.slot])}`,
@@ -572,9 +572,10 @@ export class Store {
 
   // ---- file contents ----
 
-  encodeRow(row: Row): string {
+  /** The journal entry of a row written whole: [objectId, classIndex, values]. */
+  journalEntry(row: Row): unknown[] {
     const cls = row.cls;
-    if (cls.plain) return `[${row.oid},${cls.index},${JSON.stringify(row.values)}]`;
+    if (cls.plain) return [row.oid, cls.index, row.values];
     const stored = cls.def.stored;
     const out = new Array(stored.length);
     for (let i = 0; i < stored.length; i++) {
@@ -598,7 +599,7 @@ export class Store {
           out[i] = v;
       }
     }
-    return `[${row.oid},${cls.index},${JSON.stringify(out)}]`;
+    return [row.oid, cls.index, out];
   }
 
   headerObject(): unknown {
@@ -613,21 +614,23 @@ export class Store {
   snapshotBytes(): Uint8Array {
     const io = this.io!;
     const header = encodeHeader(this.headerObject(), io.checksum);
-    const parts: string[] = [];
-    let live = 0;
+    const ops: unknown[][] = [];
+    const live: Row[] = [];
     for (const cls of this.classes) {
       for (const row of cls.rows) {
         if (row.deleted) continue;
-        const part = this.encodeRow(row);
-        row.size = part.length + 1;
-        live += row.size;
-        parts.push(part);
+        ops.push(this.journalEntry(row));
+        live.push(row);
       }
     }
-    this.liveBytes = live;
     this.headerSize = header.length;
-    if (parts.length === 0) return header;
-    const record = encodeRecord(this.seq, utf8(`[${parts.join(',')}]`), io.checksum);
+    this.liveBytes = 0;
+    if (ops.length === 0) return header;
+    const json = JSON.stringify(ops);
+    const share = Math.ceil(json.length / ops.length);
+    for (const row of live) row.size = share;
+    this.liveBytes = share * live.length;
+    const record = encodeRecord(this.seq, utf8(json), io.checksum);
     const out = new Uint8Array(header.length + record.length);
     out.set(header, 0);
     out.set(record, header.length);
