@@ -22,6 +22,8 @@ export default defineConfig({
     extensions: webExtensions,
   },
   define: {
+    // react-native-web's animation code reads the Node-style `global`.
+    global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
     'process.env.API_ROOT': JSON.stringify(process.env.API_ROOT ?? ''),

@@ -5,6 +5,7 @@ import { type Fixture, loadFixture } from './fixture/course';
 import { Recorder } from './recorder';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerLessonRoutes } from './routes/lessons';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { bearerToken, type Session, Sessions } from './sessions';
@@ -146,6 +147,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerTestRoutes(app, state);
   registerAccountRoutes(app, state);
   registerCatalogueRoutes(app, state);
+  registerLessonRoutes(app, state);
   if (options.staticDir) registerStatic(app, options.staticDir);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));

@@ -8,6 +8,19 @@ import { pushClient } from '../platform/push';
 import { AppRoot } from './AppRoot';
 import { backgroundMessageTask, playbackServiceFactory } from './entryServices';
 import { APP_MANIFEST } from './manifest';
+// Modules that register their services with others when they load: logout with the shell, the
+// course-selection popup with the sign-in flows, the feedback popup with the screen header, the
+// content store's file readers with the rich-text pictures and the shell.
+import '../auth/authActions';
+import '../content/contentStartup';
+import '../home/courses/PopupSelectAppCourse';
+import '../ui/popups/PopupFeedback';
+// The shell's own services (ads, analytics, deep links, version check and update) register with
+// the shell and the shared widgets when they load.
+import './ads';
+import './analytics';
+import './deepLinks';
+import './version';
 
 AppRegistry.registerComponent(APP_MANIFEST.name, () => AppRoot);
 pushClient.setBackgroundMessageHandler(backgroundMessageTask);

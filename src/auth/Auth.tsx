@@ -1,9 +1,67 @@
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-import { TEST_ID } from '../ui';
+import { type ComponentType, useEffect, useState } from 'react';
+import { SafeAreaView, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+import { resetScreens } from '../app/activeScreens';
+import { servicesSentry } from '../app/errorReport';
+import { SCREEN } from '../app/navigation/screens';
+import type { RootState } from '../app/store';
+import { TEST_ID, themeStyle } from '../ui';
+import { runAfterInteractions } from '../ui/keyboard';
+import { fetchSuccession } from './authActions';
+import { AUTH_SCREEN, type AuthScreenIndex, type AuthSubScreenProps } from './authScreen';
+import { authServices } from './authServices';
+import { LoginScreen } from './login/LoginScreen';
+import { RegisterScreen } from './register/RegisterScreen';
+import { ResetPasswordScreen } from './reset/ResetPasswordScreen';
+import { TermsOfService } from './terms/TermsOfService';
 
-// The "Auth" route's screen: a plain screen with its header and route name until the screen is built.
-export function Auth() {
-  return <PlaceholderScreen routeName="Auth" testID={TEST_ID.LOGIN.PAGE} />;
+// The sign-in screen, the only screen of the sign-in area: it shows one of its four sub-screens at
+// a time and switches between them itself. As soon as the auth slice says that the learner is
+// signed in or a guest, it hands over to the app area.
+
+const SUB_SCREENS: Record<AuthScreenIndex, ComponentType<AuthSubScreenProps>> = {
+  [AUTH_SCREEN.LOGIN]: LoginScreen,
+  [AUTH_SCREEN.REGISTER]: RegisterScreen,
+  [AUTH_SCREEN.RESET_PASSWORD]: ResetPasswordScreen,
+  [AUTH_SCREEN.TERM_OF_SERVICE]: TermsOfService,
+};
+
+/** Takes a signed-in learner or a guest into the app area; a failed step is ignored. */
+export async function handOverToApp(): Promise<void> {
+  try {
+    servicesSentry.updateUserInfo();
+    resetScreens();
+    fetchSuccession();
+    await authServices().activeScreensNavigate(SCREEN.APP);
+  } catch {
+    // the learner stays on the sign-in screen
+  }
 }
+
+export function Auth() {
+  const isLogin = useSelector((state: RootState) => state.auth.isLogin === true);
+  const isSkip = useSelector((state: RootState) => state.auth.isSkip === true);
+  const [index, setIndex] = useState<AuthScreenIndex>(AUTH_SCREEN.LOGIN);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs at mount and on every change of isLogin
+  useEffect(() => {
+    const task = runAfterInteractions(() => {
+      if (!isLogin && !isSkip) return;
+      return handOverToApp();
+    });
+    return () => task.cancel();
+  }, [isLogin]);
+
+  const SubScreen = SUB_SCREENS[index];
+  return (
+    <SafeAreaView style={[styles.screen, themeStyle.primaryBgColor]} testID={TEST_ID.LOGIN.PAGE}>
+      <SubScreen key={index} changeScreen={setIndex} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
 
 export default Auth;

@@ -20,6 +20,9 @@ export {
   showRegisterServerError,
   loginErrorMessage,
   registerErrorMessage,
+  resetStepErrorMessage,
+  failureKind,
+  type FailureKind,
   isEmailAddress,
   sentForm,
 } from './validateInput';
@@ -30,3 +33,27 @@ export {
   type AuthServices,
   type CoursePopupProps,
 } from './authServices';
+// The sign-in area's screens and their shared pieces.
+export { Auth, handOverToApp } from './Auth';
+export { AUTH_SCREEN, AUTH_TEST_ID, type AuthScreenIndex, type AuthSubScreenProps } from './authScreen';
+export {
+  loginFields,
+  registerFields,
+  resetSteps,
+  ResetPasswordStep,
+  type LoginField,
+  type RegisterField,
+  type ResetInput,
+  type ResetStep,
+} from './authFields';
+export { AuthStyle, AuthPlaceholderTextColor } from './AuthStyle';
+export { AuthLogo } from './AuthLogo';
+export { TermsOfService, termsText } from './terms/TermsOfService';
+export { appleAuthService } from './social/appleAuthService';
+export {
+  LOGIN_TYPE,
+  SOCIAL_BUTTON_THEME,
+  socialAuthStyles,
+  authDefaultIconSize,
+} from './social/socialConstants';
+export { SocialLogin } from './social/SocialLogin';

@@ -11,6 +11,7 @@ import { GUARD_RELEASE_MS } from '../ui';
 import {
   loginErrorMessage,
   registerErrorMessage,
+  resetStepErrorMessage,
   sentForm,
   utilsValidateInput_codeResetPasswordInput as codeRule,
   utilsValidateInput_emailInput as emailRule,
@@ -188,8 +189,13 @@ describe('failure popups', () => {
     [clientFailure(422), i18n.username_password_incorrect],
     [clientFailure(500), i18n.common_server_processing_failure_try_again],
     [new HttpTimeoutError('timed out'), i18n.common_msg__content_error__cannot_connect_to_server],
+    // A refusal in the envelope is a refusal, not a lost connection.
     [
       new HttpServerError('refused', { is_success: false, message: 'no', data: null }),
+      i18n.username_password_incorrect,
+    ],
+    [
+      new HttpServerError('no answer', { message: 'fetch failed', request: { status: 0 } }),
       i18n.common_msg__content_error__cannot_connect_to_server,
     ],
   ])('sign-in failure %#', (failure, message) => {
@@ -209,10 +215,29 @@ describe('failure popups', () => {
       `The ${i18n.common_auth__lbl_username} of username is taken. The ${i18n.common_auth__lbl_email} has already been taken.`,
     ],
     [clientFailure(422, { message: 'invalid' }), i18n.common_auth__signup__content_error__signup_failure],
-    [clientFailure(422, { data: {} }), ''],
-    [clientFailure(500), i18n.common_msg__content_error__cannot_connect_to_server],
+    // No message under the three fields still says that the sign-up failed.
+    [clientFailure(422, { data: { other: ['x'] } }), i18n.common_auth__signup__content_error__signup_failure],
+    [clientFailure(400), i18n.common_auth__signup__content_error__signup_failure],
+    [
+      new HttpServerError('refused', { is_success: false, message: 'no', data: null }),
+      i18n.common_auth__signup__content_error__signup_failure,
+    ],
+    [clientFailure(500), i18n.common_server_processing_failure_try_again],
     [new HttpTimeoutError('timed out'), i18n.common_msg__content_error__cannot_connect_to_server],
   ])('sign-up failure %#', (failure, message) => {
     expect(registerErrorMessage(failure)).toBe(message);
+  });
+
+  it.each([
+    [clientFailure(422), 'step message'],
+    [new HttpServerError('refused', { is_success: false, message: 'no', data: null }), 'step message'],
+    [clientFailure(503), i18n.common_server_processing_failure_try_again],
+    [new HttpTimeoutError('timed out'), i18n.common_msg__content_error__cannot_connect_to_server],
+    [
+      new HttpServerError('no answer', { message: 'fetch failed', request: { status: 0 } }),
+      i18n.common_msg__content_error__cannot_connect_to_server,
+    ],
+  ])('reset-step failure %#', (failure, message) => {
+    expect(resetStepErrorMessage(failure, 'step message')).toBe(message);
   });
 });

@@ -1,4 +1,5 @@
 import { openPopup } from '../app/popup';
+import { HttpServerError, HttpTimeoutError } from '../api/httpResults';
 import { i18n } from '../i18n';
 import type { TextKey } from '../i18n';
 import { PopupAlert } from '../ui';
@@ -106,22 +107,50 @@ function recordOf(value: unknown): Record<string, any> | undefined {
   return typeof value === 'object' && value !== null ? (value as Record<string, any>) : undefined;
 }
 
-/** The message for a failed sign-in: wrong credentials (4xx), a server failure, or no answer. */
+/**
+ * What became of a failed request: no answer came (a time-out, a failed transfer, or a failure
+ * outside the HTTP layer), the server refused it (an HTTP 4xx answer, or an envelope whose
+ * `is_success` is false), or the server failed (any other HTTP status, or an unreadable answer).
+ */
+export type FailureKind = 'no_answer' | 'refused' | 'server_error';
+
+export function failureKind(failure: unknown): FailureKind {
+  if (failure instanceof HttpTimeoutError) return 'no_answer';
+  const data = recordOf(recordOf(failure)?.data);
+  const response = recordOf(data?.response);
+  if (response) {
+    const status = Number(response.status);
+    return status >= 400 && status <= 499 ? 'refused' : 'server_error';
+  }
+  if (failure instanceof HttpServerError && !recordOf(data?.request)) {
+    // An answer came, but not the envelope of a carried-out request.
+    return data?.is_success === false ? 'refused' : 'server_error';
+  }
+  return 'no_answer';
+}
+
+/** The HTTP status of an answer that came, 0 when none did. */
+function answerStatus(failure: unknown): number {
+  const data = recordOf(recordOf(failure)?.data);
+  const status = Number(recordOf(data?.response)?.status ?? recordOf(data?.request)?.status ?? 0);
+  return Number.isFinite(status) ? status : 0;
+}
+
+/** The message for a failed sign-in: wrong credentials (refused), a server failure, or no answer. */
 export function loginErrorMessage(failure: unknown): string {
-  let message = i18n.common_msg__content_error__cannot_connect_to_server;
   try {
-    const response = recordOf(recordOf(recordOf(failure)?.data)?.response);
-    if (response) {
-      const status = Number(response.status);
-      message =
-        status >= 400 && status <= 499
-          ? i18n.username_password_incorrect
-          : i18n.common_server_processing_failure_try_again;
+    switch (failureKind(failure)) {
+      case 'refused':
+        return i18n.username_password_incorrect;
+      case 'server_error':
+        return i18n.common_server_processing_failure_try_again;
+      default:
+        break;
     }
   } catch {
     // an unexpected shape keeps the cannot-connect message
   }
-  return message;
+  return i18n.common_msg__content_error__cannot_connect_to_server;
 }
 
 export function showLoginError(failure: unknown): void {
@@ -134,30 +163,54 @@ const FIELD_LABELS: [string, TextKey][] = [
   ['password', 'common_auth__lbl_password'],
 ];
 
-/** The message for a failed sign-up: the server's field messages for a 422, else a general text. */
+/** The server's messages for the three sign-up fields, each naming its field by its label. */
+function fieldMessages(byField: Record<string, any>): string {
+  return FIELD_LABELS.map(([field, label]) => {
+    const texts = Array.isArray(byField[field]) ? (byField[field] as unknown[]) : [];
+    const joined = texts.map((text) => String(text)).join(' ');
+    return joined.replace(field, () => i18n[label]);
+  })
+    .filter((text) => text !== '')
+    .join(' ');
+}
+
+/**
+ * The message for a failed sign-up: the server's field messages for a 422 answer that has them,
+ * the sign-up failure text for any other refusal, the server-failure text when the server failed,
+ * and the cannot-connect text only when no answer came.
+ */
 export function registerErrorMessage(failure: unknown): string {
   try {
-    const data = recordOf(recordOf(failure)?.data);
-    const status = Number(recordOf(data?.request)?.status ?? 0);
-    if (status === 422) {
-      const body = recordOf(recordOf(data?.response)?.data);
-      const fields = body?.data;
-      if (fields === undefined || fields === null)
-        return i18n.common_auth__signup__content_error__signup_failure;
-      const byField = recordOf(fields);
-      if (!byField) return i18n.common_msg__content_error__cannot_connect_to_server;
-      return FIELD_LABELS.map(([field, label]) => {
-        const texts = Array.isArray(byField[field]) ? (byField[field] as unknown[]) : [];
-        const joined = texts.map((text) => String(text)).join(' ');
-        return joined.replace(field, () => i18n[label]);
-      })
-        .filter((text) => text !== '')
-        .join(' ');
+    const kind = failureKind(failure);
+    if (kind === 'no_answer') return i18n.common_msg__content_error__cannot_connect_to_server;
+    if (kind === 'server_error') return i18n.common_server_processing_failure_try_again;
+    if (answerStatus(failure) === 422) {
+      const body = recordOf(recordOf(recordOf(recordOf(failure)?.data)?.response)?.data);
+      const byField = recordOf(body?.data);
+      const text = byField ? fieldMessages(byField) : '';
+      if (text !== '') return text;
     }
+    return i18n.common_auth__signup__content_error__signup_failure;
   } catch {
     // an unreadable failure gets the cannot-connect message
   }
   return i18n.common_msg__content_error__cannot_connect_to_server;
+}
+
+/**
+ * The message for a failed password-reset step: the step's own message when the server refused
+ * the step, the server-failure text when the server failed, the cannot-connect text when no
+ * answer came (a time-out is not an unknown address or a wrong code).
+ */
+export function resetStepErrorMessage(failure: unknown, refusedMessage: string): string {
+  switch (failureKind(failure)) {
+    case 'refused':
+      return refusedMessage;
+    case 'server_error':
+      return i18n.common_server_processing_failure_try_again;
+    default:
+      return i18n.common_msg__content_error__cannot_connect_to_server;
+  }
 }
 
 export function showRegisterServerError(failure: unknown): void {

@@ -11,3 +11,4 @@ export {
   imagesBasic,
   imagesN3,
 } from './editions/editionLook';
+export { SOCIAL_SIGN_IN_TEST_TOKEN } from './devSignIn';

@@ -6,3 +6,6 @@ export { params } from './params';
 export { navigationService } from './navigationService';
 export { keyRedux } from './middleware';
 export { navigationInitialState, navigationReducer, type NavigationRoute } from './navigationSlice';
+// App-wide popups that other subsystems open: the course selection and the newer-version notice.
+export { PopupSelectAppCourse } from '../../home/courses/PopupSelectAppCourse';
+export { PopupUpdateApp, type PopupUpdateAppProps } from '../../ui/popups/PopupUpdateApp';

@@ -14,12 +14,19 @@ function isGuard(state: unknown): boolean {
 export function installHistoryBackButton(): void {
   if (installed || typeof window === 'undefined' || typeof window.history?.pushState !== 'function') return;
   installed = true;
-  const guard = () => window.history.pushState({ [GUARD]: true }, '', window.location.href);
+  // The address of the newest guard entry: going back from it lands on an entry with the same
+  // address, while following a link in the fragment lands on a new entry with another address.
+  let guardUrl = window.location.href;
+  const guard = () => {
+    guardUrl = window.location.href;
+    window.history.pushState({ [GUARD]: true }, '', guardUrl);
+  };
   if (!isGuard(window.history.state)) guard();
   window.addEventListener('popstate', (event) => {
     if (isGuard(event.state)) return; // went forward onto the guard entry again
+    const followedFragment = window.location.href !== guardUrl;
     guard();
-    dispatchBackPress();
+    if (!followedFragment) dispatchBackPress();
   });
 }
 

@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { defaultFixtureDir } from './fixture/course';
+
+const CLIENT_TOKEN = 'test-client-token';
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ mode: 'test', clientTokens: [CLIENT_TOKEN] });
+});
+afterAll(() => app.close());
+
+const list = (headers: Record<string, string> = {}) =>
+  app.inject({
+    method: 'GET',
+    url: '/api/v4/lesson/list',
+    headers: { clienttoken: CLIENT_TOKEN, ...headers },
+  });
+
+describe('lesson list', () => {
+  it('lists the lessons of the course in the course-id header with the fields the app merges', async () => {
+    const res = await list({ 'course-id': '101' });
+    expect(res.statusCode).toBe(200);
+    const data = res.json().data;
+    expect(data.map((l: { id: number }) => l.id)).toEqual([1001, 1002, 1003]);
+    expect(data[0]).toEqual({
+      id: 1001,
+      number: 1,
+      order: 1,
+      type: 2,
+      status: 1,
+      version: 1,
+      last_publish_at: expect.any(Number),
+      should_publish_at: expect.any(Number),
+      must_publish_at: expect.any(Number),
+      is_lock: false,
+      open_type: 1,
+      expired_at: null,
+      badge_count: 3,
+      title_translations: {
+        vi: expect.any(String),
+        en: 'Greetings at the care home',
+        ja: expect.any(String),
+      },
+      download_url: '',
+    });
+  });
+
+  it('gives an empty list for a course without lessons and needs the client token', async () => {
+    expect((await list({ 'course-id': '999' })).json().data).toEqual([]);
+    const refused = await app.inject({ method: 'GET', url: '/api/v4/lesson/list' });
+    expect(refused.statusCode).toBe(403);
+  });
+});
+
+describe('fixture files', () => {
+  it('serves a media file with its length and type, and nothing outside the files folder', async () => {
+    const res = await app.inject({ method: 'GET', url: '/fixture-files/picture/care_bed.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.rawPayload).toEqual(readFileSync(join(defaultFixtureDir, 'files/picture/care_bed.svg')));
+    for (const url of [
+      '/fixture-files/../course.json',
+      '/fixture-files/%2e%2e/course.json',
+      '/fixture-files/none.svg',
+    ]) {
+      expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
+    }
+  });
+
+  it('answers a fault status in test mode', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/fixture-files/', status: 500, times: 1 },
+    });
+    expect((await app.inject({ method: 'GET', url: '/fixture-files/picture/care_bed.svg' })).statusCode).toBe(
+      500,
+    );
+    expect((await app.inject({ method: 'GET', url: '/fixture-files/picture/care_bed.svg' })).statusCode).toBe(
+      200,
+    );
+  });
+});

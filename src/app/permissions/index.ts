@@ -1,0 +1,5 @@
+export {
+  orientationService,
+  permission_checkAppTrackingTransparency,
+  type WindowSize,
+} from './permissions';

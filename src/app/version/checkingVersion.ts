@@ -1,0 +1,153 @@
+import { createElement } from 'react';
+import { Api } from '../../api';
+import { firebaseReporter } from '../../home/firebaseReporter';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { INSTALL_MODE, otaClient } from '../../platform/ota';
+import { PopupUpdateApp } from '../../ui/popups/PopupUpdateApp';
+import { getCodePushKey } from '../appInfo/appInfoFetches';
+import { isDev } from '../config/buildFlags';
+import type { RunningUpdateMetadata } from '../errorReport/servicesSentry';
+import { openPopup } from '../popup/popupActions';
+import { getAppStore } from '../store/appStore';
+import { failureText } from '../store/dispatch';
+
+// Keeping the app current: the comparison of version texts, the start-up check for a newer store
+// version (with the update popup), the version text at the foot of the drawer menu, and the
+// over-the-air update step that confirms the running script and installs a newer one on the next
+// restart.
+
+const SOURCE = 'checkingVersion';
+
+// An optional "v", one to four dot-separated parts (a number first, then numbers, "x" or "*"), and,
+// with at least three parts, an optional pre-release and build suffix.
+const PART = '\\d+';
+const WILD = `(?:${PART}|[xX*])`;
+const IDENTS = '[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*';
+const VERSION_FORM = new RegExp(
+  `^[vV]?${PART}(?:(?:\\.${WILD}){0,1}|(?:\\.${WILD}){2,3}(?:-${IDENTS})?(?:\\+${IDENTS})?)$`,
+);
+
+function validate(version: unknown): asserts version is string {
+  if (typeof version !== 'string') throw new TypeError('Invalid argument expected string');
+  if (!VERSION_FORM.test(version)) throw new Error('Invalid argument not valid semver');
+}
+
+function prepare(version: string): { parts: string[]; preRelease: string } {
+  const bare = version.replace(/^[vV]/, '').split('+')[0] ?? '';
+  const dash = bare.indexOf('-');
+  const core = dash < 0 ? bare : bare.slice(0, dash);
+  return { parts: core.split('.'), preRelease: dash < 0 ? '' : bare.slice(dash + 1) };
+}
+
+/** A numeric part; "x" and "*" are no number and rank equal to anything. */
+function partValue(part: string | undefined): number | null {
+  if (part === undefined) return 0;
+  if (part === 'x' || part === 'X' || part === '*') return null;
+  return Number.parseInt(part, 10);
+}
+
+function comparePreRelease(first: string, second: string): number {
+  const a = first.split('.');
+  const b = second.split('.');
+  const asValue = (ident: string) => (/^\d+$/.test(ident) ? Number(ident) : ident);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const left = a[i];
+    const right = b[i];
+    if (left === undefined) return -1;
+    if (right === undefined) return 1;
+    const l = asValue(left);
+    const r = asValue(right);
+    if (typeof l === 'number' && typeof r === 'string') return -1;
+    if (typeof l === 'string' && typeof r === 'number') return 1;
+    if (l > r) return 1;
+    if (l < r) return -1;
+  }
+  return 0;
+}
+
+/** 1 when the first version is newer, -1 when the second is, 0 when they rank equal. */
+export function compareVersions(first: string, second: string): number {
+  validate(first);
+  validate(second);
+  const a = prepare(first);
+  const b = prepare(second);
+  for (let i = 0; i < Math.max(a.parts.length, b.parts.length); i++) {
+    const left = partValue(a.parts[i]);
+    const right = partValue(b.parts[i]);
+    if (left === null || right === null) continue;
+    if (left > right) return 1;
+    if (left < right) return -1;
+  }
+  if (a.preRelease && b.preRelease) return comparePreRelease(a.preRelease, b.preRelease);
+  if (a.preRelease) return -1;
+  if (b.preRelease) return 1;
+  return 0;
+}
+
+interface LatestVersion {
+  name?: unknown;
+  message_translation?: Record<string, string>;
+  force_update?: boolean;
+  store_url?: string;
+}
+
+/**
+ * The start-up version check: asks the server for the newest store version and, when it is newer
+ * than the installed one, offers it in the update popup. A failed request, a malformed answer or
+ * a version text that is not one shows nothing.
+ */
+export async function checkAppVersion(): Promise<void> {
+  try {
+    const latest = (await Api.getVersion())?.data?.latest as LatestVersion | undefined;
+    if (!latest || typeof latest.name !== 'string') return;
+    if (compareVersions(latest.name, deviceInfo.version()) !== 1) return;
+    openPopup(
+      createElement(PopupUpdateApp, {
+        message: latest.message_translation ?? '',
+        require: latest.force_update ?? false,
+        storeUrl: latest.store_url ?? '',
+      }),
+    );
+  } catch {
+    // the HTTP layer has reported a failed request; nothing is shown
+  }
+}
+
+/** The metadata of the running over-the-air update, or null when the app runs none. */
+export async function readRunningUpdate(): Promise<RunningUpdateMetadata | null> {
+  const metadata = await otaClient.getUpdateMetadata();
+  return metadata ? { label: metadata.label, appVersion: metadata.appVersion } : null;
+}
+
+/** "1.4.0 (build 52-p3)": version, build number and the running update's label; never rejects. */
+export async function getAppVersion(): Promise<string> {
+  const version = deviceInfo.version();
+  const build = deviceInfo.buildNumber();
+  try {
+    const metadata = await otaClient.getUpdateMetadata();
+    const suffix = metadata ? String(metadata.label).replace('v', '-p') : '';
+    return `${version} (build ${build}${suffix})${isDev() ? '-DEV' : ''}`;
+  } catch {
+    return `${version} (build ${build})${isDev() ? ' - DEV' : ''}`;
+  }
+}
+
+/**
+ * The over-the-air update step: confirms the running script (a failure here rejects), fetches the
+ * deployment key and syncs with it, installing a newer script on the next restart. A failing key
+ * fetch or sync is reported and the step ends normally.
+ */
+export async function updateCodePushVersion(): Promise<void> {
+  await otaClient.notifyAppReady();
+  try {
+    await getCodePushKey();
+  } catch (error) {
+    firebaseReporter.report(failureText(SOURCE, 'getCodePushKey', error));
+  }
+  try {
+    const deploymentKey = getAppStore().store.getState().appInfo.codePushKey;
+    await otaClient.sync({ deploymentKey, installMode: INSTALL_MODE.ON_NEXT_RESTART });
+  } catch (error) {
+    firebaseReporter.report(failureText(SOURCE, 'updateCodePushVersion', error));
+  }
+}

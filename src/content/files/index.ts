@@ -1,0 +1,7 @@
+export * from './fileService';
+export {
+  formatFolderDownloadName,
+  getLessonPicturePath,
+  getLetterImageFile,
+  lessonFolderPath,
+} from './lessonPaths';

@@ -1,0 +1,3 @@
+export * from './lessons';
+export * from './questions';
+export { createLessonHandler, LessonHandler, type LessonHandlerOperations } from './lessonHandler';

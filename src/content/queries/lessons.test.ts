@@ -1,0 +1,197 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, HttpOk } from '../../api';
+import { startTestServer, type TestServer } from '../../api/testing/devServer';
+import { requireLesInstance } from '../db/connection';
+import { LesLessonDao } from '../models/LesLessonDao';
+import { forgetDatabases, resetContentStore, setCourse } from '../testing/contentTesting';
+import {
+  queryLes_LessonDao_create,
+  queryLes_LessonDao_downloadSuccessful,
+  queryLes_LessonDao_fetchData,
+  queryLes_LessonDao_getAll,
+  queryLes_LessonDao_getById,
+  queryLes_LessonDao_getMaxBadgesNumber,
+  type ServerLesson,
+} from './lessons';
+
+const serverLesson = (id: number, fields: Partial<ServerLesson> = {}): ServerLesson => ({
+  id,
+  number: id - 1000,
+  type: 2,
+  status: 1,
+  version: 1,
+  title_translations: { ja: `第${id}課`, en: `Lesson ${id}` },
+  last_publish_at: 100,
+  should_publish_at: 100,
+  must_publish_at: 100,
+  is_lock: false,
+  open_type: 1,
+  expired_at: null,
+  badge_count: 3,
+  ...fields,
+});
+
+const flags = (lesson: LesLessonDao | undefined) =>
+  lesson && {
+    is_downloaded: lesson.is_downloaded,
+    has_update: lesson.has_update,
+    should_update: lesson.should_update,
+    must_update: lesson.must_update,
+    last_publish_at: lesson.last_publish_at,
+  };
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  resetContentStore();
+});
+
+afterEach(() => {
+  forgetDatabases();
+});
+
+describe('merging the lesson list', () => {
+  it('stores a new lesson not downloaded with every update flag raised', () => {
+    queryLes_LessonDao_create([serverLesson(1001)]);
+    expect(flags(queryLes_LessonDao_getById(1001))).toEqual({
+      is_downloaded: false,
+      has_update: true,
+      should_update: true,
+      must_update: true,
+      last_publish_at: 100,
+    });
+  });
+
+  it('raises the flags whose publish time passed the stored one, lowers none, and keeps the download', async () => {
+    queryLes_LessonDao_create([serverLesson(1001)]);
+    await queryLes_LessonDao_downloadSuccessful(queryLes_LessonDao_getById(1001)!);
+    const newer = [serverLesson(1001, { last_publish_at: 150, should_publish_at: 120, must_publish_at: 90 })];
+    queryLes_LessonDao_create(newer);
+    const after = {
+      is_downloaded: true,
+      has_update: true,
+      should_update: true,
+      must_update: false,
+      last_publish_at: 150,
+    };
+    expect(flags(queryLes_LessonDao_getById(1001))).toEqual(after);
+    queryLes_LessonDao_create(newer);
+    expect(flags(queryLes_LessonDao_getById(1001))).toEqual(after);
+  });
+
+  it('takes the number as order, "" for a missing package address and asset map, the title as JSON', () => {
+    const [record] = queryLes_LessonDao_create([
+      serverLesson(1002, { order: undefined, download_url: undefined, assets: undefined }),
+    ]);
+    const lesson = queryLes_LessonDao_getById(1002)!;
+    expect([lesson.order, lesson.download_url, lesson.file_download, lesson.course_id]).toEqual([
+      2,
+      '',
+      '',
+      101,
+    ]);
+    expect(lesson.getTitleNativeLanguage()).toBe('Lesson 1002');
+    expect(record).not.toHaveProperty('id');
+    const assets = { media: { url: 'https://x/m.zip', hash: 'h1' } };
+    queryLes_LessonDao_create([serverLesson(1002, { order: 9, download_url: 'https://x/full.zip', assets })]);
+    expect([lesson.order, lesson.download_url, JSON.parse(lesson.file_download!)]).toEqual([
+      9,
+      'https://x/full.zip',
+      assets,
+    ]);
+  });
+
+  it('writes nothing of a list when one lesson cannot be stored', () => {
+    const broken = serverLesson(1002);
+    delete broken.type;
+    expect(() => queryLes_LessonDao_create([serverLesson(1001), broken])).toThrow();
+    expect(queryLes_LessonDao_getAll().length).toBe(0);
+  });
+
+  it('lists the course’s lessons by order and sums their badges', () => {
+    queryLes_LessonDao_create([
+      serverLesson(1001, { order: 3 }),
+      serverLesson(1002, { order: 1 }),
+      serverLesson(1003, { order: 2, badge_count: 4 }),
+    ]);
+    setCourse(102, 'vi');
+    queryLes_LessonDao_create([serverLesson(2001)]);
+    setCourse(101, 'vi');
+    const all = queryLes_LessonDao_getAll();
+    expect(all.map((l) => l.key)).toEqual([1002, 1003, 1001]);
+    expect(queryLes_LessonDao_getMaxBadgesNumber()).toBe(10);
+  });
+});
+
+describe('fetching the lesson list', () => {
+  it('merges the dev server’s course, drops the course’s lessons it no longer lists, keeps other courses', async () => {
+    setCourse(102, 'vi');
+    queryLes_LessonDao_create([serverLesson(2001)]);
+    setCourse(101, 'vi');
+    queryLes_LessonDao_create([serverLesson(1999)]);
+
+    expect(await queryLes_LessonDao_fetchData()).toBe(9);
+    expect(server.sent.at(-1)?.init.headers).toMatchObject({ 'course-id': '101' });
+    const lessons = queryLes_LessonDao_getAll();
+    expect(lessons.map((l) => [l.key, l.number, l.order, l.has_update])).toEqual([
+      [1001, 1, 1, true],
+      [1002, 2, 2, true],
+      [1003, 3, 3, true],
+    ]);
+    expect(lessons[0]!.getTitleNativeLanguage()).toBe('Greetings at the care home');
+    expect(queryLes_LessonDao_getById(1999)).toBeUndefined();
+    expect(queryLes_LessonDao_getById(2001)).toBeDefined();
+  });
+
+  it('deletes every lesson of the course for an empty list, and changes nothing without data', async () => {
+    queryLes_LessonDao_create([serverLesson(1001)]);
+    const answer = vi.spyOn(Api, 'getLessonList').mockResolvedValueOnce(new HttpOk(null));
+    expect(await queryLes_LessonDao_fetchData()).toBe(0);
+    expect(queryLes_LessonDao_getAll().length).toBe(1);
+    answer.mockResolvedValueOnce(new HttpOk([]));
+    expect(await queryLes_LessonDao_fetchData()).toBe(0);
+    expect(queryLes_LessonDao_getAll().length).toBe(0);
+    answer.mockRestore();
+  });
+
+  it('fails with the request’s failure and deletes nothing', async () => {
+    queryLes_LessonDao_create([serverLesson(1999)]);
+    await server.fault({ path: '/api/v4/lesson/list', status: 500, times: 1 });
+    await expect(queryLes_LessonDao_fetchData()).rejects.toThrow(/fault 500|500/);
+    expect(queryLes_LessonDao_getById(1999)).toBeDefined();
+  });
+});
+
+describe('marking a download', () => {
+  it('clears the flags; with an asset map it stores the map and the hashes of its parts', async () => {
+    queryLes_LessonDao_create([serverLesson(1001, { assets: { media: { url: 'u0', hash: 'h0' } } })]);
+    const lesson = queryLes_LessonDao_getById(1001)!;
+    const before = [lesson.file_download, lesson.file_hash];
+    await queryLes_LessonDao_downloadSuccessful(lesson);
+    expect([lesson.file_download, lesson.file_hash]).toEqual(before);
+    expect(flags(lesson)).toMatchObject({
+      is_downloaded: true,
+      has_update: false,
+      should_update: false,
+      must_update: false,
+    });
+
+    const assets = { knowledge: { url: 'u1', hash: 'k1' }, media: { url: 'u2', hash: 'm2' } };
+    await queryLes_LessonDao_downloadSuccessful(lesson, { assets });
+    expect(JSON.parse(lesson.file_download!)).toEqual(assets);
+    expect(lesson.getFileHash()).toEqual({ knowledge: 'k1', media: 'm2' });
+  });
+
+  it('fails with the write’s failure', async () => {
+    await expect(queryLes_LessonDao_downloadSuccessful({ key: 4242 })).rejects.toThrow();
+    expect(requireLesInstance().objects(LesLessonDao).length).toBe(0);
+  });
+});

@@ -1,0 +1,72 @@
+import type { Subscription } from './types';
+
+// Incoming URLs in the browser. A link reaches the page as the page's own address with the link
+// path in its fragment ("https://host/#/screen=LessonDetail/lessonId=12"), either when the page is
+// opened with it or, later, when the fragment changes. Another page of the same origin (a tab of
+// the app, a notification's click handler) may also hand a link over with a message
+// `{ type: "incomingUrl", url }`; messages from other origins are ignored, so that no foreign page
+// can move the learner around the app.
+export type IncomingUrlListener = (url: string) => void;
+
+export const INCOMING_URL_MESSAGE = 'incomingUrl';
+
+const listeners = new Set<IncomingUrlListener>();
+let installed = false;
+
+function emit(url: string): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(url);
+    } catch {
+      // one listener's failure does not keep the URL from the others
+    }
+  }
+}
+
+/** The fragment holds more than "#" (or "#/"): the address carries a link. */
+function carriesLink(): boolean {
+  const hash = window.location.hash;
+  return hash.length > 1 && hash !== '#/';
+}
+
+function install(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  window.addEventListener('hashchange', () => {
+    if (carriesLink()) emit(window.location.href);
+  });
+  window.addEventListener('message', (event: MessageEvent) => {
+    if (event.origin !== window.location.origin) return;
+    const data = event.data as { type?: unknown; url?: unknown } | null;
+    if (
+      data &&
+      typeof data === 'object' &&
+      data.type === INCOMING_URL_MESSAGE &&
+      typeof data.url === 'string'
+    ) {
+      emit(data.url);
+    }
+  });
+  // The address the page was opened with, once, on the next turn: the loading route has chosen
+  // the app's branch by then.
+  if (carriesLink()) {
+    const opened = window.location.href;
+    setTimeout(() => emit(opened), 0);
+  }
+}
+
+/** Calls `listener` with the link the page was opened with and every link handed over later. */
+export function addIncomingUrlListener(listener: IncomingUrlListener): Subscription {
+  listeners.add(listener);
+  install();
+  return { remove: () => void listeners.delete(listener) };
+}
+
+/** Hands a link to the app as the platform would (the same as a message of the page's origin). */
+export function deliverIncomingUrl(url: string): void {
+  emit(url);
+}
+
+export function resetIncomingUrlListeners(): void {
+  listeners.clear();
+}

@@ -1,0 +1,154 @@
+// Files on Node: real files through node:fs (the documents directory of src/platform/paths is a real
+// folder). Downloads stream the answer into a temporary file beside the target with fetch.
+import * as fsp from 'node:fs/promises';
+import * as nodePath from 'node:path';
+import type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
+import { announcedLength, buildZip, isSuccessStatus, planUnzip, temporarySibling } from './zipEntries';
+
+export type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
+export { UnsafeZipEntryError } from './zipEntries';
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fsp.stat(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function ensureParent(path: string): Promise<void> {
+  await fsp.mkdir(nodePath.dirname(path), { recursive: true });
+}
+
+async function listFiles(dir: string, prefix = ''): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await fsp.readdir(dir, { withFileTypes: true })) {
+    const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) out.push(...(await listFiles(nodePath.join(dir, entry.name), relative)));
+    else if (entry.isFile()) out.push(relative);
+  }
+  return out;
+}
+
+async function download(request: DownloadRequest): Promise<DownloadResult> {
+  const response = await fetch(request.url, {
+    method: request.method ?? 'GET',
+    headers: request.headers,
+    signal: request.signal,
+  });
+  if (!isSuccessStatus(response.status)) {
+    await response.body?.cancel().catch(() => {});
+    return { status: response.status, bytesWritten: 0 };
+  }
+  const total = announcedLength(response.headers);
+  const temporary = temporarySibling(request.toFile);
+  await ensureParent(request.toFile);
+  const handle = await fsp.open(temporary, 'w');
+  let received = 0;
+  try {
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await handle.write(value);
+        received += value.byteLength;
+        request.onProgress?.(received, total);
+      }
+    }
+    request.signal?.throwIfAborted();
+    await handle.close();
+    await fsp.rename(temporary, request.toFile);
+  } catch (error) {
+    await handle.close().catch(() => {});
+    await fsp.rm(temporary, { force: true }).catch(() => {});
+    throw error;
+  }
+  return { status: response.status, bytesWritten: received };
+}
+
+export const fileSystem: FileSystem = {
+  exists,
+
+  async isDir(path) {
+    try {
+      return (await fsp.stat(path)).isDirectory();
+    } catch {
+      return false;
+    }
+  },
+
+  ls: (path) => fsp.readdir(path),
+
+  async stat(path): Promise<FileStat> {
+    const s = await fsp.stat(path);
+    return {
+      path,
+      name: nodePath.basename(path),
+      size: s.isDirectory() ? 0 : s.size,
+      isFile: s.isFile(),
+      isDirectory: s.isDirectory(),
+      lastModified: s.mtimeMs,
+    };
+  },
+
+  async mkdir(path) {
+    await fsp.mkdir(path, { recursive: true });
+  },
+
+  async unlink(path) {
+    await fsp.rm(path, { recursive: true });
+  },
+
+  async moveFile(from, to) {
+    await ensureParent(to);
+    await fsp.rename(from, to);
+  },
+
+  async copyFile(from, to) {
+    await ensureParent(to);
+    await fsp.copyFile(from, to);
+  },
+
+  readFile: (path, encoding = 'utf8') => fsp.readFile(path, encoding === 'base64' ? 'base64' : 'utf8'),
+
+  async readBytes(path) {
+    return new Uint8Array(await fsp.readFile(path));
+  },
+
+  async writeFile(path, data) {
+    await ensureParent(path);
+    await fsp.writeFile(path, data);
+  },
+
+  download,
+
+  async unzip(zipPath, targetDir) {
+    const plan = planUnzip(new Uint8Array(await fsp.readFile(zipPath)));
+    const written: string[] = [];
+    await fsp.mkdir(targetDir, { recursive: true });
+    for (const entry of plan) {
+      const target = nodePath.join(targetDir, entry.relative);
+      if (entry.isDirectory) {
+        await fsp.mkdir(target, { recursive: true });
+      } else {
+        await ensureParent(target);
+        await fsp.writeFile(target, entry.data);
+        written.push(target);
+      }
+    }
+    return written;
+  },
+
+  async zip(sourceDir, zipPath) {
+    const files: Record<string, Uint8Array> = {};
+    for (const relative of await listFiles(sourceDir)) {
+      files[relative] = new Uint8Array(await fsp.readFile(nodePath.join(sourceDir, relative)));
+    }
+    await ensureParent(zipPath);
+    await fsp.writeFile(zipPath, buildZip(files));
+  },
+};
+
+export default fileSystem;

@@ -1,0 +1,414 @@
+// Files in the browser, kept in IndexedDB. Paths are plain texts under the documents directory of
+// src/platform/paths ("/documents"), which always exists.
+//
+// IndexedDB layout: database "app-files" with two object stores. "entries" holds one record per file or
+// folder, keyed by its path: { path, kind: "file" | "dir", id, size, mtime }. "chunks" holds the bytes of
+// a file under the key [id, n]: the file is its chunks in order. A download writes each received chunk
+// under a fresh id as it arrives and, once the body is complete and the status was 2xx, points the
+// target's entry at that id in one transaction; so an earlier file stays whole until then, and the body
+// is never held in memory. A move only rewrites entries; the chunks keep their id.
+//
+// The database files of src/platform/objectdb live in that module's own IndexedDB store; they are also
+// visible here (exists, stat, read, copy from) so that they can be copied and zipped for the upload.
+import { webFileStore } from '../objectdb/webFiles';
+import { documentsDirectory } from '../paths';
+import type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
+import { announcedLength, buildZip, isSuccessStatus, planUnzip } from './zipEntries';
+
+export type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
+export { UnsafeZipEntryError } from './zipEntries';
+
+const DB_NAME = 'app-files';
+const ENTRIES = 'entries';
+const CHUNKS = 'chunks';
+
+interface Entry {
+  path: string;
+  kind: 'file' | 'dir';
+  id?: string;
+  size: number;
+  mtime: number;
+}
+
+class FileError extends Error {
+  constructor(
+    readonly code: 'ENOENT' | 'ENOTDIR' | 'EISDIR' | 'EEXIST',
+    path: string,
+  ) {
+    const what = {
+      ENOENT: 'no such file or folder',
+      ENOTDIR: 'not a folder',
+      EISDIR: 'is a folder',
+      EEXIST: 'already exists',
+    }[code];
+    super(`${code}: ${what}, ${path}`);
+    this.name = 'FileError';
+  }
+}
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!opening) {
+    opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = globalThis.indexedDB.open(DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES, { keyPath: 'path' });
+        if (!db.objectStoreNames.contains(CHUNKS)) db.createObjectStore(CHUNKS);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    }).catch((error) => {
+      opening = null;
+      throw error;
+    });
+  }
+  return opening;
+}
+
+function req<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+type Stores = { entries: IDBObjectStore; chunks: IDBObjectStore };
+
+/** Runs `body` in one transaction; inside it only IndexedDB requests may be awaited. */
+async function run<T>(mode: IDBTransactionMode, body: (stores: Stores) => Promise<T>): Promise<T> {
+  const db = await openDb();
+  const tx = db.transaction([ENTRIES, CHUNKS], mode);
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('The file transaction was aborted'));
+  });
+  let result: T;
+  try {
+    result = await body({ entries: tx.objectStore(ENTRIES), chunks: tx.objectStore(CHUNKS) });
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // Already finished.
+    }
+    await done.catch(() => {});
+    throw error;
+  }
+  await done;
+  return result;
+}
+
+function clean(path: string): string {
+  const collapsed = path.replace(/\/+/g, '/');
+  return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
+}
+
+const root = () => clean(documentsDirectory());
+
+function isRoot(path: string): boolean {
+  return path === root() || path === '/';
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function parentOf(path: string): string {
+  const at = path.lastIndexOf('/');
+  return at <= 0 ? '/' : path.slice(0, at);
+}
+
+function descendants(path: string): IDBKeyRange {
+  return IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
+}
+
+function chunkRange(id: string): IDBKeyRange {
+  return IDBKeyRange.bound([id, 0], [id, Number.POSITIVE_INFINITY]);
+}
+
+let idCounter = 0;
+function newId(): string {
+  idCounter += 1;
+  return `${Date.now().toString(36)}-${idCounter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** The database files of the object database, read-only. */
+function databaseFile(path: string): Uint8Array | null {
+  try {
+    return webFileStore.files.exists(path) ? webFileStore.files.read(path) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function getEntry(stores: Stores, path: string): Promise<Entry | undefined> {
+  return (await req(stores.entries.get(path))) as Entry | undefined;
+}
+
+/** Puts folder entries for every missing ancestor of `path` (below the root). */
+async function ensureParents(stores: Stores, path: string): Promise<void> {
+  const missing: string[] = [];
+  for (let dir = parentOf(path); !isRoot(dir); dir = parentOf(dir)) {
+    const entry = await getEntry(stores, dir);
+    if (entry?.kind === 'dir') break;
+    if (entry) throw new FileError('ENOTDIR', dir);
+    missing.push(dir);
+  }
+  for (const dir of missing) stores.entries.put({ path: dir, kind: 'dir', size: 0, mtime: Date.now() });
+}
+
+async function removeEntry(stores: Stores, entry: Entry): Promise<void> {
+  if (entry.kind === 'dir') {
+    const inner = (await req(stores.entries.getAll(descendants(entry.path)))) as Entry[];
+    for (const child of inner) if (child.id) stores.chunks.delete(chunkRange(child.id));
+    stores.entries.delete(descendants(entry.path));
+  } else if (entry.id) {
+    stores.chunks.delete(chunkRange(entry.id));
+  }
+  stores.entries.delete(entry.path);
+}
+
+async function readChunks(stores: Stores, entry: Entry): Promise<Uint8Array> {
+  const parts = entry.id ? ((await req(stores.chunks.getAll(chunkRange(entry.id)))) as Uint8Array[]) : [];
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.byteLength, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.byteLength;
+  }
+  return out;
+}
+
+/** Points `path` at the chunks of `id` (replacing a file there) in the open transaction. */
+async function commitFile(stores: Stores, path: string, id: string, size: number): Promise<void> {
+  const existing = await getEntry(stores, path);
+  if (existing?.kind === 'dir') throw new FileError('EISDIR', path);
+  if (existing?.id) stores.chunks.delete(chunkRange(existing.id));
+  await ensureParents(stores, path);
+  stores.entries.put({ path, kind: 'file', id, size, mtime: Date.now() } satisfies Entry);
+}
+
+async function writeBytes(path: string, data: Uint8Array): Promise<void> {
+  const target = clean(path);
+  await run('readwrite', async (stores) => {
+    const id = newId();
+    stores.chunks.put(data.slice(), [id, 0]);
+    await commitFile(stores, target, id, data.byteLength);
+  });
+}
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  const p = clean(path);
+  const bytes = await run('readonly', async (stores) => {
+    const entry = await getEntry(stores, p);
+    if (!entry) return null;
+    if (entry.kind === 'dir') throw new FileError('EISDIR', p);
+    return readChunks(stores, entry);
+  });
+  if (bytes) return bytes;
+  const db = databaseFile(p);
+  if (db) return db;
+  throw new FileError('ENOENT', p);
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+async function download(request: DownloadRequest): Promise<DownloadResult> {
+  const response = await fetch(request.url, {
+    method: request.method ?? 'GET',
+    headers: request.headers,
+    signal: request.signal,
+  });
+  if (!isSuccessStatus(response.status)) {
+    await response.body?.cancel().catch(() => {});
+    return { status: response.status, bytesWritten: 0 };
+  }
+  const total = announcedLength(response.headers);
+  const id = newId();
+  let received = 0;
+  let index = 0;
+  try {
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        const n = index++;
+        await run('readwrite', async (stores) => {
+          stores.chunks.put(value.slice(), [id, n]);
+        });
+        received += value.byteLength;
+        request.onProgress?.(received, total);
+      }
+    }
+    request.signal?.throwIfAborted();
+    await run('readwrite', (stores) => commitFile(stores, clean(request.toFile), id, received));
+  } catch (error) {
+    await run('readwrite', async (stores) => {
+      stores.chunks.delete(chunkRange(id));
+    }).catch(() => {});
+    throw error;
+  }
+  return { status: response.status, bytesWritten: received };
+}
+
+export const fileSystem: FileSystem = {
+  async exists(path) {
+    const p = clean(path);
+    if (isRoot(p)) return true;
+    const entry = await run('readonly', (stores) => getEntry(stores, p));
+    return entry !== undefined || databaseFile(p) !== null;
+  },
+
+  async isDir(path) {
+    const p = clean(path);
+    if (isRoot(p)) return true;
+    const entry = await run('readonly', (stores) => getEntry(stores, p));
+    return entry?.kind === 'dir';
+  },
+
+  async ls(path) {
+    const p = clean(path);
+    return run('readonly', async (stores) => {
+      if (!isRoot(p)) {
+        const entry = await getEntry(stores, p);
+        if (!entry) throw new FileError('ENOENT', p);
+        if (entry.kind !== 'dir') throw new FileError('ENOTDIR', p);
+      }
+      const prefix = p === '/' ? '' : p;
+      const keys = (await req(stores.entries.getAllKeys(descendants(prefix)))) as string[];
+      return keys
+        .map((key) => key.slice(prefix.length + 1))
+        .filter((rest) => rest !== '' && !rest.includes('/'));
+    });
+  },
+
+  async stat(path): Promise<FileStat> {
+    const p = clean(path);
+    const entry = isRoot(p) ? undefined : await run('readonly', (stores) => getEntry(stores, p));
+    if (entry || isRoot(p)) {
+      const isDirectory = !entry || entry.kind === 'dir';
+      return {
+        path: p,
+        name: baseName(p),
+        size: isDirectory ? 0 : entry!.size,
+        isFile: !isDirectory,
+        isDirectory,
+        lastModified: entry?.mtime ?? 0,
+      };
+    }
+    const db = databaseFile(p);
+    if (!db) throw new FileError('ENOENT', p);
+    return {
+      path: p,
+      name: baseName(p),
+      size: db.byteLength,
+      isFile: true,
+      isDirectory: false,
+      lastModified: 0,
+    };
+  },
+
+  async mkdir(path) {
+    const p = clean(path);
+    if (isRoot(p)) return;
+    await run('readwrite', async (stores) => {
+      const entry = await getEntry(stores, p);
+      if (entry?.kind === 'dir') return;
+      if (entry) throw new FileError('EEXIST', p);
+      await ensureParents(stores, p);
+      stores.entries.put({ path: p, kind: 'dir', size: 0, mtime: Date.now() } satisfies Entry);
+    });
+  },
+
+  async unlink(path) {
+    const p = clean(path);
+    await run('readwrite', async (stores) => {
+      const entry = await getEntry(stores, p);
+      if (!entry) throw new FileError('ENOENT', p);
+      await removeEntry(stores, entry);
+    });
+  },
+
+  async moveFile(from, to) {
+    const source = clean(from);
+    const target = clean(to);
+    await run('readwrite', async (stores) => {
+      const entry = await getEntry(stores, source);
+      if (!entry) throw new FileError('ENOENT', source);
+      if (source === target) return;
+      const existing = await getEntry(stores, target);
+      if (entry.kind === 'file') {
+        await commitFile(stores, target, entry.id ?? newId(), entry.size);
+        stores.entries.delete(source);
+        return;
+      }
+      if (existing) throw new FileError('EEXIST', target);
+      await ensureParents(stores, target);
+      const inner = (await req(stores.entries.getAll(descendants(source)))) as Entry[];
+      stores.entries.delete(descendants(source));
+      stores.entries.delete(source);
+      stores.entries.put({ ...entry, path: target });
+      for (const child of inner)
+        stores.entries.put({ ...child, path: target + child.path.slice(source.length) });
+    });
+  },
+
+  async copyFile(from, to) {
+    await writeBytes(to, await readBytes(from));
+  },
+
+  async readFile(path, encoding = 'utf8') {
+    const bytes = await readBytes(path);
+    return encoding === 'base64' ? bytesToBase64(bytes) : new TextDecoder().decode(bytes);
+  },
+
+  readBytes,
+
+  async writeFile(path, data) {
+    await writeBytes(path, typeof data === 'string' ? new TextEncoder().encode(data) : data);
+  },
+
+  download,
+
+  async unzip(zipPath, targetDir) {
+    const plan = planUnzip(await readBytes(zipPath));
+    const dir = clean(targetDir);
+    const written: string[] = [];
+    await fileSystem.mkdir(dir);
+    for (const entry of plan) {
+      const target = `${dir}/${entry.relative}`;
+      if (entry.isDirectory) {
+        await fileSystem.mkdir(target);
+      } else {
+        await writeBytes(target, entry.data);
+        written.push(target);
+      }
+    }
+    return written;
+  },
+
+  async zip(sourceDir, zipPath) {
+    const dir = clean(sourceDir);
+    const files = await run('readonly', async (stores) => {
+      const inner = (await req(stores.entries.getAll(descendants(dir)))) as Entry[];
+      const out: Record<string, Uint8Array> = {};
+      for (const entry of inner) {
+        if (entry.kind === 'file') out[entry.path.slice(dir.length + 1)] = await readChunks(stores, entry);
+      }
+      return out;
+    });
+    await writeBytes(zipPath, buildZip(files));
+  },
+};
+
+export default fileSystem;
