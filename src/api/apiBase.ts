@@ -4,7 +4,7 @@ import { getAppStore } from '../app/store';
 import { actionAuthRefreshToken } from '../auth/authActions';
 import { firebaseReporter } from '../home/firebaseReporter';
 import { i18n } from '../i18n';
-import { deviceInfo } from '../platform/deviceInfo';
+import { deviceInfo } from '../platform/device';
 import { getAuthenticationToken } from './authTokenStorage';
 import {
   HttpBaseError,

@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../platform/deviceInfo';
+import { deviceInfo } from '../../platform/device';
 import { APP_CONFIG, APP_INFO } from '../config/appConfig';
 import { APP_INFO_TYPE, AUTH, type AppAction } from '../store/actionTypes';
 import { isRecord, restoredSlice, type UnknownRecord } from '../store/restore';

@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../platform/deviceInfo';
+import { deviceInfo } from '../../platform/device';
 import { isDev } from './buildFlags';
 import configNursing from './editions/configNursing';
 import type { EditionAppInfo, EditionRecord, VersionCredentials } from './editions/types';

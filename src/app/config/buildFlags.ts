@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../platform/deviceInfo';
+import { deviceInfo } from '../../platform/device';
 import { appSettings } from './settings';
 
 // Build flags: the platform tests and the switches that separate development, test and release

@@ -1,6 +1,6 @@
 import type { Storage } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceInfo, setDeviceInfo } from '../../platform/deviceInfo';
+import { deviceInfo, setDeviceInfo } from '../../platform/device';
 import { errorReportClient } from '../../platform/errorReport';
 import { APP_BUNDLE_ID, CLIENT_TOKEN } from '../config/appConfig';
 import { AUTH } from '../store/actionTypes';

@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../platform/deviceInfo';
+import { deviceInfo } from '../../platform/device';
 import { errorReportClient } from '../../platform/errorReport';
 import { isDev } from '../config/buildFlags';
 import { AUTH_CLIENT_SECRET, CLIENT_TOKEN, SENTRY_CONFIG } from '../config/appConfig';

@@ -6,7 +6,7 @@ import { Api, HttpOk, HttpServerError } from '../../api';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { firebaseReporter } from '../../home/firebaseReporter';
 import { i18n } from '../../i18n';
-import { setDeviceInfo } from '../../platform/deviceInfo';
+import { setDeviceInfo } from '../../platform/device';
 import { otaRecord, resetOtaClient, setFakeOtaFailure, setFakeRunningUpdate } from '../../platform/ota';
 import { POPUP_UPDATE_APP_TEST_ID } from '../../ui/popups/PopupUpdateApp';
 import { PopupHost } from '../popup/PopupHost';

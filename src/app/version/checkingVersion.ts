@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Api } from '../../api';
 import { firebaseReporter } from '../../home/firebaseReporter';
-import { deviceInfo } from '../../platform/deviceInfo';
+import { deviceInfo } from '../../platform/device';
 import { INSTALL_MODE, otaClient } from '../../platform/ota';
 import { PopupUpdateApp } from '../../ui/popups/PopupUpdateApp';
 import { getCodePushKey } from '../appInfo/appInfoFetches';

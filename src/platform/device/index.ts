@@ -20,32 +20,4 @@ export function getDeviceLocales(): readonly string[] {
 
 export const device: DeviceAdapter = { getDeviceLocales };
 
-// App state, network reachability, elapsed time since boot, the back button, and the small system
-// facilities (toast, exit, status bar, URLs, notification settings).
-export {
-  addAppStateListener,
-  appLeavingState,
-  currentAppState,
-  setFakeAppLeavingState,
-  setFakeAppState,
-} from './appState';
-export {
-  addBackListener,
-  dispatchBackPress,
-  hasBackButton,
-  type BackListener,
-  type BackSubscription,
-} from './backHandler';
-export { QelTime, setFakeElapsedRealtime } from './elapsedTime';
-export { addNetworkListener, fetchNetworkState, setFakeNetworkState } from './network';
-export {
-  deviceRecord,
-  exitApp,
-  OpenNotification,
-  openURL,
-  resetDeviceRecord,
-  setStatusBarStyle,
-  showToast,
-  type DeviceRecord,
-} from './system';
-export type * from './types';
+export * from './facilities';

@@ -16,34 +16,7 @@ export function getDeviceLocales(): readonly string[] {
 
 export const device: DeviceAdapter = { getDeviceLocales };
 
-// App state, network reachability, elapsed time since boot, the back button (Escape key and the
-// browser's history back), and the small system facilities (toast, exit, status bar, URLs).
+// The browser's history back is a back press as well as the Escape key.
 import './historyBack';
 
-export {
-  addAppStateListener,
-  appLeavingState,
-  currentAppState,
-  setFakeAppLeavingState,
-  setFakeAppState,
-} from './appState';
-export {
-  addBackListener,
-  dispatchBackPress,
-  hasBackButton,
-  type BackListener,
-  type BackSubscription,
-} from './backHandler';
-export { QelTime, setFakeElapsedRealtime } from './elapsedTime';
-export { addNetworkListener, fetchNetworkState, setFakeNetworkState } from './network';
-export {
-  deviceRecord,
-  exitApp,
-  OpenNotification,
-  openURL,
-  resetDeviceRecord,
-  setStatusBarStyle,
-  showToast,
-  type DeviceRecord,
-} from './system';
-export type * from './types';
+export * from './facilities';

@@ -1,4 +1,4 @@
-import { deviceInfo } from '../../../platform/deviceInfo';
+import { deviceInfo } from '../../../platform/device';
 import { appSettings } from '../settings';
 import type { EditionRecord, EditionSettings, PlatformPair, StoreUrl } from './types';
 

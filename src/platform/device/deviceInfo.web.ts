@@ -1,7 +1,7 @@
 import settings from '../../../config/app.json';
-import type { DeviceInfo } from './types';
+import type { DeviceInfo } from './deviceInfoTypes';
 
-export type { DeviceInfo, PlatformName } from './types';
+export type { DeviceInfo, PlatformName } from './deviceInfoTypes';
 
 // Browser: the installed app is the one the build settings describe; the device id is a random
 // id made on the first start and kept in the page's storage.

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import settings from '../../../config/app.json';
-import type { DeviceInfo, PlatformName } from './types';
+import type { DeviceInfo, PlatformName } from './deviceInfoTypes';
 
-export type { DeviceInfo, PlatformName } from './types';
+export type { DeviceInfo, PlatformName } from './deviceInfoTypes';
 
 // Node (tests): the installed app is the one the build settings describe, running as the browser
 // build does; tests may replace any value before the modules that read them are loaded.
