@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closePopup, openPopup, PopupHost } from '../app/popup';
 import { AUTH, getAppStore } from '../app/store';
+import { Api } from '../api/api';
 import { getAuthenticationToken, setAuthenticationToken } from '../api/authTokenStorage';
 import { FIXTURE_LEARNER, startTestServer, type TestServer } from '../api/testing/devServer';
 import { i18n } from '../i18n';
@@ -74,6 +75,12 @@ describe('sign-in flows', () => {
     await skipLoginAction(chosen);
     expect(screen.getByTestId('course_start')).toBeTruthy();
     expect(store().getState().auth.isLogin).toBe(false);
+    // The popup's own requests (the course list) already go out without the earlier learner's token.
+    server.sent.length = 0;
+    await Api.getCourseList();
+    expect((server.sent[0]?.init.headers as Record<string, string> | undefined)?.Authorization).toBe(
+      'Bearer ',
+    );
 
     await pressStart();
     await vi.waitFor(() => expect(store().getState().auth).toMatchObject({ isLogin: true, isSkip: true }));

@@ -30,8 +30,9 @@ function openCoursePopup(callback: () => Promise<unknown>): void {
 }
 
 /**
- * Guest entry: the course popup opens; once a course is confirmed the given callback runs, the
- * stored tokens of any earlier learner are removed, and the guest is in.
+ * Guest entry: the stored tokens of any earlier learner are removed before the course popup opens,
+ * so that none of the popup's requests carries them; once a course is confirmed the given callback
+ * runs and the guest is in.
  */
 export async function skipLoginAction(
   callback: () => unknown = () => {},
@@ -39,6 +40,7 @@ export async function skipLoginAction(
 ): Promise<void> {
   const send = resolveDispatch(dispatch);
   try {
+    await clearStoredTokens();
     openCoursePopup(async () => {
       await callback();
       await clearStoredTokens();
