@@ -11,3 +11,16 @@ test('the built app starts and draws its first screen without console errors', a
   await expect(page.getByText('The app failed to start')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a second tab does not start the app while the first holds its data', async ({ context, page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('main_screen')).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('web_entry_message')).toContainText('already open in another tab');
+  await expect(second.getByTestId('main_screen')).toHaveCount(0);
+
+  await page.close();
+  await second.reload();
+  await expect(second.getByTestId('main_screen')).toBeVisible();
+});

@@ -3,8 +3,27 @@ import { prepareWebStorage } from './storage';
 
 // The browser entry: storage first, then the app entry (which creates the store and registers the
 // root component), then the registered component is run in the page's root element.
+//
+// Only one tab of the app can write the learner's databases. A second tab would run with every
+// save failing, so what the learner did there would be gone at the next start; it shows why it
+// does not start instead.
+function showMessage(text: string): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const message = document.createElement('p');
+  message.setAttribute('data-testid', 'web_entry_message');
+  message.style.cssText =
+    'margin:auto;padding:24px;max-width:32em;font:16px/1.5 sans-serif;text-align:center';
+  message.textContent = text;
+  root.replaceChildren(message);
+}
+
 async function boot(): Promise<void> {
-  await prepareWebStorage();
+  const { readOnly } = await prepareWebStorage();
+  if (readOnly) {
+    showMessage('The app is already open in another tab or window. Close it, then reload this page.');
+    return;
+  }
   const { APP_NAME } = await import('../app/manifest');
   await import('../app/index');
   const rootTag = document.getElementById('root');
@@ -15,6 +34,5 @@ async function boot(): Promise<void> {
 
 boot().catch((error: unknown) => {
   console.error('the app failed to start', error);
-  const root = document.getElementById('root');
-  if (root) root.textContent = 'The app failed to start. Reload the page to try again.';
+  showMessage('The app failed to start. Reload the page to try again.');
 });

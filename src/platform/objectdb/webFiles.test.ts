@@ -1,5 +1,5 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBDatabase, IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseSystem } from './engine';
 import { DatabaseError } from './errors';
 import { createWebFileStore } from './webFiles';
@@ -19,7 +19,7 @@ function browserLocks(): LockManager {
   } as unknown as LockManager;
 }
 
-async function tab(indexedDB: IDBFactory, locks: LockManager) {
+async function tab(indexedDB: IDBFactory, locks: LockManager | null) {
   const store = createWebFileStore();
   const { readOnly } = await store.hydrate({ indexedDB, keyRange: IDBKeyRange, locks });
   const system = createDatabaseSystem({
@@ -29,6 +29,12 @@ async function tab(indexedDB: IDBFactory, locks: LockManager) {
   });
   return { store, readOnly, open: () => system.openDatabase({ path: 'localStorage', schema }) };
 }
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the browser backend', () => {
   it('refuses to open a file before the files are loaded', () => {
@@ -88,5 +94,81 @@ describe('the browser backend', () => {
     db.write(() => db.create('Items', { name: 'after', content: '1' }));
     await first.store.settled();
     expect((await tab(idb, browserLocks())).open().objects('Items').length).toBe(2);
+  });
+
+  it('refuses in a second tab every change of a file, so the file the writer stored stays whole', async () => {
+    const idb = new IDBFactory();
+    const locks = browserLocks();
+    const first = await tab(idb, locks);
+    const db = first.open();
+    db.write(() => db.create('Items', { name: 'root', content: '{}' }));
+    await first.store.settled();
+
+    const second = await tab(idb, locks);
+    const files = second.store.files;
+    // What the key-value store does with a file it cannot open: move it aside.
+    expect(() => files.rename(PATH, `${PATH}.unreadable-1`)).toThrow(/another tab/);
+    expect(() => files.remove(PATH)).toThrow(/another tab/);
+    expect(() => files.write(PATH, bytes(1, 2, 3))).toThrow(/another tab/);
+    expect(() => files.open(PATH).append(bytes(1))).toThrow(/another tab/);
+    expect(files.exists(PATH)).toBe(true);
+    await second.store.settled();
+
+    db.write(() => db.create('Items', { name: 'after', content: '1' }));
+    await first.store.settled();
+    const reloaded = (await tab(idb, browserLocks())).open();
+    expect(reloaded.objects('Items').map((i: { name: string }) => i.name)).toEqual(['root', 'after']);
+  });
+
+  it('never lets an append overwrite stored chunks after a rewrite failed in IndexedDB', async () => {
+    const idb = new IDBFactory();
+    const first = await tab(idb, null);
+    const files = first.store.files;
+    files.write(PATH, bytes(1, 1));
+    const handle = files.open(PATH);
+    handle.append(bytes(2, 2));
+    handle.append(bytes(3, 3));
+    await first.store.settled();
+
+    // A compaction whose two transactions fail when they commit (a full quota, say), and a commit
+    // made before the failure is known.
+    const transaction = IDBDatabase.prototype.transaction;
+    vi.spyOn(IDBDatabase.prototype, 'transaction')
+      .mockImplementationOnce(function (this: IDBDatabase, ...args) {
+        const tx = transaction.apply(this, args);
+        queueMicrotask(() => tx.abort());
+        return tx;
+      })
+      .mockImplementationOnce(function (this: IDBDatabase, ...args) {
+        const tx = transaction.apply(this, args);
+        queueMicrotask(() => tx.abort());
+        return tx;
+      });
+    files.write(`${PATH}.compact`, bytes(9, 9, 9));
+    files.rename(`${PATH}.compact`, PATH);
+    files.open(PATH).append(bytes(4, 4));
+    await first.store.settled();
+    expect(() => files.open(PATH).sync()).toThrow(/browser storage failed/);
+
+    const stored = (await tab(idb, null)).store.files.read(PATH);
+    expect(Array.from(stored.subarray(0, 6))).toEqual([1, 1, 2, 2, 3, 3]);
+  });
+
+  it('does not commit half of a change whose building failed', async () => {
+    const idb = new IDBFactory();
+    const first = await tab(idb, null);
+    first.store.files.write(PATH, bytes(1, 2, 3));
+    await first.store.settled();
+
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new Error('the value cannot be stored');
+    });
+    // Deletes the old chunks, then fails to put the new one.
+    first.store.files.write(PATH, bytes(4, 5, 6));
+    await first.store.settled();
+    expect(first.store.files.writeBlocker?.()).toMatch(/browser storage failed/);
+
+    const reloaded = await tab(idb, null);
+    expect(Array.from(reloaded.store.files.read(PATH))).toEqual([1, 2, 3]);
   });
 });

@@ -3,13 +3,17 @@
 //
 // IndexedDB layout: database "objectdb-files", object store "chunks", key [path, n] -> Uint8Array. A file
 // is the concatenation of its chunks in key order. An append adds the next chunk; a rewrite, truncation or
-// rename replaces all chunks of the path with one, in a single IndexedDB transaction. Read-write
+// rename replaces all chunks of the path with one, in a single IndexedDB transaction. A chunk number is
+// never used twice for a path, so if a transaction fails, no later one can overwrite a chunk that was
+// stored before it: the stored file stays the old file followed by whole later records, which the
+// journal's sequence check replays or cuts off at the next open. Read-write
 // transactions over the same store run in the order they were created, so the stored files follow the
 // commits in order; a transaction that fails marks the storage as failed and later commits are refused.
 //
 // Two tabs: the tab that hydrates first takes the Web Locks API lock "objectdb-files-writer" and keeps it
 // while it lives; a tab that cannot get it opens every file read-only (as it was when the tab loaded) and
-// any write transaction fails with a READ_ONLY error naming the other tab. Without the Web Locks API the
+// any write transaction fails with a READ_ONLY error naming the other tab; every change of a file is refused
+// in that tab, so it never touches what the writing tab stores. Without the Web Locks API the
 // tab writes (single-tab browsers).
 
 import type { FileHandle, FileLayer } from './fileLayer';
@@ -36,7 +40,6 @@ export interface WebFileStore {
 interface MemFile {
   buf: Uint8Array;
   length: number;
-  nextChunk: number;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -77,10 +80,23 @@ export function createWebFileStore(): WebFileStore {
   let failure: string | null = null;
   let pending = 0;
   let waiters: (() => void)[] = [];
+  /** The next chunk number of each path; it only grows (see the top of the module). */
+  const nextChunk = new Map<string, number>();
+
+  const takeChunk = (path: string) => {
+    const n = nextChunk.get(path) ?? 0;
+    nextChunk.set(path, n + 1);
+    return n;
+  };
 
   const requireReady = () => {
     if (!ready)
       throw new Error('Browser storage is not loaded yet: await hydrateWebFiles() before opening a database');
+  };
+
+  const requireWritable = () => {
+    requireReady();
+    if (readOnlyReason) throw new Error(readOnlyReason);
   };
 
   const range = (path: string) => keyRange!.bound([path, 0], [path, Number.POSITIVE_INFINITY]);
@@ -96,12 +112,18 @@ export function createWebFileStore(): WebFileStore {
         for (const resolve of w) resolve();
       }
     };
-    let tx: IDBTransaction;
+    let tx: IDBTransaction | undefined;
     try {
       tx = db.transaction(STORE, 'readwrite');
       fn(tx.objectStore(STORE));
     } catch (e) {
       failure = `browser storage failed (${(e as Error).message}); reload the page`;
+      // A transaction left half built must not commit the requests it already holds.
+      try {
+        tx?.abort();
+      } catch {
+        // it was never created, or has ended
+      }
       finish();
       return;
     }
@@ -115,9 +137,10 @@ export function createWebFileStore(): WebFileStore {
   const content = (f: MemFile) => f.buf.slice(0, f.length);
 
   const replaceAll = (path: string, data: Uint8Array) => {
+    const n = takeChunk(path);
     persist((s) => {
       s.delete(range(path));
-      s.put(data.slice(), [path, 0]);
+      s.put(data.slice(), [path, n]);
     });
   };
 
@@ -135,8 +158,8 @@ export function createWebFileStore(): WebFileStore {
     },
 
     write(path, data) {
-      requireReady();
-      files.set(path, { buf: data.slice(), length: data.length, nextChunk: 1 });
+      requireWritable();
+      files.set(path, { buf: data.slice(), length: data.length });
       replaceAll(path, data);
     },
 
@@ -149,6 +172,7 @@ export function createWebFileStore(): WebFileStore {
           return f.length;
         },
         append(data) {
+          requireWritable();
           if (f.length + data.length > f.buf.length) {
             const grown = new Uint8Array(Math.max(f.buf.length * 2, f.length + data.length, 1024));
             grown.set(f.buf.subarray(0, f.length));
@@ -156,15 +180,15 @@ export function createWebFileStore(): WebFileStore {
           }
           f.buf.set(data, f.length);
           f.length += data.length;
-          const n = f.nextChunk++;
+          const n = takeChunk(path);
           const copy = data.slice();
           persist((s) => {
             s.put(copy, [path, n]);
           });
         },
         truncate(size) {
+          requireWritable();
           f.length = Math.min(size, f.length);
-          f.nextChunk = 1;
           replaceAll(path, content(f));
         },
         sync() {
@@ -175,21 +199,22 @@ export function createWebFileStore(): WebFileStore {
     },
 
     rename(from, to) {
-      requireReady();
+      requireWritable();
       const f = files.get(from);
       if (!f) throw new Error(`ENOENT: ${from}`);
       files.delete(from);
-      files.set(to, { buf: content(f), length: f.length, nextChunk: 1 });
+      files.set(to, { buf: content(f), length: f.length });
       const data = content(f);
+      const n = takeChunk(to);
       persist((s) => {
         s.delete(range(to));
-        s.put(data, [to, 0]);
+        s.put(data, [to, n]);
         s.delete(range(from));
       });
     },
 
     remove(path) {
-      requireReady();
+      requireWritable();
       if (!files.delete(path)) return;
       persist((s) => {
         s.delete(range(path));
@@ -219,13 +244,12 @@ export function createWebFileStore(): WebFileStore {
     const store = tx.objectStore(STORE);
     const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
     const parts = new Map<string, Uint8Array[]>();
-    const next = new Map<string, number>();
     keys.forEach((key, i) => {
       const [path, n] = key as [string, number];
       const list = parts.get(path) ?? [];
       list.push(new Uint8Array(values[i] as ArrayBufferLike));
       parts.set(path, list);
-      next.set(path, Math.max(next.get(path) ?? 0, n + 1));
+      nextChunk.set(path, Math.max(nextChunk.get(path) ?? 0, n + 1));
     });
     for (const [path, chunks] of parts) {
       const length = chunks.reduce((n, c) => n + c.length, 0);
@@ -235,7 +259,7 @@ export function createWebFileStore(): WebFileStore {
         buf.set(c, at);
         at += c.length;
       }
-      files.set(path, { buf, length, nextChunk: next.get(path) ?? chunks.length });
+      files.set(path, { buf, length });
     }
     if (!writer) {
       readOnlyReason =
