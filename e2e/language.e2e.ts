@@ -18,8 +18,8 @@ test('a language chosen on the running sign-in screen redraws it and survives a 
   await page.reload();
   await expect(page.getByTestId(signUpLink)).toHaveText(jaTable.common_auth__signup__title);
 
+  // A reload straight after the press: the choice is saved as the page goes away.
   await page.getByTestId('flag_item_vi').click();
-  await expect(page.getByTestId(signUpLink)).toHaveText(viTable.common_auth__signup__title);
   await page.reload();
   await expect(page.getByTestId(signUpLink)).toHaveText(viTable.common_auth__signup__title);
 });

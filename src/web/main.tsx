@@ -18,6 +18,18 @@ function showMessage(text: string): void {
   root.replaceChildren(message);
 }
 
+// The store's snapshot is written a tick after each change; a page that is hidden or left may be
+// gone before that tick, so the snapshot is written at once then.
+function flushSnapshotWhenHidden(persistor: { flush(): Promise<unknown> }): void {
+  const flush = () => {
+    persistor.flush().catch((error: unknown) => console.error('saving the app state failed', error));
+  };
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}
+
 async function boot(): Promise<void> {
   const { readOnly } = await prepareWebStorage();
   if (readOnly) {
@@ -26,6 +38,7 @@ async function boot(): Promise<void> {
   }
   const { APP_NAME } = await import('../app/manifest');
   await import('../app/index');
+  flushSnapshotWhenHidden((await import('../app/store/appStore')).getAppStore().persistor);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('the page has no #root element');
   // On the web the root tag is the DOM element itself; the phone typings only know numeric tags.
