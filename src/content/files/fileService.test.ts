@@ -64,6 +64,17 @@ describe('paths', () => {
       expect(() => absolutePath(escaping), escaping).toThrow(PathOutsideDocumentsError);
     }
   });
+
+  it('refuses a climb past a folder whose name holds a backslash, which the file system reads as one name', async () => {
+    await fileSystem.writeFile(absolutePath('zip/a\\b/seed.txt'), 'seed');
+    expect(existsSync(join(docs, 'zip', 'a\\b', 'seed.txt'))).toBe(true);
+    expect(() => absolutePath('zip/a\\b/../../../escaped.txt')).toThrow(PathOutsideDocumentsError);
+    await expect(
+      fetchFile('GET', url(), '', absolutePath('zip'), 'a\\b/../../../escaped.svg'),
+    ).rejects.toThrow(PathOutsideDocumentsError);
+    expect(existsSync(join(dirname(docs), 'escaped.svg'))).toBe(false);
+    expect(absolutePath('zip/a\\b/c.txt')).toBe(`${docs}/zip/a\\b/c.txt`);
+  });
 });
 
 describe('fetchFile against the dev course server', () => {

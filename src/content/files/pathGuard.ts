@@ -10,13 +10,14 @@ export class PathOutsideDocumentsError extends Error {
 }
 
 /**
- * The path with "." and ".." resolved and repeated slashes collapsed ("\" counts as a slash); null
- * when ".." climbs above the root.
+ * The path with "." and ".." resolved and repeated slashes collapsed; null when ".." climbs above the
+ * root. With `backslashSeparates`, "\" counts as a slash too (as on Windows); without it "\" is an
+ * ordinary character of a name (as on POSIX file systems).
  */
-export function normalizePath(path: string): string | null {
-  const absolute = path.startsWith('/') || path.startsWith('\\');
+export function normalizePath(path: string, backslashSeparates = true): string | null {
+  const absolute = path.startsWith('/') || (backslashSeparates && path.startsWith('\\'));
   const out: string[] = [];
-  for (const segment of path.split(/[\\/]+/)) {
+  for (const segment of path.split(backslashSeparates ? /[\\/]+/ : /\/+/)) {
     if (segment === '' || segment === '.') continue;
     if (segment === '..') {
       if (out.length === 0) return null;
@@ -28,13 +29,21 @@ export function normalizePath(path: string): string | null {
   return (absolute ? '/' : '') + out.join('/');
 }
 
-/** True when the path is the directory itself or lies under it, once normalised. */
-export function isInsideDirectory(path: string, directory: string): boolean {
-  if (path.includes('\0')) return false;
-  const p = normalizePath(path);
-  const d = normalizePath(directory);
+function insideWhenNormalized(path: string, directory: string, backslashSeparates: boolean): boolean {
+  const p = normalizePath(path, backslashSeparates);
+  const d = normalizePath(directory, backslashSeparates);
   if (p === null || d === null) return false;
   return p === d || p.startsWith(d.endsWith('/') ? d : `${d}/`);
+}
+
+/**
+ * True when the path is the directory itself or lies under it, once normalised. It must hold whether
+ * "\" separates names or not: a POSIX file system reads "a\b/.." as leaving a folder named "a\b",
+ * so counting "\" as a separator alone would let "a\b/../.." climb one level further than it seems.
+ */
+export function isInsideDirectory(path: string, directory: string): boolean {
+  if (path.includes('\0')) return false;
+  return insideWhenNormalized(path, directory, true) && insideWhenNormalized(path, directory, false);
 }
 
 /** The path unchanged when it lies inside the documents directory; throws otherwise. */
