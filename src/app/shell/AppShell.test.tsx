@@ -191,6 +191,19 @@ describe('AppShell listeners', () => {
     expect(steps).toEqual(expectedSteps);
   });
 
+  it('network: a connection lost while its clock step waits is not recorded as connected', async () => {
+    let finishClock = () => {};
+    clock.start.mockImplementationOnce(() => new Promise<void>((resolve) => (finishClock = resolve)));
+    const connecting = handleNetworkChange({ isConnected: true });
+    await handleNetworkChange({ isConnected: false });
+    finishClock();
+    await connecting;
+    expect(store.getState().appInfo.isConnected).toBe(false);
+    // Back again: the next report records the connection.
+    await handleNetworkChange({ isConnected: true });
+    expect(store.getState().appInfo.isConnected).toBe(true);
+  });
+
   it('network: a failing clock step does not keep the connection from being recorded', async () => {
     clock.start.mockRejectedValueOnce(new Error('no clock'));
     await handleNetworkChange({ isConnected: true });

@@ -55,9 +55,13 @@ export function setStatusBar(mode: number = storedThemeMode()): void {
 // The theme setter of the app-info slice rebuilds the theme and sets the status bar through these.
 setThemeSteps({ updateTheme, setStatusBar });
 
+/** The connected flag of the newest reachability report. */
+let latestReportConnected: boolean | null = null;
+
 /** The network listener: the clock step on a new connection, then the recorded connection. */
 export async function handleNetworkChange(reachability: NetworkState): Promise<void> {
   const connected = reachability?.isConnected === true;
+  latestReportConnected = connected;
   if (connected === getAppStore().store.getState().appInfo.isConnected) return;
   if (connected) {
     try {
@@ -66,6 +70,9 @@ export async function handleNetworkChange(reachability: NetworkState): Promise<v
       // The clock keeps its fallback reference; the connection is recorded all the same.
       firebaseReporter.report(failureText('AppShell', '_checkConnection', error));
     }
+    // The network went away again while the clock step waited (that report found the connection
+    // not yet recorded and did nothing): recording it now would leave the app online while offline.
+    if (latestReportConnected !== true) return;
     changeConnection(true);
   } else {
     changeConnection(false);
