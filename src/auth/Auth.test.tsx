@@ -41,9 +41,13 @@ afterEach(cleanup);
 
 const tokenRequests = () => server.sent.filter((request) => request.url.endsWith('/api/v1/auth/token'));
 
-/** The course popup shows its courses; Start applies the first and completes the flow. */
+/**
+ * The course popup shows its courses; the learner presses the first one, then Start, which
+ * applies it and completes the flow. Pressing the course makes the choice independent of when
+ * the popup's own course-list fetch settles.
+ */
 async function chooseFirstCourse(): Promise<void> {
-  await screen.findByTestId('course_list__item_101_en');
+  await press(await screen.findByTestId('course_list__item_101_en'));
   await press(TEST_ID.SELECT_APP_COURSE.BUTTON_SUBMIT);
 }
 

@@ -52,12 +52,11 @@ describe('ImageSvg', () => {
   it('draws an SVG file given by path, and a lesson picture', async () => {
     const byPath = render(<ImageSvg path={squareFile} style={{ width: 40, height: 40 }} />);
     expect(imageSource(byPath.container)).toBeUndefined();
-    await settle();
-    expect(imageSource(byPath.container)).toBe(svgDataUrl(SQUARE));
+    // The file is read from disk, which takes its time on a loaded machine.
+    await vi.waitFor(() => expect(imageSource(byPath.container)).toBe(svgDataUrl(SQUARE)));
     cleanup();
     const byLesson = render(<ImageSvg absolutePath={{ lessonId: 3, fileName: 'square.svg' }} />);
-    await settle();
-    expect(imageSource(byLesson.container)).toBe(svgDataUrl(SQUARE));
+    await vi.waitFor(() => expect(imageSource(byLesson.container)).toBe(svgDataUrl(SQUARE)));
   });
 
   it.each([
