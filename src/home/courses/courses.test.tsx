@@ -50,6 +50,16 @@ const setList = (list: CourseEntry[]) =>
   store().dispatch({ type: APP_INFO_TYPE.FETCH_APP_COURSE_ID, payload: list });
 const setCourse = (appCourseId: number, courseLanguage: string) =>
   store().dispatch({ type: APP_INFO_TYPE.CHANGE_APP_COURSE_ID, payload: { appCourseId, courseLanguage } });
+/**
+ * Waits until the popup's Start can be pressed: the course list has arrived and the popup has
+ * taken its first choice (a learner's press comes long after that frame).
+ */
+const startReady = () =>
+  vi.waitFor(() => {
+    const start = screen.getByTestId(TEST_ID.SELECT_APP_COURSE.BUTTON_SUBMIT);
+    if (start.getAttribute('aria-disabled') === 'true') throw new Error('Start is not ready yet');
+  });
+
 const chosen = () => {
   const { appCourseId, courseLanguage } = store().getState().appInfo;
   return [appCourseId, courseLanguage];
@@ -166,6 +176,7 @@ describe('the course-selection popup', () => {
     });
     renderSignIn(<View />);
     await screen.findByTestId('course_list__item_1_en');
+    await startReady();
     await press(TEST_ID.SELECT_APP_COURSE.BUTTON_SUBMIT);
     await vi.waitFor(() =>
       expect(popupMessage()).toBe(i18n.common_msg__content_error__cannot_connect_to_server),
