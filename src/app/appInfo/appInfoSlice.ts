@@ -113,6 +113,12 @@ const given = (value: unknown): boolean => Boolean(value);
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value ? value : fallback;
 
+/** A stored course id as the number that content queries compare with; a digit text counts too. */
+function restoredCourseId(stored: unknown): number {
+  const id = typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : stored;
+  return typeof id === 'number' && Number.isInteger(id) && id !== 0 ? id : DEFAULT_COURSE_ID;
+}
+
 function restoreUserSetting(stored: unknown, current: UserSetting): UserSetting {
   const defaults = defaultUserSetting();
   if (!isRecord(stored)) return defaults;
@@ -142,10 +148,7 @@ function restoreAppInfo(state: AppInfoState, stored: UnknownRecord): AppInfoStat
     language: textOr(stored.language, ''),
     courseLanguage: textOr(stored.courseLanguage, ''),
     appState: APP_STATE.ACTIVE,
-    appCourseId:
-      (typeof stored.appCourseId === 'number' || typeof stored.appCourseId === 'string') && stored.appCourseId
-        ? (stored.appCourseId as number)
-        : DEFAULT_COURSE_ID,
+    appCourseId: restoredCourseId(stored.appCourseId),
     courseList: Array.isArray(stored.courseList) ? (stored.courseList as CourseListItem[]) : [],
     codePushKey: state.codePushKey,
     deviceUUID: textOr(stored.deviceUUID, deviceInfo.uniqueId()),

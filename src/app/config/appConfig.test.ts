@@ -150,4 +150,13 @@ describe('settings from the build environment', () => {
     expect(settings.SETTING_INFO['1.3'].CLIENT_TOKEN.ios).toBe('a');
     expect(envSegment('appInfoDefaults')).toBe('APP_INFO_DEFAULTS');
   });
+
+  it('keeps a number of the file when its variable is empty or blank', () => {
+    const settings = { AUTH_CLIENT_ID: { ios: 111000132, android: 111000131 } };
+    const out = applyEnvOverrides('NURSING', settings, {
+      NURSING__AUTH_CLIENT_ID__IOS: '',
+      NURSING__AUTH_CLIENT_ID__ANDROID: '  ',
+    });
+    expect(out).toEqual(settings);
+  });
 });

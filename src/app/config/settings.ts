@@ -21,7 +21,8 @@ export function envSegment(segment: string): string {
 
 function coerce(original: Json, text: string): Json {
   if (typeof original === 'number') {
-    const value = Number(text);
+    // An empty or blank variable names no number (Number would read it as 0).
+    const value = text.trim() === '' ? Number.NaN : Number(text);
     return Number.isFinite(value) ? value : original;
   }
   if (typeof original === 'boolean') {

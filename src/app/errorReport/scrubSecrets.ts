@@ -7,8 +7,9 @@ export const FILTERED = '[Filtered]';
 const SECRET_KEY =
   /^(pass(word)?|.*[_ -]password|password[_ -].*|confirm[_ -]?password|.*secret.*|.*token|authorization|bearer|reset[_ -]?code|code|otp|credentials?)$/i;
 
-const SECRET_NAMES =
-  'password|confirm_password|confirmPassword|new_password|client_secret|clientSecret|refresh_token|access_token|id_token|ClientToken|Authorization|reset code|reset_code|code';
+// The same names as `SECRET_KEY` where they stand in a text: any word holding "password" or
+// "secret", any word ending in "token" (a bare "token" of a link's query included), and the rest.
+const SECRET_NAMES = '\\w*password\\w*|\\w*secret\\w*|\\w*token|Authorization|reset[ _-]?code|code';
 
 // A quoted value (plain or JSON-escaped quotes) or a bare one up to a separator.
 const QUOTED_VALUE = '\\\\?"(?:[^"\\\\]|\\\\(?!"))*\\\\?"';

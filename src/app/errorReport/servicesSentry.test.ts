@@ -179,6 +179,14 @@ describe('secrets never reach a report', () => {
       'grant_type=password&client_secret=abc123&client_id=9',
       `grant_type=password&client_secret=${FILTERED}&client_id=9`,
     ],
+    [
+      'GET https://api.example/reset?token=ab12cd34&lang=vi',
+      `GET https://api.example/reset?token=${FILTERED}&lang=vi`,
+    ],
+    [
+      '{"social_token":"EAAGm0PX4Zc","refreshToken":"rt-991","old_password":"pw-old"}',
+      `{"social_token":"${FILTERED}","refreshToken":"${FILTERED}","old_password":"${FILTERED}"}`,
+    ],
     ['Level is invalid', 'Level is invalid'],
   ])('text %s', (text, expected) => {
     expect(scrubText(text)).toBe(expected);

@@ -325,6 +325,15 @@ describe('restoring the persisted snapshot', () => {
     expect(state().userLog.syncDate).toEqual(userLogInitialState.syncDate);
   });
 
+  it.each([
+    ['102', 102],
+    ['abc', 101],
+    [true, 101],
+  ])('restores a stored course id %j as the number %d', async (stored, expected) => {
+    const { state } = await restoredStore(snapshotOf({ appInfo: { appCourseId: stored } }));
+    expect(state().appInfo.appCourseId).toBe(expected);
+  });
+
   it('takes the stored navigation whole in a build that persists it', async () => {
     const { state } = await restoredStore(snapshotOf(fullSnapshot), false);
     expect(state().navigation).toEqual(fullSnapshot.navigation);

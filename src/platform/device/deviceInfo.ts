@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import settings from '../../../config/app.json';
+import { appSettings as settings } from '../../app/config/settings';
 import type { DeviceInfo, PlatformName } from './deviceInfoTypes';
 
 export type { DeviceInfo, PlatformName } from './deviceInfoTypes';

@@ -1,4 +1,4 @@
-import settings from '../../../config/app.json';
+import { appSettings as settings } from '../../app/config/settings';
 import type { DeviceInfo } from './deviceInfoTypes';
 
 export type { DeviceInfo, PlatformName } from './deviceInfoTypes';

@@ -1,4 +1,4 @@
-import settings from '../../../config/app.json';
+import { appSettings } from '../../app/config/settings';
 import { createRecorder } from './recorder';
 import type { Report } from './types';
 
@@ -6,8 +6,9 @@ export type { Breadcrumb, ErrorReportClient, Report, ReportEvent, ReportLevel, R
 export type { Recorder } from './recorder';
 
 // Browser: the client records, and when the build names a collecting endpoint it posts each report
-// there as JSON, one request per report, without waiting and without retrying.
-const forwardUrl: string = settings.errorReport.forwardUrl;
+// there as JSON, one request per report, without waiting and without retrying. The endpoint is the
+// app setting with its build-environment override (APP__ERROR_REPORT__FORWARD_URL) applied.
+const forwardUrl: string = appSettings.errorReport.forwardUrl;
 
 function forward(report: Report): void {
   if (!forwardUrl) return;
