@@ -30,17 +30,19 @@ export function internetConnection(): Promise<NetworkState> {
   return fetchNetworkState();
 }
 
-/**
- * Runs `onConnected` when the device is connected, else `onOffline` when given, else shows the
- * alert that the server cannot be reached. A failure of the action that ran rejects.
- */
-export async function internetChecking<T>(
+/** As `internetChecking`, but offline without `onOffline` nothing happens at all. */
+export async function handleWithInternetConnectState<T>(
   onConnected: () => T | Promise<T>,
   onOffline?: () => T | Promise<T>,
 ): Promise<T | undefined> {
   const state = await fetchNetworkState();
   if (state?.isConnected === true) return await onConnected();
   if (onOffline) return await onOffline();
+  return undefined;
+}
+
+/** The alert that the server cannot be reached, with only its OK button. */
+function showCannotConnectAlert(): undefined {
   openPopup(
     <PopupAlert
       title={text('common_msg__title__warning')}
@@ -51,15 +53,15 @@ export async function internetChecking<T>(
   return undefined;
 }
 
-/** As `internetChecking`, but offline without `onOffline` nothing happens at all. */
-export async function handleWithInternetConnectState<T>(
+/**
+ * Runs `onConnected` when the device is connected, else `onOffline` when given, else shows the
+ * alert that the server cannot be reached. A failure of the action that ran rejects.
+ */
+export function internetChecking<T>(
   onConnected: () => T | Promise<T>,
   onOffline?: () => T | Promise<T>,
 ): Promise<T | undefined> {
-  const state = await fetchNetworkState();
-  if (state?.isConnected === true) return await onConnected();
-  if (onOffline) return await onOffline();
-  return undefined;
+  return handleWithInternetConnectState<T | undefined>(onConnected, onOffline ?? showCannotConnectAlert);
 }
 
 /**

@@ -1,16 +1,9 @@
-import { View } from 'react-native';
-import { Button, commonThemeStyle, Icon } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { AUTH_TEST_ID } from '../authScreen';
 import { socialLoginFlowAction } from '../signInFlows';
 import { signInClients } from './signInClients';
-import {
-  LOGIN_TYPE,
-  SOCIAL_BUTTON_THEME,
-  type SocialButtonProps,
-  type SocialButtonTheme,
-  socialAuthStyles,
-} from './socialConstants';
+import { LOGIN_TYPE, type SocialButtonProps, type SocialButtonTheme } from './socialConstants';
+import { SocialIconButton } from './SocialIconButton';
 import { openSocialFailurePopup } from './socialFailure';
 
 // Sign-in with Facebook. A cancelled dialog ends quietly; any other failure shows the popup.
@@ -40,16 +33,14 @@ export function FacebookButton({ switchLoading, buttonTheme }: FacebookButtonPro
     }
   };
 
-  const shape =
-    buttonTheme === undefined || buttonTheme === SOCIAL_BUTTON_THEME.CIRCLE
-      ? socialAuthStyles.circularContainer
-      : socialAuthStyles.roundBorderContainer;
   return (
-    <Button testID={AUTH_TEST_ID.SOCIAL_FACEBOOK} onClick={onPress}>
-      <View style={[commonThemeStyle.primaryBorder, shape, { backgroundColor: '#4666bd' }]}>
-        <Icon type="FontAwesome" name="facebook" size={22} style={{ color: 'white' }} />
-      </View>
-    </Button>
+    <SocialIconButton
+      testID={AUTH_TEST_ID.SOCIAL_FACEBOOK}
+      onClick={onPress}
+      buttonTheme={buttonTheme}
+      color="#4666bd"
+      icon="facebook"
+    />
   );
 }
 

@@ -1,18 +1,11 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 import { APP_INFO, isiOS } from '../../app/config';
-import { Button, commonThemeStyle, Icon } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { AUTH_TEST_ID } from '../authScreen';
 import { socialLoginFlowAction } from '../signInFlows';
 import { signInClients } from './signInClients';
-import {
-  LOGIN_TYPE,
-  SOCIAL_BUTTON_THEME,
-  type SocialButtonProps,
-  type SocialButtonTheme,
-  socialAuthStyles,
-} from './socialConstants';
+import { LOGIN_TYPE, type SocialButtonProps, type SocialButtonTheme } from './socialConstants';
+import { SocialIconButton } from './SocialIconButton';
 import { openSocialFailurePopup, reportSocialFailure } from './socialFailure';
 
 // Sign-in with Google. The button shows only where the platform's Play services are present: it
@@ -69,16 +62,14 @@ export function GoogleButton({ switchLoading, buttonTheme }: GoogleButtonProps) 
     switchLoading(false);
   };
 
-  const shape =
-    buttonTheme === undefined || buttonTheme === SOCIAL_BUTTON_THEME.CIRCLE
-      ? socialAuthStyles.circularContainer
-      : socialAuthStyles.roundBorderContainer;
   return (
-    <Button testID={AUTH_TEST_ID.SOCIAL_GOOGLE} onClick={onPress}>
-      <View style={[commonThemeStyle.primaryBorder, shape, { backgroundColor: '#bf4c3b' }]}>
-        <Icon type="FontAwesome" name="google" size={22} style={{ color: 'white' }} />
-      </View>
-    </Button>
+    <SocialIconButton
+      testID={AUTH_TEST_ID.SOCIAL_GOOGLE}
+      onClick={onPress}
+      buttonTheme={buttonTheme}
+      color="#bf4c3b"
+      icon="google"
+    />
   );
 }
 

@@ -17,7 +17,7 @@ import { Button } from '../widgets/Button';
 import { ImageView } from '../widgets/ImageView';
 import { ZQText } from '../widgets/ZQText';
 import { registerUiServices } from '../services';
-import { DIM } from './popupStyles';
+import { popupStyles } from './popupStyles';
 
 export const POPUP_FEEDBACK_TEST_ID = {
   PAGE: 'popup_feedback',
@@ -73,7 +73,7 @@ function PopupFeedbackView() {
   }, []);
   const box = [styles.box, commonThemeStyle.primaryBorder, themeStyle.semiPrimaryBgColor];
   return (
-    <View style={styles.layer} testID={POPUP_FEEDBACK_TEST_ID.PAGE}>
+    <View style={popupStyles.layer} testID={POPUP_FEEDBACK_TEST_ID.PAGE}>
       <View style={styles.body}>
         <View style={[box, styles.header]}>
           <ImageView source={ASSET_IMAGE.feedback_icon} style={styles.headerIcon} />
@@ -140,16 +140,6 @@ function PopupFeedbackView() {
 export const PopupFeedback = memo(PopupFeedbackView);
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: DIM,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   body: { width: '95%', maxHeight: '90%', padding: 25 },
   box: { borderRadius: constantStyle.md, marginVertical: constantStyle.xxs },
   header: {

@@ -13,7 +13,7 @@ import { commonThemeStyle, themeStyle } from '../theme/theme';
 import { Button } from '../widgets/Button';
 import { ImageView } from '../widgets/ImageView';
 import { ZQText } from '../widgets/ZQText';
-import { DIM } from './popupStyles';
+import { popupStyles } from './popupStyles';
 
 export interface PopupUpdateAppProps {
   /** The release message by language code, or an empty text. */
@@ -55,7 +55,7 @@ function PopupUpdateAppView({ message = '', require = false, storeUrl }: PopupUp
   const labelSize = myanmar ? constantStyle.fontSizeSm : constantStyle.fontSizeMd;
   const showLater = require !== true;
   return (
-    <View style={styles.layer}>
+    <View style={popupStyles.layer}>
       <View style={[styles.card, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}>
         <View style={styles.pictures}>
           <ImageView
@@ -113,16 +113,6 @@ function PopupUpdateAppView({ message = '', require = false, storeUrl }: PopupUp
 export const PopupUpdateApp = memo(PopupUpdateAppView);
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: DIM,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   card: {
     width: '90%',
     minHeight: '70%',
