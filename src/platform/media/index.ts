@@ -2,7 +2,8 @@ import type { PlaybackService, TrackPlayerService } from './types';
 
 export type { PlaybackService, TrackPlayerService } from './types';
 
-// The player keeps the registered service and runs it when playback first needs it.
+// The player keeps the registered service and runs it when playback first needs it; one
+// implementation serves Node and the browser.
 let serviceFactory: (() => PlaybackService) | null = null;
 let started: Promise<void> | null = null;
 

@@ -2,7 +2,9 @@ import type { BackgroundMessageHandler, PushClient, PushMessage } from './types'
 
 export type { BackgroundMessageHandler, PushClient, PushMessage } from './types';
 
-// Node: the client keeps the registered handler; tests deliver background messages through it.
+// The client keeps the registered handler and runs it for each background message; in the
+// browser, where a closed page receives none, that is a message handed over while it is hidden.
+// One implementation serves Node (tests deliver messages through it) and the browser.
 let backgroundHandler: BackgroundMessageHandler | null = null;
 
 export const pushClient: PushClient = {
