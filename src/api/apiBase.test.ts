@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_ROOT_URL, AUTH_CLIENT_SECRET, CLIENT_TOKEN } from '../app/config';
+import { API_ROOT_URL, AUTH_CLIENT_SECRET, CLIENT_TOKEN } from '../core/config';
 import { getAppStore } from '../app/store';
 import { AUTH } from '../app/store';
 import { i18n } from '../i18n';

@@ -1,8 +1,8 @@
-import { API_TIMEOUT_MS, CLIENT_TOKEN } from '../app/config';
-import { servicesSentry } from '../app/errorReport';
+import { API_TIMEOUT_MS, CLIENT_TOKEN } from '../core/config';
+import { servicesSentry } from '../core/errorReport';
 import { getAppStore } from '../app/store';
 import { actionAuthRefreshToken } from '../auth/authActions';
-import { firebaseReporter } from '../home/firebaseReporter';
+import { firebaseReporter } from '../core/report/firebaseReporter';
 import { i18n } from '../i18n';
 import { deviceInfo } from '../platform/device';
 import { getAuthenticationToken } from './authTokenStorage';

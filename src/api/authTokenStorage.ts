@@ -1,4 +1,4 @@
-import { registerSecretValue } from '../app/errorReport';
+import { registerSecretValue } from '../core/errorReport';
 import { secureStore } from '../platform/secureStore';
 
 // The signed-in learner's access and refresh tokens, kept in the secure store (encrypted on the

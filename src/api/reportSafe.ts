@@ -1,4 +1,4 @@
-import { scrubText } from '../app/errorReport';
+import { scrubText } from '../core/errorReport';
 import { isFilePart, MultipartForm } from './multipartForm';
 import type { RequestSettings } from './httpResults';
 

@@ -67,7 +67,7 @@ describe('the app entry', () => {
   });
 
   it('ends the background-message task at once without touching the store', async () => {
-    const { getAppStore } = await import('./store/appStore');
+    const { getAppStore } = await import('../core/store/appStore');
     const before = getAppStore().store.getState();
     await expect(
       deliverBackgroundMessage({ data: { user_code: 'u-1', tag: 'quest' }, messageId: 'm-1' }),

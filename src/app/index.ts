@@ -18,7 +18,7 @@ import '../ui/popups/PopupFeedback';
 // The shell's own services (ads, analytics, deep links, version check and update) register with
 // the shell and the shared widgets when they load.
 import './ads';
-import './analytics';
+import '../core/analytics';
 import './deepLinks';
 import './version';
 

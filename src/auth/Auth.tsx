@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
-import { resetScreens } from '../app/activeScreens';
-import { servicesSentry } from '../app/errorReport';
-import { SCREEN } from '../app/navigation/screens';
+import { resetScreens } from '../ui/navigation';
+import { servicesSentry } from '../core/errorReport';
+import { SCREEN } from '../core/navigation/screens';
 import type { RootState } from '../app/store';
 import { TEST_ID, themeStyle } from '../ui';
 import { runAfterInteractions } from '../ui/keyboard';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPopup } from '../app/popup';
+import { openPopup } from '../core/popup';
 import { AUTH, getAppStore } from '../app/store';
 import { Api } from '../api/api';
 import {

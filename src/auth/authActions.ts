@@ -1,6 +1,6 @@
-import { servicesSentry } from '../app/errorReport';
-import { SCREEN } from '../app/navigation/screens';
-import { closePopup } from '../app/popup';
+import { servicesSentry } from '../core/errorReport';
+import { SCREEN } from '../core/navigation/screens';
+import { closePopup } from '../core/popup';
 import { registerShellServices } from '../app/shell/shellServices';
 import { AUTH, type AppDispatch, failureText, getAppStore, resolveDispatch } from '../app/store';
 import { Api } from '../api/api';
@@ -8,7 +8,7 @@ import { clearAuthenticationToken, clearRefreshToken } from '../api/authTokenSto
 import type { HttpOk } from '../api/httpResults';
 import { MultipartForm } from '../api/multipartForm';
 import { safeReportText } from '../api/reportSafe';
-import { firebaseReporter } from '../home/firebaseReporter';
+import { firebaseReporter } from '../core/report/firebaseReporter';
 import { authServices } from './authServices';
 import type { UserProfile } from './authSlice';
 

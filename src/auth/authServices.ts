@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { activeScreensNavigate } from '../app/activeScreens/activeScreens';
-import { internetChecking } from '../app/helpers/utilsHelpers';
+import { activeScreensNavigate } from '../ui/navigation/activeScreens';
+import { internetChecking } from '../core/helpers/utilsHelpers';
 
 // What the account flows call of other subsystems: the navigation with the active-screen stack and
 // the network check of the app shell, and, registered at start-up by their own modules, the

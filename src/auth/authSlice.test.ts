@@ -1,6 +1,6 @@
 import { REHYDRATE } from 'redux-persist';
 import { describe, expect, it } from 'vitest';
-import { AUTH } from '../app/store/actionTypes';
+import { AUTH } from '../core/store/actionTypes';
 import { type AuthState, authInitialState, authReducer } from './authSlice';
 
 const profile = { code: 'NUR0001', display_name: 'Mai' };

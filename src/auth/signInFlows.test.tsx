@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closePopup, openPopup, PopupHost } from '../app/popup';
+import { closePopup, openPopup, PopupHost } from '../core/popup';
 import { AUTH, getAppStore } from '../app/store';
 import { Api } from '../api/api';
 import { getAuthenticationToken, setAuthenticationToken } from '../api/authTokenStorage';

@@ -1,10 +1,10 @@
-import { openPopup } from '../app/popup';
+import { openPopup } from '../core/popup';
 import { AUTH, type AppDispatch, failureText, resolveDispatch } from '../app/store';
 import { Api } from '../api/api';
 import { setAuthenticationToken, setRefreshToken } from '../api/authTokenStorage';
 import type { HttpOk } from '../api/httpResults';
 import { safeReportText } from '../api/reportSafe';
-import { firebaseReporter } from '../home/firebaseReporter';
+import { firebaseReporter } from '../core/report/firebaseReporter';
 import { i18n } from '../i18n';
 import { PopupAlert } from '../ui';
 import { clearStoredTokens, getProfile } from './authActions';

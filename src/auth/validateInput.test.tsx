@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closePopup, PopupHost } from '../app/popup';
+import { closePopup, PopupHost } from '../core/popup';
 import { getAppStore } from '../app/store';
 import { HttpServerError, HttpTimeoutError } from '../api/httpResults';
 import { i18n } from '../i18n';

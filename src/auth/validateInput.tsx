@@ -1,4 +1,4 @@
-import { openPopup } from '../app/popup';
+import { openPopup } from '../core/popup';
 import { HttpServerError, HttpTimeoutError } from '../api/httpResults';
 import { i18n } from '../i18n';
 import type { TextKey } from '../i18n';

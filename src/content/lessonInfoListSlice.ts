@@ -1,4 +1,4 @@
-import { AUTH, type AppAction } from '../app/store/actionTypes';
+import { AUTH, type AppAction } from '../core/store/actionTypes';
 
 // The `lessonInfoList` slice: progress of the lesson download in progress (not persisted).
 export interface LessonInfoListState {

@@ -1,5 +1,5 @@
-import { AUTH, type AppAction } from '../app/store/actionTypes';
-import { restoredSlice } from '../app/store/restore';
+import { AUTH, type AppAction } from '../core/store/actionTypes';
+import { restoredSlice } from '../core/store/restore';
 
 // The `notification` slice: message senders, each sender's messages, and the two unread counters.
 export interface NotificationState {

@@ -1,5 +1,5 @@
-import { AUTH, type AppAction } from '../app/store/actionTypes';
-import { restoredSlice } from '../app/store/restore';
+import { AUTH, type AppAction } from '../core/store/actionTypes';
+import { restoredSlice } from '../core/store/restore';
 
 // The `ranking` slice: the monthly ranking of one lesson number and the learner's class rankings.
 export interface ClassRanking {

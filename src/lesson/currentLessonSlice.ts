@@ -1,6 +1,6 @@
-import { isDev } from '../app/config/buildFlags';
-import { AUTH, type AppAction } from '../app/store/actionTypes';
-import { isRecord, restoredSlice } from '../app/store/restore';
+import { isDev } from '../core/config/buildFlags';
+import { AUTH, type AppAction } from '../core/store/actionTypes';
+import { isRecord, restoredSlice } from '../core/store/restore';
 
 // The `currentLesson` slice: the lesson the learner is studying and which part of it.
 

@@ -1,5 +1,5 @@
-import { AUTH, type AppAction } from '../app/store/actionTypes';
-import { restoredDate, restoredSlice } from '../app/store/restore';
+import { AUTH, type AppAction } from '../core/store/actionTypes';
+import { restoredDate, restoredSlice } from '../core/store/restore';
 
 // The `userLog` slice: the time of the last log sync the server accepted, and today's trial-test ranking.
 export interface UserLogState {

@@ -1,9 +1,9 @@
 // Test helpers for the navigation functions: the one app store put back at a known place, a held
 // top-level navigator that sends to it, and readable views of the navigation state.
-import { ACTIVE_SCREEN_TYPE } from '../app/activeScreens/activeScreensSlice';
-import { navigationService } from '../app/navigation/navigationService';
-import { POPUP } from '../app/store/actionTypes';
-import { getAppStore } from '../app/store/appStore';
+import { ACTIVE_SCREEN_TYPE } from '../core/activeScreens/activeScreensSlice';
+import { navigationService } from '../core/navigation/navigationService';
+import { POPUP } from '../core/store/actionTypes';
+import { getAppStore } from '../core/store/appStore';
 import { NavigationActions, type NavigationProp, type NavigationState } from '../platform/navigation';
 
 export function appStore() {

@@ -1,8 +1,8 @@
 // What the shared widgets use of the store, the popup slot, localisation, the route names and
 // the report sink, in one place.
-import { changeLanguage as appChangeLanguage } from '../app/appInfo';
-import { SCREEN } from '../app/navigation/screens';
-import { closePopup as appClosePopup, openPopup as appOpenPopup } from '../app/popup';
+import { changeLanguage as appChangeLanguage } from '../core/appInfo';
+import { SCREEN } from '../core/navigation/screens';
+import { closePopup as appClosePopup, openPopup as appOpenPopup } from '../core/popup';
 import { getAppStore, type RootState } from '../app/store';
 import { i18n } from '../i18n';
 

@@ -1,7 +1,7 @@
 // What the UI foundation reads of the edition configuration, in one place.
-import { APP_BUNDLE_ID, APP_CONFIG, appBundleId, isAndroid } from '../app/config';
-import type { AssetImageValue } from './assets/packaged';
-import type { EditionTheme } from './theme/themeNursing';
+import { APP_BUNDLE_ID, APP_CONFIG, appBundleId, isAndroid } from '../core/config';
+import type { AssetImageValue } from '../core/config/editions/packaged';
+import type { EditionTheme } from '../core/config/editions/themeNursing';
 
 /** The running edition's named colours (`CONFIG.THEME` of the edition record). */
 export function editionTheme(): EditionTheme {

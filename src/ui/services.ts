@@ -4,7 +4,7 @@
 // at start-up with `registerUiServices`; until it has, the widget falls back to the neutral
 // behaviour named on each default below.
 import type { ReactElement } from 'react';
-import { firebaseReporter } from '../home/firebaseReporter';
+import { firebaseReporter } from '../core/report/firebaseReporter';
 
 export interface CategoryTaxonomy {
   /** Categories by key; `durationPerQuestion` is the time for one question in milliseconds. */

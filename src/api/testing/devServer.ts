@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { buildServer } from '../../../server/app';
 import type { FaultRule } from '../../../server/faults';
 import type { RecordedRequest } from '../../../server/recorder';
-import { API_ROOT_URL, CLIENT_TOKEN } from '../../app/config';
+import { API_ROOT_URL, CLIENT_TOKEN } from '../../core/config';
 
 export interface SentRequest {
   url: string;

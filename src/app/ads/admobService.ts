@@ -1,9 +1,9 @@
 import { LessonOpenType } from '../../content/models';
 import { adsClient, type InterstitialAd } from '../../platform/ads';
 import { setStatusBarStyle } from '../../platform/device';
-import { isiOS } from '../config/buildFlags';
-import { servicesSentry } from '../errorReport/servicesSentry';
-import { getAppStore } from '../store/appStore';
+import { isiOS } from '../../core/config/buildFlags';
+import { servicesSentry } from '../../core/errorReport/servicesSentry';
+import { getAppStore } from '../../core/store/appStore';
 import { ADsConstant } from './adsConstant';
 
 // Interstitial ads: one ad is loaded ahead of need and shown when the learner leaves a study screen

@@ -5,10 +5,10 @@ import { LessonOpenType } from '../../content/models';
 import { adsRecord, resetAdsClient, setFakeAdsFailure } from '../../platform/ads';
 import { errorReportClient } from '../../platform/errorReport';
 import { uiServices } from '../../ui/services';
-import { APP_CONFIG } from '../config/appConfig';
+import { APP_CONFIG } from '../../core/config/appConfig';
 import { shellServices } from '../shell/shellServices';
-import { CURRENT_LESSON } from '../store/actionTypes';
-import { getAppStore } from '../store/appStore';
+import { CURRENT_LESSON } from '../../core/store/actionTypes';
+import { getAppStore } from '../../core/store/appStore';
 import {
   ADsConstant,
   AdBanner,

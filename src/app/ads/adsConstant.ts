@@ -1,5 +1,5 @@
-import { APP_CONFIG } from '../config/appConfig';
-import { useRealAds } from '../config/buildFlags';
+import { APP_CONFIG } from '../../core/config/appConfig';
+import { useRealAds } from '../../core/config/buildFlags';
 
 // The ad identifiers: the edition's own when the build shows real ads, else the ad network's
 // published test identifiers (one set for both platforms), which serve test ads only.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { deliverIncomingUrl, resetIncomingUrlListeners } from '../../platform/device/incomingUrl';
 import { activePath, appStore, resetNavigation, screens } from '../../test/navigationHarness';
-import { activeScreensNavigate } from '../activeScreens/activeScreens';
+import { activeScreensNavigate } from '../../ui/navigation/activeScreens';
 import { shellServices } from '../shell/shellServices';
-import { AUTH, CURRENT_LESSON } from '../store/actionTypes';
+import { AUTH, CURRENT_LESSON } from '../../core/store/actionTypes';
 import {
   type LinkLesson,
   dispatchLessonInfo,

@@ -1,11 +1,11 @@
 import { CONSTANT } from '../../content/taxonomy';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { addIncomingUrlListener } from '../../platform/device/incomingUrl';
-import { activeScreensNavigate, activeScreensPopToTop } from '../activeScreens/activeScreens';
-import { SCREEN, SCREEN_LESSON_LIST } from '../navigation/screens';
-import { CURRENT_LESSON } from '../store/actionTypes';
-import { getAppStore } from '../store/appStore';
-import { failureText } from '../store/dispatch';
+import { activeScreensNavigate, activeScreensPopToTop } from '../../ui/navigation/activeScreens';
+import { SCREEN, SCREEN_LESSON_LIST } from '../../core/navigation/screens';
+import { CURRENT_LESSON } from '../../core/store/actionTypes';
+import { getAppStore } from '../../core/store/appStore';
+import { failureText } from '../../core/store/dispatch';
 
 // Deep links: a URL whose path after "://" is a list of key=value segments names a screen and,
 // for a lesson screen, the lesson with its level, category and question type. Every value is

@@ -3,11 +3,11 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { NavigationProp } from '../../platform/navigation';
 import { ASSET_IMAGE, ImageView } from '../../ui';
-import { activeScreensNavigate, handleBackAndroid } from '../activeScreens/activeScreens';
+import { activeScreensNavigate, handleBackAndroid } from '../../ui/navigation/activeScreens';
 import { shellServices } from '../shell/shellServices';
 import type { RootState } from '../store/createAppStore';
-import { navigationService } from './navigationService';
-import { SCREEN } from './screens';
+import { navigationService } from '../../core/navigation/navigationService';
+import { SCREEN } from '../../core/navigation/screens';
 
 // The loading route, where every start begins: it takes the navigator over, installs the app's
 // back handler and, on the next turn, goes to the app branch when the stored auth slice says the

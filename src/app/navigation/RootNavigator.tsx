@@ -4,7 +4,7 @@ import type { RootState } from '../store/createAppStore';
 import { keyRedux, middleware } from './middleware';
 import { rootRouter } from './navigationRouters';
 import navigationComponents from './routes';
-import { SCREEN } from './screens';
+import { SCREEN } from '../../core/navigation/screens';
 
 // The root switch (loading route, app branch, sign-in branch), its container bound to the store,
 // and the app's common import point for the shared components.

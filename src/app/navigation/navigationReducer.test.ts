@@ -5,7 +5,7 @@ import {
   type NavigationState,
   StackActions,
 } from '../../platform/navigation';
-import { AUTH } from '../store/actionTypes';
+import { AUTH } from '../../core/store/actionTypes';
 import { navigationInitialState, navigationReducer } from './navigationSlice';
 
 const { navigate, back } = NavigationActions;

@@ -1,5 +1,5 @@
 import { createDrawerRouter, createStackRouter, createSwitchRouter } from '../../platform/navigation';
-import { SCREEN } from './screens';
+import { SCREEN } from '../../core/navigation/screens';
 
 // The shape of the app's three nested navigators, without their screens: the routers that the
 // navigation reducer runs. The navigator views (routes.tsx, RootNavigator.tsx) draw the screens

@@ -1,5 +1,5 @@
 import type { NavigationState } from '../../platform/navigation';
-import { AUTH, type AppAction } from '../store/actionTypes';
+import { AUTH, type AppAction } from '../../core/store/actionTypes';
 import { rootRouter as appRootRouter } from './navigationRouters';
 
 // The `navigation` slice: the navigators' state as one tree of route nodes. Logout's reset does not

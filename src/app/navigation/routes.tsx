@@ -27,8 +27,8 @@ import { LessonPractice } from '../../practice/lessonPractice/LessonPractice';
 import { PopupAlert, PopupDescription, ZQHeader } from '../../ui';
 import { AuthLoading } from './AuthLoading';
 import { appStackRouter, authStackRouter, drawerRouter } from './navigationRouters';
-import { navigationService } from './navigationService';
-import { SCREEN } from './screens';
+import { navigationService } from '../../core/navigation/navigationService';
+import { SCREEN } from '../../core/navigation/screens';
 
 // The app branch (a stack over the drawer) and the sign-in branch, with the screens of their
 // routes. The routers that carry the navigation out are in navigationRouters.ts.

@@ -9,8 +9,8 @@ import {
 import { orientationService, permission_checkAppTrackingTransparency } from './permissions';
 
 const platform = vi.hoisted(() => ({ ios: true }));
-vi.mock('../config/buildFlags', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../config/buildFlags')>()),
+vi.mock('../../core/config/buildFlags', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/config/buildFlags')>()),
   isiOS: () => platform.ios,
 }));
 

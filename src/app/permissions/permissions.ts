@@ -4,7 +4,7 @@ import {
   type OrientationName,
 } from '../../platform/orientation';
 import { permissionsClient } from '../../platform/permissions';
-import { isiOS } from '../config/buildFlags';
+import { isiOS } from '../../core/config/buildFlags';
 
 // The iOS app-tracking permission, asked for while the platform still lets the app ask, and the
 // screen-orientation service with the portrait rule of the screens that turn.

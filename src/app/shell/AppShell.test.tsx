@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFakeAppState, setFakeNetworkState } from '../../platform/device';
 import { TEST_ID } from '../../ui';
-import { servicesSentry } from '../errorReport/servicesSentry';
-import { APP_INFO_TYPE, AUTH, POPUP } from '../store/actionTypes';
-import { getAppStore } from '../store/appStore';
+import { servicesSentry } from '../../core/errorReport/servicesSentry';
+import { APP_INFO_TYPE, AUTH, POPUP } from '../../core/store/actionTypes';
+import { getAppStore } from '../../core/store/appStore';
 import { resetNavigation } from '../../test/navigationHarness';
 import { AppShell, handleNetworkChange } from './AppShell';
 import { registerShellServices, resetShellServices } from './shellServices';
@@ -19,7 +19,7 @@ const clock = vi.hoisted(() => ({
   lastUse: vi.fn(async () => {}),
 }));
 
-vi.mock('../localAppTime/localAppTime', () => ({
+vi.mock('../../api/localAppTime/localAppTime', () => ({
   localAppTime_Set_Start_App_Time: async () => {
     steps.push('clock');
     await clock.start();

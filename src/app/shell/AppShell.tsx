@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { setLanguageByDeviceLanguage } from '../../i18n';
 import {
   addAppStateListener,
@@ -13,21 +13,26 @@ import {
   type Subscription,
 } from '../../platform/device';
 import { THEME_MODE, TEST_ID, updateTheme } from '../../ui';
-import { changeAppState, changeConnection, changeLanguage, setThemeSteps } from '../appInfo/appInfoActions';
-import { APP_STATE } from '../appInfo/appInfoSlice';
-import { appVersion } from '../config/appConfig';
-import { isiOS } from '../config/buildFlags';
-import { servicesSentry } from '../errorReport/servicesSentry';
+import {
+  changeAppState,
+  changeConnection,
+  changeLanguage,
+  setThemeSteps,
+} from '../../core/appInfo/appInfoActions';
+import { APP_STATE } from '../../core/appInfo/appInfoSlice';
+import { appVersion } from '../../core/config/appConfig';
+import { isiOS } from '../../core/config/buildFlags';
+import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import {
   localAppTime_Set_Start_App_Time,
   localAppTime_Set_Timezone,
   setLastUsedAppUpTime,
-} from '../localAppTime/localAppTime';
+} from '../../api/localAppTime/localAppTime';
 import { AppNavigation } from '../navigation/RootNavigator';
-import { PopupHost } from '../popup/PopupHost';
-import { getAppStore } from '../store/appStore';
+import { PopupHost } from '../../ui/popups/PopupHost';
+import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../store/createAppStore';
-import { failureText } from '../store/dispatch';
+import { failureText } from '../../core/store/dispatch';
 import { shellServices } from './shellServices';
 
 // The app shell: drawn once the persisted snapshot has been restored. It applies the stored theme,

@@ -1,4 +1,4 @@
-import type { RunningUpdateMetadata } from '../errorReport/servicesSentry';
+import type { RunningUpdateMetadata } from '../../core/errorReport/servicesSentry';
 
 // Services of other parts of the app that the shell, the loading route and the navigation
 // functions call: sound release, the all-badges celebration, logout, the analytics screen, deep

@@ -1,4 +1,4 @@
-export { getAppStore } from './appStore';
+export { getAppStore } from '../../core/store/appStore';
 export {
   createAppStore,
   sliceReducers,
@@ -7,7 +7,7 @@ export {
   type AppThunk,
   type RootState,
 } from './createAppStore';
-export * from './actionTypes';
-export { resolveDispatch, failureText } from './dispatch';
+export * from '../../core/store/actionTypes';
+export { resolveDispatch, failureText } from '../../core/store/dispatch';
 export { PERSIST_KEY, notPersistedSlices } from './persistConfig';
 export { installNavigationMiddleware } from './navigationMiddleware';

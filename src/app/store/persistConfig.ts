@@ -1,5 +1,5 @@
 import type { PersistConfig, Storage } from 'redux-persist';
-import { isRecord } from './restore';
+import { isRecord } from '../../core/store/restore';
 
 // How the root state is written to and restored from the key-value store.
 

@@ -7,13 +7,13 @@ import { notificationInitialState } from '../../home/notificationSlice';
 import { rankingInitialState } from '../../home/rankingSlice';
 import { currentLessonInitialState } from '../../lesson/currentLessonSlice';
 import { userLogInitialState } from '../../log/userLogSlice';
-import { activeScreensInitialState } from '../activeScreens/activeScreensSlice';
-import { appInfoInitialState } from '../appInfo/appInfoSlice';
-import { APP_BUNDLE_ID } from '../config/appConfig';
+import { activeScreensInitialState } from '../../core/activeScreens/activeScreensSlice';
+import { appInfoInitialState } from '../../core/appInfo/appInfoSlice';
+import { APP_BUNDLE_ID } from '../../core/config/appConfig';
 import { navigationInitialState } from '../navigation/navigationSlice';
-import { popupInitialState } from '../popup/popupSlice';
-import { popupGuideInitialState } from '../popupGuide/popupGuideSlice';
-import { AUTH } from './actionTypes';
+import { popupInitialState } from '../../core/popup/popupSlice';
+import { popupGuideInitialState } from '../../core/popupGuide/popupGuideSlice';
+import { AUTH } from '../../core/store/actionTypes';
 import { createAppStore, type RootState } from './createAppStore';
 
 // Restore and logout rules of every slice, through a real store over a storage held in memory.

@@ -4,16 +4,16 @@ import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, HttpOk, HttpServerError } from '../../api';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n } from '../../i18n';
 import { setDeviceInfo } from '../../platform/device';
 import { otaRecord, resetOtaClient, setFakeOtaFailure, setFakeRunningUpdate } from '../../platform/ota';
 import { POPUP_UPDATE_APP_TEST_ID } from '../../ui/popups/PopupUpdateApp';
-import { PopupHost } from '../popup/PopupHost';
+import { PopupHost } from '../../ui/popups/PopupHost';
 import { shellServices } from '../shell/shellServices';
-import { closePopup } from '../popup/popupActions';
-import { APP_INFO_TYPE } from '../store/actionTypes';
-import { getAppStore } from '../store/appStore';
+import { closePopup } from '../../core/popup/popupActions';
+import { APP_INFO_TYPE } from '../../core/store/actionTypes';
+import { getAppStore } from '../../core/store/appStore';
 import {
   checkAppVersion,
   compareVersions,

@@ -1,15 +1,15 @@
 import { createElement } from 'react';
 import { Api } from '../../api';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { deviceInfo } from '../../platform/device';
 import { INSTALL_MODE, otaClient } from '../../platform/ota';
 import { PopupUpdateApp } from '../../ui/popups/PopupUpdateApp';
-import { getCodePushKey } from '../appInfo/appInfoFetches';
-import { isDev } from '../config/buildFlags';
-import type { RunningUpdateMetadata } from '../errorReport/servicesSentry';
-import { openPopup } from '../popup/popupActions';
-import { getAppStore } from '../store/appStore';
-import { failureText } from '../store/dispatch';
+import { getCodePushKey } from '../../api/appInfoFetches';
+import { isDev } from '../../core/config/buildFlags';
+import type { RunningUpdateMetadata } from '../../core/errorReport/servicesSentry';
+import { openPopup } from '../../core/popup/popupActions';
+import { getAppStore } from '../../core/store/appStore';
+import { failureText } from '../../core/store/dispatch';
 
 // Keeping the app current: the comparison of version texts, the start-up check for a newer store
 // version (with the update popup), the version text at the foot of the drawer menu, and the

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { servicesSentry } from '../../app/errorReport';
-import { setPreventClickScreen } from '../../app/popup';
+import { servicesSentry } from '../../core/errorReport';
+import { setPreventClickScreen } from '../../core/popup';
 import { failureText, type RootState } from '../../app/store';
 import { safeReportText } from '../../api/reportSafe';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n, isMyanmarLanguage } from '../../i18n';
 import { Button, constantStyle, TEST_ID, theme, ZQText } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';

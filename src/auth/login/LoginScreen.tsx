@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { APP_BUNDLE_ID, appBundleId } from '../../app/config';
-import { openPopup } from '../../app/popup';
+import { APP_BUNDLE_ID, appBundleId } from '../../core/config';
+import { openPopup } from '../../core/popup';
 import type { RootState } from '../../app/store';
 import { i18n } from '../../i18n';
 import {

@@ -1,13 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { servicesSentry } from '../../app/errorReport';
-import { handleWithInternetConnectState } from '../../app/helpers';
-import { closePopup, openPopup, setPreventClickScreen } from '../../app/popup';
+import { servicesSentry } from '../../core/errorReport';
+import { handleWithInternetConnectState } from '../../core/helpers';
+import { closePopup, openPopup, setPreventClickScreen } from '../../core/popup';
 import { failureText, type RootState } from '../../app/store';
 import { Api } from '../../api/api';
 import { safeReportText } from '../../api/reportSafe';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n, isMyanmarLanguage } from '../../i18n';
 import { Button, constantStyle, PopupAlert, theme, ZQText } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { connect } from 'react-redux';
-import { openPopup, setPreventClickScreen } from '../../app/popup';
+import { openPopup, setPreventClickScreen } from '../../core/popup';
 import type { RootState } from '../../app/store';
 import { Api } from '../../api/api';
 import { i18n, isMyanmarLanguage } from '../../i18n';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { APP_INFO, isiOS } from '../../app/config';
+import { APP_INFO, isiOS } from '../../core/config';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { AUTH_TEST_ID } from '../authScreen';
 import { socialLoginFlowAction } from '../signInFlows';

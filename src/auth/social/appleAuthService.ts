@@ -1,4 +1,4 @@
-import { ASYNC_STORAGE_KEY, asyncStorageService } from '../../app/storage';
+import { ASYNC_STORAGE_KEY, asyncStorageService } from '../../core/storage';
 
 // The Apple name cache. Apple hands the learner's name over only at the first authorisation, so a
 // name that has not reached the server yet is kept on the device, by Apple user id, until a sign-in

@@ -1,4 +1,4 @@
-import { SOCIAL_SIGN_IN_TEST_TOKEN } from '../../app/config';
+import { SOCIAL_SIGN_IN_TEST_TOKEN } from '../../core/config';
 import { createSignInClients, type SignInClients } from '../../platform/signIn';
 
 // The platform's sign-in clients that the social buttons use; tests put their own in place.

@@ -2,7 +2,7 @@
 import '../testing/signInHarness';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ASYNC_STORAGE_KEY, asyncStorageService } from '../../app/storage';
+import { ASYNC_STORAGE_KEY, asyncStorageService } from '../../core/storage';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { i18n } from '../../i18n';
 import { clearDeviceStorage } from '../../platform/deviceStorage';

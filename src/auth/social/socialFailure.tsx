@@ -1,7 +1,7 @@
-import { openPopup } from '../../app/popup';
+import { openPopup } from '../../core/popup';
 import { failureText } from '../../app/store';
 import { safeReportText } from '../../api/reportSafe';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n } from '../../i18n';
 import { PopupAlert } from '../../ui';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
-import { closePopup, PopupHost } from '../../app/popup';
+import { closePopup, PopupHost } from '../../core/popup';
 import { APP_INFO_TYPE, AUTH, getAppStore } from '../../app/store';
 import { setFakeNetworkState } from '../../platform/device';
 import { clearSecureStore } from '../../platform/secureStore';

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppStore } from '../../app/store';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { openDatabase, schemaVersionOf } from '../../platform/objectdb';
 import { absolutePath } from '../files/paths';
 import { LesLessonDao } from '../models/LesLessonDao';

@@ -2,9 +2,9 @@
 // their own, each a file in the documents directory named from the edition's database name and the
 // learner's user code. A database is opened on the first query that needs it, after an older file has
 // been stepped forward one schema version at a time, and stays open for the life of the process.
-import { DATABASE_NAME } from '../../app/config';
+import { DATABASE_NAME } from '../../core/config';
 import { getAppStore } from '../../app/store';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { logSchemaVersions } from '../../log/db/logSchemaVersions';
 import { type Database, openDatabase, schemaVersionOf } from '../../platform/objectdb';
 import { absolutePath } from '../files/paths';

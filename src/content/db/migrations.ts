@@ -2,7 +2,7 @@
 // the fields that version adds (or rewrites a stored text) from the values of the previous version.
 // A migration walks the old view's objects of a class by position and writes the object at the same
 // position of the new view: both list the same stored objects in the same order.
-import { APP_BUNDLE_ID, appBundleId } from '../../app/config';
+import { APP_BUNDLE_ID, appBundleId } from '../../core/config';
 import type { Database } from '../../platform/objectdb';
 import { LessonOpenType } from '../models/constants';
 import {

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
-import { servicesSentry } from '../../app/errorReport';
+import { servicesSentry } from '../../core/errorReport';
 import { setFakeNetworkState } from '../../platform/device';
 import { fileSystem, UnsafeZipEntryError } from '../../platform/fs';
 import { freshDocuments } from '../testing/contentTesting';

@@ -11,8 +11,8 @@
 //   video/               offline lesson videos
 //   uploadDBTmp/         copies of the database files while they are zipped and uploaded
 //   <database files>     the learners' content and log databases
-import { isAndroid, isiOS } from '../../app/config';
-import { servicesSentry } from '../../app/errorReport';
+import { isAndroid, isiOS } from '../../core/config';
+import { servicesSentry } from '../../core/errorReport';
 import { shellServices } from '../../app/shell/shellServices';
 import { fileSystem } from '../../platform/fs';
 import type { FileStat } from '../../platform/fs/types';
@@ -295,7 +295,7 @@ let cancelVideoDownload: () => void = () => {};
  * check brings in the popup and its widgets, which nothing else of the file service needs.
  */
 async function withNetwork<T>(action: () => Promise<T>): Promise<T | undefined> {
-  const { internetChecking } = await import('../../app/helpers/utilsHelpers');
+  const { internetChecking } = await import('../../core/helpers/utilsHelpers');
   return internetChecking(action);
 }
 

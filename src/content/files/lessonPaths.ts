@@ -1,6 +1,6 @@
 // Where a downloaded lesson's media lie: the lesson folder inside the learner's directory, and the
 // paths of its pictures and writing-practice images in the form the image views and file readers take.
-import { isAndroid, isiOS } from '../../app/config';
+import { isAndroid, isiOS } from '../../core/config';
 import { getUserCode } from '../db/connection';
 import { androidFileRoot } from '../models/constants';
 import { absolutePath } from './paths';

@@ -6,8 +6,8 @@ import { formatFolderDownloadName, getLessonPicturePath, getLetterImageFile } fr
 
 // The phone platform is fixed for a build; here each test picks it.
 const platform = vi.hoisted(() => ({ name: 'web' as 'ios' | 'android' | 'web' }));
-vi.mock('../../app/config/buildFlags', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/config/buildFlags')>()),
+vi.mock('../../core/config/buildFlags', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/config/buildFlags')>()),
   isiOS: () => platform.name === 'ios',
   isAndroid: () => platform.name === 'android',
 }));

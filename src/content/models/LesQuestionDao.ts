@@ -1,6 +1,6 @@
 // A practice question with its choices. `choiceList`, the choices to show, is set on one in-memory
 // object by `makeChoices` or `shuffleSummaryTestChoices` and never stored.
-import { APP_BUNDLE_ID, appBundleId } from '../../app/config';
+import { APP_BUNDLE_ID, appBundleId } from '../../core/config';
 import type { ObjectSchema } from '../../platform/objectdb';
 import { constantStyle } from '../../ui/theme';
 import { indexed, linkedFrom, listOf } from '../db/schemas/props';

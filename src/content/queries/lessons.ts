@@ -2,7 +2,7 @@
 // its update flags, the fetch that requests, merges and prunes the list, the mark set after a download,
 // and the reads. Every value that selects lessons goes to the database as a query argument.
 import { Api } from '../../api';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import type { Results } from '../../platform/objectdb';
 import { DBConnection, getUserCode, requireLesInstance, writeInTransaction } from '../db/connection';
 import { LesLessonConstant as F } from '../db/schemaNames';

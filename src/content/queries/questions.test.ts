@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servicesSentry } from '../../app/errorReport';
+import { servicesSentry } from '../../core/errorReport';
 import { constantStyle } from '../../ui/theme';
 import { requireLesInstance } from '../db/connection';
 import type { LesQuestionDao } from '../models/LesQuestionDao';

@@ -2,8 +2,8 @@
 // lesson offers, and the question lists of a practice run and of a trial test. Every value that selects
 // questions (the course language and the members of a type list too) goes to the database as a query
 // argument; only field names of the question class are written into a predicate.
-import { servicesSentry } from '../../app/errorReport';
-import { firebaseReporter } from '../../home/firebaseReporter';
+import { servicesSentry } from '../../core/errorReport';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import type { Results } from '../../platform/objectdb';
 import { getUserCode, DBConnection, requireLesInstance, writeInTransaction } from '../db/connection';
 import { LesChoiceDaoConstant as C, LesQuestionDaoConstant as Q } from '../db/schemaNames';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { changeAppCourse, fetchAppCourse } from '../../app/appInfo';
-import { servicesSentry } from '../../app/errorReport';
+import { changeAppCourse, fetchAppCourse } from '../../core/appInfo';
+import { servicesSentry } from '../../core/errorReport';
 import type { RootState } from '../../app/store';
 import { i18n } from '../../i18n';
 import {

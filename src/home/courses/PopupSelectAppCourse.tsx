@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, SafeAreaView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { changeAppCourse } from '../../app/appInfo';
-import { closePopup, openPopup } from '../../app/popup';
+import { changeAppCourse } from '../../core/appInfo';
+import { closePopup, openPopup } from '../../core/popup';
 import type { RootState } from '../../app/store';
 import { type CoursePopupProps, registerAuthServices } from '../../auth';
 import { i18n } from '../../i18n';

@@ -1,7 +1,7 @@
-import { activeScreensBack, activeScreensNavigate } from '../../app/activeScreens';
-import type { CourseListItem } from '../../app/appInfo';
-import { servicesSentry } from '../../app/errorReport';
-import { SCREEN } from '../../app/navigation/screens';
+import { activeScreensBack, activeScreensNavigate } from '../../ui/navigation';
+import type { CourseListItem } from '../../core/appInfo';
+import { servicesSentry } from '../../core/errorReport';
+import { SCREEN } from '../../core/navigation/screens';
 import { getAppStore } from '../../app/store';
 
 // The course list as the course choosers use it: grouped by course group with the course languages

@@ -3,7 +3,7 @@ import '../../auth/testing/signInHarness';
 import { cleanup, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activeScreensBack, activeScreensNavigate } from '../../app/activeScreens';
+import { activeScreensBack, activeScreensNavigate } from '../../ui/navigation';
 import { APP_INFO_TYPE } from '../../app/store';
 import { Api } from '../../api/api';
 import { HttpOk } from '../../api/httpResults';
@@ -21,8 +21,8 @@ import {
 import { registerCourseServices, resetCourseServices } from './courseServices';
 import { PopupSelectAppCourse } from './PopupSelectAppCourse';
 
-vi.mock('../../app/activeScreens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../app/activeScreens')>()),
+vi.mock('../../ui/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../ui/navigation')>()),
   activeScreensBack: vi.fn(() => true),
   activeScreensNavigate: vi.fn(async () => {}),
 }));

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../ui/widgets/PlaceholderScreen';
 
 // The "Setting" route's screen: a plain screen with its header and route name until the screen is built.
 export function Setting() {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../ui/widgets/PlaceholderScreen';
 import { TEST_ID } from '../../ui';
 
 // The drawer's menu: a plain panel with its header (whose menu button closes the drawer) and its

@@ -1,4 +1,4 @@
-import { appSettings as settings } from '../../app/config/settings';
+import { appSettings as settings } from '../../core/config/settings';
 import type { DeviceInfo } from './deviceInfoTypes';
 
 export type { DeviceInfo, PlatformName } from './deviceInfoTypes';

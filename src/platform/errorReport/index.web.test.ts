@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The forwarding endpoint named only in the build environment (not in config/app.json).
-vi.mock('../../app/config/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../app/config/settings')>();
+vi.mock('../../core/config/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/config/settings')>();
   return {
     ...original,
     appSettings: { ...original.appSettings, errorReport: { forwardUrl: 'https://collect.example/reports' } },

@@ -1,4 +1,4 @@
-import { appSettings } from '../../app/config/settings';
+import { appSettings } from '../../core/config/settings';
 import { createRecorder } from './recorder';
 import type { Report } from './types';
 

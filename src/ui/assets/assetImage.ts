@@ -2,7 +2,7 @@
 // built once at first load. A key that neither supplies reads as nothing.
 import { editionImages } from '../deps';
 import { ASSET_IMAGE_BASE } from './imageBase';
-import type { AssetImageValue } from './packaged';
+import type { AssetImageValue } from '../../core/config/editions/packaged';
 
 export function buildAssetImage(
   base: Record<string, AssetImageValue>,

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { buildAssetImage } from './assetImage';
 import { ASSET_IMAGE_BASE } from './imageBase';
-import { imagesNursing } from './imagesNursing';
+import { imagesNursing } from '../../core/config/editions/imagesNursing';
 import { NATIVE_RESOURCES } from './nativeResources';
-import { isPackagedImage, type PackagedImage } from './packaged';
+import { isPackagedImage, type PackagedImage } from '../../core/config/editions/packaged';
 import { TEST_ID } from './testId';
 
 const table = buildAssetImage(ASSET_IMAGE_BASE, imagesNursing);

@@ -25,7 +25,7 @@ import flashcard from './icon/all/flashcard.png';
 import bellNotificationAnimationGif from './icon/all/bell_notification_animation.gif';
 import sakuraFireworkGif from './icon/all/sakura_firework.gif';
 import downArrow from './icon/all/down_arrow.png';
-import { type AssetImageValue, packaged } from './packaged';
+import { type AssetImageValue, packaged } from '../../core/config/editions/packaged';
 export const ASSET_IMAGE_BASE: Record<string, AssetImageValue> = {
   en: packaged(english, 96, 64),
   cn: packaged(china, 96, 64),

@@ -5,7 +5,7 @@ import icStatNotification from './native/ic_stat_ic_notification.png';
 import noAvatar from './native/no_avatar.png';
 import splashscreenLogo from './native/splashscreen_logo.png';
 import zantiqbasicLogo from './native/zantiqbasic_logo.png';
-import { type PackagedImage, packaged } from './packaged';
+import { type PackagedImage, packaged } from '../../core/config/editions/packaged';
 
 export const NATIVE_RESOURCES: Record<string, PackagedImage> = {
   ic_stat_ic_notification: packaged(icStatNotification, 96, 96),

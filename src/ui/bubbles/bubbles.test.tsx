@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { changeLanguage } from '../../app/appInfo';
+import { changeLanguage } from '../../core/appInfo';
 import { configureLanguages, NURSING_LANGUAGES } from '../../i18n';
 import { fakeStore } from '../testing/fakeAppStore';
 import { layout } from '../testing/layout';
@@ -11,7 +11,7 @@ import { resetClickGuard } from '../widgets/clickGuard';
 import { FlagList, flagLayout } from './FlagList';
 import { ShapeMessage, shapeMessagePaths, shapeMessageSvg } from './ShapeMessage';
 
-vi.mock('../../app/store/appStore', () => import('../testing/fakeAppStore'));
+vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 
 beforeEach(() => {
   fakeStore.reset();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { changeLanguage } from '../../app/appInfo';
+import { changeLanguage } from '../../core/appInfo';
 import { i18n } from '../../i18n';
 import { fakeStore } from '../testing/fakeAppStore';
 import { renderWithStore } from '../testing/render';
@@ -13,7 +13,7 @@ import { CircleLoader, RectangleLoader } from './loaders/shapes';
 import { NoDataView } from './NoDataView';
 import { NoDataWithAction } from './NoDataWithAction';
 
-vi.mock('../../app/store/appStore', () => import('../testing/fakeAppStore'));
+vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 
 beforeEach(() => {
   fakeStore.reset();

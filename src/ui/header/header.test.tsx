@@ -9,7 +9,7 @@ import { resetClickGuard } from '../widgets/clickGuard';
 import { NotificationButton } from './NotificationButton';
 import { ZQHeader } from './ZQHeader';
 
-vi.mock('../../app/store/appStore', () => import('../testing/fakeAppStore'));
+vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 
 const services = () => ({
   activeScreensBack: vi.fn(() => true),

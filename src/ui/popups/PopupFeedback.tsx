@@ -4,8 +4,8 @@
 // shown the back button navigates the screens behind it.
 import { memo, useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import { APP_INFO, isAndroid } from '../../app/config';
-import { FAEvent, firebaseAnalyticsService } from '../../app/analytics';
+import { APP_INFO, isAndroid } from '../../core/config';
+import { FAEvent, firebaseAnalyticsService } from '../../core/analytics';
 import { openURL } from '../../platform/device';
 import { ASSET_IMAGE } from '../assets/assetImage';
 import { closePopup, i18nText } from '../appDeps';

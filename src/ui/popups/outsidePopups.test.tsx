@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPopup } from '../../app/popup';
+import { openPopup } from '../../core/popup';
 import { i18n } from '../../i18n';
 import { analyticsClient } from '../../platform/analytics';
 import { openURL } from '../../platform/device';
@@ -13,7 +13,7 @@ import { resetClickGuard } from '../widgets/clickGuard';
 import { emailLinks, messengerLinks, POPUP_FEEDBACK_TEST_ID, PopupFeedback } from './PopupFeedback';
 import { POPUP_UPDATE_APP_TEST_ID, PopupUpdateApp } from './PopupUpdateApp';
 
-vi.mock('../../app/store/appStore', () => import('../testing/fakeAppStore'));
+vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 vi.mock('../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/device')>()),
   openURL: vi.fn(async () => {}),

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
-import { openPopup } from '../../app/popup';
+import { openPopup } from '../../core/popup';
 import { addBackListener, type BackSubscription, dispatchBackPress } from '../../platform/device/backHandler';
 import { i18n } from '../../i18n';
 import { registerUiServices, resetUiServices } from '../services';
@@ -14,7 +14,7 @@ import { PopupConfirm } from './PopupConfirm';
 import { PopupDescription } from './PopupDescription';
 import { PopupYesNo } from './PopupYesNo';
 
-vi.mock('../../app/store/appStore', () => import('../testing/fakeAppStore'));
+vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 
 // The app's back handler as the active-screen stack installs it: `handleBackAndroid` makes it the
 // newest listener again.

@@ -1,6 +1,6 @@
 import { type ReactElement, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { servicesSentry } from '../../app/errorReport';
+import { servicesSentry } from '../../core/errorReport';
 import { renderHtml } from '../../platform/html';
 import { buildBaseTextStyle, scriptFactorsOf } from './baseStyle';
 import { formLineMarkup } from './lines';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const branch = vi.hoisted(() => ({ current: 'android' as 'android' | 'ios' }));
 vi.mock('./platformBranch', () => ({ platformBranch: () => branch.current }));
 const events = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../app/errorReport', () => ({
+vi.mock('../../core/errorReport', () => ({
   servicesSentry: { captureEvent: (event: unknown) => events.push(event), captureException: () => {} },
 }));
 

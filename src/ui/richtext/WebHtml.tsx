@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type DimensionValue, type StyleProp, View, type ViewStyle } from 'react-native';
-import { servicesSentry } from '../../app/errorReport';
+import { servicesSentry } from '../../core/errorReport';
 import { WebView, type WebViewMessageEvent } from '../../platform/webview';
 import { platformBranch } from './platformBranch';
 import {

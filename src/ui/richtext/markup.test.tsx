@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const branch = vi.hoisted(() => ({ current: 'android' as 'android' | 'ios' }));
 vi.mock('./platformBranch', () => ({ platformBranch: () => branch.current }));
 const reports = vi.hoisted(() => [] as Array<[unknown, string | undefined]>);
-vi.mock('../../app/errorReport', () => ({
+vi.mock('../../core/errorReport', () => ({
   servicesSentry: {
     captureException: (error: unknown, context?: string) => reports.push([error, context]),
     captureEvent: () => {},

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import type { HtmlNodeRenderer } from '../../platform/html';
-import { servicesSentry } from '../../app/errorReport';
+import { servicesSentry } from '../../core/errorReport';
 import type { BaseTextStyle } from './baseStyle';
 import { mapTextView, richTextBoxStyles } from './boxes';
 import { FILL_SLOT_TAG_NAME } from './constants';

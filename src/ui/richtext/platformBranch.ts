@@ -1,4 +1,4 @@
-import { isiOS } from '../../app/config';
+import { isiOS } from '../../core/config';
 
 // Text metrics and web-view rules differ between the two phone platforms. The browser has
 // neither; it takes the Android branch here: its text boxes carry the same extra leading as

@@ -1,9 +1,9 @@
 // A small store for the UI tests: the real reducers of the slices the widgets read, standing in
 // for the app's one store (tests mock `app/store/appStore` with this module).
 import { combineReducers, legacy_createStore } from 'redux';
-import { activeScreensReducer } from '../../app/activeScreens/activeScreensSlice';
-import { appInfoReducer } from '../../app/appInfo/appInfoSlice';
-import { popupReducer } from '../../app/popup/popupSlice';
+import { activeScreensReducer } from '../../core/activeScreens/activeScreensSlice';
+import { appInfoReducer } from '../../core/appInfo/appInfoSlice';
+import { popupReducer } from '../../core/popup/popupSlice';
 import { lessonInfoListReducer } from '../../content/lessonInfoListSlice';
 import { notificationReducer } from '../../home/notificationSlice';
 

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { PopupHost } from '../../app/popup/PopupHost';
+import { PopupHost } from '../popups/PopupHost';
 import { fakeStore } from './fakeAppStore';
 
 export function renderWithStore(element: ReactElement) {

@@ -3,7 +3,7 @@
 // built from the merged values. Everything here is built once, at first load, and never changes.
 import { Dimensions, StyleSheet } from 'react-native';
 import { editionTheme, isAndroidPlatform, isRavikEdition } from '../deps';
-import type { EditionTheme } from './themeNursing';
+import type { EditionTheme } from '../../core/config/editions/themeNursing';
 
 /** Widths at or below this many layout units get the small metric set. */
 export const SMALL_WINDOW_WIDTH = 320;

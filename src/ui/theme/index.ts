@@ -30,5 +30,5 @@ export {
   updateTheme,
 } from './theme';
 export type { Theme, ThemeMode, ThemeStyle } from './theme';
-export { THEME_NURSING } from './themeNursing';
-export type { EditionTheme } from './themeNursing';
+export { THEME_NURSING } from '../../core/config/editions/themeNursing';
+export type { EditionTheme } from '../../core/config/editions/themeNursing';

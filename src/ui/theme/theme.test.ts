@@ -9,7 +9,7 @@ import {
   textStyle,
 } from './constantStyle';
 import { commonThemeStyle, THEME_MODE, theme, themeStyle, updateTheme } from './theme';
-import { THEME_NURSING } from './themeNursing';
+import { THEME_NURSING } from '../../core/config/editions/themeNursing';
 
 describe('style constants', () => {
   test.each([

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { APP_INFO_TYPE } from '../../app/store/actionTypes';
+import { APP_INFO_TYPE } from '../../core/store/actionTypes';
 import { i18n } from '../../i18n';
 import { fakeStore } from '../testing/fakeAppStore';
 import { dateToString, getTimeByMinute, handleTime_converseTimeLocate, localeTimeFormat } from './handleTime';
 
-vi.mock('../../app/store/appStore', () => import('../testing/fakeAppStore'));
+vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 
 const setLanguage = (language: string) =>
   fakeStore.store.dispatch({ type: APP_INFO_TYPE.CHANGE_LANGUAGE, payload: language });

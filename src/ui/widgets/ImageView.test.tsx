@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { packaged } from '../assets/packaged';
+import { packaged } from '../../core/config/editions/packaged';
 import { ImageView, normalizeImagePath } from './ImageView';
 
 // The browser's image loader, answered at once: addresses containing "broken" fail, others are 200 × 100.

@@ -10,7 +10,7 @@ import {
   StyleSheet,
 } from 'react-native';
 import { nativeResource } from '../assets/nativeResources';
-import type { PackagedImage } from '../assets/packaged';
+import type { PackagedImage } from '../../core/config/editions/packaged';
 import { isAndroidPlatform } from '../deps';
 
 export interface UriSource {

@@ -1,7 +1,7 @@
 // `lesSchemaVersions`: the content database's fourteen schema versions in order, with the migration run
 // on the step into each and the one delete-instead-of-migrate switch (version 3, in the `BASIC` and
 // `VOVOREZ` editions only).
-import { APP_BUNDLE_ID, appBundleId } from '../../../app/config';
+import { APP_BUNDLE_ID, appBundleId } from '../../../core/config';
 import { LesChoiceDao } from '../../models/LesChoiceDao';
 import { LesKnowledgeDao } from '../../models/LesKnowledgeDao';
 import { LesLessonDao } from '../../models/LesLessonDao';

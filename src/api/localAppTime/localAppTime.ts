@@ -1,0 +1,111 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
+import { getDateNtp, getUpTime } from '../../core/helpers/utilsHelpers';
+import { getAppStore } from '../../core/store/appStore';
+import type { AppDispatch } from '../../app/store/createAppStore';
+import { failureText, resolveDispatch } from '../../core/store/dispatch';
+import { LOCAL_APP_TIME_TYPE } from './localAppTimeSlice';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+// The trusted app clock. A start reference pairs a trusted time with the device's elapsed time
+// since boot; the trusted now is that time advanced by the elapsed time that has passed since.
+// The reference of a run comes from the network when it can be had; without it, it is carried
+// over from the last run while the device has not restarted, and taken from the device's clock
+// otherwise. A restart shows as an elapsed time below the one stored at the last use.
+
+const SOURCE = 'localAppTime';
+type Dispatch = AppDispatch | ((action: any) => any);
+
+function slice() {
+  return getAppStore().store.getState().localAppTime;
+}
+
+/** The trusted now; the device's time when there is no reference or anything fails. */
+export async function localAppTime_New_Time(): Promise<Date> {
+  try {
+    const { startedTime, upTime } = slice();
+    if (!upTime) return new Date();
+    const elapsed = await getUpTime();
+    let passed = elapsed - upTime;
+    if (Number.isNaN(passed)) passed = 0;
+    const start = new Date(startedTime).getTime();
+    if (Number.isNaN(start)) throw new Error('the start reference is not a time');
+    return new Date(start + passed * 1000);
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : String(error));
+    return new Date();
+  }
+}
+
+/** The device's current wall-clock time. */
+export async function localAppTime_New_Mini_Time(): Promise<Date> {
+  try {
+    return new Date();
+  } catch (error) {
+    firebaseReporter.report(failureText(SOURCE, 'localAppTime_New_Time', error));
+    return new Date();
+  }
+}
+
+/** Takes the network time as this run's verified reference; rejects when no source answers. */
+export async function fetchServerTime(dispatch?: Dispatch): Promise<void> {
+  const date = await getDateNtp();
+  const upTime = await getUpTime();
+  const send = resolveDispatch(dispatch);
+  send({ type: LOCAL_APP_TIME_TYPE.SET_VERIFY_TIME_INTERNET, payload: true });
+  send({ type: LOCAL_APP_TIME_TYPE.SET_TIME_APP_START, payload: { upTime, startedTime: date } });
+}
+
+/** Stores the current elapsed time as the last use of the app. */
+export async function setLastUsedAppUpTime(dispatch?: Dispatch): Promise<void> {
+  try {
+    const elapsed = await getUpTime();
+    resolveDispatch(dispatch)({ type: LOCAL_APP_TIME_TYPE.SET_LAST_TIME_USED_APP_UPTIME, payload: elapsed });
+  } catch (error) {
+    firebaseReporter.report(failureText(SOURCE, 'setLastUsedAppUpTime', error));
+  }
+}
+
+/**
+ * Fixes the start reference of this run: the network time while the run has none verified, else
+ * the fallback; then records the last use. Rejects only when the elapsed time cannot be read in
+ * the fallback.
+ */
+export async function localAppTime_Set_Start_App_Time(dispatch?: Dispatch): Promise<void> {
+  if (!slice().isVerifiedTimeInternet) {
+    try {
+      await fetchServerTime(dispatch);
+    } catch (error) {
+      firebaseReporter.report(failureText(SOURCE, 'localAppTime_Set_Start_App_Time', error));
+      const last = Number(slice().lastTimeUsedAppUpTime);
+      const now = await getUpTime();
+      const send = resolveDispatch(dispatch);
+      if (!last || now < last) {
+        // First run, or the device restarted since the last use: the device's clock.
+        send({
+          type: LOCAL_APP_TIME_TYPE.SET_TIME_APP_START,
+          payload: { upTime: now, startedTime: new Date() },
+        });
+      } else {
+        // Same boot as the last use: the last run's reference carries on.
+        const trusted = await localAppTime_New_Time();
+        const upTime = await getUpTime();
+        send({ type: LOCAL_APP_TIME_TYPE.SET_TIME_APP_START, payload: { upTime, startedTime: trusted } });
+      }
+    }
+  }
+  await setLastUsedAppUpTime(dispatch);
+}
+
+/** Stores the device's guessed time-zone name (an empty guess keeps the stored one). */
+export function localAppTime_Set_Timezone(dispatch?: Dispatch): void {
+  try {
+    resolveDispatch(dispatch)({ type: LOCAL_APP_TIME_TYPE.SET_TIME_ZONE, payload: dayjs.tz.guess() });
+  } catch (error) {
+    firebaseReporter.report(failureText(SOURCE, 'localAppTime_Set_Timezone', error));
+  }
+}

@@ -1,4 +1,0 @@
-export { openPopup, closePopup, setPreventClickScreen } from './popupActions';
-export { PopupHost } from './PopupHost';
-export { LoadingView } from './LoadingView';
-export { popupReducer, popupInitialState, type PopupState } from './popupSlice';

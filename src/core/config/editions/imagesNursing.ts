@@ -1,0 +1,112 @@
+// The NURSING edition's image set. The edition configuration record carries it as
+// `CONFIG.IMAGE`; `ASSET_IMAGE` lays it over the shared table. `app_logo` names a native
+// resource of the installed app (the loading route draws it by name).
+import { Platform } from 'react-native';
+import praiseBadge from '../../../ui/assets/icon/all/praise_badge.png';
+import badge1Seed from '../../../ui/assets/icon/basic/badge1_seed.png';
+import badge2Sprout from '../../../ui/assets/icon/basic/badge2_sprout.png';
+import badge3Bud from '../../../ui/assets/icon/basic/badge3_bud.png';
+import badge4Bloom from '../../../ui/assets/icon/basic/badge4_bloom.png';
+import seedAnimationGif from '../../../ui/assets/icon/all/badges/seed_animation.gif';
+import sproutAnimationGif from '../../../ui/assets/icon/all/badges/sprout_animation.gif';
+import budAnimationGif from '../../../ui/assets/icon/all/badges/bud_animation.gif';
+import sakuraAnimationGif from '../../../ui/assets/icon/all/badges/sakura-animation.gif';
+import userGuideBackground from '../../../ui/assets/icon/basic/user_guide_background.png';
+import updateAppBackground from '../../../ui/assets/icon/basic/update_app_background.png';
+import forgettingCurve from '../../../ui/assets/icon/all/forgetting_curve.png';
+import forgettingCurveVi from '../../../ui/assets/icon/all/forgetting_curve_vi.png';
+import forgettingCurveEn from '../../../ui/assets/icon/all/forgetting_curve_en.png';
+import noAvatar from '../../../ui/assets/icon/all/no_avatar.png';
+import borderLogo from '../../../ui/assets/icon/all/border_logo.png';
+import userSignin from '../../../ui/assets/icon/all/user_signin.png';
+import userSignup from '../../../ui/assets/icon/all/user_signup.png';
+import notification from '../../../ui/assets/icon/all/notification.png';
+import logout from '../../../ui/assets/icon/all/logout.png';
+import courses from '../../../ui/assets/icon/all/courses.png';
+import profile from '../../../ui/assets/icon/all/profile.png';
+import settings from '../../../ui/assets/icon/all/settings.png';
+import synchro from '../../../ui/assets/icon/all/synchro.png';
+import userGuide from '../../../ui/assets/icon/all/user_guide.png';
+import aboutUs from '../../../ui/assets/icon/all/about_us.png';
+import messages from '../../../ui/assets/icon/all/messages.png';
+import emailFeedback from '../../../ui/assets/icon/all/email_feedback.png';
+import feedbackIcon from '../../../ui/assets/icon/all/feedback_icon.png';
+import unicornConversation from '../../../ui/assets/icon/all/unicorn/unicorn_conversation.png';
+import unicornHavenodata from '../../../ui/assets/icon/all/unicorn/unicorn_havenodata.png';
+import unicornListening from '../../../ui/assets/icon/all/unicorn/unicorn_listening.png';
+import unicornParticles from '../../../ui/assets/icon/all/unicorn/unicorn_particles.png';
+import unicornReading from '../../../ui/assets/icon/all/unicorn/unicorn_reading.png';
+import unicornSmile from '../../../ui/assets/icon/all/unicorn/unicorn_smile.png';
+import unicornQuestionwords from '../../../ui/assets/icon/all/unicorn/unicorn_questionwords.png';
+import unicornOtherword from '../../../ui/assets/icon/all/unicorn/unicorn_otherword.png';
+import congratulationAnimationGif from '../../../ui/assets/icon/all/unicorn/congratulation_animation.gif';
+import sleepyAnimationGif from '../../../ui/assets/icon/all/unicorn/sleepy_animation.gif';
+import happyAnimationGif from '../../../ui/assets/icon/all/unicorn/happy_animation.gif';
+import wakeUpAnimationGif from '../../../ui/assets/icon/all/unicorn/wake_up_animation.gif';
+import shareLoveButtonGif from '../../../ui/assets/icon/all/unicorn/share_love_button.gif';
+import unicornShopPurchaseHistory from '../../../ui/assets/icon/all/unicorn/unicorn_shop_purchase_history.png';
+import unicornHavenodataAction from '../../../ui/assets/icon/all/unicorn/unicorn_havenodata_action.png';
+import volume from '../../../ui/assets/icon/all/volume.png';
+import resultStar from '../../../ui/assets/icon/all/result_star.png';
+import rankCup from '../../../ui/assets/icon/all/rank_cup.png';
+import resultAndStar from '../../../ui/assets/icon/all/result_and_star.png';
+import scoreIcon from '../../../ui/assets/icon/all/score_icon.png';
+import tickCorrect from '../../../ui/assets/icon/all/tick_correct.png';
+import downloadContents from '../../../ui/assets/icon/all/download_contents.png';
+import lessonNotificationMessage from '../../../ui/assets/icon/all/lesson_notification_message.png';
+import { type AssetImageValue, packaged } from './packaged';
+export const imagesNursing: Record<string, AssetImageValue> = {
+  badge_praise: packaged(praiseBadge, 128, 128),
+  badge1_seed: packaged(badge1Seed, 128, 128),
+  badge2_sprout: packaged(badge2Sprout, 128, 128),
+  badge3_bud: packaged(badge3Bud, 128, 128),
+  badge4_bloom: packaged(badge4Bloom, 128, 128),
+  badge1_seed_ani: packaged(seedAnimationGif, 128, 128),
+  badge2_sprout_ani: packaged(sproutAnimationGif, 128, 128),
+  badge3_bud_ani: packaged(budAnimationGif, 128, 128),
+  badge4_bloom_ani: packaged(sakuraAnimationGif, 128, 128),
+  user_guide_background: packaged(userGuideBackground, 600, 300),
+  update_app_background: packaged(updateAppBackground, 600, 300),
+  forgetting_curve: packaged(forgettingCurve, 480, 300),
+  forgetting_curve_vi: packaged(forgettingCurveVi, 480, 300),
+  forgetting_curve_en: packaged(forgettingCurveEn, 480, 300),
+  no_avatar: packaged(noAvatar, 128, 128),
+  app_logo: Platform.OS === 'android' ? 'splashscreen_logo.png' : 'zantiqbasic_logo.png',
+  login_app_logo: packaged(borderLogo, 256, 256),
+  user_signin: packaged(userSignin, 128, 128),
+  user_signup: packaged(userSignup, 128, 128),
+  bell_notification: packaged(notification, 128, 128),
+  logout: packaged(logout, 128, 128),
+  menu_course: packaged(courses, 128, 128),
+  menu_profile: packaged(profile, 128, 128),
+  menu_settings: packaged(settings, 128, 128),
+  menu_synchro: packaged(synchro, 128, 128),
+  menu_user_guide: packaged(userGuide, 128, 128),
+  menu_about_us: packaged(aboutUs, 128, 128),
+  messenger: packaged(messages, 128, 128),
+  email_feedback: packaged(emailFeedback, 128, 128),
+  feedback_icon: packaged(feedbackIcon, 128, 128),
+  unicorn_conversation: packaged(unicornConversation, 256, 256),
+  unicorn_nodata: packaged(unicornHavenodata, 256, 256),
+  unicorn_listening: packaged(unicornListening, 256, 256),
+  unicorn_particle: packaged(unicornParticles, 256, 256),
+  unicorn_reading: packaged(unicornReading, 256, 256),
+  unicorn_smile: packaged(unicornSmile, 256, 256),
+  unicorn_question_word: packaged(unicornQuestionwords, 256, 256),
+  unicorn_other_word: packaged(unicornOtherword, 256, 256),
+  unicorn_congratulation_animation: packaged(congratulationAnimationGif, 200, 200),
+  unicorn_sleepy_animation: packaged(sleepyAnimationGif, 200, 200),
+  unicorn_happy_animation: packaged(happyAnimationGif, 200, 200),
+  unicorn_wake_up_animation: packaged(wakeUpAnimationGif, 200, 200),
+  unicorn_share_animation: packaged(shareLoveButtonGif, 200, 200),
+  unicorn_shop_purchase_history: packaged(unicornShopPurchaseHistory, 256, 256),
+  unicorn_no_data_action: packaged(unicornHavenodataAction, 256, 256),
+  volume: packaged(volume, 128, 128),
+  result_star: packaged(resultStar, 128, 128),
+  rank_cup: packaged(rankCup, 128, 128),
+  result_and_star: packaged(resultAndStar, 128, 128),
+  score_icon: packaged(scoreIcon, 128, 128),
+  tick_correct: packaged(tickCorrect, 128, 128),
+  download: packaged(downloadContents, 128, 128),
+  lesson_notification_message: packaged(lessonNotificationMessage, 128, 128),
+};

@@ -1,0 +1,285 @@
+import { firebaseReporter } from '../../core/report/firebaseReporter';
+import { i18n } from '../../i18n';
+import {
+  studyTimeService_onBackScreen,
+  studyTimeService_onNavigateScreen,
+  studyTimeService_onPopToTop,
+} from '../../log/studyTimeService';
+import {
+  addBackListener,
+  type BackListener,
+  type BackSubscription,
+  exitApp,
+  hasBackButton,
+  showToast,
+} from '../../platform/device';
+import { PopupAlert, PopupDescription, registerUiServices } from '..';
+import { SENTRY_BREADCRUMB } from '../../core/errorReport/sentryTables';
+import { servicesSentry } from '../../core/errorReport/servicesSentry';
+import { navigationService } from '../../core/navigation/navigationService';
+import { SCREEN } from '../../core/navigation/screens';
+import { openPopup } from '../../core/popup/popupActions';
+import { setPopupGuideHasShowed } from '../../core/popupGuide/popupGuideActions';
+import { shellServices } from '../../app/shell/shellServices';
+import { getAppStore } from '../../core/store/appStore';
+import type { AppDispatch } from '../../app/store/createAppStore';
+import { failureText, resolveDispatch } from '../../core/store/dispatch';
+import { ACTIVE_SCREEN_TYPE } from '../../core/activeScreens/activeScreensSlice';
+
+// The app's own stack of the screens opened above the drawer, and every route change of the app:
+// the navigation functions keep the stack, act on the navigators through `navigationService`, and
+// attach the side effects of a screen change (guest gate, single-instance rule, study-time hooks,
+// breadcrumb, analytics screen, help popup). The same module owns the back button: the app's back
+// handler is `activeScreensBack`; popups and full-screen views take the button over for a while
+// with `handleBackAndroid` and `removeHandleBackAndroid`. Where a phone has no back button (iOS),
+// the back-button functions do nothing; the browser's back button is its Escape key and history.
+
+const SOURCE = 'redux-activeScreen';
+type Dispatch = AppDispatch | ((action: any) => any);
+
+/** Never pushed on the stack: the drawer routes and the two root branches. */
+export const SCREEN_ROOT_LIST: readonly string[] = [
+  SCREEN.DASHBOARD,
+  SCREEN.STUDY_HISTORY,
+  SCREEN.PROFILE,
+  SCREEN.USER_GUIDE,
+  SCREEN.ABOUT_US,
+  SCREEN.SETTING,
+  SCREEN.COURSES,
+  SCREEN.APP,
+  SCREEN.AUTH,
+];
+
+/** At most one of these on the stack at a time. */
+export const SCREEN_SINGLE_INSTANCE_LIST: readonly string[] = [
+  SCREEN.LESSON_KNOWLEDGE,
+  SCREEN.LESSON_RANKING,
+  SCREEN.LESSON_PRACTICE,
+];
+
+/** A guest may not open these. */
+export const SCREEN_REQUIRE_LOGIN_LIST: readonly string[] = [SCREEN.PROFILE, SCREEN.LESSON_RANKING];
+
+/** Routes whose help popup is never shown through `handleScreenPopupGuide`. */
+const NO_HELP_POPUP: readonly string[] = [
+  SCREEN.FLASH_CARD,
+  SCREEN.LESSON_KNOWLEDGE,
+  SCREEN.DRAWER,
+  SCREEN.LESSON_DETAIL,
+];
+
+export const EXIT_PRESS_INTERVAL_MS = 2000;
+
+function report(name: string, error: unknown): void {
+  firebaseReporter.report(failureText(SOURCE, name, error));
+}
+
+function text(key: unknown): string {
+  const value = typeof key === 'string' ? (i18n as unknown as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+function state() {
+  return getAppStore().store.getState();
+}
+
+/** Runs a study-time hook; its failure is reported and goes no further. */
+function runHook(name: string, hook: () => unknown): Promise<void> {
+  try {
+    return Promise.resolve(hook()).then(
+      () => undefined,
+      (error) => report(name, error),
+    );
+  } catch (error) {
+    report(name, error);
+    return Promise.resolve();
+  }
+}
+
+function openLoginRequiredPopup(): void {
+  openPopup(
+    <PopupAlert
+      title={text('common_msg__title__warning')}
+      message={text('common_msg__feature_require_login')}
+      onPressOk={async () => {
+        try {
+          await shellServices().logoutAction();
+          await activeScreensNavigate(SCREEN.AUTH);
+        } catch (error) {
+          report('activeScreensNavigate', error);
+        }
+      }}
+    />,
+  );
+}
+
+/**
+ * Goes to `route`: the guest gate and the single-instance rule first, then the stack, the
+ * study-time hook, the navigator, the breadcrumb, the analytics screen and the help popup.
+ */
+export async function activeScreensNavigate(
+  route: string,
+  parameters: Record<string, unknown> = {},
+  dispatch?: Dispatch,
+): Promise<void> {
+  try {
+    shellServices().releaseSound();
+    const { auth, activeScreens } = state();
+    if (auth.isSkip && SCREEN_REQUIRE_LOGIN_LIST.includes(route)) {
+      setTimeout(openLoginRequiredPopup, 0);
+      return;
+    }
+    const screens = activeScreens.screens;
+    if (
+      SCREEN_SINGLE_INSTANCE_LIST.includes(route) &&
+      screens.some((s) => SCREEN_SINGLE_INSTANCE_LIST.includes(s))
+    ) {
+      return;
+    }
+    if (!SCREEN_ROOT_LIST.includes(route) && !screens.includes(route)) {
+      resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_NAVIGATE, payload: route });
+      // The route is on the stack now; a failing hook must not keep the navigator from following it.
+      await runHook('studyTimeService_onNavigateScreen', () => studyTimeService_onNavigateScreen(route));
+    }
+    navigationService.navigate(route, parameters);
+    servicesSentry.addBreadcrumb(route, parameters);
+    shellServices().setCurrentScreen(route);
+    setTimeout(() => handleScreenPopupGuide(route), 0);
+  } catch (error) {
+    report('activeScreensNavigate', error);
+  }
+}
+
+let exitFlag = false;
+
+/**
+ * The app's back action and back-button handler: leaves the top screen of the stack, or, with an
+ * empty stack, closes the app on a second press within 2000 ms. Always reports the press handled.
+ */
+export function activeScreensBack(block = false, dispatch?: Dispatch): boolean {
+  try {
+    shellServices().releaseSound();
+    if (block === true && state().popup.preventClickScreenVisible) return true;
+    const screens = state().activeScreens.screens;
+    const top = screens[screens.length - 1];
+    if (top === SCREEN.LESSON_DETAIL) shellServices().checkShowCherryBlossom(resolveDispatch(dispatch));
+    void runHook('studyTimeService_onBackScreen', () => studyTimeService_onBackScreen(top));
+    if (top !== undefined) {
+      resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_BACK });
+      navigationService.pop();
+      servicesSentry.addBreadcrumb(SENTRY_BREADCRUMB.BACK_SCREEN(top));
+    } else {
+      if (exitFlag) {
+        exitApp();
+      } else if (hasBackButton()) {
+        showToast(text('common_msg__content_warning__press_again_to_exit'));
+        exitFlag = true;
+        setTimeout(() => {
+          exitFlag = false;
+        }, EXIT_PRESS_INTERVAL_MS);
+      }
+      navigationService.pop();
+    }
+  } catch (error) {
+    report('activeScreensBack', error);
+  }
+  return true;
+}
+
+/** Empties the stack and returns the app stack to "Drawer". */
+export async function activeScreensPopToTop(dispatch?: Dispatch): Promise<void> {
+  try {
+    await studyTimeService_onPopToTop();
+    resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_RESET });
+    navigationService.popToTop();
+    servicesSentry.addBreadcrumb(SENTRY_BREADCRUMB.POP_TO_TOP);
+  } catch (error) {
+    report('activeScreensPopToTop', error);
+  }
+}
+
+/** Goes back until `route` is on top; when it is not on the stack, the stack ends empty. */
+export function activeScreensBackToRoute(route: string): void {
+  const screens = state().activeScreens.screens;
+  const position = screens.lastIndexOf(route);
+  const steps = position < 0 ? screens.length : screens.length - 1 - position;
+  for (let i = 0; i < steps; i++) activeScreensBack();
+}
+
+const backButton: {
+  current: BackListener;
+  previous: BackListener;
+  registration: BackSubscription | null;
+} = { current: () => activeScreensBack(), previous: () => activeScreensBack(), registration: null };
+
+/**
+ * Installs a back-button handler and remembers the one it replaces; without an argument it
+ * installs the handler that was current before the last change (`activeScreensBack` at first).
+ */
+export function handleBackAndroid(handler?: BackListener): void {
+  if (!hasBackButton()) return;
+  const next = handler ?? backButton.previous;
+  backButton.registration?.remove();
+  backButton.previous = backButton.current;
+  backButton.current = next;
+  backButton.registration = addBackListener(next);
+}
+
+/** Removes the current handler's registration; the remembered handlers stay. */
+export function removeHandleBackAndroid(): void {
+  if (!hasBackButton()) return;
+  backButton.registration?.remove();
+  backButton.registration = null;
+}
+
+/** Shows the route's help popup on its first visit, or on every visit while the help setting is on. */
+export function handleScreenPopupGuide(route: string): void {
+  try {
+    if (NO_HELP_POPUP.includes(route)) return;
+    const guide = state().popupGuide;
+    const entry = route === 'displayPopup' ? undefined : guide[route];
+    if (!entry || typeof entry !== 'object') return;
+    if (guide.displayPopup === true || entry.hadShowed !== true) {
+      openPopup(<PopupDescription title={text(entry.title)} message={text(entry.message)} />);
+      setPopupGuideHasShowed(route);
+    }
+  } catch (error) {
+    report('handleScreenPopupGuide', error);
+  }
+}
+
+/** Empties the stack without touching the navigators (the sign-in screen, before entering the app). */
+export function resetScreens(dispatch?: Dispatch): void {
+  try {
+    resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_RESET });
+  } catch (error) {
+    report('resetScreens', error);
+  }
+}
+
+/** Announces a screen change that is about to come (before an interstitial ad). */
+export function notifyWillChangeScreenSoon(): void {
+  try {
+    getAppStore().store.dispatch({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_WILL_CHANGE_SCREEN_SOON });
+  } catch (error) {
+    report('notifyWillChangeScreenSoon', error);
+  }
+}
+
+/** Tests: forget a pending exit press and the back-button registrations. */
+export function resetBackHandling(): void {
+  exitFlag = false;
+  backButton.registration?.remove();
+  backButton.registration = null;
+  backButton.current = () => activeScreensBack();
+  backButton.previous = backButton.current;
+}
+
+// The shared widgets (header, popups) act through these.
+registerUiServices({
+  handleBackAndroid: () => handleBackAndroid(),
+  activeScreensBack: () => activeScreensBack(),
+  activeScreensNavigate: (route, parameters) => activeScreensNavigate(route, parameters),
+  notifyWillChangeScreenSoon,
+  switchDrawer: () => navigationService.switchDrawer(),
+});
