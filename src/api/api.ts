@@ -1,5 +1,5 @@
 import { API_ROOT_URL, AUTH_CLIENT_ID, AUTH_CLIENT_SECRET, AUTH_GRANT_TYPE, isAndroid } from '../core/config';
-import { getAppStore } from '../app/store';
+import { getAppStore } from '../core/store';
 import { type ExtraSettings, get, post } from './apiBase';
 import type { HttpOk } from './httpResults';
 import { MultipartForm } from './multipartForm';

@@ -1,7 +1,8 @@
+import '../test/appStore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ROOT_URL, AUTH_CLIENT_SECRET, CLIENT_TOKEN } from '../core/config';
-import { getAppStore } from '../app/store';
-import { AUTH } from '../app/store';
+import { getAppStore } from '../core/store';
+import { AUTH } from '../core/store';
 import { i18n } from '../i18n';
 import { errorReportClient } from '../platform/errorReport';
 import { clearSecureStore } from '../platform/secureStore';

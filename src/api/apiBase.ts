@@ -1,6 +1,6 @@
 import { API_TIMEOUT_MS, CLIENT_TOKEN } from '../core/config';
 import { servicesSentry } from '../core/errorReport';
-import { getAppStore } from '../app/store';
+import { getAppStore } from '../core/store';
 import { actionAuthRefreshToken } from '../auth/authActions';
 import { firebaseReporter } from '../core/report/firebaseReporter';
 import { i18n } from '../i18n';

@@ -1,7 +1,7 @@
 import type { HttpOk } from './httpResults';
 import { firebaseReporter } from '../core/report/firebaseReporter';
 import { APP_INFO_TYPE } from '../core/store/actionTypes';
-import type { AppDispatch } from '../app/store/createAppStore';
+import type { AppDispatch } from '../core/store/appStore';
 import { failureText, resolveDispatch } from '../core/store/dispatch';
 import type { CourseListItem } from '../core/appInfo/appInfoSlice';
 

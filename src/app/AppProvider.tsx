@@ -1,11 +1,11 @@
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AppShell } from './shell/AppShell';
-import { getAppStore } from '../core/store/appStore';
+import { appStore } from './store/appStore';
 
 // The store provider around the restore gate around the shell: nothing of the app is drawn until the
 // persisted snapshot has been restored.
-const { store, persistor } = getAppStore();
+const { store, persistor } = appStore;
 
 export function AppProvider() {
   return (

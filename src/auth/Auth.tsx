@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { resetScreens } from '../ui/navigation';
 import { servicesSentry } from '../core/errorReport';
 import { SCREEN } from '../core/navigation/screens';
-import type { RootState } from '../app/store';
+import type { RootState } from '../core/store';
 import { TEST_ID, themeStyle } from '../ui';
 import { runAfterInteractions } from '../ui/keyboard';
 import { fetchSuccession } from './authActions';

@@ -1,6 +1,7 @@
+import '../test/appStore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPopup } from '../core/popup';
-import { AUTH, getAppStore } from '../app/store';
+import { AUTH, getAppStore } from '../core/store';
 import { Api } from '../api/api';
 import {
   getAuthenticationToken,

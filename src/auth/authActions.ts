@@ -2,7 +2,7 @@ import { servicesSentry } from '../core/errorReport';
 import { SCREEN } from '../core/navigation/screens';
 import { closePopup } from '../core/popup';
 import { registerShellServices } from '../app/shell/shellServices';
-import { AUTH, type AppDispatch, failureText, getAppStore, resolveDispatch } from '../app/store';
+import { AUTH, type AppDispatch, failureText, getAppStore, resolveDispatch } from '../core/store';
 import { Api } from '../api/api';
 import { clearAuthenticationToken, clearRefreshToken } from '../api/authTokenStorage';
 import type { HttpOk } from '../api/httpResults';

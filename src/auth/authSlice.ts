@@ -80,3 +80,9 @@ export function authReducer(state: AuthState = authInitialState, action: AppActi
 }
 
 export default authReducer;
+
+declare module '../core/store/appStore' {
+  interface RootState {
+    auth: AuthState;
+  }
+}

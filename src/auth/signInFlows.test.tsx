@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import '../test/appStore';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closePopup, openPopup, PopupHost } from '../core/popup';
-import { AUTH, getAppStore } from '../app/store';
+import { AUTH, getAppStore } from '../core/store';
 import { Api } from '../api/api';
 import { getAuthenticationToken, setAuthenticationToken } from '../api/authTokenStorage';
 import { FIXTURE_LEARNER, startTestServer, type TestServer } from '../api/testing/devServer';

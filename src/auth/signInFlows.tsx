@@ -1,5 +1,5 @@
 import { openPopup } from '../core/popup';
-import { AUTH, type AppDispatch, failureText, resolveDispatch } from '../app/store';
+import { AUTH, type AppDispatch, failureText, resolveDispatch } from '../core/store';
 import { Api } from '../api/api';
 import { setAuthenticationToken, setRefreshToken } from '../api/authTokenStorage';
 import type { HttpOk } from '../api/httpResults';

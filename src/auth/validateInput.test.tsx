@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import '../test/appStore';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closePopup, PopupHost } from '../core/popup';
-import { getAppStore } from '../app/store';
+import { getAppStore } from '../core/store';
 import { HttpServerError, HttpTimeoutError } from '../api/httpResults';
 import { i18n } from '../i18n';
 import { GUARD_RELEASE_MS } from '../ui';

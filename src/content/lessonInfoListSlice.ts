@@ -31,3 +31,9 @@ export function lessonInfoListReducer(
 }
 
 export default lessonInfoListReducer;
+
+declare module '../core/store/appStore' {
+  interface RootState {
+    lessonInfoList: LessonInfoListState;
+  }
+}

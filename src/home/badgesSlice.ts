@@ -130,3 +130,9 @@ export function badgesReducer(state: BadgesState = badgesInitialState, action: A
 }
 
 export default badgesReducer;
+
+declare module '../core/store/appStore' {
+  interface RootState {
+    badges: BadgesState;
+  }
+}

@@ -33,3 +33,9 @@ export function notificationReducer(
 }
 
 export default notificationReducer;
+
+declare module '../core/store/appStore' {
+  interface RootState {
+    notification: NotificationState;
+  }
+}

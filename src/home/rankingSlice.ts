@@ -28,3 +28,9 @@ export function rankingReducer(state: RankingState = rankingInitialState, action
 }
 
 export default rankingReducer;
+
+declare module '../core/store/appStore' {
+  interface RootState {
+    ranking: RankingState;
+  }
+}

@@ -67,3 +67,9 @@ export function currentLessonReducer(
 }
 
 export default currentLessonReducer;
+
+declare module '../core/store/appStore' {
+  interface RootState {
+    currentLesson: CurrentLessonState;
+  }
+}

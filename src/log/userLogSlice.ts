@@ -30,3 +30,9 @@ export function UserLogReducer(state: UserLogState = userLogInitialState, action
 }
 
 export default UserLogReducer;
+
+declare module '../core/store/appStore' {
+  interface RootState {
+    userLog: UserLogState;
+  }
+}

@@ -3,7 +3,7 @@
 import { changeLanguage as appChangeLanguage } from '../core/appInfo';
 import { SCREEN } from '../core/navigation/screens';
 import { closePopup as appClosePopup, openPopup as appOpenPopup } from '../core/popup';
-import { getAppStore, type RootState } from '../app/store';
+import { getAppStore, type RootState } from '../core/store';
 import { i18n } from '../i18n';
 
 export type { RootState };

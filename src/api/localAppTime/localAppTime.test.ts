@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { REHYDRATE } from 'redux-persist';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFakeElapsedRealtime } from '../../platform/device';

@@ -4,7 +4,7 @@ import utc from 'dayjs/plugin/utc';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { getDateNtp, getUpTime } from '../../core/helpers/utilsHelpers';
 import { getAppStore } from '../../core/store/appStore';
-import type { AppDispatch } from '../../app/store/createAppStore';
+import type { AppDispatch } from '../../core/store/appStore';
 import { failureText, resolveDispatch } from '../../core/store/dispatch';
 import { LOCAL_APP_TIME_TYPE } from './localAppTimeSlice';
 

@@ -78,3 +78,9 @@ export function localAppTimeReducer(
 }
 
 export default localAppTimeReducer;
+
+declare module '../../core/store/appStore' {
+  interface RootState {
+    localAppTime: LocalAppTimeState;
+  }
+}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../test/appStore';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LessonOpenType } from '../../content/models';

@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { deliverIncomingUrl, resetIncomingUrlListeners } from '../../platform/device/incomingUrl';

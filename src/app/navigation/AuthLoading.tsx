@@ -5,7 +5,7 @@ import type { NavigationProp } from '../../platform/navigation';
 import { ASSET_IMAGE, ImageView } from '../../ui';
 import { activeScreensNavigate, handleBackAndroid } from '../../ui/navigation/activeScreens';
 import { shellServices } from '../shell/shellServices';
-import type { RootState } from '../store/createAppStore';
+import type { RootState } from '../../core/store/appStore';
 import { navigationService } from '../../core/navigation/navigationService';
 import { SCREEN } from '../../core/navigation/screens';
 

@@ -1,6 +1,6 @@
 import { connect } from 'react-redux';
 import { createReduxContainer, createSwitchNavigator } from '../../platform/navigation';
-import type { RootState } from '../store/createAppStore';
+import type { RootState } from '../../core/store/appStore';
 import { keyRedux, middleware } from './middleware';
 import { rootRouter } from './navigationRouters';
 import navigationComponents from './routes';

@@ -28,3 +28,9 @@ export function navigationReducer(
 }
 
 export default navigationReducer;
+
+declare module '../../core/store/appStore' {
+  interface RootState {
+    navigation: ReturnType<typeof navigationReducer>;
+  }
+}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../test/appStore';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';

@@ -31,7 +31,7 @@ import {
 import { AppNavigation } from '../navigation/RootNavigator';
 import { PopupHost } from '../../ui/popups/PopupHost';
 import { getAppStore } from '../../core/store/appStore';
-import type { RootState } from '../store/createAppStore';
+import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
 import { shellServices } from './shellServices';
 

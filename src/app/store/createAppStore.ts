@@ -5,8 +5,8 @@ import {
   type Reducer,
   type ReducersMapObject,
 } from 'redux';
-import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { persistReducer, persistStore, type Storage } from 'redux-persist';
+import { thunk } from 'redux-thunk';
 import authReducer from '../../auth/authSlice';
 import lessonInfoListReducer from '../../content/lessonInfoListSlice';
 import badgesReducer from '../../home/badgesSlice';
@@ -22,6 +22,7 @@ import navigationReducer from '../navigation/navigationSlice';
 import popupReducer from '../../core/popup/popupSlice';
 import PopupGuideReducer from '../../core/popupGuide/popupGuideSlice';
 import type { AppAction } from '../../core/store/actionTypes';
+import type { AppStore, RootState } from '../../core/store/appStore';
 import { navigationMiddleware } from './navigationMiddleware';
 import { createPersistConfig } from './persistConfig';
 
@@ -47,12 +48,15 @@ export const sliceReducers = {
 
 type SliceReducers = typeof sliceReducers;
 
-/** The root state: one field per slice. */
-export type RootState = { [K in keyof SliceReducers]: ReturnType<SliceReducers[K]> };
+/** The state that the reducers above make: one field per slice. */
+type SliceStates = { [K in keyof SliceReducers]: ReturnType<SliceReducers[K]> };
 
-export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
-export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
+// The root state that every layer reads is declared field by field by the slice modules; this
+// fails to compile when a slice is missing there or its declared state differs from its reducer's.
+const rootStateMatchesReducers: Same<SliceStates, RootState> = true;
+void rootStateMatchesReducers;
 
 /**
  * The exam edition's slice (`RavikTestInfo`) joins behind the others in a build of that edition;
@@ -62,11 +66,6 @@ const examEditionReducers: ReducersMapObject = {};
 
 export function editionOnlyReducers(bundleId: string): ReducersMapObject {
   return bundleId === APP_BUNDLE_ID.RAVIK ? examEditionReducers : {};
-}
-
-export interface AppStore {
-  store: ReturnType<typeof legacy_createStore<RootState, AppAction>> & { dispatch: AppDispatch };
-  persistor: Persistor;
 }
 
 export interface CreateAppStoreOptions {

@@ -1,13 +1,4 @@
-export { getAppStore } from '../../core/store/appStore';
-export {
-  createAppStore,
-  sliceReducers,
-  type AppDispatch,
-  type AppStore,
-  type AppThunk,
-  type RootState,
-} from './createAppStore';
-export * from '../../core/store/actionTypes';
-export { resolveDispatch, failureText } from '../../core/store/dispatch';
+export { appStore } from './appStore';
+export { createAppStore, sliceReducers } from './createAppStore';
 export { PERSIST_KEY, notPersistedSlices } from './persistConfig';
 export { installNavigationMiddleware } from './navigationMiddleware';

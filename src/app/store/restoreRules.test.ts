@@ -14,7 +14,8 @@ import { navigationInitialState } from '../navigation/navigationSlice';
 import { popupInitialState } from '../../core/popup/popupSlice';
 import { popupGuideInitialState } from '../../core/popupGuide/popupGuideSlice';
 import { AUTH } from '../../core/store/actionTypes';
-import { createAppStore, type RootState } from './createAppStore';
+import type { RootState } from '../../core/store/appStore';
+import { createAppStore } from './createAppStore';
 
 // Restore and logout rules of every slice, through a real store over a storage held in memory.
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../test/appStore';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, TextInput, type TextInputInstance, View 
 import { useSelector } from 'react-redux';
 import { servicesSentry } from '../../core/errorReport';
 import { setPreventClickScreen } from '../../core/popup';
-import { failureText, type RootState } from '../../app/store';
+import { failureText, type RootState } from '../../core/store';
 import { safeReportText } from '../../api/reportSafe';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n, isMyanmarLanguage } from '../../i18n';

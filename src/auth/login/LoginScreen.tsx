@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { APP_BUNDLE_ID, appBundleId } from '../../core/config';
 import { openPopup } from '../../core/popup';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
 import {
   Button,

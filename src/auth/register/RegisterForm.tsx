@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { servicesSentry } from '../../core/errorReport';
 import { handleWithInternetConnectState } from '../../core/helpers';
 import { closePopup, openPopup, setPreventClickScreen } from '../../core/popup';
-import { failureText, type RootState } from '../../app/store';
+import { failureText, type RootState } from '../../core/store';
 import { Api } from '../../api/api';
 import { safeReportText } from '../../api/reportSafe';
 import { firebaseReporter } from '../../core/report/firebaseReporter';

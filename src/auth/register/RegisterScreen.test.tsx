@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../test/appStore';
 import '../testing/signInHarness';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { APP_INFO } from '../../core/config';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
 import { constantStyle, theme, themeStyle, ViewScroll, ZQText } from '../../ui';
 import { KeyboardSpacer } from '../../ui/keyboard';

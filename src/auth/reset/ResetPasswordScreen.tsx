@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 import { openPopup, setPreventClickScreen } from '../../core/popup';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../core/store';
 import { Api } from '../../api/api';
 import { i18n, isMyanmarLanguage } from '../../i18n';
 import {

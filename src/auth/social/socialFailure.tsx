@@ -1,5 +1,5 @@
 import { openPopup } from '../../core/popup';
-import { failureText } from '../../app/store';
+import { failureText } from '../../core/store';
 import { safeReportText } from '../../api/reportSafe';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n } from '../../i18n';

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+import '../../test/appStore';
 import '../testing/signInHarness';
 import { cleanup, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_INFO_TYPE } from '../../app/store';
+import { APP_INFO_TYPE } from '../../core/store';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { i18n } from '../../i18n';
 import { fakeWebViews } from '../../platform/webview';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, SafeAreaView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { getTermsOfService } from '../../core/appInfo';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../platform/navigation';
 import { DEFAULT_LANGUAGE, i18n } from '../../i18n';
 import { constantStyle, FlagList, flagSizeBaseWidth, NoDataView, themeStyle, ZQHeader } from '../../ui';

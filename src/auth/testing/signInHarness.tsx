@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { closePopup, PopupHost } from '../../core/popup';
-import { APP_INFO_TYPE, AUTH, getAppStore } from '../../app/store';
+import { APP_INFO_TYPE, AUTH, getAppStore } from '../../core/store';
 import { setFakeNetworkState } from '../../platform/device';
 import { clearSecureStore } from '../../platform/secureStore';
 import { resetClickGuard } from '../../ui/widgets/clickGuard';

@@ -1,7 +1,8 @@
+import '../../test/appStore';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAppStore } from '../../app/store';
+import { getAppStore } from '../../core/store';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { openDatabase, schemaVersionOf } from '../../platform/objectdb';
 import { absolutePath } from '../files/paths';

@@ -3,7 +3,7 @@
 // learner's user code. A database is opened on the first query that needs it, after an older file has
 // been stepped forward one schema version at a time, and stays open for the life of the process.
 import { DATABASE_NAME } from '../../core/config';
-import { getAppStore } from '../../app/store';
+import { getAppStore } from '../../core/store';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { logSchemaVersions } from '../../log/db/logSchemaVersions';
 import { type Database, openDatabase, schemaVersionOf } from '../../platform/objectdb';

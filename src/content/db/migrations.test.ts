@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Database, type ObjectSchema, openDatabase, schemaVersionOf } from '../../platform/objectdb';
 import { absolutePath } from '../files/paths';

@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSystem } from '../../platform/fs';
 import { freshDocuments, setLearner } from '../testing/contentTesting';

@@ -1,6 +1,6 @@
 // The learner's current languages and course, read from the store at each call so that a change
 // takes effect at the next read.
-import { getAppStore } from '../../app/store';
+import { getAppStore } from '../../core/store';
 
 function appInfo(): { courseLanguage?: unknown; language?: unknown; appCourseId?: unknown } | undefined {
   try {

@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCourse } from '../testing/contentTesting';
 import { LesChoiceDao } from './LesChoiceDao';

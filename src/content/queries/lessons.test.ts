@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, HttpOk } from '../../api';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';

@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicesSentry } from '../../core/errorReport';
 import { constantStyle } from '../../ui/theme';

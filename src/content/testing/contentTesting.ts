@@ -3,7 +3,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { getAppStore } from '../../app/store';
+import { getAppStore } from '../../core/store';
 import { APP_INFO_TYPE, AUTH } from '../../core/store/actionTypes';
 import { setDocumentsDirectory } from '../../platform/paths';
 import { DBConnection } from '../db/connection';

@@ -37,3 +37,9 @@ export function activeScreensReducer(
 }
 
 export default activeScreensReducer;
+
+declare module '../store/appStore' {
+  interface RootState {
+    activeScreens: ActiveScreensState;
+  }
+}

@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { REHYDRATE } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsClient, setFakeAnalyticsFailure } from '../../platform/analytics';

@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../i18n';
 import { errorReportClient } from '../../platform/errorReport';

@@ -4,7 +4,7 @@ import { APP_CONFIG } from '../config/appConfig';
 import { servicesSentry } from '../errorReport/servicesSentry';
 import { APP_INFO_TYPE } from '../store/actionTypes';
 import { getAppStore } from '../store/appStore';
-import type { AppDispatch } from '../../app/store/createAppStore';
+import type { AppDispatch } from '../store/appStore';
 import { failureText, resolveDispatch } from '../store/dispatch';
 import type { AppStateName, FlashcardSetting } from './appInfoSlice';
 

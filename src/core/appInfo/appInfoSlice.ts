@@ -222,3 +222,9 @@ export function appInfoReducer(state: AppInfoState = appInfoInitialState, action
 }
 
 export default appInfoReducer;
+
+declare module '../store/appStore' {
+  interface RootState {
+    appInfo: AppInfoState;
+  }
+}

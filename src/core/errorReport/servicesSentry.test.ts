@@ -5,7 +5,7 @@ import { errorReportClient } from '../../platform/errorReport';
 import { APP_BUNDLE_ID, CLIENT_TOKEN } from '../config/appConfig';
 import { AUTH } from '../store/actionTypes';
 import { createAppStore } from '../../app/store/createAppStore';
-import { setCurrentAppStore } from '../store/storeRef';
+import { setAppStore as setCurrentAppStore } from '../store/appStore';
 import { FILTERED, scrubSecrets, scrubText } from './scrubSecrets';
 import { SENTRY_BREADCRUMB, SENTRY_EVENT } from './sentryTables';
 import { servicesSentry } from './servicesSentry';

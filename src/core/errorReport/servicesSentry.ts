@@ -2,7 +2,7 @@ import { deviceInfo } from '../../platform/device';
 import { errorReportClient } from '../../platform/errorReport';
 import { isDev } from '../config/buildFlags';
 import { AUTH_CLIENT_SECRET, CLIENT_TOKEN, SENTRY_CONFIG } from '../config/appConfig';
-import { currentAppStore } from '../store/storeRef';
+import { currentAppStore } from '../store/appStore';
 import type { SentryEventRecord } from './sentryTables';
 import { registerSecretValue, scrubSecrets, scrubText } from './scrubSecrets';
 

@@ -1,3 +1,4 @@
+import '../../test/appStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceRecord, resetDeviceRecord, setFakeNetworkState } from '../../platform/device';
 import type { NavigationState } from '../../platform/navigation';

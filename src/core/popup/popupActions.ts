@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { firebaseReporter } from '../report/firebaseReporter';
 import { POPUP } from '../store/actionTypes';
-import type { AppDispatch } from '../../app/store/createAppStore';
+import type { AppDispatch } from '../store/appStore';
 import { failureText, resolveDispatch } from '../store/dispatch';
 
 // The global popup slot: any code puts a ready-made popup element into it, and takes it away.

@@ -30,3 +30,9 @@ export function popupReducer(state: PopupState = popupInitialState, action: AppA
 }
 
 export default popupReducer;
+
+declare module '../store/appStore' {
+  interface RootState {
+    popup: PopupState;
+  }
+}

@@ -1,5 +1,5 @@
 import { firebaseReporter } from '../report/firebaseReporter';
-import type { AppDispatch } from '../../app/store/createAppStore';
+import type { AppDispatch } from '../store/appStore';
 import { failureText, resolveDispatch } from '../store/dispatch';
 import { POPUP_GUIDE_TYPE } from './popupGuideSlice';
 

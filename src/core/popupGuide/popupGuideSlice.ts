@@ -101,3 +101,9 @@ export function PopupGuideReducer(
 }
 
 export default PopupGuideReducer;
+
+declare module '../store/appStore' {
+  interface RootState {
+    popupGuide: PopupGuideState;
+  }
+}

@@ -1,20 +1,47 @@
-import { appBundleId } from '../config/appConfig';
-import { isResetRedux } from '../config/buildFlags';
-import { keyValueStorage } from '../storage/keyValueStorage';
-import { type AppStore, createAppStore } from '../../app/store/createAppStore';
-import { setCurrentAppStore } from './storeRef';
+import type { legacy_createStore } from 'redux';
+import type { Persistor } from 'redux-persist';
+import type { ThunkDispatch } from 'redux-thunk';
+import type { AppAction } from './actionTypes';
 
-// The one store of the process, created when this module is loaded; restoring its snapshot from
-// the key-value store starts at once and, since that store answers reads at once, finishes within
-// the same turn.
-const appStore: AppStore = createAppStore({
-  storage: keyValueStorage,
-  resetNavigationAtStart: isResetRedux,
-  bundleId: appBundleId,
-});
-setCurrentAppStore(appStore);
+// The accessor of the process's one store, for every layer. The app creates the store when its
+// entry loads (`src/app/store/appStore.ts`) and hands it here; from then on every caller gets the
+// same store and persistor for the life of the process.
+
+/**
+ * The root state: one field per slice. Each slice module adds its own field to this interface
+ * (`declare module … { interface RootState { … } }`), so the state's shape is known here without
+ * this module importing any slice; the store's creation checks that the fields match its reducers.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the slices add the fields by declaration merging
+export interface RootState {}
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
+
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+export interface AppStore {
+  store: ReturnType<typeof legacy_createStore<RootState, AppAction>> & { dispatch: AppDispatch };
+  persistor: Persistor;
+}
+
+let current: AppStore | null = null;
+
+/** Hands the created store to every layer (the app does this once, when its entry loads). */
+export function setAppStore(store: AppStore): void {
+  current = store;
+}
 
 /** The store and its persistor: the same two objects on every call for the life of the process. */
 export function getAppStore(): AppStore {
-  return appStore;
+  if (!current) {
+    throw new Error(
+      'The app store is not created yet: src/app/store/appStore.ts creates it when the entry loads',
+    );
+  }
+  return current;
+}
+
+/** The store once it has been created, else null (for modules that may run before it exists). */
+export function currentAppStore(): AppStore | null {
+  return current;
 }

@@ -1,5 +1,5 @@
 import { getAppStore } from './appStore';
-import type { AppDispatch } from '../../app/store/createAppStore';
+import type { AppDispatch } from './appStore';
 
 /** The dispatch function an action creator was given, or the one store's when it was given none. */
 export function resolveDispatch(dispatch?: AppDispatch | ((action: any) => any)): AppDispatch {

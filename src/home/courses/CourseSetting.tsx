@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { useSelector } from 'react-redux';
 import { changeAppCourse, fetchAppCourse } from '../../core/appInfo';
 import { servicesSentry } from '../../core/errorReport';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
 import {
   Button,

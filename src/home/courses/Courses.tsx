@@ -1,6 +1,6 @@
 import { SafeAreaView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
 import { themeStyle, ZQHeader } from '../../ui';
 import { CourseSetting } from './CourseSetting';

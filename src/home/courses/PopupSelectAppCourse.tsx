@@ -3,7 +3,7 @@ import { ActivityIndicator, SafeAreaView, StyleSheet, View } from 'react-native'
 import { useSelector } from 'react-redux';
 import { changeAppCourse } from '../../core/appInfo';
 import { closePopup, openPopup } from '../../core/popup';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../core/store';
 import { type CoursePopupProps, registerAuthServices } from '../../auth';
 import { i18n } from '../../i18n';
 import { Button, commonThemeStyle, constantStyle, PopupAlert, TEST_ID, themeStyle, ZQText } from '../../ui';

@@ -2,7 +2,7 @@ import { activeScreensBack, activeScreensNavigate } from '../../ui/navigation';
 import type { CourseListItem } from '../../core/appInfo';
 import { servicesSentry } from '../../core/errorReport';
 import { SCREEN } from '../../core/navigation/screens';
-import { getAppStore } from '../../app/store';
+import { getAppStore } from '../../core/store';
 
 // The course list as the course choosers use it: grouped by course group with the course languages
 // it offers, the name of the chosen course, the other courses, and the way to the lesson list.

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import '../../test/appStore';
 import '../../auth/testing/signInHarness';
 import { cleanup, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeScreensBack, activeScreensNavigate } from '../../ui/navigation';
-import { APP_INFO_TYPE } from '../../app/store';
+import { APP_INFO_TYPE } from '../../core/store';
 import { Api } from '../../api/api';
 import { HttpOk } from '../../api/httpResults';
 import { press, popupMessage, renderSignIn, resetSignInState, store } from '../../auth/testing/signInHarness';

@@ -22,7 +22,7 @@ import { openPopup } from '../../core/popup/popupActions';
 import { setPopupGuideHasShowed } from '../../core/popupGuide/popupGuideActions';
 import { shellServices } from '../../app/shell/shellServices';
 import { getAppStore } from '../../core/store/appStore';
-import type { AppDispatch } from '../../app/store/createAppStore';
+import type { AppDispatch } from '../../core/store/appStore';
 import { failureText, resolveDispatch } from '../../core/store/dispatch';
 import { ACTIVE_SCREEN_TYPE } from '../../core/activeScreens/activeScreensSlice';
 

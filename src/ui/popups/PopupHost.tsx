@@ -1,7 +1,7 @@
 import { cloneElement, isValidElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../app/store/createAppStore';
+import type { RootState } from '../../core/store/appStore';
 
 // Draws the global popup slot above everything else: while the slot is visible, one view covering
 // the whole screen with the popup element inside it. It also follows the interface language, so a
