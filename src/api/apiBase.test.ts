@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { API_ROOT_URL, AUTH_CLIENT_SECRET, CLIENT_TOKEN } from '../core/config';
 import { getAppStore } from '../core/store';
 import { AUTH } from '../core/store';
+import { wireApp } from '../app/wiring';
 import { i18n } from '../i18n';
 import { errorReportClient } from '../platform/errorReport';
 import { clearSecureStore } from '../platform/secureStore';
@@ -17,6 +18,8 @@ let server: TestServer;
 const store = () => getAppStore().store;
 
 beforeAll(async () => {
+  // The account flow's forced logout reaches the request base as the running app wires it.
+  wireApp();
   server = await startTestServer();
 });
 afterAll(() => server.close());

@@ -1,7 +1,7 @@
 import { API_TIMEOUT_MS, CLIENT_TOKEN } from '../core/config';
 import { servicesSentry } from '../core/errorReport';
 import { getAppStore } from '../core/store';
-import { actionAuthRefreshToken } from '../auth/authActions';
+import { listeners } from '../core/slots';
 import { firebaseReporter } from '../core/report/firebaseReporter';
 import { i18n } from '../i18n';
 import { deviceInfo } from '../platform/device';
@@ -19,11 +19,21 @@ import { bodyForReport, maskedSettings, safeReportText } from './reportSafe';
 
 // The one request function of the app. Every request carries the same seven headers, races the
 // server against a time-out, and ends in `HttpOk` (the envelope's `data`) or one of the two
-// failure classes. An HTTP 401 answer starts the forced logout before the caller learns of the
-// failure; an HTTP 400 answer sends a named error-report event. Failures keep their request
+// failure classes. An HTTP 401 answer is announced to the refused-token listeners (the account
+// flow subscribes its forced logout there) before the caller learns of the failure; an HTTP 400 answer sends a named error-report event. Failures keep their request
 // settings with the credentials masked and the body's sensitive fields removed.
 
 export type ExtraSettings = Record<string, unknown>;
+
+const refusedTokenListeners = listeners<[]>((error) => report(`api/apiBase-baseRequest-${String(error)}`));
+
+/**
+ * Subscribes to refused tokens (HTTP 401 answers). A listener starts before the failing request
+ * rejects: what it does up to its first wait happens before the caller sees the failure.
+ */
+export function onRefusedToken(listener: () => unknown): () => void {
+  return refusedTokenListeners.add(listener);
+}
 
 // Read once: the installed app and the device do not change while the app runs.
 const APP_VERSION = deviceInfo.version();
@@ -122,9 +132,7 @@ function resultOf(url: string, settings: RequestSettings, kept: RequestSettings,
   };
   if (status === 401) {
     report('ERROR' + String(isRecord(body) ? body.message : undefined));
-    actionAuthRefreshToken(true).catch((error: unknown) =>
-      report(`api/apiBase-baseRequest-${String(error)}`),
-    );
+    void refusedTokenListeners.emit();
   } else if (status === 400) {
     sendBadRequestEvent(url, settings.data, answer);
   }

@@ -1,6 +1,6 @@
 // Server API: the request base, the endpoint facade, the result and failure classes, multipart
 // forms and the token storage.
-export { apiBase, baseRequest, get, post, type ExtraSettings } from './apiBase';
+export { apiBase, baseRequest, get, onRefusedToken, post, type ExtraSettings } from './apiBase';
 export { Api, type ClassMembershipRecord, type RegisterRecord } from './api';
 export {
   HttpOk,

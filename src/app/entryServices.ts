@@ -1,3 +1,4 @@
+import { requiredSlot } from '../core/slots';
 import type { PushMessage } from '../platform/push';
 
 // What the entry hands to the push client and to the audio player.
@@ -10,14 +11,10 @@ export function backgroundMessageTask(_message: PushMessage): Promise<void> {
   return Promise.resolve();
 }
 
-let playbackService: () => Promise<void> | void = () => {};
-
-/** Installs the audio player's playback service (it sets up the remote-control listeners). */
-export function setPlaybackService(service: () => Promise<void> | void): void {
-  playbackService = service;
-}
+/** The audio player's playback service (it sets up the remote-control listeners). */
+export const playbackServiceSlot = requiredSlot<() => Promise<void> | void>('entry.playbackService');
 
 /** Handed to the player: it calls this when it starts its service. */
 export function playbackServiceFactory(): () => Promise<void> | void {
-  return playbackService;
+  return playbackServiceSlot.get();
 }

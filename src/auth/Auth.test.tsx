@@ -9,9 +9,9 @@ import { errorReportClient } from '../platform/errorReport';
 import { setFakeNetworkState } from '../platform/device';
 import { i18n } from '../i18n';
 import { TEST_ID } from '../ui';
+import { activeScreensNavigate } from '../ui/navigation/activeScreens';
 import { Auth } from './Auth';
 import { AUTH_TEST_ID } from './authScreen';
-import { resetAuthServices } from './authServices';
 import {
   popupMessage,
   press,
@@ -23,18 +23,23 @@ import {
   waitForPopupMessage,
 } from './testing/signInHarness';
 
+vi.mock('../ui/navigation/activeScreens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/navigation/activeScreens')>()),
+  activeScreensNavigate: vi.fn(async () => {}),
+}));
+
 let server: TestServer;
-let navigate: ReturnType<typeof resetSignInState>['navigate'];
+const navigate = vi.mocked(activeScreensNavigate);
 
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  resetAuthServices();
   await server.close();
 });
 beforeEach(() => {
-  ({ navigate } = resetSignInState());
+  resetSignInState();
+  navigate.mockClear();
   server.sent.length = 0;
   renderSignIn(<Auth />);
 });

@@ -1,7 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
-import { resetScreens } from '../ui/navigation';
 import { servicesSentry } from '../core/errorReport';
 import { SCREEN } from '../core/navigation/screens';
 import type { RootState } from '../core/store';
@@ -9,7 +8,7 @@ import { TEST_ID, themeStyle } from '../ui';
 import { runAfterInteractions } from '../ui/keyboard';
 import { fetchSuccession } from './authActions';
 import { AUTH_SCREEN, type AuthScreenIndex, type AuthSubScreenProps } from './authScreen';
-import { authServices } from './authServices';
+import { activeScreensNavigate, resetScreens } from '../ui/navigation/activeScreens';
 import { LoginScreen } from './login/LoginScreen';
 import { RegisterScreen } from './register/RegisterScreen';
 import { ResetPasswordScreen } from './reset/ResetPasswordScreen';
@@ -32,7 +31,7 @@ export async function handOverToApp(): Promise<void> {
     servicesSentry.updateUserInfo();
     resetScreens();
     fetchSuccession();
-    await authServices().activeScreensNavigate(SCREEN.APP);
+    await activeScreensNavigate(SCREEN.APP);
   } catch {
     // the learner stays on the sign-in screen
   }

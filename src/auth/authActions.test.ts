@@ -13,11 +13,19 @@ import { FIXTURE_LEARNER, startTestServer, type TestServer } from '../api/testin
 import { errorReportClient } from '../platform/errorReport';
 import { clearSecureStore } from '../platform/secureStore';
 import { actionAuthRefreshToken, getProfile, logoutAction, updateAvatar, updateProfile } from './authActions';
-import { registerAuthServices, resetAuthServices } from './authServices';
+import { wireApp } from '../app/wiring';
+import { setFakeNetworkState } from '../platform/device';
+import { activeScreensNavigate } from '../ui/navigation/activeScreens';
+import { authSlots } from './authServices';
+
+vi.mock('../ui/navigation/activeScreens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/navigation/activeScreens')>()),
+  activeScreensNavigate: vi.fn(async () => {}),
+}));
 
 let server: TestServer;
 const store = () => getAppStore().store;
-const navigate = vi.fn();
+const navigate = vi.mocked(activeScreensNavigate);
 const abortSyncLog = vi.fn();
 const clearTimeNotUse = vi.fn();
 
@@ -25,7 +33,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  resetAuthServices();
   await server.close();
 });
 beforeEach(async () => {
@@ -36,8 +43,10 @@ beforeEach(async () => {
   navigate.mockReset();
   abortSyncLog.mockReset();
   clearTimeNotUse.mockReset();
-  resetAuthServices();
-  registerAuthServices({ activeScreensNavigate: navigate, abortSyncLog, clearTimeNotUse });
+  setFakeNetworkState({ isConnected: true, type: 'wifi' });
+  wireApp();
+  authSlots.abortSyncLog.fill(abortSyncLog);
+  authSlots.clearTimeNotUse.fill(clearTimeNotUse);
 });
 
 async function signInLearner(): Promise<string> {
@@ -126,7 +135,7 @@ describe('profile', () => {
 
   it('fails an avatar update with false when offline, opening no popup', async () => {
     await signInLearner();
-    registerAuthServices({ internetChecking: async (_online, offline) => offline?.() });
+    setFakeNetworkState({ isConnected: false, type: 'none' });
     const before = store().getState().popup;
     await expect(updateAvatar('data:image/jpeg;base64,/9j/')).rejects.toBe(false);
     expect(store().getState().popup).toBe(before);

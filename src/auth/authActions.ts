@@ -1,7 +1,6 @@
 import { servicesSentry } from '../core/errorReport';
 import { SCREEN } from '../core/navigation/screens';
 import { closePopup } from '../core/popup';
-import { registerShellServices } from '../app/shell/shellServices';
 import { AUTH, type AppDispatch, failureText, getAppStore, resolveDispatch } from '../core/store';
 import { Api } from '../api/api';
 import { clearAuthenticationToken, clearRefreshToken } from '../api/authTokenStorage';
@@ -9,7 +8,9 @@ import type { HttpOk } from '../api/httpResults';
 import { MultipartForm } from '../api/multipartForm';
 import { safeReportText } from '../api/reportSafe';
 import { firebaseReporter } from '../core/report/firebaseReporter';
-import { authServices } from './authServices';
+import { internetChecking } from '../api/helpers/utilsHelpers';
+import { activeScreensNavigate } from '../ui/navigation/activeScreens';
+import { authSlots } from './authServices';
 import type { UserProfile } from './authSlice';
 
 // The account flows that need no sign-in screen: logout and the forced logout after an HTTP 401,
@@ -53,7 +54,7 @@ export async function logoutAction(dispatch?: Dispatch): Promise<void> {
   const { deviceToken, isLogin, isSkip } = authState();
   if (isLogin && !isSkip) {
     try {
-      authServices().abortSyncLog();
+      authSlots.abortSyncLog.get()();
     } catch (error) {
       report('logoutAction', error);
     }
@@ -69,7 +70,7 @@ export async function logoutAction(dispatch?: Dispatch): Promise<void> {
   send({ type: AUTH.AUTH_LOGOUT });
   send({ type: AUTH.AUTH_FETCH_RESET });
   try {
-    await authServices().activeScreensNavigate(SCREEN.AUTH);
+    await activeScreensNavigate(SCREEN.AUTH);
   } catch (error) {
     report('logoutAction', error);
   }
@@ -85,7 +86,7 @@ export async function actionAuthRefreshToken(forced = false): Promise<void> {
     'Token invalid. Login: ' + (isLogin ? 'YES' : 'NO') + ', skip: ' + (isSkip ? 'YES' : 'NO'),
   );
   try {
-    authServices().clearTimeNotUse();
+    authSlots.clearTimeNotUse.get()();
   } catch (error) {
     report('actionAuthRefreshToken', error);
   }
@@ -105,7 +106,7 @@ export async function getProfile(dispatch?: Dispatch): Promise<UserProfile | und
 export async function updateAvatar(picturePath: string): Promise<true> {
   let offline = false;
   try {
-    await authServices().internetChecking(
+    await internetChecking(
       async () => {
         const form = new MultipartForm();
         form.append('avatar', { uri: picturePath, name: 'avatar.jpg', type: 'multipart/form-data' });
@@ -140,6 +141,3 @@ export function setDeviceToken(token: string, dispatch?: Dispatch): void {
 export function fetchSuccession(dispatch?: Dispatch): void {
   resolveDispatch(dispatch)({ type: AUTH.AUTH_FETCH_SUCCESS });
 }
-
-// The app shell's navigation (the login gate of guest-only routes) logs out through this module.
-registerShellServices({ logoutAction });

@@ -26,13 +26,7 @@ export {
   isEmailAddress,
   sentForm,
 } from './validateInput';
-export {
-  registerAuthServices,
-  resetAuthServices,
-  authServices,
-  type AuthServices,
-  type CoursePopupProps,
-} from './authServices';
+export { authSlots, type CoursePopupProps } from './authServices';
 // The sign-in area's screens and their shared pieces.
 export { Auth, handOverToApp } from './Auth';
 export { AUTH_SCREEN, AUTH_TEST_ID, type AuthScreenIndex, type AuthSubScreenProps } from './authScreen';

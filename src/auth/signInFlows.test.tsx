@@ -12,7 +12,8 @@ import { FIXTURE_LEARNER, startTestServer, type TestServer } from '../api/testin
 import { i18n } from '../i18n';
 import { clearSecureStore } from '../platform/secureStore';
 import { PopupAlert } from '../ui';
-import { type CoursePopupProps, registerAuthServices, resetAuthServices } from './authServices';
+import { wireApp } from '../app/wiring';
+import { authSlots, type CoursePopupProps } from './authServices';
 import { loginFlowAction, skipLoginAction, socialLoginFlowAction } from './signInFlows';
 import { showLoginError } from './validateInput';
 
@@ -47,15 +48,14 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 afterAll(async () => {
-  resetAuthServices();
   await server.close();
 });
 beforeEach(async () => {
   clearSecureStore();
   store().dispatch({ type: AUTH.AUTH_LOGOUT });
   closePopup();
-  resetAuthServices();
-  registerAuthServices({ createCoursePopup: (props) => <TestCoursePopup {...props} /> });
+  wireApp();
+  authSlots.createCoursePopup.fill((props) => <TestCoursePopup {...props} />);
   render(
     <Provider store={store()}>
       <PopupHost />

@@ -8,7 +8,7 @@ import { firebaseReporter } from '../core/report/firebaseReporter';
 import { i18n } from '../i18n';
 import { PopupAlert } from '../ui';
 import { clearStoredTokens, getProfile } from './authActions';
-import { authServices } from './authServices';
+import { authSlots } from './authServices';
 
 // The four ways from the sign-in area into the app. A guest entry, a password sign-in and a social
 // sign-in each end in the course-selection popup; the learner is in only once a course has been
@@ -24,9 +24,7 @@ function report(name: string, error: unknown): void {
 
 /** Opens the course-selection popup with `callback`; throws when no course popup is registered. */
 function openCoursePopup(callback: () => Promise<unknown>): void {
-  const create = authServices().createCoursePopup;
-  if (!create) throw new Error('no course-selection popup is registered');
-  openPopup(create({ callback }));
+  openPopup(authSlots.createCoursePopup.get()({ callback }));
 }
 
 /**

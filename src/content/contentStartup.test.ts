@@ -2,14 +2,13 @@ import '../test/appStore';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { expect, it } from 'vitest';
-import { shellServices } from '../app/shell/shellServices';
+import { wireApp } from '../app/wiring';
 import { getPictureFiles } from '../ui/richtext/pictureFiles';
-import './contentStartup';
-import { fileService_copyFileAssetsFromCodePush } from './files/fileService';
 import { formatFolderDownloadName } from './files/lessonPaths';
 import { freshDocuments, setLearner } from './testing/contentTesting';
 
-it('lets the picture view find and read lesson pictures, and the loading route move the update sound', async () => {
+it('lets the picture view find and read lesson pictures once the app is wired', async () => {
+  wireApp();
   const docs = freshDocuments();
   setLearner('NUR0001');
   const file = join(docs, 'NUR0001', formatFolderDownloadName(1001), 'picture', 'a.svg');
@@ -19,5 +18,4 @@ it('lets the picture view find and read lesson pictures, and the loading route m
   const path = pictures.lessonPicturePath(1001, 'a.svg');
   expect(await pictures.readTextFile(path)).toBe('<svg/>');
   await expect(pictures.readTextFile(pictures.lessonPicturePath(1001, 'none.svg'))).rejects.toThrow();
-  expect(shellServices().copyFileAssetsFromCodePush).toBe(fileService_copyFileAssetsFromCodePush);
 });

@@ -1,9 +1,7 @@
-// Start-up wiring of the content store into the modules that call it without importing it: the
-// rich-text picture view reads lesson pictures through it, and the loading route moves the update
-// package's sound through it. Imported once for its effect by the app's start-up.
-import { registerShellServices } from '../app/shell/shellServices';
-import { registerPictureFiles } from '../ui/richtext/pictureFiles';
-import { fileService_copyFileAssetsFromCodePush, fileService_readFile } from './files/fileService';
+// What the content store provides to the layers below it: the rich-text picture view reads lesson
+// pictures through these (the app's wiring puts them in the picture slot).
+import type { PictureFiles } from '../ui/richtext/pictureFiles';
+import { fileService_readFile } from './files/fileService';
 import { getLessonPicturePath } from './files/lessonPaths';
 
 /** A picture path as the image views take it, back to a plain absolute path. */
@@ -11,12 +9,9 @@ function plainPath(path: string): string {
   return path.startsWith('file://') ? path.slice('file://'.length) : path;
 }
 
-export function registerContentServices(): void {
-  registerPictureFiles({
+export function contentPictureFiles(): PictureFiles {
+  return {
     lessonPicturePath: getLessonPicturePath,
     readTextFile: (path) => fileService_readFile(plainPath(path), false, 'utf8'),
-  });
-  registerShellServices({ copyFileAssetsFromCodePush: fileService_copyFileAssetsFromCodePush });
+  };
 }
-
-registerContentServices();

@@ -42,5 +42,4 @@ export { PopupYesNo } from './popups/PopupYesNo';
 export { PopupDescription } from './popups/PopupDescription';
 export { ZQHeader } from './header/ZQHeader';
 export { NotificationButton } from './header/NotificationButton';
-export { registerUiServices, resetUiServices, uiServices } from './services';
-export type { CategoryTaxonomy, UiServices } from './services';
+export { uiSlots, type CategoryTaxonomy } from './services';

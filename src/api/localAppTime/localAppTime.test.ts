@@ -13,8 +13,8 @@ import { LOCAL_APP_TIME_TYPE } from './localAppTimeSlice';
 
 const network = vi.hoisted(() => ({ getDateNtp: vi.fn<() => Promise<Date>>() }));
 
-vi.mock('../../core/helpers/utilsHelpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/helpers/utilsHelpers')>()),
+vi.mock('../helpers/utilsHelpers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../helpers/utilsHelpers')>()),
   getDateNtp: network.getDateNtp,
 }));
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
-import { getDateNtp, getUpTime } from '../../core/helpers/utilsHelpers';
+import { getDateNtp, getUpTime } from '../helpers/utilsHelpers';
 import { getAppStore } from '../../core/store/appStore';
 import type { AppDispatch } from '../../core/store/appStore';
 import { failureText, resolveDispatch } from '../../core/store/dispatch';

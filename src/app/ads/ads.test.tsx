@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LessonOpenType } from '../../content/models';
 import { adsRecord, resetAdsClient, setFakeAdsFailure } from '../../platform/ads';
 import { errorReportClient } from '../../platform/errorReport';
-import { uiServices } from '../../ui/services';
+import { uiSlots } from '../../ui/services';
+import { wireApp } from '../wiring';
 import { APP_CONFIG } from '../../core/config/appConfig';
-import { shellServices } from '../shell/shellServices';
 import { CURRENT_LESSON } from '../../core/store/actionTypes';
 import { getAppStore } from '../../core/store/appStore';
 import {
@@ -64,7 +64,7 @@ describe('ad identifiers and start', () => {
   });
 
   it('starts the ad network through the shell, and a failing start is reported', () => {
-    shellServices().initializeAds();
+    admobService.initialize();
     expect(adsRecord.initializedWith).toEqual([ADsConstant.APP_ID]);
     setFakeAdsFailure('initialize');
     admobService.initialize();
@@ -78,7 +78,8 @@ describe('the interstitial', () => {
   it('in a fresh process shows the loaded ad; the action runs when it is closed and the next one loads', () => {
     loadReadyAd();
     const back = vi.fn();
-    uiServices().showInterstitialAd(back);
+    wireApp();
+    uiSlots.showInterstitialAd.get()(back);
     expect(held()?.shows).toBe(1);
     expect(back).not.toHaveBeenCalled();
     held()?.close();

@@ -4,7 +4,7 @@ import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { deliverIncomingUrl, resetIncomingUrlListeners } from '../../platform/device/incomingUrl';
 import { activePath, appStore, resetNavigation, screens } from '../../test/navigationHarness';
 import { activeScreensNavigate } from '../../ui/navigation/activeScreens';
-import { shellServices } from '../shell/shellServices';
+import { wireApp } from '../wiring';
 import { AUTH, CURRENT_LESSON } from '../../core/store/actionTypes';
 import {
   type LinkLesson,
@@ -14,12 +14,6 @@ import {
   registerDeepLinkServices,
   resetDeepLinkServices,
 } from './deepLinks';
-
-vi.mock('../../log/studyTimeService', () => ({
-  studyTimeService_onNavigateScreen: async () => {},
-  studyTimeService_onBackScreen: () => {},
-  studyTimeService_onPopToTop: async () => {},
-}));
 
 const store = appStore();
 const LESSONS: Record<number, LinkLesson> = {
@@ -31,6 +25,7 @@ const setLessonInfo = vi.fn();
 let reports: string[];
 
 beforeEach(() => {
+  wireApp();
   vi.useFakeTimers();
   resetNavigation('App');
   store.dispatch({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
@@ -121,11 +116,10 @@ describe('following a link', () => {
   });
 
   it('arrives through the incoming-URL listener that the shell installs', async () => {
-    await import('./index');
-    // The entry registers the content store's query; these tests keep their own lessons.
+    const shellFacing = await import('./index');
     registerDeepLinkServices({ getLessonById: (id) => LESSONS[id] });
     resetIncomingUrlListeners();
-    shellServices().deepLinkListener();
+    shellFacing.deepLink_listener();
     deliverIncomingUrl(link('screen=LessonDetail/lessonId=12'));
     await vi.waitFor(() => expect(screens()).toEqual(['LessonList', 'LessonDetail']));
   });

@@ -1,3 +1,4 @@
+import { queryLes_LessonDao_getById } from '../../content/queries/lessons';
 import { CONSTANT } from '../../content/taxonomy';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { addIncomingUrlListener } from '../../platform/device/incomingUrl';
@@ -89,8 +90,7 @@ export function dispatchLessonInfo(info: LinkLessonInfo): void {
 }
 
 const defaults: DeepLinkServices = {
-  // Until the content store registers its lesson query, no lesson can be found.
-  getLessonById: () => undefined,
+  getLessonById: (lessonId) => queryLes_LessonDao_getById(lessonId),
   setLessonInfo: dispatchLessonInfo,
   taxonomy: () => {
     const edition = CONSTANT as unknown as { CATEGORY_NAME?: unknown; QUESTION_TYPE_NAME?: unknown };

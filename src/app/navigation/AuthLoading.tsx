@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import type { NavigationProp } from '../../platform/navigation';
 import { ASSET_IMAGE, ImageView } from '../../ui';
 import { activeScreensNavigate, handleBackAndroid } from '../../ui/navigation/activeScreens';
-import { shellServices } from '../shell/shellServices';
+import { fileService_copyFileAssetsFromCodePush } from '../../content/files/fileService';
 import type { RootState } from '../../core/store/appStore';
 import { navigationService } from '../../core/navigation/navigationService';
 import { SCREEN } from '../../core/navigation/screens';
@@ -34,7 +34,7 @@ export class AuthLoadingScreen extends Component<AuthLoadingProps> {
   /** The asset move of an installed script update; its result and failure do not matter here. */
   private async moveUpdateAssets(): Promise<void> {
     try {
-      await shellServices().copyFileAssetsFromCodePush();
+      await fileService_copyFileAssetsFromCodePush();
     } catch {
       // ignored
     }

@@ -11,7 +11,7 @@ import { APP_INFO_TYPE, AUTH, POPUP } from '../../core/store/actionTypes';
 import { getAppStore } from '../../core/store/appStore';
 import { resetNavigation } from '../../test/navigationHarness';
 import { AppShell, handleNetworkChange } from './AppShell';
-import { registerShellServices, resetShellServices } from './shellServices';
+import { navigationSlots } from '../../ui/navigation/activeScreens';
 
 const steps = vi.hoisted(() => [] as string[]);
 const clock = vi.hoisted(() => ({
@@ -55,8 +55,7 @@ vi.mock('../../i18n', async (importOriginal) => ({
   setLanguageByDeviceLanguage: () => steps.push('deviceLanguage'),
 }));
 
-const store = getAppStore().store;
-const services = {
+const services = vi.hoisted(() => ({
   deepLinkListener: () => steps.push('deepLinks'),
   checkAppVersion: () => steps.push('versionCheck'),
   updateCodePushVersion: vi.fn(async () => {
@@ -64,7 +63,17 @@ const services = {
   }),
   initializeAds: () => steps.push('ads'),
   releaseSound: vi.fn(),
-};
+}));
+
+vi.mock('../deepLinks/deepLinks', () => ({ deepLink_listener: services.deepLinkListener }));
+vi.mock('../version/checkingVersion', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../version/checkingVersion')>()),
+  checkAppVersion: services.checkAppVersion,
+  updateCodePushVersion: services.updateCodePushVersion,
+}));
+vi.mock('../ads/admobService', () => ({ admobService: { initialize: services.initializeAds } }));
+
+const store = getAppStore().store;
 
 function mountShell() {
   return render(
@@ -79,7 +88,7 @@ beforeEach(() => {
   steps.length = 0;
   clock.start.mockReset().mockResolvedValue(undefined);
   services.updateCodePushVersion.mockClear();
-  registerShellServices(services);
+  navigationSlots.releaseSound.fill(services.releaseSound);
   vi.spyOn(servicesSentry, 'initSentryInfo').mockImplementation(() => void steps.push('sentry'));
   store.dispatch({ type: APP_INFO_TYPE.CHANGE_CONNECTION, payload: false });
   setFakeNetworkState({ isConnected: true });
@@ -90,7 +99,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetShellServices();
 });
 
 describe('AppShell start-up', () => {

@@ -33,7 +33,15 @@ import { PopupHost } from '../../ui/popups/PopupHost';
 import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
-import { shellServices } from './shellServices';
+import { admobService } from '../ads/admobService';
+import { deepLink_listener } from '../deepLinks/deepLinks';
+import {
+  checkAppVersion,
+  compareVersions,
+  readRunningUpdate,
+  updateCodePushVersion,
+} from '../version/checkingVersion';
+import { navigationSlots } from '../../ui/navigation/activeScreens';
 
 // The app shell: drawn once the persisted snapshot has been restored. It applies the stored theme,
 // runs the start-up services in their order when mounted, follows the app's foreground state and
@@ -105,10 +113,8 @@ export class AppShellView extends Component<AppShellProps> {
 
   override async componentDidMount(): Promise<void> {
     this.guarded('setStatusBar', () => setStatusBar());
-    this.guarded('initSentryInfo', () =>
-      servicesSentry.initSentryInfo(() => shellServices().readRunningUpdate()),
-    );
-    this.guarded('deepLink_listener', () => shellServices().deepLinkListener());
+    this.guarded('initSentryInfo', () => servicesSentry.initSentryInfo(() => readRunningUpdate()));
+    this.guarded('deepLink_listener', () => deepLink_listener());
     try {
       await localAppTime_Set_Start_App_Time();
     } catch (error) {
@@ -127,17 +133,17 @@ export class AppShellView extends Component<AppShellProps> {
       ),
     );
     try {
-      await shellServices().updateCodePushVersion();
+      await updateCodePushVersion();
     } catch (error) {
       report('updateCodePushVersion', error);
       return;
     }
-    this.guarded('admobService_initialize', () => shellServices().initializeAds());
+    this.guarded('admobService_initialize', () => admobService.initialize());
   }
 
   /** True when `version` is newer than the installed app's version. */
   isUpdate(version: string): boolean {
-    return shellServices().compareVersions(version, appVersion) > 0;
+    return compareVersions(version, appVersion) > 0;
   }
 
   /** Installs the network listener (once; it lives as long as the process). */
@@ -151,7 +157,7 @@ export class AppShellView extends Component<AppShellProps> {
   /** Sends the start-up version request; its answer is not waited for. */
   _checkAppVersion(): void {
     this.guarded('_checkAppVersion', () => {
-      const result = shellServices().checkAppVersion() as Promise<unknown> | undefined;
+      const result = checkAppVersion() as Promise<unknown> | undefined;
       if (result && typeof result.then === 'function') result.then(undefined, () => {});
     });
   }
@@ -163,7 +169,7 @@ export class AppShellView extends Component<AppShellProps> {
         setStatusBar();
         changeAppState(APP_STATE.ACTIVE);
       } else if (state === appLeavingState()) {
-        shellServices().releaseSound();
+        navigationSlots.releaseSound.get()();
         changeAppState(APP_STATE.INACTIVE);
         await setLastUsedAppUpTime();
       }

@@ -1,8 +1,2 @@
-// The app shell and the services of other parts of the app that it and the navigation call.
+// The app shell: the root of what is drawn, and its start-up services.
 export { AppShell, setStatusBar } from './AppShell';
-export {
-  registerShellServices,
-  resetShellServices,
-  shellServices,
-  type ShellServices,
-} from './shellServices';

@@ -11,7 +11,6 @@ import { setDeviceInfo } from '../../platform/device';
 import { otaRecord, resetOtaClient, setFakeOtaFailure, setFakeRunningUpdate } from '../../platform/ota';
 import { POPUP_UPDATE_APP_TEST_ID } from '../../ui/popups/PopupUpdateApp';
 import { PopupHost } from '../../ui/popups/PopupHost';
-import { shellServices } from '../shell/shellServices';
 import { closePopup } from '../../core/popup/popupActions';
 import { APP_INFO_TYPE } from '../../core/store/actionTypes';
 import { getAppStore } from '../../core/store/appStore';
@@ -61,9 +60,9 @@ describe('compareVersions', () => {
   });
 
   it('is the comparison the shell uses', async () => {
-    await import('./index');
-    expect(shellServices().compareVersions).toBe(compareVersions);
-    expect(shellServices().updateCodePushVersion).toBe(updateCodePushVersion);
+    const shellFacing = await import('./index');
+    expect(shellFacing.compareVersions).toBe(compareVersions);
+    expect(shellFacing.updateCodePushVersion).toBe(updateCodePushVersion);
   });
 
   it('checks the first argument first', () => {

@@ -11,7 +11,7 @@ import { Button, constantStyle, TEST_ID, theme, ZQText } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { loginFields, type LoginField } from '../authFields';
 import { AUTH_SCREEN, AUTH_TEST_ID, type AuthSubScreenProps } from '../authScreen';
-import { authServices } from '../authServices';
+import { internetChecking } from '../../api/helpers/utilsHelpers';
 import {
   AuthPlaceholderTextColor,
   authStyle_actionButton,
@@ -56,7 +56,7 @@ export function LoginForm({ changeScreen }: AuthSubScreenProps) {
     setBusy(true);
     setPreventClickScreen(true);
     try {
-      await authServices().internetChecking(() => loginFlowAction(username, password));
+      await internetChecking(() => loginFlowAction(username, password));
       setBusy(false);
       setPreventClickScreen(false);
     } catch (error) {

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { servicesSentry } from '../../core/errorReport';
-import { handleWithInternetConnectState } from '../../core/helpers';
+import { handleWithInternetConnectState } from '../../api/helpers';
 import { closePopup, openPopup, setPreventClickScreen } from '../../core/popup';
 import { failureText, type RootState } from '../../core/store';
 import { Api } from '../../api/api';
@@ -13,7 +13,7 @@ import { Button, constantStyle, PopupAlert, theme, ZQText } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { registerFields, type RegisterValueKey } from '../authFields';
 import { AUTH_SCREEN, AUTH_TEST_ID, type AuthSubScreenProps } from '../authScreen';
-import { authServices } from '../authServices';
+import { internetChecking } from '../../api/helpers/utilsHelpers';
 import {
   AuthPlaceholderTextColor,
   authStyle_actionButton,
@@ -119,7 +119,7 @@ export function RegisterForm({ changeScreen, switchLoading }: RegisterFormProps)
     setPreventClickScreen(false);
   };
 
-  const _onPressRegister = () => authServices().internetChecking(register);
+  const _onPressRegister = () => internetChecking(register);
 
   const myanmar = isMyanmarLanguage(language);
   return (

@@ -8,7 +8,6 @@ import { i18n } from '../../i18n';
 import { setFakeNetworkState } from '../../platform/device';
 import { TEST_ID } from '../../ui';
 import { AUTH_TEST_ID } from '../authScreen';
-import { resetAuthServices } from '../authServices';
 import {
   popupMessage,
   press,
@@ -29,7 +28,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  resetAuthServices();
   await server.close();
 });
 beforeEach(() => {

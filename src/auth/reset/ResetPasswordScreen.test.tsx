@@ -10,7 +10,6 @@ import { i18n } from '../../i18n';
 import { TEST_ID } from '../../ui';
 import { POPUP_FEEDBACK_TEST_ID } from '../../ui/popups/PopupFeedback';
 import { AUTH_TEST_ID } from '../authScreen';
-import { resetAuthServices } from '../authServices';
 import { loginFlowAction } from '../signInFlows';
 import {
   popupMessage,
@@ -33,7 +32,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  resetAuthServices();
   await server.close();
 });
 beforeEach(() => {

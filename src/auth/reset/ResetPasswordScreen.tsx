@@ -34,7 +34,7 @@ import {
 } from '../authFields';
 import { AuthLogo } from '../AuthLogo';
 import { AUTH_SCREEN, AUTH_TEST_ID, type AuthSubScreenProps } from '../authScreen';
-import { authServices } from '../authServices';
+import { internetChecking } from '../../api/helpers/utilsHelpers';
 import {
   AuthPlaceholderTextColor,
   authStyle_actionButton,
@@ -192,7 +192,7 @@ export class ResetPasswordScreenView extends Component<ResetPasswordProps, Reset
   _onSubmit = async () => {
     dismissKeyboard();
     try {
-      await authServices().internetChecking(async () => {
+      await internetChecking(async () => {
         setPreventClickScreen(true);
         this.update({ isLoading: true });
         if (!this._validate()) return;

@@ -10,7 +10,6 @@ import { clearDeviceStorage } from '../../platform/deviceStorage';
 import { type AppleCredential, createSignInClients, type SignInClients } from '../../platform/signIn';
 import { TEST_ID } from '../../ui';
 import { AUTH_TEST_ID } from '../authScreen';
-import { resetAuthServices } from '../authServices';
 import {
   popupMessage,
   press,
@@ -31,7 +30,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  resetAuthServices();
   setSignInClients();
   await server.close();
 });

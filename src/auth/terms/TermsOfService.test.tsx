@@ -8,7 +8,6 @@ import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { i18n } from '../../i18n';
 import { fakeWebViews } from '../../platform/webview';
 import { TEST_ID } from '../../ui';
-import { resetAuthServices } from '../authServices';
 import { press, renderSignIn, resetSignInState, store } from '../testing/signInHarness';
 import { TermsOfService, termsText } from './TermsOfService';
 
@@ -18,7 +17,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  resetAuthServices();
   await server.close();
 });
 beforeEach(() => {

@@ -2,20 +2,19 @@
 // and the steps a learner takes (typing, pressing) wrapped so that React settles after each.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 import { vi } from 'vitest';
+import { Provider } from 'react-redux';
 import { closePopup, PopupHost } from '../../core/popup';
 import { APP_INFO_TYPE, AUTH, getAppStore } from '../../core/store';
 import { setFakeNetworkState } from '../../platform/device';
 import { clearSecureStore } from '../../platform/secureStore';
 import { resetClickGuard } from '../../ui/widgets/clickGuard';
-import { registerAuthServices, resetAuthServices } from '../authServices';
-import { PopupSelectAppCourse } from '../../home/courses/PopupSelectAppCourse';
+import { wireApp } from '../../app/wiring';
 
 export const store = () => getAppStore().store;
 
-/** Signed out, no popup, online, no stored course choice; the course popup registered. */
-export function resetSignInState(): { navigate: ReturnType<typeof vi.fn> } {
+/** Signed out, no popup, online, no stored course choice; the app wired as the entry wires it. */
+export function resetSignInState(): void {
   clearSecureStore();
   store().dispatch({ type: AUTH.AUTH_LOGOUT });
   store().dispatch({ type: AUTH.AUTH_FETCH_RESET });
@@ -27,13 +26,7 @@ export function resetSignInState(): { navigate: ReturnType<typeof vi.fn> } {
   closePopup();
   setFakeNetworkState({ isConnected: true, type: 'wifi' });
   resetClickGuard();
-  resetAuthServices();
-  const navigate = vi.fn(async () => {});
-  registerAuthServices({
-    activeScreensNavigate: navigate,
-    createCoursePopup: (props) => <PopupSelectAppCourse {...props} />,
-  });
-  return { navigate };
+  wireApp();
 }
 
 export function renderSignIn(element: ReactElement) {

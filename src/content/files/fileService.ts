@@ -13,7 +13,8 @@
 //   <database files>     the learners' content and log databases
 import { isAndroid, isiOS } from '../../core/config';
 import { servicesSentry } from '../../core/errorReport';
-import { shellServices } from '../../app/shell/shellServices';
+import { optionalSlot } from '../../core/slots';
+import { otaClient } from '../../platform/ota';
 import { fileSystem } from '../../platform/fs';
 import type { FileStat } from '../../platform/fs/types';
 import { diffWith, utilFile_getSize } from '../utils';
@@ -288,20 +289,16 @@ const generic = {
   progress: { received: 0, total: 0 },
 };
 
-let cancelVideoDownload: () => void = () => {};
+/** How a running offline-video download is cancelled (the lesson videos fill it); empty: none runs. */
+export const videoDownloadCancelSlot = optionalSlot<() => void>('content.videoDownloadCancel', () => {});
 
 /**
  * Runs the action through the app's network check (the alert when offline). Loaded on first use: the
  * check brings in the popup and its widgets, which nothing else of the file service needs.
  */
 async function withNetwork<T>(action: () => Promise<T>): Promise<T | undefined> {
-  const { internetChecking } = await import('../../core/helpers/utilsHelpers');
+  const { internetChecking } = await import('../../api/helpers/utilsHelpers');
   return internetChecking(action);
-}
-
-/** The lesson videos register how a running offline-video download is cancelled. */
-export function registerVideoDownloadCancel(cancel: () => void): void {
-  cancelVideoDownload = cancel;
 }
 
 /** The extension of a link: its last segment after the last ".", without a query. */
@@ -333,7 +330,7 @@ export function fileService_download(options: GenericDownload): Promise<string |
     const finalName = `${name}.${extension}`;
     const fail = (): never => {
       fileService_delete(`${folder}/${temporaryName}`).catch(() => {});
-      cancelVideoDownload();
+      videoDownloadCancelSlot.get()();
       throw new Error('Download video failed');
     };
     onProgress?.(0, '', '');
@@ -428,10 +425,7 @@ function isSafeSegment(text: unknown): text is string {
 export async function fileService_copyFileAssetsFromCodePush(): Promise<void> {
   if (!isiOS()) return;
   const libraryRoot = absolutePath('').replace('Documents', 'Library');
-  const metadata = (await shellServices().readRunningUpdate()) as
-    | { packageHash?: unknown }
-    | null
-    | undefined;
+  const metadata = (await otaClient.getUpdateMetadata()) as { packageHash?: unknown } | null | undefined;
   const packageHash = metadata?.packageHash;
   if (!isSafeSegment(packageHash)) return;
   const packageDir = `${libraryRoot}Application Support/CodePush/${packageHash}`;

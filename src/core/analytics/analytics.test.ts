@@ -9,13 +9,8 @@ import {
   activeScreensPopToTop,
 } from '../../ui/navigation/activeScreens';
 import { APP_INFO_TYPE, AUTH } from '../store/actionTypes';
+import { wireApp } from '../../app/wiring';
 import { FAEvent, firebaseAnalyticsService, resetAnalyticsScreen } from './index';
-
-vi.mock('../../log/studyTimeService', () => ({
-  studyTimeService_onNavigateScreen: async () => {},
-  studyTimeService_onBackScreen: () => {},
-  studyTimeService_onPopToTop: async () => {},
-}));
 
 const store = appStore();
 const screensSent = () => analyticsClient.entries().flatMap((e) => (e.kind === 'screen' ? [e.name] : []));
@@ -25,6 +20,7 @@ const properties = () =>
   );
 
 beforeEach(() => {
+  wireApp();
   vi.useFakeTimers();
   resetNavigation('App');
   store.dispatch({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });

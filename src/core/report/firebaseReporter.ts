@@ -10,4 +10,27 @@ export const firebaseReporter = {
   },
 };
 
+/** The text the report sink takes: source name, function name and failure, joined by hyphens. */
+export function failureText(source: string, name: string, error: unknown): string {
+  const detail = error instanceof Error ? error.message : typeof error === 'string' ? error : safeJson(error);
+  return `${source}-${name}-${detail}`;
+}
+
+/** Reports a caught failure as "source-function-error"; the sink never fails towards its callers. */
+export function reportFailure(source: string, name: string, error: unknown): void {
+  try {
+    firebaseReporter.report(failureText(source, name, error));
+  } catch {
+    // nothing: a report must not turn into a failure of its own
+  }
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 export default firebaseReporter;

@@ -18,7 +18,7 @@ import {
 } from '../../ui';
 import { CourseGroup } from './CourseGroup';
 import { type CourseEntry, courseOffers, gotoLessonList, processCoursesData } from './courseService';
-import { courseServices } from './courseServices';
+import { courseSlots } from './courseServices';
 
 // The course chooser: the course languages as flags and the courses grouped by course group. On
 // the setting screens a pick applies at once; in the popup it is handed to the caller.
@@ -62,7 +62,7 @@ export function CourseSetting({
       current.selection = { id: courseId, lang };
       setSelection({ id: courseId, lang });
       if (current.isSettingScreen) {
-        courseServices().cancelAllNotification();
+        courseSlots.cancelAllNotification.get()();
         changeAppCourse(courseId, lang);
       } else {
         current.selectCourseCallback?.(courseId, lang);

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { changeAppCourse } from '../../core/appInfo';
 import { closePopup, openPopup } from '../../core/popup';
 import type { RootState } from '../../core/store';
-import { type CoursePopupProps, registerAuthServices } from '../../auth';
+import type { CoursePopupProps } from '../../auth/authServices';
 import { i18n } from '../../i18n';
 import { Button, commonThemeStyle, constantStyle, PopupAlert, TEST_ID, themeStyle, ZQText } from '../../ui';
 import { CourseSetting } from './CourseSetting';
@@ -89,6 +89,5 @@ const styles = StyleSheet.create({
 });
 
 // Every sign-in and the guest entry end in this popup.
-registerAuthServices({ createCoursePopup: (props) => <PopupSelectAppCourse {...props} /> });
 
 export default PopupSelectAppCourse;

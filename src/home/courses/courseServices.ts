@@ -1,25 +1,7 @@
-// What course selection calls of other parts of home: cancelling every scheduled and shown
-// local notification when the course changes (push messaging registers it at start-up). Until it
-// has, nothing is scheduled, so there is nothing to cancel.
+import { requiredSlot } from '../../core/slots';
 
-export interface CourseServices {
-  cancelAllNotification: () => unknown;
-}
-
-const defaults: CourseServices = {
-  cancelAllNotification: () => undefined,
+// What course selection calls of push messaging: cancelling every scheduled and shown local
+// notification when the course changes. The app's wiring fills it.
+export const courseSlots = {
+  cancelAllNotification: requiredSlot<() => unknown>('courses.cancelAllNotification'),
 };
-
-let current: CourseServices = { ...defaults };
-
-export function registerCourseServices(services: Partial<CourseServices>): void {
-  current = { ...current, ...services };
-}
-
-export function resetCourseServices(): void {
-  current = { ...defaults };
-}
-
-export function courseServices(): CourseServices {
-  return current;
-}

@@ -19,7 +19,7 @@ import {
   gotoLessonList,
   processCoursesData,
 } from './courseService';
-import { registerCourseServices, resetCourseServices } from './courseServices';
+import { courseSlots } from './courseServices';
 import { PopupSelectAppCourse } from './PopupSelectAppCourse';
 
 vi.mock('../../ui/navigation', async (importOriginal) => ({
@@ -69,8 +69,7 @@ const cancelAll = vi.fn();
 
 beforeEach(() => {
   resetSignInState();
-  resetCourseServices();
-  registerCourseServices({ cancelAllNotification: cancelAll });
+  courseSlots.cancelAllNotification.fill(cancelAll);
   cancelAll.mockClear();
   vi.mocked(activeScreensBack).mockClear();
   vi.mocked(activeScreensNavigate).mockClear();

@@ -13,4 +13,4 @@ export {
   type CourseEntry,
   type GroupedCourses,
 } from './courseService';
-export { registerCourseServices, resetCourseServices, type CourseServices } from './courseServices';
+export { courseSlots } from './courseServices';

@@ -5,7 +5,8 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { type RootState, SCREEN } from '../appDeps';
 import { Icon } from '../icons/Icon';
-import { uiServices } from '../services';
+import { activeScreensNavigate } from '../navigation/activeScreens';
+import { uiSlots } from '../services';
 import { constantStyle } from '../theme/constantStyle';
 import { Button } from '../widgets/Button';
 import { ZQText } from '../widgets/ZQText';
@@ -44,9 +45,8 @@ export function NotificationButton({
   // biome-ignore lint/correctness/useExhaustiveDependencies: refreshed at start and when a download ends or the course changes
   useEffect(() => {
     if (!refreshQuests || isDownload) return;
-    const services = uiServices();
-    ignoreFailure(services.getQuestQuantity());
-    ignoreFailure(services.requestNotifyBadgeCanReceive());
+    ignoreFailure(uiSlots.getQuestQuantity.get()());
+    ignoreFailure(uiSlots.requestNotifyBadgeCanReceive.get()());
   }, [isDownload, appCourseId]);
 
   const count = (unreadMessage ?? 0) + (unreadQuest ?? 0);
@@ -72,7 +72,7 @@ export function NotificationButton({
   }, [unreadMessage, unreadQuest]);
 
   return (
-    <Button style={style} onClick={() => uiServices().activeScreensNavigate(SCREEN.NOTIFICATION)}>
+    <Button style={style} onClick={() => activeScreensNavigate(SCREEN.NOTIFICATION)}>
       {content}
     </Button>
   );

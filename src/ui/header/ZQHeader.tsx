@@ -8,7 +8,9 @@ import { ASSET_IMAGE } from '../assets/assetImage';
 import { TEST_ID } from '../assets/testId';
 import { appState, openPopup, type RootState, SCREEN } from '../appDeps';
 import { Icon } from '../icons/Icon';
-import { uiServices } from '../services';
+import { activeScreensBack, notifyWillChangeScreenSoon, switchDrawer } from '../navigation/activeScreens';
+import { PopupFeedback } from '../popups/PopupFeedback';
+import { uiSlots } from '../services';
 import { constantStyle } from '../theme/constantStyle';
 import { themeStyle } from '../theme/theme';
 import { Button } from '../widgets/Button';
@@ -31,12 +33,11 @@ export interface ZQHeaderProps {
 
 /** The back step: through the interstitial when the screen below the top is the lesson detail. */
 export function pressBack(onPressBack?: () => unknown): void {
-  const services = uiServices();
-  const back = onPressBack ?? (() => services.activeScreensBack());
+  const back = onPressBack ?? (() => activeScreensBack());
   const screens: readonly string[] = appState().activeScreens?.screens ?? [];
   if (screens.length >= 2 && screens[screens.length - 2] === SCREEN.LESSON_DETAIL) {
-    services.notifyWillChangeScreenSoon();
-    services.showInterstitialAd(() => {
+    notifyWillChangeScreenSoon();
+    uiSlots.showInterstitialAd.get()(() => {
       back();
     });
     return;
@@ -45,8 +46,7 @@ export function pressBack(onPressBack?: () => unknown): void {
 }
 
 function openFeedback(): void {
-  const popup = uiServices().createFeedbackPopup();
-  if (popup) openPopup(popup);
+  openPopup(<PopupFeedback />);
 }
 
 function leftButton(kind: string | undefined, onPressBack: (() => unknown) | undefined) {
@@ -55,7 +55,7 @@ function leftButton(kind: string | undefined, onPressBack: (() => unknown) | und
     <Button
       testID={menu ? TEST_ID.HEADER.BUTTON_MENU : TEST_ID.HEADER.BUTTON_BACK}
       style={styles.leftTouchable}
-      onClick={menu ? () => uiServices().switchDrawer() : () => pressBack(onPressBack)}
+      onClick={menu ? () => switchDrawer() : () => pressBack(onPressBack)}
     >
       <View style={styles.tab}>
         <Icon

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { PopupAlert } from '../popups/PopupAlert';
-import { registerUiServices, resetUiServices } from '../services';
+import { POPUP_FEEDBACK_TEST_ID } from '../popups/PopupFeedback';
+import { uiSlots } from '../services';
 import { fakeStore } from '../testing/fakeAppStore';
 import { renderWithStore } from '../testing/render';
 import { resetClickGuard } from '../widgets/clickGuard';
@@ -11,11 +11,19 @@ import { ZQHeader } from './ZQHeader';
 
 vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 
-const services = () => ({
+const navigation = vi.hoisted(() => ({
   activeScreensBack: vi.fn(() => true),
   activeScreensNavigate: vi.fn(),
   switchDrawer: vi.fn(),
   notifyWillChangeScreenSoon: vi.fn(),
+}));
+vi.mock('../navigation/activeScreens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../navigation/activeScreens')>()),
+  ...navigation,
+}));
+
+const services = () => ({
+  ...navigation,
   showInterstitialAd: vi.fn((action: () => void) => {
     pendingAd = action;
   }),
@@ -29,12 +37,14 @@ beforeEach(() => {
   fakeStore.reset();
   resetClickGuard();
   pendingAd = null;
+  for (const fake of Object.values(navigation)) fake.mockClear();
   s = services();
-  registerUiServices(s);
+  uiSlots.showInterstitialAd.fill(s.showInterstitialAd);
+  uiSlots.getQuestQuantity.fill(s.getQuestQuantity);
+  uiSlots.requestNotifyBadgeCanReceive.fill(s.requestNotifyBadgeCanReceive);
 });
 afterEach(() => {
   cleanup();
-  resetUiServices();
 });
 
 const press = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
@@ -88,12 +98,12 @@ describe('ZQHeader', () => {
   });
 
   test('the feedback button opens the feedback popup; no right button otherwise', async () => {
-    registerUiServices({ createFeedbackPopup: () => <PopupAlert title="feedback popup" /> });
     const { container } = renderWithStore(<ZQHeader title="About" buttonRight="feedback" />);
     expect(container.innerHTML).toContain('feedback_icon.png');
     await act(async () => void fireEvent.click(container.querySelector('img[src$="feedback_icon.png"]')!));
-    expect(screen.getByText('feedback popup')).toBeTruthy();
+    expect(screen.getByTestId(POPUP_FEEDBACK_TEST_ID.PAGE)).toBeTruthy();
     cleanup();
+    fakeStore.reset();
     const other = renderWithStore(<ZQHeader title="About" buttonRight="share" />);
     expect(other.container.innerHTML).not.toContain('feedback_icon.png');
   });

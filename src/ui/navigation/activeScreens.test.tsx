@@ -9,7 +9,7 @@ import { deviceRecord, dispatchBackPress, resetDeviceRecord } from '../../platfo
 import { errorReportClient } from '../../platform/errorReport';
 import { activePath, appStackRoutes, appStore, resetNavigation, screens } from '../../test/navigationHarness';
 import { PopupHost } from '../popups/PopupHost';
-import { registerShellServices, resetShellServices } from '../../app/shell/shellServices';
+import { firebaseAnalyticsService } from '../../core/analytics/firebaseAnalyticsService';
 import { AUTH, POPUP } from '../../core/store/actionTypes';
 import {
   activeScreensBack,
@@ -17,6 +17,7 @@ import {
   activeScreensNavigate,
   activeScreensPopToTop,
   handleBackAndroid,
+  navigationSlots,
   removeHandleBackAndroid,
   resetBackHandling,
 } from './activeScreens';
@@ -25,12 +26,6 @@ const hooks = vi.hoisted(() => ({
   onNavigate: vi.fn(async (_route: string) => {}),
   onBack: vi.fn((_route: string | undefined) => {}),
   onPopToTop: vi.fn(async () => {}),
-}));
-
-vi.mock('../../log/studyTimeService', () => ({
-  studyTimeService_onNavigateScreen: hooks.onNavigate,
-  studyTimeService_onBackScreen: hooks.onBack,
-  studyTimeService_onPopToTop: hooks.onPopToTop,
 }));
 
 const services = {
@@ -65,13 +60,21 @@ beforeEach(() => {
   resetDeviceRecord();
   resetBackHandling();
   vi.clearAllMocks();
-  registerShellServices(services);
+  navigationSlots.releaseSound.fill(services.releaseSound);
+  navigationSlots.checkShowCherryBlossom.fill(services.checkShowCherryBlossom);
+  navigationSlots.logoutAction.fill(services.logoutAction);
+  navigationSlots.studyTime.fill({
+    onNavigateScreen: hooks.onNavigate,
+    onBackScreen: hooks.onBack,
+    onPopToTop: hooks.onPopToTop,
+  });
+  vi.spyOn(firebaseAnalyticsService, 'setCurrentScreen').mockImplementation(services.setCurrentScreen);
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  resetShellServices();
+  vi.restoreAllMocks();
 });
 
 describe('activeScreensNavigate', () => {

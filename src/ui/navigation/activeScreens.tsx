@@ -1,11 +1,6 @@
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n } from '../../i18n';
 import {
-  studyTimeService_onBackScreen,
-  studyTimeService_onNavigateScreen,
-  studyTimeService_onPopToTop,
-} from '../../log/studyTimeService';
-import {
   addBackListener,
   type BackListener,
   type BackSubscription,
@@ -13,14 +8,16 @@ import {
   hasBackButton,
   showToast,
 } from '../../platform/device';
-import { PopupAlert, PopupDescription, registerUiServices } from '..';
+import { PopupAlert } from '../popups/PopupAlert';
+import { PopupDescription } from '../popups/PopupDescription';
 import { SENTRY_BREADCRUMB } from '../../core/errorReport/sentryTables';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { navigationService } from '../../core/navigation/navigationService';
 import { SCREEN } from '../../core/navigation/screens';
 import { openPopup } from '../../core/popup/popupActions';
 import { setPopupGuideHasShowed } from '../../core/popupGuide/popupGuideActions';
-import { shellServices } from '../../app/shell/shellServices';
+import { firebaseAnalyticsService } from '../../core/analytics/firebaseAnalyticsService';
+import { requiredSlot } from '../../core/slots';
 import { getAppStore } from '../../core/store/appStore';
 import type { AppDispatch } from '../../core/store/appStore';
 import { failureText, resolveDispatch } from '../../core/store/dispatch';
@@ -70,6 +67,30 @@ const NO_HELP_POPUP: readonly string[] = [
 
 export const EXIT_PRESS_INTERVAL_MS = 2000;
 
+/** What the navigation functions tell the study-time measurement on every route change. */
+export interface StudyTimeHooks {
+  /** A route was opened and pushed on the stack (it is on top when this runs). */
+  onNavigateScreen(routeName: string): unknown;
+  /** The top route of the stack is about to be left (it is still on the stack). */
+  onBackScreen(routeName: string | undefined): unknown;
+  /** The stack is about to be emptied. */
+  onPopToTop(): unknown;
+}
+
+/** What the navigation functions call of the layers above them; the app's wiring fills these. */
+export const navigationSlots = {
+  /** Stops and frees the voice being played (every route change stops it). */
+  releaseSound: requiredSlot<() => void>('navigation.releaseSound'),
+  /** Logs the learner out, ending in the sign-in area (the guest gate's OK). */
+  logoutAction: requiredSlot<() => Promise<unknown>>('navigation.logoutAction'),
+  /** Shows the all-badges celebration when one is pending (leaving a lesson detail). */
+  checkShowCherryBlossom: requiredSlot<(dispatch: AppDispatch) => unknown>(
+    'navigation.checkShowCherryBlossom',
+  ),
+  /** The study-time measurement's hooks. */
+  studyTime: requiredSlot<StudyTimeHooks>('navigation.studyTime'),
+};
+
 function report(name: string, error: unknown): void {
   firebaseReporter.report(failureText(SOURCE, name, error));
 }
@@ -103,7 +124,7 @@ function openLoginRequiredPopup(): void {
       message={text('common_msg__feature_require_login')}
       onPressOk={async () => {
         try {
-          await shellServices().logoutAction();
+          await navigationSlots.logoutAction.get()();
           await activeScreensNavigate(SCREEN.AUTH);
         } catch (error) {
           report('activeScreensNavigate', error);
@@ -123,7 +144,7 @@ export async function activeScreensNavigate(
   dispatch?: Dispatch,
 ): Promise<void> {
   try {
-    shellServices().releaseSound();
+    navigationSlots.releaseSound.get()();
     const { auth, activeScreens } = state();
     if (auth.isSkip && SCREEN_REQUIRE_LOGIN_LIST.includes(route)) {
       setTimeout(openLoginRequiredPopup, 0);
@@ -139,11 +160,13 @@ export async function activeScreensNavigate(
     if (!SCREEN_ROOT_LIST.includes(route) && !screens.includes(route)) {
       resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_NAVIGATE, payload: route });
       // The route is on the stack now; a failing hook must not keep the navigator from following it.
-      await runHook('studyTimeService_onNavigateScreen', () => studyTimeService_onNavigateScreen(route));
+      await runHook('studyTimeService_onNavigateScreen', () =>
+        navigationSlots.studyTime.get().onNavigateScreen(route),
+      );
     }
     navigationService.navigate(route, parameters);
     servicesSentry.addBreadcrumb(route, parameters);
-    shellServices().setCurrentScreen(route);
+    firebaseAnalyticsService.setCurrentScreen(route);
     setTimeout(() => handleScreenPopupGuide(route), 0);
   } catch (error) {
     report('activeScreensNavigate', error);
@@ -158,12 +181,12 @@ let exitFlag = false;
  */
 export function activeScreensBack(block = false, dispatch?: Dispatch): boolean {
   try {
-    shellServices().releaseSound();
+    navigationSlots.releaseSound.get()();
     if (block === true && state().popup.preventClickScreenVisible) return true;
     const screens = state().activeScreens.screens;
     const top = screens[screens.length - 1];
-    if (top === SCREEN.LESSON_DETAIL) shellServices().checkShowCherryBlossom(resolveDispatch(dispatch));
-    void runHook('studyTimeService_onBackScreen', () => studyTimeService_onBackScreen(top));
+    if (top === SCREEN.LESSON_DETAIL) navigationSlots.checkShowCherryBlossom.get()(resolveDispatch(dispatch));
+    void runHook('studyTimeService_onBackScreen', () => navigationSlots.studyTime.get().onBackScreen(top));
     if (top !== undefined) {
       resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_BACK });
       navigationService.pop();
@@ -189,7 +212,7 @@ export function activeScreensBack(block = false, dispatch?: Dispatch): boolean {
 /** Empties the stack and returns the app stack to "Drawer". */
 export async function activeScreensPopToTop(dispatch?: Dispatch): Promise<void> {
   try {
-    await studyTimeService_onPopToTop();
+    await navigationSlots.studyTime.get().onPopToTop();
     resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_RESET });
     navigationService.popToTop();
     servicesSentry.addBreadcrumb(SENTRY_BREADCRUMB.POP_TO_TOP);
@@ -275,11 +298,7 @@ export function resetBackHandling(): void {
   backButton.previous = backButton.current;
 }
 
-// The shared widgets (header, popups) act through these.
-registerUiServices({
-  handleBackAndroid: () => handleBackAndroid(),
-  activeScreensBack: () => activeScreensBack(),
-  activeScreensNavigate: (route, parameters) => activeScreensNavigate(route, parameters),
-  notifyWillChangeScreenSoon,
-  switchDrawer: () => navigationService.switchDrawer(),
-});
+/** Opens the drawer when it is closed and closes it when it is open. */
+export function switchDrawer(): void {
+  navigationService.switchDrawer();
+}

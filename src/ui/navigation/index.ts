@@ -7,12 +7,15 @@ export {
   EXIT_PRESS_INTERVAL_MS,
   handleBackAndroid,
   handleScreenPopupGuide,
+  navigationSlots,
   notifyWillChangeScreenSoon,
   removeHandleBackAndroid,
   resetScreens,
   SCREEN_REQUIRE_LOGIN_LIST,
   SCREEN_ROOT_LIST,
   SCREEN_SINGLE_INSTANCE_LIST,
+  type StudyTimeHooks,
+  switchDrawer,
 } from './activeScreens';
 export {
   ACTIVE_SCREEN_TYPE,

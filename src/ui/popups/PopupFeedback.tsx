@@ -16,7 +16,6 @@ import { commonThemeStyle, themeStyle } from '../theme/theme';
 import { Button } from '../widgets/Button';
 import { ImageView } from '../widgets/ImageView';
 import { ZQText } from '../widgets/ZQText';
-import { registerUiServices } from '../services';
 import { popupStyles } from './popupStyles';
 
 export const POPUP_FEEDBACK_TEST_ID = {
@@ -187,8 +186,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
 });
-
-// The screen header's feedback button opens this popup.
-registerUiServices({ createFeedbackPopup: () => <PopupFeedback /> });
 
 export default PopupFeedback;

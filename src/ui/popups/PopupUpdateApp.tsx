@@ -7,7 +7,7 @@ import { i18n, isMyanmarLanguage } from '../../i18n';
 import { openURL } from '../../platform/device';
 import { ASSET_IMAGE } from '../assets/assetImage';
 import { appLanguage, closePopup, i18nText } from '../appDeps';
-import { reportFailure } from '../services';
+import { reportFailure } from '../../core/report/firebaseReporter';
 import { constantStyle } from '../theme/constantStyle';
 import { commonThemeStyle, themeStyle } from '../theme/theme';
 import { Button } from '../widgets/Button';

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { addBackListener, hasBackButton } from '../../platform/device/backHandler';
 import { closePopup } from '../appDeps';
-import { uiServices } from '../services';
+import { handleBackAndroid } from '../navigation/activeScreens';
 
 export function usePopupBackButton(): void {
   useEffect(() => {
@@ -15,7 +15,7 @@ export function usePopupBackButton(): void {
     });
     return () => {
       subscription.remove();
-      uiServices().handleBackAndroid();
+      handleBackAndroid();
     };
   }, []);
 }

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vi
 import { openPopup } from '../../core/popup';
 import { addBackListener, type BackSubscription, dispatchBackPress } from '../../platform/device/backHandler';
 import { i18n } from '../../i18n';
-import { registerUiServices, resetUiServices } from '../services';
 import { fakeStore } from '../testing/fakeAppStore';
 import { renderWithStore } from '../testing/render';
 import { resetClickGuard } from '../widgets/clickGuard';
@@ -15,6 +14,12 @@ import { PopupDescription } from './PopupDescription';
 import { PopupYesNo } from './PopupYesNo';
 
 vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
+
+const appBackHandler = vi.hoisted(() => ({ install: () => {} }));
+vi.mock('../navigation/activeScreens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../navigation/activeScreens')>()),
+  handleBackAndroid: () => appBackHandler.install(),
+}));
 
 // The app's back handler as the active-screen stack installs it: `handleBackAndroid` makes it the
 // newest listener again.
@@ -30,13 +35,12 @@ beforeEach(() => {
   resetClickGuard();
   appBack = vi.fn(() => true);
   installAppBack();
-  registerUiServices({ handleBackAndroid: installAppBack });
+  appBackHandler.install = installAppBack;
 });
 afterEach(() => {
   cleanup();
   appSubscription?.remove();
   appSubscription = null;
-  resetUiServices();
   vi.useRealTimers();
 });
 

@@ -31,7 +31,7 @@ export { checkKhmerText, checkMyanmarText, LANG_STATE, type LangState } from './
 export { segmentMyanmarWords, splitKhmerLaoClusters } from './segmentation';
 export { SimpleHTMLText, type SimpleHTMLTextProps } from './SimpleHTMLText';
 export { ImageSvg, type ImageSvgProps } from './ImageSvg';
-export { registerPictureFiles, type PictureFiles } from './pictureFiles';
+export { pictureFilesSlot, registerPictureFiles, type PictureFiles } from './pictureFiles';
 export { WebComponent, type WebComponentProps } from './WebComponent';
 export { WebHtml, type WebHtmlProps } from './WebHtml';
 export {

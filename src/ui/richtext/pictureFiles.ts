@@ -1,7 +1,8 @@
+import { requiredSlot } from '../../core/slots';
+
 // Where `ImageSvg` gets lesson pictures from: the path of a lesson's picture file and the text
 // of a file. Both belong to the lesson content store (its media paths and its file service),
-// which registers them at start with `registerPictureFiles`; until then no path is known and
-// no file can be read, so a picture given by file stays undrawn.
+// which the app's wiring puts in this slot before the first screen.
 
 export interface PictureFiles {
   /** The path of a lesson picture; '' when there is none. */
@@ -10,17 +11,12 @@ export interface PictureFiles {
   readTextFile(path: string): Promise<string>;
 }
 
-const unregistered: PictureFiles = {
-  lessonPicturePath: () => '',
-  readTextFile: () => Promise.reject(new Error('no file service registered')),
-};
-
-let pictureFiles: PictureFiles = unregistered;
+export const pictureFilesSlot = requiredSlot<PictureFiles>('richtext.pictureFiles');
 
 export function registerPictureFiles(files: PictureFiles): void {
-  pictureFiles = files;
+  pictureFilesSlot.fill(files);
 }
 
 export function getPictureFiles(): PictureFiles {
-  return pictureFiles;
+  return pictureFilesSlot.get();
 }

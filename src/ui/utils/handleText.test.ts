@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { registerUiServices, resetUiServices } from '../services';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
+import { uiSlots } from '../services';
 import { getCategoryQuestionDuration, getTextTranslations } from './handleText';
 
 const edition = vi.hoisted(() => ({ n3: false }));
@@ -9,7 +10,7 @@ vi.mock('../deps', async (original) => ({
 }));
 
 afterEach(() => {
-  resetUiServices();
+  vi.restoreAllMocks();
   edition.n3 = false;
 });
 
@@ -34,8 +35,7 @@ describe('getTextTranslations', () => {
   });
 
   test('a failure is reported with the source and function names', () => {
-    const report = vi.fn();
-    registerUiServices({ report });
+    const report = vi.spyOn(firebaseReporter, 'report');
     getTextTranslations('{', 'vi');
     expect(report.mock.calls[0]?.[0]).toMatch(/^handleText-getTextTranslations-/);
   });
@@ -58,12 +58,12 @@ describe('getCategoryQuestionDuration', () => {
     ['a category without a duration has no limit (0, not NaN)', 'NURSE_SKILL', 1, undefined, 0],
     ['the grammar types outside N3FENDRY take the category', 'WORD', undefined, 31, 3],
   ])('%s', (_case, category, divisor, type, expected) => {
-    registerUiServices({ contentTaxonomy: () => taxonomy });
+    uiSlots.contentTaxonomy.fill(() => taxonomy);
     expect(getCategoryQuestionDuration(category, divisor, type)).toBe(expected);
   });
 
   test('in N3FENDRY the two grammar types have fixed limits in seconds', () => {
-    registerUiServices({ contentTaxonomy: () => taxonomy });
+    uiSlots.contentTaxonomy.fill(() => taxonomy);
     edition.n3 = true;
     expect(getCategoryQuestionDuration('WORD', 1, 31)).toBe(6);
     expect(getCategoryQuestionDuration('WORD', 1000, 32)).toBe(12);
@@ -71,6 +71,7 @@ describe('getCategoryQuestionDuration', () => {
   });
 
   test('without a taxonomy registered every category gives 0', () => {
+    uiSlots.contentTaxonomy.clear();
     expect(getCategoryQuestionDuration('WORD')).toBe(0);
   });
 });

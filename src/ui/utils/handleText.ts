@@ -1,6 +1,7 @@
 // Reading translated texts out of translation maps, and the time allowed for one question.
 import { isN3FendryEdition } from '../deps';
-import { reportFailure, uiServices } from '../services';
+import { reportFailure } from '../../core/report/firebaseReporter';
+import { uiSlots } from '../services';
 
 const SOURCE = 'handleText';
 const JAPANESE = 'ja';
@@ -44,7 +45,7 @@ export function getCategoryQuestionDuration(
   questionType: number = 0,
 ): number {
   try {
-    const taxonomy = uiServices().contentTaxonomy();
+    const taxonomy = uiSlots.contentTaxonomy.get()();
     if (isN3FendryEdition()) {
       const names = taxonomy.QUESTION_TYPE_NAME ?? {};
       if (questionType === names.JLPT_GRAMMAR__1_FILL_VALUE_TO_BLANK) return 6;

@@ -13,7 +13,7 @@ import 'dayjs/locale/zh-cn';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { appLanguage, i18nText } from '../appDeps';
-import { reportFailure } from '../services';
+import { reportFailure } from '../../core/report/firebaseReporter';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

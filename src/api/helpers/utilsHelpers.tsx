@@ -1,4 +1,4 @@
-import { get } from '../../api';
+import { get } from '..';
 import { i18n } from '../../i18n';
 import {
   fetchNetworkState,
@@ -9,10 +9,10 @@ import {
 } from '../../platform/device';
 import type { NavigationState } from '../../platform/navigation';
 import { PopupAlert } from '../../ui';
-import { API_ROOT_URL } from '../config/appConfig';
-import { isiOS } from '../config/buildFlags';
-import { PUBLIC_TIME_ROOT_URL } from '../config/publicTimeRoot';
-import { openPopup } from '../popup/popupActions';
+import { API_ROOT_URL } from '../../core/config/appConfig';
+import { isiOS } from '../../core/config/buildFlags';
+import { PUBLIC_TIME_ROOT_URL } from '../../core/config/publicTimeRoot';
+import { openPopup } from '../../core/popup/popupActions';
 
 // Small shared helpers: network checks around actions, the first-success race, the device's
 // elapsed time since boot, the network time, walkers of the navigation state, and the link to

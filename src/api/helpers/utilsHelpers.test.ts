@@ -2,7 +2,7 @@ import '../../test/appStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceRecord, resetDeviceRecord, setFakeNetworkState } from '../../platform/device';
 import type { NavigationState } from '../../platform/navigation';
-import { getAppStore } from '../store/appStore';
+import { getAppStore } from '../../core/store/appStore';
 import {
   getDateNtp,
   handleWithInternetConnectState,
@@ -15,8 +15,8 @@ import {
 } from './utilsHelpers';
 
 const api = vi.hoisted(() => ({ get: vi.fn() }));
-vi.mock('../../api', () => ({ get: api.get }));
-vi.mock('../config/publicTimeRoot', () => ({ PUBLIC_TIME_ROOT_URL: 'http://time.test' }));
+vi.mock('..', () => ({ get: api.get }));
+vi.mock('../../core/config/publicTimeRoot', () => ({ PUBLIC_TIME_ROOT_URL: 'http://time.test' }));
 
 /** A promise with its settle functions, to answer a request when the test says so. */
 function deferred<T>() {

@@ -1,0 +1,49 @@
+import { onRefusedToken } from '../api/apiBase';
+import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
+import { authSlots } from '../auth/authServices';
+import { contentPictureFiles } from '../content/contentStartup';
+import { CONSTANT } from '../content/taxonomy';
+import { unfilledSlots } from '../core/slots';
+import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
+import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
+import { uiSlots } from '../ui/services';
+import { navigationSlots } from '../ui/navigation/activeScreens';
+import { admobService } from './ads/admobService';
+import { fillStandIns } from './standIns';
+
+// The one place that wires the app: every call from a lower layer to a higher one is connected
+// here, before the first screen is drawn. The entry calls `wireApp` once; tests that need the app
+// as it runs call it too. A required slot that is still empty afterwards is an error here rather
+// than a silent default later.
+
+let unsubscribe: (() => void)[] = [];
+
+export function wireApp(): void {
+  unwireApp();
+
+  // Accounts: a refused token (HTTP 401) logs the learner out; the navigation's guest gate logs
+  // out too; a sign-in ends in the course-selection popup.
+  unsubscribe.push(onRefusedToken(() => actionAuthRefreshToken(true)));
+  navigationSlots.logoutAction.fill(() => logoutAction());
+  authSlots.createCoursePopup.fill((props) => <PopupSelectAppCourse {...props} />);
+
+  // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
+  // are read from the learner's lesson folders.
+  uiSlots.contentTaxonomy.fill(() => CONSTANT);
+  pictureFilesSlot.fill(contentPictureFiles());
+
+  // Ads: the header's back step from a lesson goes through the interstitial.
+  uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
+
+  // Parts still to be built.
+  fillStandIns();
+
+  const missing = unfilledSlots();
+  if (missing.length > 0) throw new Error(`The app's wiring left these slots empty: ${missing.join(', ')}`);
+}
+
+/** Undoes the subscriptions of `wireApp` (tests); the slots keep their values until refilled. */
+export function unwireApp(): void {
+  for (const stop of unsubscribe) stop();
+  unsubscribe = [];
+}
