@@ -1,74 +1,20 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DevServerOptions, ServerState } from './context';
 import { refused } from './envelope';
 import { FaultSwitches } from './faults';
-import { type Fixture, loadFixture } from './fixture/course';
+import { loadFixture } from './fixture/course';
 import { Recorder } from './recorder';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLessonRoutes } from './routes/lessons';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
-import { bearerToken, type Session, Sessions } from './sessions';
+import { Sessions } from './sessions';
 import { registerStatic } from './static';
 
-export type ServerMode = 'test' | 'production';
-
-export interface LatestVersion {
-  name: string;
-  message_translation?: Record<string, string>;
-  force_update?: boolean;
-  store_url?: string;
-}
-
-export interface DevServerOptions {
-  /** 'test' enables the fault switches and the /__test/ control routes; 'production' refuses them. */
-  mode: ServerMode;
-  /** Client tokens the server accepts in the "ClientToken" header. */
-  clientTokens: string[];
-  /** Fixture folder holding course.json; the bundled fixture when absent. */
-  fixtureDir?: string;
-  /** Folder of the built web app to serve beside the API. */
-  staticDir?: string;
-  /** The newest store version announced by GET /api/v1/version/info. */
-  latestVersion?: LatestVersion;
-  /** The over-the-air deployment key announced by GET /api/v1/code-push/key. */
-  deploymentKey?: string;
-  logger?: boolean;
-}
-
-/** What route modules share: the loaded course, the recorder, sessions and mutable settings. */
-export interface ServerState {
-  options: DevServerOptions;
-  fixture: Fixture;
-  recorder: Recorder;
-  faults: FaultSwitches;
-  sessions: Sessions;
-  latestVersion: LatestVersion;
-  deploymentKey: string;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    devState: ServerState;
-  }
-}
+export type { DevServerOptions, LatestVersion, ServerMode } from './context';
 
 const CLIENT_TOKEN_HEADER = 'clienttoken';
-
-/** The session named by the request's bearer token; answers 401 and returns undefined when there is none. */
-export function requireSession(
-  state: ServerState,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Session | undefined {
-  const token = bearerToken(request.headers.authorization);
-  const session = token ? state.sessions.byAccessToken(token) : undefined;
-  if (!session) {
-    reply.code(401).send(refused('Unauthenticated'));
-    return undefined;
-  }
-  return session;
-}
 
 export async function buildServer(options: DevServerOptions): Promise<FastifyInstance> {
   if (options.clientTokens.length === 0) throw new Error('the dev server needs at least one client token');

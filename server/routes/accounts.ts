@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireSession, type ServerState } from '../app';
+import { requireSession, type ServerState } from '../context';
 import { ok, refused } from '../envelope';
 import { type FixtureClass, type FixtureInvitation, loadAccountsFixture } from '../fixture/accounts';
 import type { Session } from '../sessions';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerState } from '../app';
+import type { ServerState } from '../context';
 import { ok } from '../envelope';
 import type { FixtureCourse } from '../fixture/course';
 

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerState } from '../app';
+import type { ServerState } from '../context';
 import { ok, refused } from '../envelope';
 import { defaultFixtureDir, type FixtureLesson } from '../fixture/course';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerState } from '../app';
+import type { ServerState } from '../context';
 import { ok } from '../envelope';
 
 // Version information, server time and the over-the-air deployment key, plus a stand-in for the

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { LatestVersion, ServerState } from '../app';
+import type { LatestVersion, ServerState } from '../context';
 import { ok, refused } from '../envelope';
 import type { FaultRule } from '../faults';
 

@@ -7,7 +7,8 @@ import { unfilledSlots } from '../core/slots';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
-import { navigationSlots } from '../ui/navigation/activeScreens';
+import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
+import { appBackSlot } from '../ui/navigation/backButton';
 import { admobService } from './ads/admobService';
 import { fillStandIns } from './standIns';
 
@@ -20,6 +21,9 @@ let unsubscribe: (() => void)[] = [];
 
 export function wireApp(): void {
   unwireApp();
+
+  // The back button's first handler is the active-screen stack's back step.
+  appBackSlot.fill(() => activeScreensBack());
 
   // Accounts: a refused token (HTTP 401) logs the learner out; the navigation's guest gate logs
   // out too; a sign-in ends in the course-selection popup.

@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closePopup, openPopup, PopupHost } from '../core/popup';
+import { closePopup, openPopup } from '../core/popup';
+import { PopupHost } from '../ui/popups/PopupHost';
 import { AUTH, getAppStore } from '../core/store';
 import { Api } from '../api/api';
 import { getAuthenticationToken, setAuthenticationToken } from '../api/authTokenStorage';

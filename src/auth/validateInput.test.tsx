@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closePopup, PopupHost } from '../core/popup';
+import { closePopup } from '../core/popup';
+import { PopupHost } from '../ui/popups/PopupHost';
 import { getAppStore } from '../core/store';
 import { HttpServerError, HttpTimeoutError } from '../api/httpResults';
 import { i18n } from '../i18n';

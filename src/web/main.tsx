@@ -38,7 +38,7 @@ async function boot(): Promise<void> {
   }
   const { APP_NAME } = await import('../app/manifest');
   await import('../app/index');
-  flushSnapshotWhenHidden((await import('../core/store/appStore')).getAppStore().persistor);
+  flushSnapshotWhenHidden((await import('../app/store/appStore')).appStore.persistor);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('the page has no #root element');
   // On the web the root tag is the DOM element itself; the phone typings only know numeric tags.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, SafeAreaView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getTermsOfService } from '../../core/appInfo';
+import { getTermsOfService } from '../../api/appInfoFetches';
 import type { RootState } from '../../core/store';
 import type { ScreenProps } from '../../platform/navigation';
 import { DEFAULT_LANGUAGE, i18n } from '../../i18n';

@@ -10,4 +10,3 @@ export {
   type UserSetting,
 } from './appInfoSlice';
 export * from './appInfoActions';
-export * from '../../api/appInfoFetches';

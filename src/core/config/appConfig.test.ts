@@ -18,7 +18,7 @@ import {
 } from './appConfig';
 import { isAndroid, isDev, isiOS, isResetRedux, useRealAds } from './buildFlags';
 import configBasic from './editions/configBasic';
-import { applyEnvOverrides, envSegment } from './settings';
+import { applyEnvOverrides, envSegment } from '../../platform/settings';
 
 const nursingInfo = APP_CONFIG.SETTING_INFO;
 const basicInfo = configBasic.SETTING_INFO;

@@ -2,7 +2,7 @@ import { deviceInfo } from '../../platform/device';
 import { isDev } from './buildFlags';
 import configNursing from './editions/configNursing';
 import type { EditionAppInfo, EditionRecord, VersionCredentials } from './editions/types';
-import { appSettings } from './settings';
+import { appSettings } from '../../platform/settings';
 
 // The configuration facade: which edition is installed, the edition record this build carries, and
 // the values derived from it once at load (credentials, server root, app information).

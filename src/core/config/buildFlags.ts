@@ -1,5 +1,5 @@
 import { deviceInfo } from '../../platform/device';
-import { appSettings } from './settings';
+import { appSettings } from '../../platform/settings';
 
 // Build flags: the platform tests and the switches that separate development, test and release
 // behaviour. Fixed for the life of a build (config/app.json, overridable from the build environment).

@@ -1,4 +1,4 @@
-import { appSettings } from './settings';
+import { appSettings } from '../../platform/settings';
 
 // Development setting of the sign-in clients (config/app.json `devSignIn`, overridable from the
 // build environment as APP__DEV_SIGN_IN__SOCIAL_TEST_TOKEN). Where the platform has no Google,

@@ -1,4 +1,4 @@
-import { appSettings } from './settings';
+import { appSettings } from '../../platform/settings';
 
 // The address of the public time service that the trusted clock races against the course
 // server's clock: the build environment's PUBLIC_TIME_ROOT, else `publicTimeRoot` of the app

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { changeAppCourse, fetchAppCourse } from '../../core/appInfo';
+import { fetchAppCourse } from '../../api/appInfoFetches';
+import { changeAppCourse } from '../../core/appInfo';
 import { servicesSentry } from '../../core/errorReport';
 import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { appSettings as settings } from '../../core/config/settings';
+import { appSettings as settings } from '../settings/index';
 import type { DeviceInfo, PlatformName } from './deviceInfoTypes';
 
 export type { DeviceInfo, PlatformName } from './deviceInfoTypes';

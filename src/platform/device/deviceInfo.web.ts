@@ -1,4 +1,4 @@
-import { appSettings as settings } from '../../core/config/settings';
+import { appSettings as settings } from '../settings/index';
 import type { DeviceInfo } from './deviceInfoTypes';
 
 export type { DeviceInfo, PlatformName } from './deviceInfoTypes';

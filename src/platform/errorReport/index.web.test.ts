@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The forwarding endpoint named only in the build environment (not in config/app.json).
-vi.mock('../../core/config/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../core/config/settings')>();
+vi.mock('../settings/index', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../settings/index')>();
   return {
     ...original,
     appSettings: { ...original.appSettings, errorReport: { forwardUrl: 'https://collect.example/reports' } },

@@ -1,4 +1,4 @@
-import { appSettings } from '../../core/config/settings';
+import { appSettings } from '../settings/index';
 import { createRecorder } from './recorder';
 import type { Report } from './types';
 

@@ -21,6 +21,7 @@ import {
   removeHandleBackAndroid,
   resetBackHandling,
 } from './activeScreens';
+import { appBackSlot } from './backButton';
 
 const hooks = vi.hoisted(() => ({
   onNavigate: vi.fn(async (_route: string) => {}),
@@ -60,6 +61,7 @@ beforeEach(() => {
   resetDeviceRecord();
   resetBackHandling();
   vi.clearAllMocks();
+  appBackSlot.fill(() => activeScreensBack());
   navigationSlots.releaseSound.fill(services.releaseSound);
   navigationSlots.checkShowCherryBlossom.fill(services.checkShowCherryBlossom);
   navigationSlots.logoutAction.fill(services.logoutAction);

@@ -1,13 +1,6 @@
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n } from '../../i18n';
-import {
-  addBackListener,
-  type BackListener,
-  type BackSubscription,
-  exitApp,
-  hasBackButton,
-  showToast,
-} from '../../platform/device';
+import { exitApp, hasBackButton, showToast } from '../../platform/device';
 import { PopupAlert } from '../popups/PopupAlert';
 import { PopupDescription } from '../popups/PopupDescription';
 import { SENTRY_BREADCRUMB } from '../../core/errorReport/sentryTables';
@@ -18,6 +11,9 @@ import { openPopup } from '../../core/popup/popupActions';
 import { setPopupGuideHasShowed } from '../../core/popupGuide/popupGuideActions';
 import { firebaseAnalyticsService } from '../../core/analytics/firebaseAnalyticsService';
 import { requiredSlot } from '../../core/slots';
+import { handleBackAndroid, removeHandleBackAndroid, resetBackButton } from './backButton';
+
+export { handleBackAndroid, removeHandleBackAndroid };
 import { getAppStore } from '../../core/store/appStore';
 import type { AppDispatch } from '../../core/store/appStore';
 import { failureText, resolveDispatch } from '../../core/store/dispatch';
@@ -229,32 +225,6 @@ export function activeScreensBackToRoute(route: string): void {
   for (let i = 0; i < steps; i++) activeScreensBack();
 }
 
-const backButton: {
-  current: BackListener;
-  previous: BackListener;
-  registration: BackSubscription | null;
-} = { current: () => activeScreensBack(), previous: () => activeScreensBack(), registration: null };
-
-/**
- * Installs a back-button handler and remembers the one it replaces; without an argument it
- * installs the handler that was current before the last change (`activeScreensBack` at first).
- */
-export function handleBackAndroid(handler?: BackListener): void {
-  if (!hasBackButton()) return;
-  const next = handler ?? backButton.previous;
-  backButton.registration?.remove();
-  backButton.previous = backButton.current;
-  backButton.current = next;
-  backButton.registration = addBackListener(next);
-}
-
-/** Removes the current handler's registration; the remembered handlers stay. */
-export function removeHandleBackAndroid(): void {
-  if (!hasBackButton()) return;
-  backButton.registration?.remove();
-  backButton.registration = null;
-}
-
 /** Shows the route's help popup on its first visit, or on every visit while the help setting is on. */
 export function handleScreenPopupGuide(route: string): void {
   try {
@@ -292,10 +262,7 @@ export function notifyWillChangeScreenSoon(): void {
 /** Tests: forget a pending exit press and the back-button registrations. */
 export function resetBackHandling(): void {
   exitFlag = false;
-  backButton.registration?.remove();
-  backButton.registration = null;
-  backButton.current = () => activeScreensBack();
-  backButton.previous = backButton.current;
+  resetBackButton();
 }
 
 /** Opens the drawer when it is closed and closes it when it is open. */

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { addBackListener, hasBackButton } from '../../platform/device/backHandler';
 import { closePopup } from '../appDeps';
-import { handleBackAndroid } from '../navigation/activeScreens';
+import { handleBackAndroid } from '../navigation/backButton';
 
 export function usePopupBackButton(): void {
   useEffect(() => {

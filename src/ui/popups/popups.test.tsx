@@ -16,8 +16,8 @@ import { PopupYesNo } from './PopupYesNo';
 vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 
 const appBackHandler = vi.hoisted(() => ({ install: () => {} }));
-vi.mock('../navigation/activeScreens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../navigation/activeScreens')>()),
+vi.mock('../navigation/backButton', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../navigation/backButton')>()),
   handleBackAndroid: () => appBackHandler.install(),
 }));
 

@@ -1,6 +1,6 @@
 import nursingSettings from '../../../../config/editions/nursing.json';
 import { isDev } from '../buildFlags';
-import { applyEnvOverrides, buildEnvironment } from '../settings';
+import { applyEnvOverrides, buildEnvironment } from '../../../platform/settings';
 import { imagesNursing, THEME_NURSING } from './editionLook';
 import { adsSetting, apiRoot, bundleIds, forBuild, forPlatform, storeUrl } from './recordParts';
 import type { EditionRecord, EditionSettings } from './types';

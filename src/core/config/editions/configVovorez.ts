@@ -1,6 +1,6 @@
 import editionSettings from '../../../../config/editions/vovorez.json';
 import { isDev } from '../buildFlags';
-import { applyEnvOverrides, buildEnvironment } from '../settings';
+import { applyEnvOverrides, buildEnvironment } from '../../../platform/settings';
 import { imagesN3, THEME_VOVOREZ } from './editionLook';
 import { apiRoot, bundleIds, forBuild, forPlatform, storeUrl } from './recordParts';
 import type { EditionRecord, EditionSettings } from './types';

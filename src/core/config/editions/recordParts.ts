@@ -1,5 +1,5 @@
 import { deviceInfo } from '../../../platform/device';
-import { appSettings } from '../settings';
+import { appSettings } from '../../../platform/settings';
 import type { EditionRecord, EditionSettings, PlatformPair, StoreUrl } from './types';
 
 // Helpers the edition records share: values that differ by platform or by build kind are chosen

@@ -1,7 +1,8 @@
 import appSettingsFile from '../../../config/app.json';
 
-// Build settings: one file for the whole app (config/app.json) and one per edition
-// (config/editions/<edition>.json), read when the app is built. Any value of a file can be replaced
+// Build settings, read by the platform adapters (the installed app's identity, the error-report
+// forwarding) and by the app's configuration: one file for the whole app (config/app.json) and one
+// per edition (config/editions/<edition>.json), read when the app is built. Any value of a file can be replaced
 // from the build environment by a variable named from the file and the value's path, e.g.
 // NURSING__SETTING_INFO__1_3__CLIENT_TOKEN__IOS or APP__BUILD_FLAGS__IS_DEV.
 

@@ -1,0 +1,66 @@
+// What the server's setup and its route modules share: the options, the state every route reads
+// and changes, and the session check. The route modules import this, never the server's setup, so
+// the imports run one way: app.ts → routes → context.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { refused } from './envelope';
+import type { FaultSwitches } from './faults';
+import type { Fixture } from './fixture/course';
+import type { Recorder } from './recorder';
+import { bearerToken, type Session, type Sessions } from './sessions';
+
+export type ServerMode = 'test' | 'production';
+
+export interface LatestVersion {
+  name: string;
+  message_translation?: Record<string, string>;
+  force_update?: boolean;
+  store_url?: string;
+}
+
+export interface DevServerOptions {
+  /** 'test' enables the fault switches and the /__test/ control routes; 'production' refuses them. */
+  mode: ServerMode;
+  /** Client tokens the server accepts in the "ClientToken" header. */
+  clientTokens: string[];
+  /** Fixture folder holding course.json; the bundled fixture when absent. */
+  fixtureDir?: string;
+  /** Folder of the built web app to serve beside the API. */
+  staticDir?: string;
+  /** The newest store version announced by GET /api/v1/version/info. */
+  latestVersion?: LatestVersion;
+  /** The over-the-air deployment key announced by GET /api/v1/code-push/key. */
+  deploymentKey?: string;
+  logger?: boolean;
+}
+
+/** What route modules share: the loaded course, the recorder, sessions and mutable settings. */
+export interface ServerState {
+  options: DevServerOptions;
+  fixture: Fixture;
+  recorder: Recorder;
+  faults: FaultSwitches;
+  sessions: Sessions;
+  latestVersion: LatestVersion;
+  deploymentKey: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devState: ServerState;
+  }
+}
+
+/** The session named by the request's bearer token; answers 401 and returns undefined when there is none. */
+export function requireSession(
+  state: ServerState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Session | undefined {
+  const token = bearerToken(request.headers.authorization);
+  const session = token ? state.sessions.byAccessToken(token) : undefined;
+  if (!session) {
+    reply.code(401).send(refused('Unauthenticated'));
+    return undefined;
+  }
+  return session;
+}
