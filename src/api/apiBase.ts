@@ -1,6 +1,8 @@
 import { API_TIMEOUT_MS, CLIENT_TOKEN } from '../core/config';
 import { servicesSentry } from '../core/errorReport';
 import { getAppStore } from '../core/store';
+import { isRecord } from '../core/records';
+import { settleWithin } from '../core/settleWithin';
 import { listeners } from '../core/slots';
 import { firebaseReporter } from '../core/report/firebaseReporter';
 import { i18n } from '../i18n';
@@ -46,10 +48,6 @@ interface Answer {
   status: number;
   /** The answer body parsed as JSON, its raw text when it is not JSON, nothing when empty. */
   body: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function report(text: string): void {
@@ -177,33 +175,21 @@ export async function baseRequest(
   };
   const kept = maskedSettings(settings);
 
-  return new Promise<HttpOk>((resolve, reject) => {
-    let settled = false;
-    const timer = setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      reject(new HttpTimeoutError(i18n.common_msg__content_error__cannot_connect_to_server, undefined, kept));
-    }, API_TIMEOUT_MS);
-    const settle = (outcome: () => void) => {
-      // A late outcome has had its side effects already; the caller has its answer.
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      outcome();
-    };
-    transfer(settings)
-      .then(
-        (answer) => resultOf(url, settings, kept, answer),
-        (error: unknown) => {
-          throw transferFailure(url, kept, error);
-        },
-      )
-      .then(
-        (ok) => settle(() => resolve(ok)),
-        (error: unknown) =>
-          settle(() => reject(error instanceof HttpBaseError ? error : transferFailure(url, kept, error))),
-      );
-  });
+  const work = transfer(settings)
+    .then(
+      (answer) => resultOf(url, settings, kept, answer),
+      (error: unknown) => {
+        throw transferFailure(url, kept, error);
+      },
+    )
+    .catch((error: unknown) => {
+      throw error instanceof HttpBaseError ? error : transferFailure(url, kept, error);
+    });
+  return settleWithin(
+    work,
+    API_TIMEOUT_MS,
+    () => new HttpTimeoutError(i18n.common_msg__content_error__cannot_connect_to_server, undefined, kept),
+  );
 }
 
 export function get(url: string, extraSettings: ExtraSettings = {}): Promise<HttpOk> {

@@ -1,3 +1,4 @@
+import { Api } from './api';
 import type { HttpOk } from './httpResults';
 import { firebaseReporter } from '../core/report/firebaseReporter';
 import { APP_INFO_TYPE } from '../core/store/actionTypes';
@@ -13,10 +14,6 @@ import type { CourseListItem } from '../core/appInfo/appInfoSlice';
 type Dispatch = AppDispatch | ((action: any) => any);
 
 const SOURCE = 'appInfo';
-
-// The endpoint facade is loaded on first use: the request base depends, through the sign-in flows,
-// on modules that read this slice's setters while they load.
-const endpoints = () => import('./api').then((module) => module.Api);
 
 function report(name: string, error: unknown): void {
   firebaseReporter.report(failureText(SOURCE, name, error));
@@ -36,7 +33,6 @@ const hasData = (result: HttpOk | undefined | null): boolean =>
 export async function getTermsOfService(dispatch?: Dispatch): Promise<void> {
   try {
     const send = resolveDispatch(dispatch);
-    const Api = await endpoints();
     const data = dataOf(await Api.getTermsOfService());
     send({ type: APP_INFO_TYPE.GET_TERMS_OF_SERVICE, payload: data.tos_translation });
   } catch (error) {
@@ -48,7 +44,6 @@ export async function getTermsOfService(dispatch?: Dispatch): Promise<void> {
 export async function fetchAppCourse(dispatch?: Dispatch): Promise<void> {
   try {
     const send = resolveDispatch(dispatch);
-    const Api = await endpoints();
     const result = await Api.getCourseList();
     if (!hasData(result)) return;
     send({ type: APP_INFO_TYPE.FETCH_APP_COURSE_ID, payload: result.data as CourseListItem[] });
@@ -61,7 +56,6 @@ export async function fetchAppCourse(dispatch?: Dispatch): Promise<void> {
 export async function getCodePushKey(dispatch?: Dispatch): Promise<void> {
   try {
     const send = resolveDispatch(dispatch);
-    const Api = await endpoints();
     const result = await Api.getCodePushKey();
     if (!hasData(result)) return;
     send({ type: APP_INFO_TYPE.GET_CODE_PUSH__KEY, payload: result.data.sync_key });
@@ -74,7 +68,6 @@ export async function getCodePushKey(dispatch?: Dispatch): Promise<void> {
 export async function getAboutUs(dispatch?: Dispatch): Promise<Record<string, string> | undefined> {
   try {
     const send = resolveDispatch(dispatch);
-    const Api = await endpoints();
     const texts = dataOf(await Api.getAboutUs()).about_translation;
     send({ type: APP_INFO_TYPE.GET_ABOUT_US, payload: texts });
     return texts;
@@ -88,7 +81,6 @@ export async function getAboutUs(dispatch?: Dispatch): Promise<Record<string, st
 export async function getUserGuide(dispatch?: Dispatch): Promise<Record<string, string> | undefined> {
   try {
     const send = resolveDispatch(dispatch);
-    const Api = await endpoints();
     const texts = dataOf(await Api.getUserGuide()).user_guide_translation;
     send({ type: APP_INFO_TYPE.GET_USER_GUIDE, payload: texts });
     return texts;
@@ -102,7 +94,6 @@ export async function getUserGuide(dispatch?: Dispatch): Promise<Record<string, 
 export async function getIntroInfo(dispatch?: Dispatch): Promise<unknown> {
   try {
     const send = resolveDispatch(dispatch);
-    const Api = await endpoints();
     const data = (await Api.getIntroInfo())?.data;
     send({ type: APP_INFO_TYPE.UPDATE_APP_INTRO_INFO, payload: data });
     return data;
@@ -115,7 +106,6 @@ export async function getIntroInfo(dispatch?: Dispatch): Promise<unknown> {
 export async function getOtherAppsInfo(dispatch?: Dispatch): Promise<unknown> {
   try {
     const send = resolveDispatch(dispatch);
-    const Api = await endpoints();
     const data = (await Api.getOtherAppsInfo())?.data;
     send({ type: APP_INFO_TYPE.UPDATE_OTHER_APPS_INFO, payload: data });
     return data;
@@ -128,7 +118,6 @@ export async function getOtherAppsInfo(dispatch?: Dispatch): Promise<unknown> {
 export async function fetchShowAdsInfo(dispatch?: Dispatch): Promise<boolean> {
   try {
     const send = resolveDispatch(dispatch);
-    const Api = await endpoints();
     const isDisplay = dataOf(await Api.getAdsShowInfo()).is_display;
     send({ type: APP_INFO_TYPE.UPDATE_IS_SHOW_ADS, payload: isDisplay });
     return isDisplay;

@@ -13,6 +13,7 @@ import { API_ROOT_URL } from '../../core/config/appConfig';
 import { isiOS } from '../../core/config/buildFlags';
 import { PUBLIC_TIME_ROOT_URL } from '../../core/config/publicTimeRoot';
 import { openPopup } from '../../core/popup/popupActions';
+import { settleWithin } from '../../core/settleWithin';
 
 // Small shared helpers: network checks around actions, the first-success race, the device's
 // elapsed time since boot, the network time, walkers of the navigation state, and the link to
@@ -130,24 +131,11 @@ async function publicTime(): Promise<Date> {
  */
 export function getDateNtp(options: { timeout?: number } = {}): Promise<Date> {
   const timeout = options.timeout ?? 2000;
-  return new Promise<Date>((resolve, reject) => {
-    let settled = false;
-    const timer = setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      reject(`${SOURCE}-getDateNtp-timeout`);
-    }, timeout);
-    const settle = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      outcome();
-    };
-    raceToSuccess([serverTime(), publicTime()]).then(
-      (date) => settle(() => resolve(date)),
-      (reason) => settle(() => reject(reason)),
-    );
-  });
+  return settleWithin(
+    raceToSuccess([serverTime(), publicTime()]),
+    timeout,
+    () => `${SOURCE}-getDateNtp-timeout`,
+  );
 }
 
 /** The active leaf route below `node` (the node itself when it holds no routes). */

@@ -13,6 +13,7 @@
 //   <database files>     the learners' content and log databases
 import { isAndroid, isiOS } from '../../core/config';
 import { servicesSentry } from '../../core/errorReport';
+import { internetChecking } from '../../api/helpers/utilsHelpers';
 import { optionalSlot } from '../../core/slots';
 import { otaClient } from '../../platform/ota';
 import { fileSystem } from '../../platform/fs';
@@ -292,12 +293,8 @@ const generic = {
 /** How a running offline-video download is cancelled (the lesson videos fill it); empty: none runs. */
 export const videoDownloadCancelSlot = optionalSlot<() => void>('content.videoDownloadCancel', () => {});
 
-/**
- * Runs the action through the app's network check (the alert when offline). Loaded on first use: the
- * check brings in the popup and its widgets, which nothing else of the file service needs.
- */
-async function withNetwork<T>(action: () => Promise<T>): Promise<T | undefined> {
-  const { internetChecking } = await import('../../api/helpers/utilsHelpers');
+/** Runs the action through the app's network check (the alert when offline). */
+function withNetwork<T>(action: () => Promise<T>): Promise<T | undefined> {
   return internetChecking(action);
 }
 

@@ -3,11 +3,9 @@ import { REHYDRATE } from 'redux-persist';
 // What the slice reducers share for the persistence layer's restore action.
 export { REHYDRATE };
 
-export type UnknownRecord = Record<string, unknown>;
+import { isRecord, type UnknownRecord } from '../records';
 
-export function isRecord(value: unknown): value is UnknownRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord, type UnknownRecord };
 
 /**
  * The stored value of one slice when `action` is the restore action bringing a snapshot that holds

@@ -1,14 +1,9 @@
-import type { OpenNotificationModule, StatusBarStyle } from './types';
+import type { DeviceRecord, OpenNotificationModule, StatusBarStyle } from './types';
+
+export type { DeviceRecord };
 
 // Short toast, leaving the app, status bar, opening URLs and the notification settings, outside the
 // browser (tests): each call is recorded so that tests can read what the app asked for.
-export interface DeviceRecord {
-  toasts: string[];
-  exits: number;
-  statusBar: StatusBarStyle[];
-  openedUrls: string[];
-  notificationSettingsOpened: number;
-}
 
 export const deviceRecord: DeviceRecord = {
   toasts: [],

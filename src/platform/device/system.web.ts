@@ -1,14 +1,9 @@
-import type { OpenNotificationModule, StatusBarStyle } from './types';
+import type { DeviceRecord, OpenNotificationModule, StatusBarStyle } from './types';
+
+export type { DeviceRecord };
 
 // Short toast, leaving the app, status bar, opening URLs and the notification settings in the
 // browser.
-export interface DeviceRecord {
-  toasts: string[];
-  exits: number;
-  statusBar: StatusBarStyle[];
-  openedUrls: string[];
-  notificationSettingsOpened: number;
-}
 
 /** The browser records nothing; this is kept so the two adapters offer the same names. */
 export const deviceRecord: DeviceRecord = {

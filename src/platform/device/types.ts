@@ -44,3 +44,12 @@ export interface OpenNotificationModule {
 
 /** Content style of the status bar. */
 export type StatusBarStyle = 'dark-content' | 'light-content';
+
+/** What the adapter outside the browser records of the calls that show or leave something (tests). */
+export interface DeviceRecord {
+  toasts: string[];
+  exits: number;
+  statusBar: StatusBarStyle[];
+  openedUrls: string[];
+  notificationSettingsOpened: number;
+}
