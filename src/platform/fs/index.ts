@@ -2,10 +2,11 @@
 // folder). Downloads stream the answer into a temporary file beside the target with fetch.
 import * as fsp from 'node:fs/promises';
 import * as nodePath from 'node:path';
-import type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
+import { pathToFileURL } from 'node:url';
+import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 import { announcedLength, buildZip, isSuccessStatus, planUnzip, temporarySibling } from './zipEntries';
 
-export type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
+export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 export { UnsafeZipEntryError } from './zipEntries';
 
 async function exists(path: string): Promise<boolean> {
@@ -150,5 +151,11 @@ export const fileSystem: FileSystem = {
     await fsp.writeFile(zipPath, buildZip(files));
   },
 };
+
+/** A file:// URL of the file at the absolute path (after checking that it exists). */
+export async function fileUrl(path: string): Promise<FileUrl> {
+  await fsp.stat(path);
+  return { url: pathToFileURL(path).href, release: () => {} };
+}
 
 export default fileSystem;

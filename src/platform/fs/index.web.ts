@@ -12,10 +12,10 @@
 // visible here (exists, stat, read, copy from) so that they can be copied and zipped for the upload.
 import { webFileStore } from '../objectdb/webFiles';
 import { documentsDirectory } from '../paths';
-import type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
+import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 import { announcedLength, buildZip, isSuccessStatus, planUnzip } from './zipEntries';
 
-export type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
+export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 export { UnsafeZipEntryError } from './zipEntries';
 
 const DB_NAME = 'app-files';
@@ -410,5 +410,37 @@ export const fileSystem: FileSystem = {
     await writeBytes(zipPath, buildZip(files));
   },
 };
+
+const MEDIA_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+};
+
+/** An object URL of the stored file's bytes, typed by its extension; release revokes it. */
+export async function fileUrl(path: string): Promise<FileUrl> {
+  const bytes = await readBytes(path);
+  const extension = baseName(clean(path)).split('.').pop()?.toLowerCase() ?? '';
+  const blob = new Blob([bytes as BlobPart], { type: MEDIA_TYPES[extension] ?? 'application/octet-stream' });
+  const url = URL.createObjectURL(blob);
+  let released = false;
+  return {
+    url,
+    release() {
+      if (released) return;
+      released = true;
+      URL.revokeObjectURL(url);
+    },
+  };
+}
 
 export default fileSystem;

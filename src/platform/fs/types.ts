@@ -65,3 +65,10 @@ export interface FileSystem {
   /** Writes a zip of the folder's files, named relative to the folder. */
   zip(sourceDir: string, zipPath: string): Promise<void>;
 }
+
+/** A URL through which views and players read a stored file; release it when done. */
+export interface FileUrl {
+  url: string;
+  /** Frees what the URL holds (on the web, the object URL of the file's bytes); a second call does nothing. */
+  release(): void;
+}
