@@ -4,3 +4,4 @@ export { createLessonHandler, LessonHandler, type LessonHandlerOperations } from
 export * from './knowledge';
 export * from './videos';
 export * from './choices';
+export * from './lessonImport';

@@ -188,11 +188,15 @@ export function queryLes_KnowledgeDao_getAll_Vovorez(
 }
 
 /** Sets the learner's mark on one item. */
-export function queryLes_KnowledgeDao_updateRemember(item: LesKnowledgeDao, value: boolean): void | never[] {
+export function queryLes_KnowledgeDao_updateRemember(
+  item: LesKnowledgeDao,
+  value: boolean,
+): undefined | never[] {
   try {
     requireLesInstance().write(() => {
       item.is_remembered = value;
     });
+    return undefined;
   } catch (error) {
     report('queryLes_KnowledgeDao_updateRemember', error);
     return [];
