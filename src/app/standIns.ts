@@ -1,4 +1,5 @@
 import { authSlots } from '../auth/authServices';
+import { trackPlayListSlot } from '../content/taxonomy/nursingUtils';
 import { courseSlots } from '../home/courses/courseServices';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
@@ -9,7 +10,6 @@ import { playbackServiceSlot } from './entryServices';
 // background, no quest exists) and is listed by `standIns()` of src/core/slots.ts. Building a part
 // means filling its slots in wiring.tsx with the real thing and deleting its line here.
 export function fillStandIns(): void {
-  navigationSlots.releaseSound.fillStandIn(() => {}, 'voice playback: no voice plays yet');
   navigationSlots.checkShowCherryBlossom.fillStandIn(
     () => undefined,
     'badges: the all-badges celebration is never pending yet',
@@ -30,4 +30,5 @@ export function fillStandIns(): void {
     'local notifications: none are scheduled yet, so none to cancel',
   );
   playbackServiceSlot.fillStandIn(() => {}, 'audio track player: no playback service yet');
+  trackPlayListSlot.fillStandIn(() => undefined, 'audio track player: no play list is built yet');
 }

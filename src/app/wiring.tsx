@@ -3,6 +3,8 @@ import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { contentPictureFiles } from '../content/contentStartup';
 import { CONSTANT } from '../content/taxonomy';
+import { voicePlayerSlot } from '../content/taxonomy/nursingUtils';
+import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
@@ -34,6 +36,9 @@ export function wireApp(): void {
   // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
   // are read from the learner's lesson folders.
   uiSlots.contentTaxonomy.fill(() => CONSTANT);
+  // Lesson voices: the edition helper plays rows' voices, and every route change stops the voice.
+  voicePlayerSlot.fill((fileName, lessonId, onEnd) => playAudio(fileName, lessonId, onEnd));
+  navigationSlots.releaseSound.fill(releaseSound);
   pictureFilesSlot.fill(contentPictureFiles());
 
   // Ads: the header's back step from a lesson goes through the interstitial.

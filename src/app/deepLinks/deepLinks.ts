@@ -1,5 +1,6 @@
 import { queryLes_LessonDao_getById } from '../../content/queries/lessons';
 import { CONSTANT } from '../../content/taxonomy';
+import { setLessonInfo } from '../../lesson/currentLessonActions';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { addIncomingUrlListener } from '../../platform/device/incomingUrl';
 import { activeScreensNavigate, activeScreensPopToTop } from '../../ui/navigation/activeScreens';
@@ -91,7 +92,7 @@ export function dispatchLessonInfo(info: LinkLessonInfo): void {
 
 const defaults: DeepLinkServices = {
   getLessonById: (lessonId) => queryLes_LessonDao_getById(lessonId),
-  setLessonInfo: dispatchLessonInfo,
+  setLessonInfo: (info) => setLessonInfo(info),
   taxonomy: () => {
     const edition = CONSTANT as unknown as { CATEGORY_NAME?: unknown; QUESTION_TYPE_NAME?: unknown };
     return {

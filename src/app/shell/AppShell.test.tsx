@@ -10,8 +10,8 @@ import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { APP_INFO_TYPE, AUTH, POPUP } from '../../core/store/actionTypes';
 import { getAppStore } from '../../core/store/appStore';
 import { resetNavigation } from '../../test/navigationHarness';
+import { wireApp } from '../wiring';
 import { AppShell, handleNetworkChange } from './AppShell';
-import { navigationSlots } from '../../ui/navigation/activeScreens';
 
 const steps = vi.hoisted(() => [] as string[]);
 const clock = vi.hoisted(() => ({
@@ -72,6 +72,7 @@ vi.mock('../version/checkingVersion', async (importOriginal) => ({
   updateCodePushVersion: services.updateCodePushVersion,
 }));
 vi.mock('../ads/admobService', () => ({ admobService: { initialize: services.initializeAds } }));
+vi.mock('../../lesson/voice/soundService', () => ({ releaseSound: services.releaseSound }));
 
 const store = getAppStore().store;
 
@@ -84,11 +85,11 @@ function mountShell() {
 }
 
 beforeEach(() => {
+  wireApp();
   vi.useFakeTimers();
   steps.length = 0;
   clock.start.mockReset().mockResolvedValue(undefined);
   services.updateCodePushVersion.mockClear();
-  navigationSlots.releaseSound.fill(services.releaseSound);
   vi.spyOn(servicesSentry, 'initSentryInfo').mockImplementation(() => void steps.push('sentry'));
   store.dispatch({ type: APP_INFO_TYPE.CHANGE_CONNECTION, payload: false });
   setFakeNetworkState({ isConnected: true });

@@ -41,7 +41,7 @@ import {
   readRunningUpdate,
   updateCodePushVersion,
 } from '../version/checkingVersion';
-import { navigationSlots } from '../../ui/navigation/activeScreens';
+import { releaseSound } from '../../lesson/voice/soundService';
 
 // The app shell: drawn once the persisted snapshot has been restored. It applies the stored theme,
 // runs the start-up services in their order when mounted, follows the app's foreground state and
@@ -169,7 +169,7 @@ export class AppShellView extends Component<AppShellProps> {
         setStatusBar();
         changeAppState(APP_STATE.ACTIVE);
       } else if (state === appLeavingState()) {
-        navigationSlots.releaseSound.get()();
+        releaseSound();
         changeAppState(APP_STATE.INACTIVE);
         await setLastUsedAppUpTime();
       }

@@ -17,7 +17,7 @@ import { internetChecking } from '../../api/helpers/utilsHelpers';
 import { optionalSlot } from '../../core/slots';
 import { otaClient } from '../../platform/ota';
 import { fileSystem } from '../../platform/fs';
-import type { FileStat } from '../../platform/fs/types';
+import type { FileStat, UnzipLimits } from '../../platform/fs/types';
 import { diffWith, utilFile_getSize } from '../utils';
 import { insideDocuments } from './pathGuard';
 import { absolutePath } from './paths';
@@ -406,6 +406,23 @@ export function fileService_unzip(options: UnzipOptions): void {
       }
     }
   })().catch((error: unknown) => servicesSentry.captureException(error));
+}
+
+/**
+ * Extracts the zip (absolute path) into the folder (absolute) entry by entry, within the limits on
+ * the number of entries and the unpacked size; completes when done, fails with the reason.
+ */
+export function fileService_extract(
+  zipPath: string,
+  targetDir: string,
+  limits?: UnzipLimits,
+): Promise<string[]> {
+  return run(() => fileSystem.unzip(insideDocuments(zipPath), insideDocuments(targetDir), limits));
+}
+
+/** Moves a file or folder (both paths absolute); the target's parent is created. */
+export function fileService_move(from: string, to: string): Promise<void> {
+  return run(() => fileSystem.moveFile(insideDocuments(from), insideDocuments(to)));
 }
 
 // ---- the update package's sound ----

@@ -23,3 +23,6 @@ export const trackPlayerService: TrackPlayerService = {
 export function hasPlaybackService(): boolean {
   return serviceFactory !== null;
 }
+
+export type { ShortSound, ShortSoundPlayer, ShortSoundSource } from './types';
+export { shortSoundPlayer } from './shortSound';
