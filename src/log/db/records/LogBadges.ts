@@ -12,8 +12,8 @@ import {
 } from '../../../content/db/schemaNames';
 import type { ObjectSchema } from '../../../platform/objectdb';
 
-/** The stored values of a badge slot's row. */
-export interface LogBadgesValues {
+/** The stored values of a badge slot's row (a type, so that it passes as plain stored values). */
+export type LogBadgesValues = {
   key: string;
   lesson_id: number;
   lesson_number: number | null;
@@ -23,7 +23,7 @@ export interface LogBadgesValues {
   badge: number;
   started_time: Date;
   finished_time: Date;
-}
+};
 
 export class LogBadges {
   static schema: ObjectSchema = {
