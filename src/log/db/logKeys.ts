@@ -9,9 +9,10 @@
 // returns, so a plain read-then-write lets two draws close together read the same value. Each counter
 // therefore draws through one queue: a draw reads the stored value, takes the larger of it and the
 // highest key this process has handed out, stores the next value, and hands its key out only once
-// the store reads the new value back (the store's file commit is durable when it returns, so a key
-// handed out is never handed out again after a restart). A draw whose advance cannot be stored fails,
-// and its key is not used.
+// the store reads the new value back. By then the advance is committed to the store's file, before the
+// record that uses the key is (in Node a commit is flushed when it returns; in the browser the files
+// are written behind in commit order), so a key handed out is never handed out again after a restart.
+// A draw whose advance cannot be stored fails, and its key is not used.
 //
 // The store can still lose its counters (an unreadable file is kept aside and the store starts empty),
 // so `drawKeyFor` also checks the learner's database: a key that a record already holds moves the

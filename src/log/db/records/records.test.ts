@@ -250,6 +250,22 @@ describe('the practice and test payloads', () => {
     expect(questions[1]).toMatchObject({ position: null, choice_number: null, s_choice_id: null });
   });
 
+  it('copies stored rows into records, their answers and remarks included', () => {
+    const copy = LogLesPracticeDao.apply(practice(0, null));
+    expect(copy).toBeInstanceOf(LogLesPracticeDao);
+    expect(copy.log_les_practice_question_dao.map((a) => a.choice_number)).toEqual([2, null]);
+    expect(copy.remark).toBe(JSON.stringify({ app_version: appVersion }));
+    const row = lessonTime(60);
+    db.write(() => {
+      row.remark = '{"timeline":[1]}';
+    });
+    expect(LogLesLessonTimeDao.apply(row)).toMatchObject({
+      key: 4,
+      duration: 60,
+      remark: '{"timeline":[1]}',
+    });
+  });
+
   it('sends the parent run of a retry', () => {
     const payload = LogLesPracticeDao.parseString(practice(1, START));
     expect(payload.data).toMatchObject({ retry_number: 1, parent_started_time: '2024-05-01 02:00:00' });
