@@ -7,6 +7,8 @@ import { voicePlayerSlot } from '../content/taxonomy/nursingUtils';
 import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
+import { logMigrationSlots } from '../log/db/logMigrations';
+import { registerLogQueryData } from '../log/queries';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
@@ -40,6 +42,11 @@ export function wireApp(): void {
   voicePlayerSlot.fill((fileName, lessonId, onEnd) => playAudio(fileName, lessonId, onEnd));
   navigationSlots.releaseSound.fill(releaseSound);
   pictureFilesSlot.fill(contentPictureFiles());
+
+  // Study logs: the callers reach the log writers and readers through the query registry; an
+  // edition whose log migration must sign the learner out does it through the account flow.
+  registerLogQueryData();
+  logMigrationSlots.logoutAction.fill(() => logoutAction());
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
