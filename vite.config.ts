@@ -14,9 +14,17 @@ export const webExtensions = [
   '.json',
 ];
 
+// A build is a production build unless NODE_ENV names another mode (as `process.env.NODE_ENV` below).
+const production = (process.env.NODE_ENV ?? 'production') === 'production';
+
+/** Stands in the built page for its script nonce; the server puts a fresh one in each answer. */
+export const CSP_NONCE_PLACEHOLDER = '__CSP_NONCE__';
+
 export default defineConfig({
   root: 'src/web',
-  publicDir: false,
+  // Files copied into the build as they are (the favicon).
+  publicDir: 'public',
+  html: { cspNonce: CSP_NONCE_PLACEHOLDER },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -38,7 +46,8 @@ export default defineConfig({
   build: {
     outDir: '../../dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Source maps only in development builds: a production build does not ship its sources.
+    sourcemap: !production,
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
       onwarn(warning, warn) {

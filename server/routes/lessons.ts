@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerState } from '../context';
 import { ok, refused } from '../envelope';
 import { defaultFixtureDir, type FixtureLesson } from '../fixture/course';
+import { requestPath } from '../guards';
 
 // The lesson list of the fixture course (GET /api/v4/lesson/list, for the course named by the
 // "course-id" header) and the fixture's media files under /fixture-files/, read from the fixture's
@@ -81,8 +82,7 @@ export function registerLessonRoutes(app: FastifyInstance, state: ServerState): 
   app.get<{ Params: { '*': string } }>('/fixture-files/*', async (request, reply) => {
     const file = resolve(filesDir, request.params['*'] ?? '');
     if (!file.startsWith(filesDir + sep)) return reply.code(404).send(refused('Not found'));
-    const fault =
-      state.options.mode === 'test' ? state.faults.take(request.url.split('?')[0] ?? '') : undefined;
+    const fault = state.options.mode === 'test' ? state.faults.take(requestPath(request)) : undefined;
     if (fault?.status !== undefined) return reply.code(fault.status).send(refused(`fault ${fault.status}`));
     let body: Buffer;
     try {
