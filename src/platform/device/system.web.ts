@@ -1,3 +1,4 @@
+import { leaveApp } from './historyBack';
 import type { DeviceRecord, OpenNotificationModule, StatusBarStyle } from './types';
 
 export type { DeviceRecord };
@@ -53,18 +54,12 @@ export function showToast(text: string): void {
 }
 
 /**
- * Leaves the app. A page may close only a window that a script opened; when the browser keeps the
- * window open, the page leaves the app by replacing itself with an empty page.
+ * Leaves the app: back in the browser's history to the page before the app, when there is one;
+ * otherwise the page stays. The page is never replaced, so nothing typed is lost and Forward
+ * returns to the app.
  */
 export function exitApp(): void {
-  try {
-    window.close();
-  } catch {
-    // not allowed: leave the page below
-  }
-  setTimeout(() => {
-    if (!window.closed) window.location.replace('about:blank');
-  }, 0);
+  leaveApp();
 }
 
 /** The browser has no status bar of the app's own. */
