@@ -37,7 +37,11 @@ export function installHistoryBackButton(): void {
   // The entry the page was on before the last history change.
   let current = entryIndex(window.history.state);
   const mark = (index: number) => {
-    window.history.replaceState({ ...stateOf(window.history.state), [ENTRY]: index }, '', window.location.href);
+    window.history.replaceState(
+      { ...stateOf(window.history.state), [ENTRY]: index },
+      '',
+      window.location.href,
+    );
     current = index;
   };
   const guard = () => {
@@ -62,7 +66,9 @@ export function installHistoryBackButton(): void {
     const followedFragment = window.location.href !== guardUrl;
     // A followed link made a new entry above the one the page was on; a step back landed on an
     // entry the app marked before.
-    mark(followedFragment && stateOf(event.state)?.[ENTRY] === undefined ? current + 1 : entryIndex(event.state));
+    mark(
+      followedFragment && stateOf(event.state)?.[ENTRY] === undefined ? current + 1 : entryIndex(event.state),
+    );
     guard();
     if (!followedFragment) dispatchBackPress();
   });
