@@ -50,3 +50,20 @@ test('the built files come with their own content types and the security headers
   expect(page.headers()['content-security-policy']).toMatch(/script-src 'self' 'nonce-[^']+'/);
   expect(page.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
 });
+
+test('a wide window shows the app as a centred phone-width column', async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 800 });
+  await page.goto('/');
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  const app = await page.getByTestId('main_screen').boundingBox();
+  expect(app?.width).toBe(430);
+  expect(Math.abs((app?.x ?? 0) + (app?.width ?? 0) / 2 - 700)).toBeLessThanOrEqual(1);
+  // The form fits the column, and the sign-in button is in view without scrolling.
+  const input = await page.getByTestId('system_login__input__username').boundingBox();
+  expect(input?.width).toBeLessThan(430);
+  const button = await page.getByTestId('system_login__button__submit').boundingBox();
+  expect((button?.y ?? 800) + (button?.height ?? 0)).toBeLessThan(800);
+  // The window size the screens read is the column's.
+  await page.setViewportSize({ width: 375, height: 700 });
+  await expect.poll(async () => (await page.getByTestId('main_screen').boundingBox())?.width).toBe(375);
+});
