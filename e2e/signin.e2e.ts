@@ -3,7 +3,7 @@ import enTable from '../src/i18n/tables/en';
 import { GUARD_RELEASE_MS } from '../src/ui/widgets/clickGuard';
 
 // The sign-in area in the built app against the dev course server: sign-up with the course popup,
-// the guest entry, a refused sign-in, the password reset with the code the server issued, and the
+// the guest entry, a refused sign-in (a wrong password, a 401 answer), the password reset with the code the server issued, and the
 // terms. Every learner made here is new, so the tests leave the fixture accounts as they are.
 
 const id = {
@@ -102,6 +102,28 @@ test('a wrong password shows the refused sign-in popup', async ({ page }) => {
   await signIn(page, 'nurse01', 'not-the-password');
   await expect(page.getByTestId(id.message)).toHaveText(enTable.username_password_incorrect);
   await expect(page.getByTestId(id.coursePopup)).toHaveCount(0);
+});
+
+test('a 401 answer to the token request shows the refused sign-in popup, and it stays', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  const fault = await request.post('/__test/faults', {
+    data: { path: '/api/v1/auth/token', status: 401, times: 1 },
+  });
+  expect(fault.status()).toBe(200);
+  await signIn(page, 'nurse01', 'care-pass-01');
+  await expect(page.getByTestId(id.message)).toHaveText(enTable.username_password_incorrect);
+  // The forced logout that the 401 started has ended: a few frames later the popup is still shown.
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+  await expect(page.getByTestId(id.message)).toHaveText(enTable.username_password_incorrect);
+  await press(page.getByTestId(id.ok));
+  await signIn(page, 'nurse01', 'care-pass-01');
+  await expect(page.getByTestId(id.coursePopup)).toBeVisible();
 });
 
 test('a password is reset with the code the server issued, and the new one signs in', async ({

@@ -6,6 +6,7 @@ import type { ServerState } from '../context';
 import { ok, refused } from '../envelope';
 import type { FaultRule } from '../faults';
 import { defaultFixtureDir, type FixtureLesson } from '../fixture/course';
+import { requestPath } from '../guards';
 import { LessonPublisher, type PackageSwitches } from '../lessonPackages';
 
 // The lesson list of the fixture course (GET /api/v4/lesson/list, for the course named by the
@@ -103,7 +104,7 @@ export function registerLessonRoutes(app: FastifyInstance, state: ServerState): 
   const filesDir = resolve(join(state.options.fixtureDir ?? defaultFixtureDir, 'files'));
   const publisher = new LessonPublisher();
   const testFault = (request: FastifyRequest) =>
-    state.options.mode === 'test' ? state.faults.take(request.url.split('?')[0] ?? '') : undefined;
+    state.options.mode === 'test' ? state.faults.take(requestPath(request)) : undefined;
 
   app.get('/api/v4/lesson/list', async (request) => {
     const courseId = courseIdOf(request, state);

@@ -78,9 +78,27 @@ export async function logoutAction(dispatch?: Dispatch): Promise<void> {
   servicesSentry.updateUserInfo();
 }
 
+/** The forced logout under way (or the last one, settled). */
+let forcedLogout: Promise<void> = Promise.resolve();
+
+/**
+ * Settles when the forced logout under way, if any, has ended. A sign-in whose token request is
+ * answered with 401 waits for it before it shows its failure, so that the logout's closing of the
+ * popup does not take the failure's popup with it.
+ */
+export function forcedLogoutSettled(): Promise<void> {
+  return forcedLogout;
+}
+
 /** The forced logout after a rejected access token; does nothing unless `forced` is true. */
-export async function actionAuthRefreshToken(forced = false): Promise<void> {
-  if (forced !== true) return;
+export function actionAuthRefreshToken(forced = false): Promise<void> {
+  if (forced !== true) return Promise.resolve();
+  const run = forceLogout();
+  forcedLogout = run.catch(() => {});
+  return run;
+}
+
+async function forceLogout(): Promise<void> {
   const { isLogin, isSkip } = authState();
   servicesSentry.captureMessage(
     'Token invalid. Login: ' + (isLogin ? 'YES' : 'NO') + ', skip: ' + (isSkip ? 'YES' : 'NO'),

@@ -7,7 +7,7 @@ import { safeReportText } from '../api/reportSafe';
 import { firebaseReporter } from '../core/report/firebaseReporter';
 import { i18n } from '../i18n';
 import { PopupAlert } from '../ui';
-import { clearStoredTokens, getProfile } from './authActions';
+import { clearStoredTokens, forcedLogoutSettled, getProfile } from './authActions';
 import { authSlots } from './authServices';
 
 // The four ways from the sign-in area into the app. A guest entry, a password sign-in and a social
@@ -71,6 +71,9 @@ async function signIn(name: string, request: () => Promise<HttpOk>, dispatch?: D
     openCoursePopup(() => loginSuccessCallback());
   } catch (error) {
     report(name, error);
+    // A 401 answer starts the forced logout, which resets the slice and closes the popup: the
+    // failure is recorded and passed on once it has ended, so that the refused sign-in shows.
+    await forcedLogoutSettled();
     send({ type: AUTH.AUTH_FETCH_FAILURE, payload: { errors: messageOf(error) } });
     throw error;
   }

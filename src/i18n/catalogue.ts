@@ -43,7 +43,7 @@ export const TEXT_KEYS = [
   'common_app__question_type__check_voice',
   'common_app__lesson_category__kanji',
   'common_app__lesson_category__word',
-  // common_auth__ (65)
+  // common_auth__ (66)
   'common_auth__content_warning__confirm_signout',
   'common_auth__lbl_confirm_password',
   'common_auth__lbl_email',
@@ -62,6 +62,7 @@ export const TEXT_KEYS = [
   'common_auth__signup__content_error__signup_failure',
   'common_auth__signup__content_error__un_check_terms',
   'common_auth__signup__content_info__signup_success',
+  'common_auth__signup__content_error__signin_after_signup_failure',
   'common_auth__signup__lbl_terms_of_service',
   'common_auth__signup__title',
   'common_auth__txt_confirm_password__validation_max_length',

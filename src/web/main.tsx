@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
 import { prepareWebStorage } from './storage';
 
 // The browser entry: storage first, then the app entry (which creates the store and registers the
@@ -31,6 +32,9 @@ function flushSnapshotWhenHidden(persistor: { flush(): Promise<unknown> }): void
 }
 
 async function boot(): Promise<void> {
+  // Before the app reads the window size: a wide window shows the app as a phone-width column.
+  const column = document.getElementById('root');
+  if (column) fitAppToPhoneColumn(column);
   const { readOnly } = await prepareWebStorage();
   if (readOnly) {
     showMessage('The app is already open in another tab or window. Close it, then reload this page.');

@@ -28,7 +28,7 @@ const control = (method: string, path: string, body?: unknown) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 const switches = (value: Record<string, unknown>) => control('PUT', '/__test/lesson-packages', value);
-const publish = (lessonId: number) => control('POST', `/__test/lesson-packages/${lessonId}/publish`);
+const publish = (lessonId: number) => control('POST', `/__test/lesson-packages/${lessonId}/publish`, {});
 
 const store = () => getAppStore().store;
 const lesson = (key = 1001) => queryLes_LessonDao_getById(key)!;

@@ -63,6 +63,8 @@ const enTable = {
   common_auth__signup__content_error__signup_failure: 'Sign up failed.',
   common_auth__signup__content_error__un_check_terms: 'Please agree to the Terms of Service.',
   common_auth__signup__content_info__signup_success: 'Sign up successful.',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'Your account has been created, but signing in failed. Please sign in with your user name and password.',
   common_auth__signup__lbl_terms_of_service: 'Terms of Service',
   common_auth__signup__title: 'Sign up',
   common_auth__txt_confirm_password__validation_max_length:

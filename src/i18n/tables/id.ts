@@ -62,6 +62,8 @@ const idTable = {
   common_auth__signup__content_error__signup_failure: 'Pendaftaran gagal.',
   common_auth__signup__content_error__un_check_terms: 'Harap setujui Ketentuan Layanan.',
   common_auth__signup__content_info__signup_success: 'Pendaftaran berhasil.',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'Akun Anda telah dibuat, tetapi gagal masuk. Silakan masuk dengan nama pengguna dan kata sandi Anda.',
   common_auth__signup__lbl_terms_of_service: 'Ketentuan Layanan',
   common_auth__signup__title: 'Pendaftaran',
   common_auth__txt_confirm_password__validation_max_length: 'Kata Sandi tidak boleh lebih dari 20 karakter.',

@@ -62,6 +62,8 @@ const jaTable = {
   common_auth__signup__content_error__signup_failure: '登録に失敗しました。',
   common_auth__signup__content_error__un_check_terms: '利用規約に同意してください。',
   common_auth__signup__content_info__signup_success: '登録が完了しました。',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'アカウントは作成されましたが、ログインに失敗しました。ユーザー名とパスワードでログインしてください。',
   common_auth__signup__lbl_terms_of_service: '利用規約',
   common_auth__signup__title: '新規登録',
   common_auth__txt_confirm_password__validation_max_length: 'パスワードは20文字以内で入力してください。',

@@ -62,6 +62,8 @@ const loTable = {
   common_auth__signup__content_error__signup_failure: 'ລົງທະບຽນບໍ່ສຳເລັດ.',
   common_auth__signup__content_error__un_check_terms: 'ກະລຸນາຍອມຮັບເງື່ອນໄຂການບໍລິການ.',
   common_auth__signup__content_info__signup_success: 'ລົງທະບຽນສຳເລັດ.',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'ບັນຊີຂອງທ່ານຖືກສ້າງແລ້ວ ແຕ່ການເຂົ້າສູ່ລະບົບບໍ່ສຳເລັດ. ກະລຸນາເຂົ້າສູ່ລະບົບດ້ວຍຊື່ຜູ້ໃຊ້ ແລະ ລະຫັດຜ່ານຂອງທ່ານ.',
   common_auth__signup__lbl_terms_of_service: 'ເງື່ອນໄຂການບໍລິການ',
   common_auth__signup__title: 'ລົງ ທະ ບຽນ',
   common_auth__txt_confirm_password__validation_max_length: 'ລະຫັດຜ່ານຕ້ອງບໍ່ເກີນ 20 ຕົວອັກສອນ.',

@@ -63,6 +63,8 @@ const myTable = {
   common_auth__signup__content_error__signup_failure: 'စာရင်းသွင်းခြင်း\nမအောင်မြင်ပါ။',
   common_auth__signup__content_error__un_check_terms: 'ဝန်ဆောင်မှုစည်းမျဉ်းများကို သဘောတူပေးပါ။',
   common_auth__signup__content_info__signup_success: 'စာရင်းသွင်းခြင်း အောင်မြင်ပါသည်။',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'သင့်အကောင့်ကို ဖန်တီးပြီးပါပြီ၊ သို့သော် အကောင့်ဝင်ခြင်း မအောင်မြင်ပါ။ အသုံးပြုသူအမည်နှင့် စကားဝှက်ဖြင့် အကောင့်ဝင်ပါ။',
   common_auth__signup__lbl_terms_of_service: 'ဝန်ဆောင်မှုစည်းမျဉ်းများ',
   common_auth__signup__title: 'စာရင်းသွင်းရန်',
   common_auth__txt_confirm_password__validation_max_length: 'စကားဝှက်သည် စာလုံး ၂၀ ထက် မပိုရပါ။',

@@ -62,6 +62,8 @@ const thTable = {
   common_auth__signup__content_error__signup_failure: 'สมัครสมาชิกไม่สำเร็จ',
   common_auth__signup__content_error__un_check_terms: 'กรุณายอมรับข้อกำหนดการใช้บริการ',
   common_auth__signup__content_info__signup_success: 'สมัครสมาชิกสำเร็จ',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'สร้างบัญชีของคุณแล้ว แต่เข้าสู่ระบบไม่สำเร็จ โปรดเข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่านของคุณ',
   common_auth__signup__lbl_terms_of_service: 'ข้อกำหนดการใช้บริการ',
   common_auth__signup__title: 'สมัครสมาชิก',
   common_auth__txt_confirm_password__validation_max_length: 'รหัสผ่านต้องมีความยาวไม่เกิน 20 ตัวอักษร',

@@ -62,6 +62,8 @@ const viTable = {
   common_auth__signup__content_error__signup_failure: 'Đăng ký thất bại.',
   common_auth__signup__content_error__un_check_terms: 'Vui lòng đồng ý với Điều khoản dịch vụ.',
   common_auth__signup__content_info__signup_success: 'Đăng ký thành công.',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'Tài khoản của bạn đã được tạo nhưng đăng nhập không thành công. Vui lòng đăng nhập bằng tên người dùng và mật khẩu.',
   common_auth__signup__lbl_terms_of_service: 'Điều khoản dịch vụ',
   common_auth__signup__title: 'Đăng ký',
   common_auth__txt_confirm_password__validation_max_length: 'Mật khẩu không được dài quá 20 ký tự.',

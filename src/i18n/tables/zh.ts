@@ -63,6 +63,8 @@ const zhTable = {
   common_auth__signup__content_error__signup_failure: '注册失败。',
   common_auth__signup__content_error__un_check_terms: '请同意服务条款。',
   common_auth__signup__content_info__signup_success: '注册成功。',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    '您的账户已创建，但登录失败。请使用用户名和密码登录。',
   common_auth__signup__lbl_terms_of_service: '服务条款',
   common_auth__signup__title: '注册',
   common_auth__txt_confirm_password__validation_max_length: '密码不能超过20个字符。',
