@@ -157,6 +157,36 @@ describe('request base', () => {
     expect(await getAuthenticationToken()).toBe('');
   });
 
+  it("an earlier learner's 401 that arrives after another sign-in leaves the new learner signed in", async () => {
+    const signOuts = (await server.records('/api/v1/auth/sign-out')).length;
+    await setAuthenticationToken('earlier-learner-token');
+    store().dispatch({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
+    await server.fault({ path: '/api/v1/auth/profile', status: 401, times: 1 });
+    // The earlier learner's profile request is held on its way until the next learner is in.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const forward = vi.mocked(globalThis.fetch).getMockImplementation()!;
+    let onItsWay = false;
+    vi.mocked(globalThis.fetch).mockImplementationOnce(async (input, init) => {
+      onItsWay = true;
+      await held;
+      return forward(input, init);
+    });
+    const late = failureOf(Api.getProfile());
+    await vi.waitFor(() => expect(onItsWay).toBe(true));
+    const token = await signIn();
+    release();
+    expect((await late).data.response.status).toBe(401);
+
+    expect(store().getState().auth.isLogin).toBe(true);
+    expect(await getAuthenticationToken()).toBe(token);
+    expect(await server.records('/api/v1/auth/sign-out')).toHaveLength(signOuts);
+    // The new learner's own refused token still logs out.
+    await server.fault({ path: '/api/v1/auth/profile', status: 401, times: 1 });
+    await failureOf(Api.getProfile());
+    await vi.waitFor(() => expect(store().getState().auth.isLogin).toBe(false));
+  });
+
   it.each([
     [
       'a password sign-in',

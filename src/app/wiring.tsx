@@ -25,9 +25,9 @@ export function wireApp(): void {
   // The back button's first handler is the active-screen stack's back step.
   appBackSlot.fill(() => activeScreensBack());
 
-  // Accounts: a refused token (HTTP 401) logs the learner out; the navigation's guest gate logs
-  // out too; a sign-in ends in the course-selection popup.
-  unsubscribe.push(onRefusedToken(() => actionAuthRefreshToken(true)));
+  // Accounts: a refused token (HTTP 401) logs the learner out while it is still the stored one;
+  // the navigation's guest gate logs out too; a sign-in ends in the course-selection popup.
+  unsubscribe.push(onRefusedToken((token) => actionAuthRefreshToken(true, token)));
   navigationSlots.logoutAction.fill(() => logoutAction());
   authSlots.createCoursePopup.fill((props) => <PopupSelectAppCourse {...props} />);
 
