@@ -5,6 +5,7 @@ import { getAppStore } from '../core/store';
 import { AUTH } from '../core/store';
 import { wireApp } from '../app/wiring';
 import { i18n } from '../i18n';
+import { servicesSentry } from '../core/errorReport';
 import { errorReportClient } from '../platform/errorReport';
 import { clearSecureStore } from '../platform/secureStore';
 import { Api } from './api';
@@ -228,5 +229,26 @@ describe('request base', () => {
       expect(everything).not.toContain(secret);
     }
     expect(everything).not.toContain('nurse01@learner.example');
+  });
+
+  it('a reported network failure keeps its code; a reset step hides its code in the body and the query', async () => {
+    vi.mocked(globalThis.fetch).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const offline = await failureOf(Api.getTermsOfService());
+    expect(offline.data).toMatchObject({ code: 'ERR_NETWORK', request: { status: 0 } });
+    servicesSentry.captureException(offline);
+
+    const path = '/api/v1/auth/password/verify-reset-code';
+    await server.fault({ path, status: 400, times: 1 });
+    const refused = await failureOf(
+      post(`${API_ROOT_URL}${path}?code=482913&lang=vi`, JSON.stringify({ code: '482913', lang: 'vi' })),
+    );
+    expect(refused.data).toMatchObject({ code: 'ERR_BAD_REQUEST', response: { status: 400 } });
+    servicesSentry.captureException(refused);
+
+    const everything = JSON.stringify([errorReportClient.reports(), refused, refused.config]);
+    expect(everything).toContain('ERR_NETWORK');
+    expect(everything).toContain('ERR_BAD_REQUEST');
+    expect(everything).not.toContain('482913');
+    expect(refused.config.url).toBe(`${API_ROOT_URL}${path}?code=[Filtered]&lang=vi`);
   });
 });

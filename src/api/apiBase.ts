@@ -17,7 +17,7 @@ import {
   type RequestSettings,
 } from './httpResults';
 import { MultipartForm, toFormData } from './multipartForm';
-import { bodyForReport, maskedSettings, safeReportText } from './reportSafe';
+import { bodyForReport, maskedSettings, reportUrl, safeReportText } from './reportSafe';
 
 // The one request function of the app. Every request carries the same seven headers, races the
 // server against a time-out, and ends in `HttpOk` (the envelope's `data`) or one of the two
@@ -110,8 +110,8 @@ function sendBadRequestEvent(url: string, requestData: unknown, answer: Answer):
       message: 'HTTP_STATUS_400',
       extra: {
         response_data: responseText === undefined ? 'Undefined' : safeReportText(responseText),
-        url,
-        data: bodyForReport(requestData),
+        url: reportUrl(url),
+        data: bodyForReport(requestData, url),
       },
     });
   } catch (fault) {
@@ -132,10 +132,11 @@ function resultOf(
     if (isRecord(body) && body.is_success === true) return new HttpOk(body.data);
     const message = isRecord(body) ? body.message : undefined;
     report('ERROR' + String(message));
-    throw new HttpServerError(`${url}-${String(message)}`, body, kept);
+    throw new HttpServerError(`${reportUrl(url)}-${String(message)}`, body, kept);
   }
   const failure: HttpClientFailure = {
     message: `Request failed with status code ${status}`,
+    code: status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
     response: { status, data: body },
     request: { status },
   };
@@ -145,15 +146,16 @@ function resultOf(
   } else if (status === 400) {
     sendBadRequestEvent(url, settings.data, answer);
   }
-  throw new HttpServerError(`${url}-${failure.message}`, failure, kept);
+  throw new HttpServerError(`${reportUrl(url)}-${failure.message}`, failure, kept);
 }
 
 function transferFailure(url: string, kept: RequestSettings, error: unknown): HttpServerError {
   const failure: HttpClientFailure = {
     message: error instanceof Error ? error.message : String(error),
+    code: 'ERR_NETWORK',
     request: { status: 0 },
   };
-  return new HttpServerError(`${url}-${failure.message}`, failure, kept);
+  return new HttpServerError(`${reportUrl(url)}-${failure.message}`, failure, kept);
 }
 
 export async function baseRequest(
