@@ -5,11 +5,13 @@ import { contentPictureFiles } from '../content/contentStartup';
 import { CONSTANT } from '../content/taxonomy';
 import { unfilledSlots } from '../core/slots';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
+import { onSavingStopped } from '../platform/objectdb';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
 import { appBackSlot } from '../ui/navigation/backButton';
 import { admobService } from './ads/admobService';
+import { showSavingStopped } from './savingStopped';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
@@ -30,6 +32,9 @@ export function wireApp(): void {
   unsubscribe.push(onRefusedToken((token) => actionAuthRefreshToken(true, token)));
   navigationSlots.logoutAction.fill(() => logoutAction());
   authSlots.createCoursePopup.fill((props) => <PopupSelectAppCourse {...props} />);
+
+  // Storage: when the browser stops saving the app's data, the learner is told and offered a reload.
+  unsubscribe.push(onSavingStopped((notice) => showSavingStopped(notice)));
 
   // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
   // are read from the learner's lesson folders.
