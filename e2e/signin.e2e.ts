@@ -3,7 +3,8 @@ import enTable from '../src/i18n/tables/en';
 import { GUARD_RELEASE_MS } from '../src/ui/widgets/clickGuard';
 
 // The sign-in area in the built app against the dev course server: sign-up with the course popup,
-// the guest entry, a refused sign-in (a wrong password, a 401 answer), the password reset with the code the server issued, and the
+// the guest entry (also with a failing course list), a refused sign-in (a wrong password, a 401
+// answer), the password reset with the code the server issued, and the
 // terms. Every learner made here is new, so the tests leave the fixture accounts as they are.
 
 const id = {
@@ -21,6 +22,8 @@ const id = {
   coursePopup: 'page__choose_course',
   course: 'course_list__item_101_en',
   courseStart: 'course_list__button__submit',
+  courseClose: 'course_list__button__close',
+  courseRetry: 'course_setting__button_retry',
   dashboard: 'page_dashboard',
   ok: 'popup_alert_button_ok',
   message: 'popup_alert_message',
@@ -95,6 +98,24 @@ test('a guest enters after the warning and the course popup', async ({ page }) =
   );
   await press(page.getByTestId(id.ok));
   await chooseCourse(page);
+});
+
+test('a guest whose course list fails can load it again, or close the popup and stay at sign-in', async ({
+  page,
+}) => {
+  await page.route('**/api/v4/course/list', (route) => route.abort('internetdisconnected'));
+  await openSignIn(page);
+  await press(page.getByTestId(id.skip));
+  await press(page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.courseRetry)).toBeVisible();
+  await expect(page.getByTestId(id.courseStart)).toHaveAttribute('aria-disabled', 'true');
+
+  await page.unroute('**/api/v4/course/list');
+  await press(page.getByTestId(id.courseRetry));
+  await expect(page.getByTestId(id.course)).toBeVisible();
+  await press(page.getByTestId(id.courseClose));
+  await expect(page.getByTestId(id.coursePopup)).toHaveCount(0);
+  await expect(page.getByTestId(id.loginPage)).toBeVisible();
 });
 
 test('a wrong password shows the refused sign-in popup', async ({ page }) => {

@@ -9,11 +9,13 @@ import { unfilledSlots } from '../core/slots';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
+import { onSavingStopped } from '../platform/objectdb';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
 import { appBackSlot } from '../ui/navigation/backButton';
 import { admobService } from './ads/admobService';
+import { showSavingStopped } from './savingStopped';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
@@ -29,11 +31,14 @@ export function wireApp(): void {
   // The back button's first handler is the active-screen stack's back step.
   appBackSlot.fill(() => activeScreensBack());
 
-  // Accounts: a refused token (HTTP 401) logs the learner out; the navigation's guest gate logs
-  // out too; a sign-in ends in the course-selection popup.
-  unsubscribe.push(onRefusedToken(() => actionAuthRefreshToken(true)));
+  // Accounts: a refused token (HTTP 401) logs the learner out while it is still the stored one;
+  // the navigation's guest gate logs out too; a sign-in ends in the course-selection popup.
+  unsubscribe.push(onRefusedToken((token) => actionAuthRefreshToken(true, token)));
   navigationSlots.logoutAction.fill(() => logoutAction());
   authSlots.createCoursePopup.fill((props) => <PopupSelectAppCourse {...props} />);
+
+  // Storage: when the browser stops saving the app's data, the learner is told and offered a reload.
+  unsubscribe.push(onSavingStopped((notice) => showSavingStopped(notice)));
 
   // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
   // are read from the learner's lesson folders.

@@ -150,13 +150,14 @@ export const TEXT_KEYS = [
   'common_image__content_error__photo_file_too_big',
   'common_image__title__choose_application',
   'common_image__title__select_photo',
-  // common_msg__ (24)
+  // common_msg__ (25)
   'common_msg__content_error__cannot_connect_to_server',
   'common_msg__content_error__have_no_internet',
   'common_msg__content_error__not_enough_memory_disk',
   'common_msg__content_error__not_enough_memory_ram',
   'common_msg__content_error__processing_failure',
   'common_msg__content_error__server_processing_failure',
+  'common_msg__content_error__saving_stopped',
   'common_msg__feature_require_login',
   'common_msg__content_has_new_version',
   'common_msg__content_info__get_data_failure',

@@ -33,6 +33,9 @@ vi.mock('../../api/localAppTime/localAppTime', () => ({
     steps.push('lastUse');
     await clock.lastUse();
   },
+  localAppTime_Check_After_Resume: async () => {
+    steps.push('resumeCheck');
+  },
 }));
 
 vi.mock('../../platform/device', async (importOriginal) => {
@@ -176,7 +179,7 @@ describe('AppShell start-up', () => {
 });
 
 describe('AppShell listeners', () => {
-  it('leaving the foreground frees the sound, records "inactive" and stores the last use; coming back records "active"', async () => {
+  it('leaving the foreground frees the sound, records "inactive" and stores the last use; coming back records "active" and checks the clock', async () => {
     mountShell();
     await act(() => vi.runAllTimersAsync());
     steps.length = 0;
@@ -187,7 +190,7 @@ describe('AppShell listeners', () => {
     expect(steps).toEqual(['lastUse']);
     await act(async () => setFakeAppState('active'));
     expect(store.getState().appInfo.appState).toBe('active');
-    expect(steps).toEqual(['lastUse']);
+    expect(steps).toEqual(['lastUse', 'resumeCheck']);
   });
 
   it.each<[string, boolean, boolean, boolean, string[]]>([

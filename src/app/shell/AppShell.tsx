@@ -24,6 +24,7 @@ import { appVersion } from '../../core/config/appConfig';
 import { isiOS } from '../../core/config/buildFlags';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import {
+  localAppTime_Check_After_Resume,
   localAppTime_Set_Start_App_Time,
   localAppTime_Set_Timezone,
   setLastUsedAppUpTime,
@@ -162,12 +163,16 @@ export class AppShellView extends Component<AppShellProps> {
     });
   }
 
-  /** "active": the status bar and the recorded state; leaving the foreground: sound, state, clock. */
+  /**
+   * "active": the status bar, the recorded state, and the clock's check for a sleep that stopped
+   * the elapsed time; leaving the foreground: sound, state, clock.
+   */
   readonly handleAppStateChange = async (state: AppStateName): Promise<void> => {
     try {
       if (state === APP_STATE.ACTIVE) {
         setStatusBar();
         changeAppState(APP_STATE.ACTIVE);
+        await localAppTime_Check_After_Resume();
       } else if (state === appLeavingState()) {
         releaseSound();
         changeAppState(APP_STATE.INACTIVE);

@@ -174,6 +174,8 @@ const enTable = {
     'There is not enough memory. Please close other apps and try again.',
   common_msg__content_error__processing_failure: 'Processing failed.',
   common_msg__content_error__server_processing_failure: 'Server processing failed.',
+  common_msg__content_error__saving_stopped:
+    'Saving has stopped: this browser no longer stores your progress. Press OK to reload the app.',
   common_msg__feature_require_login: 'This feature require login. Please login to use it.',
   common_msg__content_has_new_version: 'A new version is available.',
   common_msg__content_info__get_data_failure: 'Getting data failed.',

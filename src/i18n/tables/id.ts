@@ -171,6 +171,8 @@ const idTable = {
   common_msg__content_error__not_enough_memory_ram: 'Memori tidak cukup. Tutup aplikasi lain dan coba lagi.',
   common_msg__content_error__processing_failure: 'Pemrosesan gagal.',
   common_msg__content_error__server_processing_failure: 'Pemrosesan server gagal.',
+  common_msg__content_error__saving_stopped:
+    'Penyimpanan berhenti: browser ini tidak dapat lagi menyimpan kemajuan belajar Anda. Tekan OK untuk memuat ulang aplikasi.',
   common_msg__feature_require_login: 'Fitur ini memerlukan login. Silakan login untuk menggunakannya.',
   common_msg__content_has_new_version: 'Versi baru tersedia.',
   common_msg__content_info__get_data_failure: 'Gagal mengambil data.',

@@ -169,6 +169,8 @@ const jaTable = {
     'メモリが足りません。他のアプリを閉じて、もう一度お試しください。',
   common_msg__content_error__processing_failure: '処理に失敗しました。',
   common_msg__content_error__server_processing_failure: 'サーバーの処理に失敗しました。',
+  common_msg__content_error__saving_stopped:
+    '保存が止まりました。このブラウザーに学習の記録を保存できなくなりました。OKを押してアプリを再読み込みしてください。',
   common_msg__feature_require_login: 'この機能を使うにはログインが必要です。ログインしてご利用ください。',
   common_msg__content_has_new_version: '新しいバージョンがあります。',
   common_msg__content_info__get_data_failure: 'データの取得に失敗しました。',

@@ -167,6 +167,8 @@ const kmTable = {
   common_msg__content_error__not_enough_memory_ram: 'អង្គចងចាំមិនគ្រប់គ្រាន់។ សូមបិទកម្មវិធីផ្សេងទៀត ហើយព្យាយាមម្តងទៀត។',
   common_msg__content_error__processing_failure: 'ដំណើរការបរាជ័យ។',
   common_msg__content_error__server_processing_failure: 'ម៉ាស៊ីនមេដំណើរការបរាជ័យ។',
+  common_msg__content_error__saving_stopped:
+    'ការរក្សាទុកបានឈប់ហើយ៖ កម្មវិធីរុករកនេះមិនអាចរក្សាទុកវឌ្ឍនភាពរបស់អ្នកបានទៀតទេ។ ចុច យល់ព្រម ដើម្បីផ្ទុកកម្មវិធីឡើងវិញ។',
   common_msg__feature_require_login: 'មុខងារនេះតម្រូវឱ្យចូលគណនី។\nសូមចូលគណនីដើម្បីប្រើវា។',
   common_msg__content_has_new_version: 'មានកំណែថ្មីហើយ។',
   common_msg__content_info__get_data_failure: 'ការទាញយកទិន្នន័យបរាជ័យ។',

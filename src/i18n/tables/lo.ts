@@ -163,6 +163,8 @@ const loTable = {
   common_msg__content_error__not_enough_memory_ram: 'ໜ່ວຍຄວາມຈຳ RAM ບໍ່ພຽງພໍ. ກະລຸນາປິດ App ອື່ນ ແລ້ວລອງໃໝ່.',
   common_msg__content_error__processing_failure: 'ການດຳເນີນການລົ້ມເຫຼວ.',
   common_msg__content_error__server_processing_failure: 'ເຊີບເວີດຳເນີນການລົ້ມເຫຼວ.',
+  common_msg__content_error__saving_stopped:
+    'ການບັນທຶກໄດ້ຢຸດແລ້ວ: ບຣາວເຊີນີ້ບໍ່ສາມາດບັນທຶກຄວາມຄືບໜ້າຂອງທ່ານໄດ້ອີກ. ກົດ ຕົກລົງ ເພື່ອໂຫຼດແອັບຄືນໃໝ່.',
   common_msg__feature_require_login: 'ຟັງຊັນນີ້ຕ້ອງເຂົ້າສູ່ລະບົບ. ກະລຸນາເຂົ້າສູ່ລະບົບເພື່ອໃຊ້ງານ.',
   common_msg__content_has_new_version: 'ມີເວີຊັນໃໝ່ແລ້ວ.',
   common_msg__content_info__get_data_failure: 'ດຶງຂໍ້ມູນບໍ່ສຳເລັດ.',

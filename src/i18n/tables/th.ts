@@ -168,6 +168,8 @@ const thTable = {
   common_msg__content_error__not_enough_memory_ram: 'หน่วยความจำ RAM ไม่เพียงพอ กรุณาปิดแอปอื่นแล้วลองอีกครั้ง',
   common_msg__content_error__processing_failure: 'การประมวลผลล้มเหลว',
   common_msg__content_error__server_processing_failure: 'เซิร์ฟเวอร์ประมวลผลล้มเหลว',
+  common_msg__content_error__saving_stopped:
+    'หยุดการบันทึกแล้ว: เบราว์เซอร์นี้ไม่สามารถบันทึกความคืบหน้าของคุณได้อีก กด ตกลง เพื่อโหลดแอปใหม่',
   common_msg__feature_require_login: 'ฟังก์ชันนี้ต้องเข้าสู่ระบบ กรุณาเข้าสู่ระบบเพื่อใช้งาน',
   common_msg__content_has_new_version: 'มีเวอร์ชันใหม่',
   common_msg__content_info__get_data_failure: 'ดึงข้อมูลไม่สำเร็จ',

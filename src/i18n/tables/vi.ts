@@ -170,6 +170,8 @@ const viTable = {
     'Không đủ bộ nhớ. Vui lòng đóng các ứng dụng khác và thử lại.',
   common_msg__content_error__processing_failure: 'Xử lý thất bại.',
   common_msg__content_error__server_processing_failure: 'Máy chủ xử lý thất bại.',
+  common_msg__content_error__saving_stopped:
+    'Đã ngừng lưu: trình duyệt không còn lưu được tiến độ học của bạn. Nhấn OK để tải lại ứng dụng.',
   common_msg__feature_require_login: 'Chức năng này yêu cầu đăng nhập. Vui lòng đăng nhập để sử dụng.',
   common_msg__content_has_new_version: 'Đã có phiên bản mới.',
   common_msg__content_info__get_data_failure: 'Lấy dữ liệu thất bại.',
