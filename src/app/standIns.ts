@@ -1,9 +1,7 @@
 import { authSlots } from '../auth/authServices';
-import { trackPlayListSlot } from '../content/taxonomy/nursingUtils';
 import { courseSlots } from '../home/courses/courseServices';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
-import { playbackServiceSlot } from './entryServices';
 
 // The parts of the app that are not built yet, standing in where the built parts call them. Each
 // stand-in does what the app does while the part is missing (nothing plays, nothing runs in the
@@ -29,6 +27,4 @@ export function fillStandIns(): void {
     () => undefined,
     'local notifications: none are scheduled yet, so none to cancel',
   );
-  playbackServiceSlot.fillStandIn(() => {}, 'audio track player: no playback service yet');
-  trackPlayListSlot.fillStandIn(() => undefined, 'audio track player: no play list is built yet');
 }
