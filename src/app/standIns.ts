@@ -1,5 +1,6 @@
 import { authSlots } from '../auth/authServices';
 import { courseSlots } from '../home/courses/courseServices';
+import { videoSlots } from '../lesson/video/videoServices';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
 
@@ -18,6 +19,10 @@ export function fillStandIns(): void {
   );
   authSlots.abortSyncLog.fillStandIn(() => {}, 'background log sync: no sync loop runs yet');
   authSlots.clearTimeNotUse.fillStandIn(() => {}, 'idle timer: no idle timer runs yet');
+  videoSlots.idleTimer.fillStandIn(
+    { setTimeNotUse: () => {}, clearTimeNotUse: () => {} },
+    'idle timer: no idle timer runs yet, so the lesson videos hold none',
+  );
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(
     () => undefined,
