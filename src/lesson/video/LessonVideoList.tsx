@@ -135,8 +135,13 @@ export function LessonVideoItem({ item }: { item: LesVideoDao }) {
     };
   }, []);
 
+  // A new stored file (downloaded, applied or deleted) hides the retry view; the first lookup's
+  // answer does not, however long it took.
+  const lookedUp = useRef(false);
   useEffect(() => {
-    if (localFile !== null) setShowRetry(false);
+    if (localFile === null) return;
+    if (lookedUp.current) setShowRetry(false);
+    lookedUp.current = true;
   }, [localFile]);
 
   const playStart = () => {

@@ -48,8 +48,10 @@ export function VideoDownloadProgress({
     };
   }, [isDownload]);
 
+  // The modal is taken away as soon as the download ends, so that nothing of it stays over the screen.
+  if (!isDownload) return null;
   return (
-    <Modal transparent animationType="fade" visible={isDownload}>
+    <Modal transparent animationType="fade" visible>
       <View style={styles.layer}>
         <View testID={VIDEO_PROGRESS_TEST_ID.BOX} style={[styles.box, commonThemeStyle.item2BgColor]}>
           <ZQText style={[styles.title, themeStyle.primaryTextColor]}>{title}</ZQText>
