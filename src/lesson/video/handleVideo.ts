@@ -111,21 +111,24 @@ export async function handleVideo_download(
   } catch (error) {
     if (String(error) === 'Error: cancelled' || download.cancelled) return '';
     if (names) await deleteQuietly(names.temporary);
-    handleVideo_cancelDownload();
+    // Awaited, so that a download started right after this failure keeps its own file.
+    await cancelRunning();
     throw new Error(FAILED);
   }
 }
 
-/** Cancels the running download: the download resolves with the empty text and its file is removed. */
-export function handleVideo_cancelDownload(): void {
+/** Cancels the running download and removes its temporary file; nothing without a download. */
+async function cancelRunning(): Promise<void> {
   if (!download.task) return;
   download.task.cancel();
   download.cancelled = true;
-  void listVideos().then((names) => {
-    const temporary = names.find((name) => name.startsWith(VIDEO_DOWNLOADING_NAME));
-    if (temporary) return deleteQuietly(temporary);
-    return undefined;
-  });
+  const temporary = (await listVideos()).find((name) => name.startsWith(VIDEO_DOWNLOADING_NAME));
+  if (temporary) await deleteQuietly(temporary);
+}
+
+/** Cancels the running download: the download resolves with the empty text and its file is removed. */
+export function handleVideo_cancelDownload(): void {
+  void cancelRunning();
 }
 
 /** The name of the first stored file that begins with the prefix, or the empty text. */
