@@ -15,7 +15,6 @@ import { i18n } from '../../i18n';
 import { setFakeNetworkState } from '../../platform/device/network';
 import { deviceRecord, resetDeviceRecord } from '../../platform/device/system';
 import { fakeStreamedViews } from '../../platform/media/streamedVideoView';
-import { fakeVideoViews } from '../../platform/media/videoView';
 import { TEST_ID } from '../../ui/assets/testId';
 import { layout } from '../../ui/testing/layout';
 import { PopupHost } from '../../ui/popups/PopupHost';
@@ -41,7 +40,12 @@ async function press(testId: string) {
 }
 const confirm = () => press(TEST_ID.POPUP_ALERT.BUTTON_OK);
 const popupTitle = () => screen.queryByTestId(TEST_ID.POPUP_ALERT.TITLE)?.textContent;
-const ownSource = () => fakeVideoViews()[0]?.props.source.uri;
+/** What the item's own player plays, read from the screen. */
+const ownSource = () =>
+  screen
+    .getByTestId(LIST.OWN_PLAYER)
+    .querySelector('[data-testid="video-view"]')
+    ?.getAttribute('data-source');
 
 /** The fixture lesson's videos as the content database holds them (own-server links made absolute). */
 function lessonVideos(change: (row: Record<string, any>) => void = () => {}) {

@@ -51,5 +51,12 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       if (at >= 0) mounted.splice(at, 1);
     };
   }, []);
-  return <View testID={props.testID ?? 'video-view'} style={props.style as never} />;
+  // The source stands on the drawn view too, so a test can read what a given part of the screen plays.
+  return (
+    <View
+      testID={props.testID ?? 'video-view'}
+      dataSet={{ source: props.source?.uri ?? '' }}
+      style={props.style as never}
+    />
+  );
 });
