@@ -1,9 +1,8 @@
 import { authSlots } from '../auth/authServices';
-import { trackPlayListSlot } from '../content/taxonomy/nursingUtils';
 import { courseSlots } from '../home/courses/courseServices';
+import { videoSlots } from '../lesson/video/videoServices';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
-import { playbackServiceSlot } from './entryServices';
 
 // The parts of the app that are not built yet, standing in where the built parts call them. Each
 // stand-in does what the app does while the part is missing (nothing plays, nothing runs in the
@@ -20,6 +19,10 @@ export function fillStandIns(): void {
   );
   authSlots.abortSyncLog.fillStandIn(() => {}, 'background log sync: no sync loop runs yet');
   authSlots.clearTimeNotUse.fillStandIn(() => {}, 'idle timer: no idle timer runs yet');
+  videoSlots.idleTimer.fillStandIn(
+    { setTimeNotUse: () => {}, clearTimeNotUse: () => {} },
+    'idle timer: no idle timer runs yet, so the lesson videos hold none',
+  );
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(
     () => undefined,
@@ -29,6 +32,4 @@ export function fillStandIns(): void {
     () => undefined,
     'local notifications: none are scheduled yet, so none to cancel',
   );
-  playbackServiceSlot.fillStandIn(() => {}, 'audio track player: no playback service yet');
-  trackPlayListSlot.fillStandIn(() => undefined, 'audio track player: no play list is built yet');
 }

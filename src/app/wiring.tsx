@@ -3,7 +3,10 @@ import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { contentPictureFiles } from '../content/contentStartup';
 import { CONSTANT } from '../content/taxonomy';
-import { voicePlayerSlot } from '../content/taxonomy/nursingUtils';
+import { videoDownloadCancelSlot } from '../content/files/fileService';
+import { trackPlayListSlot, voicePlayerSlot } from '../content/taxonomy/nursingUtils';
+import { PlayTrack, playbackService, type TrackKnowledgeItem } from '../lesson/audio';
+import { handleVideo_cancelDownload } from '../lesson/video';
 import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
@@ -16,6 +19,7 @@ import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScree
 import { appBackSlot } from '../ui/navigation/backButton';
 import { admobService } from './ads/admobService';
 import { showSavingStopped } from './savingStopped';
+import { playbackServiceSlot } from './entryServices';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
@@ -52,6 +56,11 @@ export function wireApp(): void {
   // edition whose log migration must sign the learner out does it through the account flow.
   registerLogQueryData();
   logMigrationSlots.logoutAction.fill(() => logoutAction());
+  // Lesson media: the track player's service answers the remote controls, the edition helper builds
+  // a lesson's play list with it, and the file service cancels a running video download through it.
+  playbackServiceSlot.fill(playbackService);
+  trackPlayListSlot.fill((items) => PlayTrack.newTrackLessonList(items as Iterable<TrackKnowledgeItem>));
+  videoDownloadCancelSlot.fill(handleVideo_cancelDownload);
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));

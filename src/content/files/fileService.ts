@@ -143,6 +143,10 @@ export class FetchFileError extends Error {
 export interface DownloadResponse {
   /** The HTTP status of the answer. */
   status: number;
+  /** The media type the answer named, when it named one. */
+  contentType?: string;
+  /** The byte count written. */
+  bytesWritten: number;
   info(): { status: number };
   /** The absolute path of the file written. */
   path(): string;
@@ -202,9 +206,11 @@ export class DownloadTask implements PromiseLike<DownloadResponse> {
   }
 }
 
-function responseFor(status: number, path: string): DownloadResponse {
+function responseFor(status: number, path: string, bytesWritten = 0, contentType?: string): DownloadResponse {
   return {
     status,
+    contentType,
+    bytesWritten,
     info: () => ({ status }),
     path: () => path,
     flush: () => fileSystem.unlink(path),
@@ -227,7 +233,7 @@ export function fetchFile(
     const target = insideDocuments(`${folder}/${fileName}`);
     const result = await fileSystem.download({ url, method, headers, toFile: target, onProgress, signal });
     if (result.status < 200 || result.status >= 300) throw new FetchFileError(url, result.status);
-    return responseFor(result.status, target);
+    return responseFor(result.status, target, result.bytesWritten, result.contentType);
   });
 }
 

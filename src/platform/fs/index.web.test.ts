@@ -67,7 +67,7 @@ describe('web file system (IndexedDB)', () => {
         progress.push(received);
       },
     });
-    expect(result).toEqual({ status: 200, bytesWritten: fixtureBytes.length });
+    expect(result).toEqual({ status: 200, bytesWritten: fixtureBytes.length, contentType: 'image/svg+xml' });
     expect(progress.at(-1)).toBe(fixtureBytes.length);
     expect(await fs.readBytes(target)).toEqual(fixtureBytes);
 

@@ -265,7 +265,8 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
     }).catch(() => {});
     throw error;
   }
-  return { status: response.status, bytesWritten: received };
+  const contentType = response.headers.get('content-type') ?? undefined;
+  return { status: response.status, bytesWritten: received, contentType };
 }
 
 export const fileSystem: FileSystem = {

@@ -33,6 +33,8 @@ export interface DownloadResult {
   status: number;
   /** Bytes written to `toFile`; 0 when the status was not 2xx. */
   bytesWritten: number;
+  /** The media type the answer named (its content-type header), when it named one. */
+  contentType?: string;
 }
 
 export interface FileSystem {
