@@ -1,6 +1,7 @@
 import { authSlots } from '../auth/authServices';
 import { trackPlayListSlot } from '../content/taxonomy/nursingUtils';
 import { courseSlots } from '../home/courses/courseServices';
+import { studyTimeSlots } from '../log/studyTime';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
 import { playbackServiceSlot } from './entryServices';
@@ -14,12 +15,11 @@ export function fillStandIns(): void {
     () => undefined,
     'badges: the all-badges celebration is never pending yet',
   );
-  navigationSlots.studyTime.fillStandIn(
-    { onNavigateScreen: () => undefined, onBackScreen: () => undefined, onPopToTop: () => undefined },
-    'study-time service: no study time is measured yet',
-  );
   authSlots.abortSyncLog.fillStandIn(() => {}, 'background log sync: no sync loop runs yet');
-  authSlots.clearTimeNotUse.fillStandIn(() => {}, 'idle timer: no idle timer runs yet');
+  studyTimeSlots.sendLessonTimeToday.fillStandIn(
+    () => undefined,
+    "lesson-time sender: today's rows wait for the background sync",
+  );
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(
     () => undefined,
