@@ -24,6 +24,7 @@ import {
   studyTimeService_onAppStateChanged,
   studyTimeSlots,
 } from '.';
+import { studyTimeServiceSettled } from './studyTimeService';
 import {
   advance,
   lessonSeconds,
@@ -53,11 +54,12 @@ async function back() {
   await settle();
 }
 
-/** The app leaves the foreground, as the lesson detail forwards it in the browser. */
+/** The page is hidden, as the lesson detail forwards it in the browser. */
 async function leaveApp() {
   setFakeAppState('background');
   await studyTimeService_onAppStateChanged('background');
-  await settle();
+  // No timer is run: the departure's record is written without one, so a closed tab keeps it.
+  await studyTimeServiceSettled();
 }
 
 async function returnToApp() {

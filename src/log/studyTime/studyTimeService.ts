@@ -382,8 +382,7 @@ export async function studyTimeService_onAppStateChanged(appState: string): Prom
  */
 export async function studyTimeService_onLogout(): Promise<void> {
   stop();
-  await Promise.all([...running].map((work) => work.catch(() => undefined)));
-  await studyTimeSavesSettled();
+  await studyTimeServiceSettled();
   try {
     if (!(await flush())) {
       const away = appStateRecord[0]?.state === 'inactive' ? appStateRecord[0] : null;
@@ -408,6 +407,8 @@ export async function studyTimeService_onLogout(): Promise<void> {
   } catch (error) {
     servicesSentry.captureException(error);
   } finally {
+    // A return validated while the saves under way ended may have armed the timers again.
+    stop();
     for (const module of Object.values(STUDY_TIME_MODULE_NAME)) setModuleIdle(module);
     resetRecord();
     lastSaveMark = null;

@@ -16,6 +16,7 @@ import {
   studyTimeService_onAppStateChanged,
   studyTimeSlots,
 } from '.';
+import { studyTimeServiceSettled } from './studyTimeService';
 import {
   advance,
   killApp,
@@ -44,7 +45,8 @@ async function openLessonDetail() {
 async function leaveApp() {
   setFakeAppState('background');
   await studyTimeService_onAppStateChanged('background');
-  await settle();
+  // No timer is run: the departure's record is written without one, so a closed tab keeps it.
+  await studyTimeServiceSettled();
 }
 
 /** Makes the writer fail once, the next calls write. */
