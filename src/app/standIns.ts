@@ -1,6 +1,6 @@
 import { authSlots } from '../auth/authServices';
 import { courseSlots } from '../home/courses/courseServices';
-import { videoSlots } from '../lesson/video/videoServices';
+import { studyTimeSlots } from '../log/studyTime';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
 
@@ -13,15 +13,10 @@ export function fillStandIns(): void {
     () => undefined,
     'badges: the all-badges celebration is never pending yet',
   );
-  navigationSlots.studyTime.fillStandIn(
-    { onNavigateScreen: () => undefined, onBackScreen: () => undefined, onPopToTop: () => undefined },
-    'study-time service: no study time is measured yet',
-  );
   authSlots.abortSyncLog.fillStandIn(() => {}, 'background log sync: no sync loop runs yet');
-  authSlots.clearTimeNotUse.fillStandIn(() => {}, 'idle timer: no idle timer runs yet');
-  videoSlots.idleTimer.fillStandIn(
-    { setTimeNotUse: () => {}, clearTimeNotUse: () => {} },
-    'idle timer: no idle timer runs yet, so the lesson videos hold none',
+  studyTimeSlots.sendLessonTimeToday.fillStandIn(
+    () => undefined,
+    "lesson-time sender: today's rows wait for the background sync",
   );
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(

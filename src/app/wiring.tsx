@@ -12,6 +12,8 @@ import { unfilledSlots } from '../core/slots';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
+import { clearTimeNotUse } from '../log/idleTimer';
+import { studyTimeHooks, studyTimeService_onLogout } from '../log/studyTime';
 import { onSavingStopped } from '../platform/objectdb';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
@@ -61,6 +63,12 @@ export function wireApp(): void {
   playbackServiceSlot.fill(playbackService);
   trackPlayListSlot.fill((items) => PlayTrack.newTrackLessonList(items as Iterable<TrackKnowledgeItem>));
   videoDownloadCancelSlot.fill(handleVideo_cancelDownload);
+
+  // Study time: every route change reaches the study-time service; every logout saves and ends
+  // the tracking, and the forced one clears the idle timer first.
+  navigationSlots.studyTime.fill(studyTimeHooks);
+  authSlots.stopStudyTime.fill(studyTimeService_onLogout);
+  authSlots.clearTimeNotUse.fill(clearTimeNotUse);
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
