@@ -1,5 +1,6 @@
 import { authSlots } from '../auth/authServices';
 import { trackPlayListSlot } from '../content/taxonomy/nursingUtils';
+import { badgeSlots } from '../home/badges/badgeServices';
 import { courseSlots } from '../home/courses/courseServices';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
@@ -10,10 +11,6 @@ import { playbackServiceSlot } from './entryServices';
 // background, no quest exists) and is listed by `standIns()` of src/core/slots.ts. Building a part
 // means filling its slots in wiring.tsx with the real thing and deleting its line here.
 export function fillStandIns(): void {
-  navigationSlots.checkShowCherryBlossom.fillStandIn(
-    () => undefined,
-    'badges: the all-badges celebration is never pending yet',
-  );
   navigationSlots.studyTime.fillStandIn(
     { onNavigateScreen: () => undefined, onBackScreen: () => undefined, onPopToTop: () => undefined },
     'study-time service: no study time is measured yet',
@@ -28,6 +25,11 @@ export function fillStandIns(): void {
   courseSlots.cancelAllNotification.fillStandIn(
     () => undefined,
     'local notifications: none are scheduled yet, so none to cancel',
+  );
+  badgeSlots.addNewQuest.fillStandIn(() => undefined, 'quests: no quest reminder is scheduled yet');
+  badgeSlots.reviewAppWhenGetBadge.fillStandIn(
+    () => undefined,
+    'review prompt: no store review is asked for yet',
   );
   playbackServiceSlot.fillStandIn(() => {}, 'audio track player: no playback service yet');
   trackPlayListSlot.fillStandIn(() => undefined, 'audio track player: no play list is built yet');

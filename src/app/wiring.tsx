@@ -2,10 +2,13 @@ import { onRefusedToken } from '../api/apiBase';
 import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { contentPictureFiles } from '../content/contentStartup';
+import { registerQueryData } from '../content/db/connection';
 import { CONSTANT } from '../content/taxonomy';
 import { voicePlayerSlot } from '../content/taxonomy/nursingUtils';
 import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
+import { checkShowCherryBlossom } from '../home/badges/handleBadge';
+import { logBadges } from '../home/badges/logBadges';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
@@ -52,6 +55,11 @@ export function wireApp(): void {
   // edition whose log migration must sign the learner out does it through the account flow.
   registerLogQueryData();
   logMigrationSlots.logoutAction.fill(() => logoutAction());
+
+  // Badges: leaving a lesson shows the all-Bloom celebration when it is due; the badge writes reach
+  // their callers through the query registry too.
+  navigationSlots.checkShowCherryBlossom.fill((dispatch) => checkShowCherryBlossom(dispatch));
+  registerQueryData({ logBadges });
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
