@@ -2,6 +2,8 @@ import { authSlots } from '../auth/authServices';
 import { trackPlayListSlot } from '../content/taxonomy/nursingUtils';
 import { badgeSlots } from '../home/badges/badgeServices';
 import { courseSlots } from '../home/courses/courseServices';
+import { localAppTime_New_Time } from '../api/localAppTime/localAppTime';
+import { practiceSlots } from '../practice/practiceServices';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
 import { playbackServiceSlot } from './entryServices';
@@ -30,6 +32,20 @@ export function fillStandIns(): void {
   badgeSlots.reviewAppWhenGetBadge.fillStandIn(
     () => undefined,
     'review prompt: no store review is asked for yet',
+  );
+  practiceSlots.stopTrackPlayer.fillStandIn(
+    () => undefined,
+    'audio track player: nothing plays yet, so nothing to stop',
+  );
+  practiceSlots.setTimeNotUse.fillStandIn(() => undefined, 'idle timer: no idle timer runs yet');
+  practiceSlots.studyTime.fillStandIn(
+    {
+      start: () => undefined,
+      getStartedTime: () => localAppTime_New_Time(),
+      getDurationInSecond: async () => 0,
+      save: () => undefined,
+    },
+    'study-time service: a practice run is not measured yet (0 s, started at the trusted now)',
   );
   playbackServiceSlot.fillStandIn(() => {}, 'audio track player: no playback service yet');
   trackPlayListSlot.fillStandIn(() => undefined, 'audio track player: no play list is built yet');

@@ -7,16 +7,22 @@ import { CONSTANT } from '../content/taxonomy';
 import { voicePlayerSlot } from '../content/taxonomy/nursingUtils';
 import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
-import { checkShowCherryBlossom } from '../home/badges/handleBadge';
+import {
+  checkShowCherryBlossom,
+  handleBadge_checkIsReceivedBadgeInPractice,
+  handleBadge_showPopupAfterGetBadge,
+} from '../home/badges/handleBadge';
 import { logBadges } from '../home/badges/logBadges';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
 import { onSavingStopped } from '../platform/objectdb';
+import { practiceSlots } from '../practice/practiceServices';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
 import { appBackSlot } from '../ui/navigation/backButton';
+import { AdBanner } from './ads/AdBanner';
 import { admobService } from './ads/admobService';
 import { showSavingStopped } from './savingStopped';
 import { fillStandIns } from './standIns';
@@ -60,6 +66,12 @@ export function wireApp(): void {
   // their callers through the query registry too.
   navigationSlots.checkShowCherryBlossom.fill((dispatch) => checkShowCherryBlossom(dispatch));
   registerQueryData({ logBadges });
+
+  // Practice: a normal run ends in the badge award of its slot, and a badge within reach but not
+  // earned in the guide to it; the practice screens show the lesson banner.
+  practiceSlots.badgeAward.fill(handleBadge_checkIsReceivedBadgeInPractice);
+  practiceSlots.badgeGuide.fill(handleBadge_showPopupAfterGetBadge);
+  practiceSlots.adBanner.fill(AdBanner);
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
