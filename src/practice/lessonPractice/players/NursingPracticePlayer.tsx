@@ -84,7 +84,7 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
   const [isCorrect, setIsCorrect] = useState(false);
   const [canChoose, setCanChoose] = useState(false);
   const [orientation, setOrientation] = useState(() => orientationModule.getInitialOrientation());
-  const [, setRedraw] = useState(0);
+  const [redraw, setRedraw] = useState(0);
 
   const run = useRef({
     timer: new AnswerStopwatch(),
@@ -346,6 +346,7 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
           isAnswer={isAnswer}
           isCorrect={isCorrect}
           reselectAnswer={reselectAnswer}
+          redraw={redraw}
         />
         <NursingChoiceList
           currentQuestion={question}

@@ -103,10 +103,14 @@ export const BadgesWaiting = memo(function BadgesWaiting({ latestBadge }: { late
         />
       </View>
       <ZQText style={[styles.message, themeStyle.primaryTextColor]}>{text('next_badge_can_get')}</ZQText>
-      <ZQText style={[styles.message, themeStyle.primaryTextColor]}>
-        {text(ready ? 'you_can_get_badge_now' : 'remaining_time_to_get_next_badge')}
-      </ZQText>
-      <CountDown durationInfo={getRemainingTimeByUnit(remaining ?? 0)} />
+      {remaining === undefined ? null : (
+        <>
+          <ZQText style={[styles.message, themeStyle.primaryTextColor]}>
+            {text(ready ? 'you_can_get_badge_now' : 'remaining_time_to_get_next_badge')}
+          </ZQText>
+          <CountDown durationInfo={getRemainingTimeByUnit(remaining)} />
+        </>
+      )}
     </View>
   );
 });
