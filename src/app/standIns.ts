@@ -1,18 +1,14 @@
 import { authSlots } from '../auth/authServices';
+import { badgeSlots } from '../home/badges/badgeServices';
 import { courseSlots } from '../home/courses/courseServices';
 import { studyTimeSlots } from '../log/studyTime';
 import { uiSlots } from '../ui/services';
-import { navigationSlots } from '../ui/navigation/activeScreens';
 
 // The parts of the app that are not built yet, standing in where the built parts call them. Each
 // stand-in does what the app does while the part is missing (nothing plays, nothing runs in the
 // background, no quest exists) and is listed by `standIns()` of src/core/slots.ts. Building a part
 // means filling its slots in wiring.tsx with the real thing and deleting its line here.
 export function fillStandIns(): void {
-  navigationSlots.checkShowCherryBlossom.fillStandIn(
-    () => undefined,
-    'badges: the all-badges celebration is never pending yet',
-  );
   authSlots.abortSyncLog.fillStandIn(() => {}, 'background log sync: no sync loop runs yet');
   studyTimeSlots.sendLessonTimeToday.fillStandIn(
     () => undefined,
@@ -26,5 +22,10 @@ export function fillStandIns(): void {
   courseSlots.cancelAllNotification.fillStandIn(
     () => undefined,
     'local notifications: none are scheduled yet, so none to cancel',
+  );
+  badgeSlots.addNewQuest.fillStandIn(() => undefined, 'quests: no quest reminder is scheduled yet');
+  badgeSlots.reviewAppWhenGetBadge.fillStandIn(
+    () => undefined,
+    'review prompt: no store review is asked for yet',
   );
 }

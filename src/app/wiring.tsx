@@ -2,23 +2,40 @@ import { onRefusedToken } from '../api/apiBase';
 import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { contentPictureFiles } from '../content/contentStartup';
+import { registerQueryData } from '../content/db/connection';
 import { CONSTANT } from '../content/taxonomy';
 import { videoDownloadCancelSlot } from '../content/files/fileService';
 import { trackPlayListSlot, voicePlayerSlot } from '../content/taxonomy/nursingUtils';
-import { PlayTrack, playbackService, type TrackKnowledgeItem } from '../lesson/audio';
+import { PlayTrack, playbackService, stopTrackPlayer, type TrackKnowledgeItem } from '../lesson/audio';
 import { handleVideo_cancelDownload } from '../lesson/video';
 import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
+import {
+  checkShowCherryBlossom,
+  handleBadge_checkIsReceivedBadgeInPractice,
+  handleBadge_showPopupAfterGetBadge,
+} from '../home/badges/handleBadge';
+import { logBadges } from '../home/badges/logBadges';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
-import { clearTimeNotUse } from '../log/idleTimer';
-import { studyTimeHooks, studyTimeService_onLogout } from '../log/studyTime';
+import { clearTimeNotUse, setTimeNotUse } from '../log/idleTimer';
+import {
+  type StudyTimeModule,
+  studyTime_lesson_getDurationInSecond,
+  studyTime_lesson_getStartedTime,
+  studyTime_lesson_save,
+  studyTime_lesson_start,
+  studyTimeHooks,
+  studyTimeService_onLogout,
+} from '../log/studyTime';
 import { onSavingStopped } from '../platform/objectdb';
+import { practiceSlots } from '../practice/practiceServices';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
 import { appBackSlot } from '../ui/navigation/backButton';
+import { AdBanner } from './ads/AdBanner';
 import { admobService } from './ads/admobService';
 import { showSavingStopped } from './savingStopped';
 import { playbackServiceSlot } from './entryServices';
@@ -69,6 +86,27 @@ export function wireApp(): void {
   navigationSlots.studyTime.fill(studyTimeHooks);
   authSlots.stopStudyTime.fill(studyTimeService_onLogout);
   authSlots.clearTimeNotUse.fill(clearTimeNotUse);
+
+  // Badges: leaving a lesson shows the all-Bloom celebration when it is due; the badge writes reach
+  // their callers through the query registry too.
+  navigationSlots.checkShowCherryBlossom.fill((dispatch) => checkShowCherryBlossom(dispatch));
+  registerQueryData({ logBadges });
+
+  // Practice: a normal run ends in the badge award of its slot, and a badge within reach but not
+  // earned in the guide to it; the practice screens show the lesson banner.
+  practiceSlots.badgeAward.fill(handleBadge_checkIsReceivedBadgeInPractice);
+  practiceSlots.badgeGuide.fill(handleBadge_showPopupAfterGetBadge);
+  practiceSlots.adBanner.fill(AdBanner);
+  // A practice run stops the track player, holds the idle timer and measures its time and the
+  // lesson's through the study-time functions.
+  practiceSlots.stopTrackPlayer.fill(stopTrackPlayer);
+  practiceSlots.setTimeNotUse.fill(setTimeNotUse);
+  practiceSlots.studyTime.fill({
+    start: (module, data) => studyTime_lesson_start(module as StudyTimeModule, data),
+    getStartedTime: (module) => studyTime_lesson_getStartedTime(module as StudyTimeModule),
+    getDurationInSecond: (module) => studyTime_lesson_getDurationInSecond(module as StudyTimeModule),
+    save: (module, options) => studyTime_lesson_save(module as StudyTimeModule, options),
+  });
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
