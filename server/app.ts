@@ -8,6 +8,7 @@ import { bodySize, Recorder } from './recorder';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLessonRoutes } from './routes/lessons';
+import { registerLogRoutes } from './routes/logs';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
@@ -86,6 +87,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerAccountRoutes(app, state);
   registerCatalogueRoutes(app, state);
   registerLessonRoutes(app, state);
+  registerLogRoutes(app, state);
   if (options.staticDir) registerStatic(app, options.staticDir, options.mode);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));

@@ -1,6 +1,8 @@
 import { authSlots } from '../auth/authServices';
 import { trackPlayListSlot } from '../content/taxonomy/nursingUtils';
 import { courseSlots } from '../home/courses/courseServices';
+import { senderSlots } from '../log/senders';
+import { syncSlots } from '../log/sync';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
 import { playbackServiceSlot } from './entryServices';
@@ -18,7 +20,11 @@ export function fillStandIns(): void {
     { onNavigateScreen: () => undefined, onBackScreen: () => undefined, onPopToTop: () => undefined },
     'study-time service: no study time is measured yet',
   );
-  authSlots.abortSyncLog.fillStandIn(() => {}, 'background log sync: no sync loop runs yet');
+  senderSlots.isLearningAndTrackingLog.fillStandIn(
+    () => false,
+    'study-time state: no lesson is measured yet',
+  );
+  syncSlots.getLogBadgesFromServer.fillStandIn(() => undefined, 'badges: no badge fetch from the server yet');
   authSlots.clearTimeNotUse.fillStandIn(() => {}, 'idle timer: no idle timer runs yet');
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(

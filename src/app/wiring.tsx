@@ -6,9 +6,14 @@ import { CONSTANT } from '../content/taxonomy';
 import { voicePlayerSlot } from '../content/taxonomy/nursingUtils';
 import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
+import { getAppStore } from '../core/store';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
+import type { LogLesFlashcardDao, LogLesPracticeDao, LogLesTestDao } from '../log/db';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
+import { logPostSlots } from '../log/queries/logPostSlots';
+import { ApiLogLesFlashcard, ApiLogLesPractice, ApiLogLesTest } from '../log/senders';
+import { abortSyncLog } from '../log/sync';
 import { onSavingStopped } from '../platform/objectdb';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
@@ -16,6 +21,7 @@ import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScree
 import { appBackSlot } from '../ui/navigation/backButton';
 import { admobService } from './ads/admobService';
 import { showSavingStopped } from './savingStopped';
+import { startBackgroundLogSyncInAppArea } from './logSyncStarter';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
@@ -52,6 +58,13 @@ export function wireApp(): void {
   // edition whose log migration must sign the learner out does it through the account flow.
   registerLogQueryData();
   logMigrationSlots.logoutAction.fill(() => logoutAction());
+  // Log senders and sync: a record just stored is posted at once; the background sync runs while a
+  // signed-in learner is in the app area and stops at logout.
+  logPostSlots.practice.fill((record) => ApiLogLesPractice.post(record as LogLesPracticeDao));
+  logPostSlots.test.fill((record) => ApiLogLesTest.post(record as LogLesTestDao));
+  logPostSlots.flashcard.fill((record) => ApiLogLesFlashcard.post(record as LogLesFlashcardDao));
+  authSlots.abortSyncLog.fill(abortSyncLog);
+  unsubscribe.push(startBackgroundLogSyncInAppArea(getAppStore()));
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
