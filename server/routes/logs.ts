@@ -155,6 +155,10 @@ export class LogStore {
     return fault;
   }
 
+  clearBundleFaults(): void {
+    this.bundleFaults = [];
+  }
+
   clear(): void {
     this.learners.clear();
     this.bundleFaults = [];
@@ -325,6 +329,11 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
 
   app.delete('/__test/logs', async () => {
     store.clear();
+    return ok(null);
+  });
+
+  app.delete('/__test/logs/bundle-faults', async () => {
+    store.clearBundleFaults();
     return ok(null);
   });
 

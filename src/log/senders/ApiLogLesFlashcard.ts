@@ -27,9 +27,11 @@ function detailRows(db: Database, record: LogLesFlashcardDao) {
 
 async function postIn(db: Database, record: LogLesFlashcardDao, state: HasSent): Promise<boolean> {
   let token: number | undefined;
+  // Read now: once the page's database is closed, the record can no longer be read.
+  const key = record.key;
   try {
     if (record.has_sent !== state) return true;
-    if (state === HAS_SENT.SENDING && book.inFlight(db, record.key)) return true;
+    if (state === HAS_SENT.SENDING && book.inFlight(db, key)) return true;
     const details = detailRows(db, record);
     // No card marked: nothing to send yet; the record waits for its cards.
     if (details.length === 0) return false;
@@ -44,7 +46,7 @@ async function postIn(db: Database, record: LogLesFlashcardDao, state: HasSent):
     db.write(() => {
       record.has_sent = HAS_SENT.SENDING;
     });
-    const mine = book.begin(db, record.key);
+    const mine = book.begin(db, key);
     token = mine;
     let failure: unknown;
     let sent = false;
@@ -55,7 +57,7 @@ async function postIn(db: Database, record: LogLesFlashcardDao, state: HasSent):
       failure = error;
     }
     db.write(() => {
-      if (!book.owns(db, record.key, mine)) return;
+      if (!book.owns(db, key, mine)) return;
       if (record.has_sent === HAS_SENT.SENDING) record.has_sent = sent ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
     });
     if (!sent) {
@@ -67,7 +69,7 @@ async function postIn(db: Database, record: LogLesFlashcardDao, state: HasSent):
     reportFailure(SOURCE, 'post', error);
     return false;
   } finally {
-    if (token !== undefined) book.end(db, record.key, token);
+    if (token !== undefined) book.end(db, key, token);
   }
 }
 

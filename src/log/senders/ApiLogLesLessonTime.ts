@@ -45,10 +45,12 @@ function sendable(
 
 async function postIn(db: Database, record: LogLesLessonTimeDao, state: HasSent): Promise<boolean> {
   let token: number | undefined;
+  // Read now: once the page's database is closed, the record can no longer be read.
+  const key = record.key;
   try {
     if (record.has_sent !== state) return true;
     // A record left "sending" by an earlier run is sent again; one this run is sending is not.
-    if (state === HAS_SENT.SENDING && book.inFlight(db, record.key)) return true;
+    if (state === HAS_SENT.SENDING && book.inFlight(db, key)) return true;
     const text = payloadOrSetAside(
       book,
       db,
@@ -60,7 +62,7 @@ async function postIn(db: Database, record: LogLesLessonTimeDao, state: HasSent)
     db.write(() => {
       record.has_sent = HAS_SENT.SENDING;
     });
-    const mine = book.begin(db, record.key);
+    const mine = book.begin(db, key);
     token = mine;
     let failure: unknown;
     let sent = false;
@@ -71,7 +73,7 @@ async function postIn(db: Database, record: LogLesLessonTimeDao, state: HasSent)
       failure = error;
     }
     db.write(() => {
-      if (!book.owns(db, record.key, mine)) return;
+      if (!book.owns(db, key, mine)) return;
       // Time added during the request set the record back to "not sent": it stays so.
       if (record.has_sent === HAS_SENT.SENDING) record.has_sent = sent ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
     });
@@ -84,7 +86,7 @@ async function postIn(db: Database, record: LogLesLessonTimeDao, state: HasSent)
     reportFailure(SOURCE, 'post', error);
     return false;
   } finally {
-    if (token !== undefined) book.end(db, record.key, token);
+    if (token !== undefined) book.end(db, key, token);
   }
 }
 

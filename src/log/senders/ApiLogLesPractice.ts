@@ -69,7 +69,9 @@ export const ApiLogLesPractice = {
     if (isGuest()) return;
     try {
       const db = currentLogDb();
-      if (record.has_sent !== HAS_SENT.NOT_SEND || book.inFlight(db, record.key)) return;
+      // Read now: once the page's database is closed, the record can no longer be read.
+      const key = record.key;
+      if (record.has_sent !== HAS_SENT.NOT_SEND || book.inFlight(db, key)) return;
       if (!parentRulePasses(db, record)) return;
       const payload = payloadOrSetAside(
         book,
@@ -82,10 +84,10 @@ export const ApiLogLesPractice = {
       db.write(() => {
         record.has_sent = HAS_SENT.SENDING;
       });
-      const token = book.begin(db, record.key);
+      const token = book.begin(db, key);
       const settle = (state: HasSent) =>
         db.write(() => {
-          if (book.owns(db, record.key, token) && record.has_sent === HAS_SENT.SENDING) {
+          if (book.owns(db, key, token) && record.has_sent === HAS_SENT.SENDING) {
             record.has_sent = state;
           }
         });
@@ -98,7 +100,7 @@ export const ApiLogLesPractice = {
           },
         )
         .catch((error: unknown) => reportFailure(SOURCE, 'post', error))
-        .finally(() => book.end(db, record.key, token));
+        .finally(() => book.end(db, key, token));
     } catch (error) {
       reportFailure(SOURCE, 'post', error);
     }

@@ -43,7 +43,9 @@ export const ApiLogLesTest = {
     if (isGuest()) return;
     try {
       const db = currentLogDb();
-      if (record.has_sent !== HAS_SENT.NOT_SEND || book.inFlight(db, record.key)) return;
+      // Read now: once the page's database is closed, the record can no longer be read.
+      const key = record.key;
+      if (record.has_sent !== HAS_SENT.NOT_SEND || book.inFlight(db, key)) return;
       const payload = payloadOrSetAside(
         book,
         db,
@@ -55,10 +57,10 @@ export const ApiLogLesTest = {
       db.write(() => {
         record.has_sent = HAS_SENT.SENDING;
       });
-      const token = book.begin(db, record.key);
+      const token = book.begin(db, key);
       const settle = (state: HasSent) =>
         db.write(() => {
-          if (book.owns(db, record.key, token) && record.has_sent === HAS_SENT.SENDING) {
+          if (book.owns(db, key, token) && record.has_sent === HAS_SENT.SENDING) {
             record.has_sent = state;
           }
         });
@@ -74,7 +76,7 @@ export const ApiLogLesTest = {
           },
         )
         .catch((error: unknown) => reportFailure(POST_SOURCE, 'post', error))
-        .finally(() => book.end(db, record.key, token));
+        .finally(() => book.end(db, key, token));
     } catch (error) {
       reportFailure(POST_SOURCE, 'post', error);
     }

@@ -87,7 +87,9 @@ export async function bundlePass<R extends BundleRecord>(
     db.write(() => {
       for (const { record } of batch) record.has_sent = HAS_SENT.SENDING;
     });
-    const tokens = batch.map(({ record }) => sender.book.begin(db, record.key));
+    // Read now: once the page's database is closed, the records can no longer be read.
+    const keys = batch.map(({ record }) => record.key);
+    const tokens = keys.map((key) => sender.book.begin(db, key));
     try {
       let answer: HttpOk | undefined;
       let failure: unknown;
@@ -99,10 +101,11 @@ export async function bundlePass<R extends BundleRecord>(
       const refusedAt: number[] = [];
       db.write(() => {
         batch.forEach(({ record }, position) => {
-          tried.add(record.key);
+          const key = keys[position]!;
+          tried.add(key);
           const stored = answer !== undefined && acknowledged(answer.data, position);
           if (!stored && answer !== undefined) refusedAt.push(position);
-          if (!sender.book.owns(db, record.key, tokens[position]!)) return;
+          if (!sender.book.owns(db, key, tokens[position]!)) return;
           if (record.has_sent !== HAS_SENT.SENDING) return;
           record.has_sent = stored ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
         });
@@ -117,8 +120,8 @@ export async function bundlePass<R extends BundleRecord>(
         for (const position of refusedAt) reportFailure(sender.bundleSource, 'sync_bundle', position);
       }
     } finally {
-      batch.forEach(({ record }, position) => {
-        sender.book.end(db, record.key, tokens[position]!);
+      keys.forEach((key, position) => {
+        sender.book.end(db, key, tokens[position]!);
       });
     }
   }

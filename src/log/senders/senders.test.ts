@@ -6,6 +6,7 @@ import { LesSchemaNames as N } from '../../content/db/schemaNames';
 import { errorReportClient } from '../../platform/errorReport';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { getAppStore } from '../../core/store';
+import { logLesFlashcardDetailDao } from '../queries/flashcard';
 import { logPostSlots } from '../queries/logPostSlots';
 import {
   enterAsGuest,
@@ -345,6 +346,17 @@ describe('flashcards', () => {
     expect(server.sentTo('/api/v4/log/flashcard')).toHaveLength(1);
     const [entry] = (await server.logs()).flashcard;
     expect(entry?.record.knowledges).toHaveLength(2);
+  });
+
+  it('sends a record again when a card is marked after it was sent', async () => {
+    const key = await writeFlashcards(12, 1);
+    await ApiLogLesFlashcard.sync();
+    await logLesFlashcardDetailDao.create(key, 7100, 2);
+    expect(statesOf(flashcardRows())).toEqual([NOT_SEND]);
+    await ApiLogLesFlashcard.sync();
+    const [entry] = (await server.logs()).flashcard;
+    expect(entry?.record.knowledges).toHaveLength(2);
+    expect(statesOf(flashcardRows())).toEqual([SENT]);
   });
 
   it('sends again in the catch-up pass a record left sending by a cut-off post', async () => {
