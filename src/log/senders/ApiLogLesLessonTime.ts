@@ -140,6 +140,7 @@ export const ApiLogLesLessonTime = {
 
   /** Sends up to `limit` of today's records that are not sent, one after another. */
   async sendLogToday(limit = 10): Promise<boolean> {
+    if (isGuest()) return true;
     try {
       const db = currentLogDb();
       const today = studyDayOf(await localAppTime_New_Time(), deviceTimeZone());

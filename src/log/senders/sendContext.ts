@@ -16,9 +16,11 @@ export function isGuest(): boolean {
   return getAppStore().store.getState().auth.isSkip === true;
 }
 
-/** The current learner's log database; fails when it cannot be opened. */
+/** The current learner's log database; fails when no learner is signed in or it cannot be opened. */
 export function currentLogDb(): Database {
-  return requireLogDb(getUserCode());
+  const userCode = getUserCode();
+  if (userCode === '') throw new Error('No learner is signed in');
+  return requireLogDb(userCode);
 }
 
 /** The id of the lesson being studied, -99 when none. */

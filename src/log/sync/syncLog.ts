@@ -4,17 +4,15 @@
 // whether the server wants the database files, and then does the same every five minutes until it
 // is stopped. One interval runs at most: a new start stops the running one first, and a stop during
 // the catch-up passes keeps the interval from starting at all.
-import { getUserCode } from '../../content/db/connection';
 import { SENTRY_EVENT, servicesSentry } from '../../core/errorReport';
 import { firebaseReporter, reportFailure } from '../../core/report/firebaseReporter';
 import { requiredSlot } from '../../core/slots';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
-import { requireLogDb } from '../queries/logContext';
 import { ApiLogLesFlashcard } from '../senders/ApiLogLesFlashcard';
 import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
 import { ApiLogLesPractice } from '../senders/ApiLogLesPractice';
 import { ApiLogLesTest } from '../senders/ApiLogLesTest';
-import { isGuest } from '../senders/sendContext';
+import { currentLogDb, isGuest } from '../senders/sendContext';
 import { updateSyncDate } from '../userLogActions';
 import { uploadDB } from './uploadDB';
 
@@ -57,7 +55,7 @@ export async function syncLog(
     let isLogLessonDone = true;
     if (!skip) {
       // The whole pass works on the database of the learner it started for.
-      const db = requireLogDb(getUserCode());
+      const db = currentLogDb();
       const [practice, test, lesson] = await Promise.all([
         ApiLogLesPractice.sync(count, state, db),
         ApiLogLesTest.sync(count, state, db),

@@ -97,9 +97,10 @@ export async function uploadDB(): Promise<void> {
   } catch {
     return;
   }
+  const userCode = getUserCode();
+  if (userCode === '') return;
   busy = true;
   try {
-    const userCode = getUserCode();
     const answer = await Api.checkSyncDB();
     const mode = (answer.data as { need_sync_db_mode?: unknown } | null | undefined)?.need_sync_db_mode;
     if (answer.data === undefined || answer.data === null) return;
