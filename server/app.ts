@@ -9,6 +9,7 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerBadgeRoutes } from './routes/badges';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLessonRoutes } from './routes/lessons';
+import { registerLogRoutes } from './routes/logs';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
@@ -88,6 +89,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerCatalogueRoutes(app, state);
   registerLessonRoutes(app, state);
   registerBadgeRoutes(app, state);
+  registerLogRoutes(app, state);
   if (options.staticDir) registerStatic(app, options.staticDir, options.mode);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));

@@ -1,7 +1,5 @@
-import { authSlots } from '../auth/authServices';
 import { badgeSlots } from '../home/badges/badgeServices';
 import { courseSlots } from '../home/courses/courseServices';
-import { studyTimeSlots } from '../log/studyTime';
 import { uiSlots } from '../ui/services';
 
 // The parts of the app that are not built yet, standing in where the built parts call them. Each
@@ -9,11 +7,6 @@ import { uiSlots } from '../ui/services';
 // background, no quest exists) and is listed by `standIns()` of src/core/slots.ts. Building a part
 // means filling its slots in wiring.tsx with the real thing and deleting its line here.
 export function fillStandIns(): void {
-  authSlots.abortSyncLog.fillStandIn(() => {}, 'background log sync: no sync loop runs yet');
-  studyTimeSlots.sendLessonTimeToday.fillStandIn(
-    () => undefined,
-    "lesson-time sender: today's rows wait for the background sync",
-  );
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(
     () => undefined,

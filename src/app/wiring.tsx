@@ -12,11 +12,14 @@ import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
 import {
   checkShowCherryBlossom,
+  getLogBadgesFromServer,
   handleBadge_checkIsReceivedBadgeInPractice,
   handleBadge_showPopupAfterGetBadge,
 } from '../home/badges/handleBadge';
 import { logBadges } from '../home/badges/logBadges';
+import { getAppStore } from '../core/store';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
+import type { LogLesFlashcardDao, LogLesPracticeDao, LogLesTestDao } from '../log/db';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
 import { clearTimeNotUse, setTimeNotUse } from '../log/idleTimer';
@@ -26,9 +29,20 @@ import {
   studyTime_lesson_getStartedTime,
   studyTime_lesson_save,
   studyTime_lesson_start,
+  isLearningAndTrackingLog,
   studyTimeHooks,
   studyTimeService_onLogout,
+  studyTimeSlots,
 } from '../log/studyTime';
+import { logPostSlots } from '../log/queries/logPostSlots';
+import {
+  ApiLogLesFlashcard,
+  ApiLogLesLessonTime,
+  ApiLogLesPractice,
+  ApiLogLesTest,
+  senderSlots,
+} from '../log/senders';
+import { abortSyncLog, syncSlots } from '../log/sync';
 import { onSavingStopped } from '../platform/objectdb';
 import { practiceSlots } from '../practice/practiceServices';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
@@ -39,6 +53,7 @@ import { AdBanner } from './ads/AdBanner';
 import { admobService } from './ads/admobService';
 import { showSavingStopped } from './savingStopped';
 import { playbackServiceSlot } from './entryServices';
+import { startBackgroundLogSyncInAppArea } from './logSyncStarter';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
@@ -107,6 +122,18 @@ export function wireApp(): void {
     getDurationInSecond: (module) => studyTime_lesson_getDurationInSecond(module as StudyTimeModule),
     save: (module, options) => studyTime_lesson_save(module as StudyTimeModule, options),
   });
+  // Log senders and sync: a record just stored is posted at once; the background sync runs while a
+  // signed-in learner is in the app area and stops at logout.
+  logPostSlots.practice.fill((record) => ApiLogLesPractice.post(record as LogLesPracticeDao));
+  logPostSlots.test.fill((record) => ApiLogLesTest.post(record as LogLesTestDao));
+  logPostSlots.flashcard.fill((record) => ApiLogLesFlashcard.post(record as LogLesFlashcardDao));
+  authSlots.abortSyncLog.fill(abortSyncLog);
+  unsubscribe.push(startBackgroundLogSyncInAppArea(getAppStore()));
+  // The study-time service sends today's lesson time when the lesson detail is left; the senders
+  // hold back a lesson's time while it is being measured; each sync fetches the badges.
+  studyTimeSlots.sendLessonTimeToday.fill(() => ApiLogLesLessonTime.sendLogToday());
+  senderSlots.isLearningAndTrackingLog.fill(isLearningAndTrackingLog);
+  syncSlots.getLogBadgesFromServer.fill(getLogBadgesFromServer);
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));

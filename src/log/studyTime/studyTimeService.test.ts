@@ -36,6 +36,12 @@ import {
   storedItemNames,
 } from './testing/studyTimeTesting';
 
+// The wired app starts the background log sync in the app area; these tests measure study time only.
+vi.mock('../sync/syncLog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../sync/syncLog')>()),
+  syncLogBackground: vi.fn(async () => {}),
+}));
+
 const LESSON = { lessonId: 1203, lessonNumber: 12, level: 1, category: 4, questionType: 111 };
 const sendLessonTimeToday = vi.fn();
 
