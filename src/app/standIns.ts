@@ -1,6 +1,8 @@
 import { authSlots } from '../auth/authServices';
+import { lessonListSlots } from '../content/lessonList/lessonListServices';
 import { trackPlayListSlot } from '../content/taxonomy/nursingUtils';
 import { courseSlots } from '../home/courses/courseServices';
+import { lessonSlots } from '../lesson/lessonServices';
 import { uiSlots } from '../ui/services';
 import { navigationSlots } from '../ui/navigation/activeScreens';
 import { playbackServiceSlot } from './entryServices';
@@ -20,6 +22,12 @@ export function fillStandIns(): void {
   );
   authSlots.abortSyncLog.fillStandIn(() => {}, 'background log sync: no sync loop runs yet');
   authSlots.clearTimeNotUse.fillStandIn(() => {}, 'idle timer: no idle timer runs yet');
+  lessonSlots.setTimeNotUse.fillStandIn(() => {}, 'idle timer: no idle timer runs yet');
+  lessonSlots.onAppStateChanged.fillStandIn(
+    () => undefined,
+    'study-time service: no study time is measured yet',
+  );
+  lessonListSlots.showMessage.fillStandIn(() => false, 'system notices: none are fetched yet');
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(
     () => undefined,

@@ -2,10 +2,14 @@ import { onRefusedToken } from '../api/apiBase';
 import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { contentPictureFiles } from '../content/contentStartup';
+import { lessonListSlots } from '../content/lessonList/lessonListServices';
 import { CONSTANT } from '../content/taxonomy';
 import { voicePlayerSlot } from '../content/taxonomy/nursingUtils';
+import { setLessonFromList } from '../lesson/currentLessonActions';
+import { lessonSlots } from '../lesson/lessonServices';
 import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
+import { getCourseName } from '../home/courses/courseService';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
@@ -48,7 +52,13 @@ export function wireApp(): void {
   registerLogQueryData();
   logMigrationSlots.logoutAction.fill(() => logoutAction());
 
-  // Ads: the header's back step from a lesson goes through the interstitial.
+  // The lesson road: a lesson opened from the list becomes the current lesson; the list names the
+  // course as the course screens do.
+  lessonListSlots.setCurrentLesson.fill((lesson) => setLessonFromList(lesson));
+  lessonListSlots.getCourseName.fill((withoutCode) => getCourseName(withoutCode));
+
+  // Ads: the lesson detail loads an interstitial; the header's back step from a lesson shows it.
+  lessonSlots.loadInterstitialAd.fill(() => admobService.loadInterstitialAd());
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
 
   // Parts still to be built.
