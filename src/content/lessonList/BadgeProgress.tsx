@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SvgXml } from '../../platform/svg';
-import { ImageView, type ImageViewSource } from '../../ui';
+import { ImageView, type ImageViewSource, TEST_ID } from '../../ui';
 import { constantStyle } from '../../ui/theme';
 
 /**
@@ -44,7 +44,10 @@ export function DonutProgress({
   size = 100,
 }: DonutProgressProps) {
   return (
-    <View style={{ width: size, height: size }} testID={`donut_progress_${Math.round(percentage)}`}>
+    <View
+      style={{ width: size, height: size }}
+      testID={TEST_ID.LESSON_LIST.DONUT_PERCENT(Math.round(percentage))}
+    >
       <SvgXml xml={donutSvg(percentage, size, blankColor, donutColor)} width={size} height={size} />
     </View>
   );

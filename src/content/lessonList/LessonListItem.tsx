@@ -51,12 +51,22 @@ export function LessonListItem({ itemLesson: lesson, badgeCount = NO_BADGES }: L
   const badgeArea = useMemo(() => {
     if (!downloaded) {
       const size = narrowWindow() ? { width: 40, height: 36 } : { width: 51, height: 45 };
-      return <ImageView source={ASSET_IMAGE.download} style={size} testID="lesson_list_item_download" />;
+      return (
+        <ImageView
+          source={ASSET_IMAGE.download}
+          style={size}
+          testID={TEST_ID.LESSON_LIST.ITEM_DOWNLOAD_ICON}
+        />
+      );
     }
     if (lesson.type === LESSON_TYPE.TOPIC) return <View style={styles.spacer} />;
     if (allBadges)
       return (
-        <ImageView source={ASSET_IMAGE.badge_praise} style={styles.praise} testID="lesson_list_item_praise" />
+        <ImageView
+          source={ASSET_IMAGE.badge_praise}
+          style={styles.praise}
+          testID={TEST_ID.LESSON_LIST.ITEM_PRAISE}
+        />
       );
     return (
       <View style={styles.badgeRow}>

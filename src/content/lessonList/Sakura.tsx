@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store';
-import { ASSET_IMAGE, ImageView } from '../../ui';
+import { ASSET_IMAGE, ImageView, TEST_ID } from '../../ui';
 
 const selectDone = (state: RootState): boolean => state.badges?.isDoneAllBadges === true;
 
@@ -17,7 +17,7 @@ export function Sakura() {
     <View
       pointerEvents="none"
       style={[styles.layer, { width: size.width, height: size.height }]}
-      testID="lesson_list_sakura"
+      testID={TEST_ID.LESSON_LIST.SAKURA}
     >
       <ImageView source={ASSET_IMAGE.bg_ani_sakura_firework} autoSize style={{ width: size.width }} />
     </View>

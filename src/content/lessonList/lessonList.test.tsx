@@ -9,7 +9,7 @@ import { wireApp } from '../../app/wiring';
 import { ACTIVE_SCREEN_TYPE } from '../../core/activeScreens/activeScreensSlice';
 import { closePopup } from '../../core/popup';
 import { getAppStore } from '../../core/store';
-import { APP_INFO_TYPE, LESSON_INFO_LIST } from '../../core/store/actionTypes';
+import { APP_INFO_TYPE, BADGES, LESSON_INFO_LIST } from '../../core/store/actionTypes';
 import { i18n } from '../../i18n';
 import { DBConnection, getUserCode } from '../../content/db/connection';
 import { LesSchemaNames } from '../../content/db/schemaNames';
@@ -20,7 +20,7 @@ import { PopupHost } from '../../ui/popups/PopupHost';
 import { resetClickGuard } from '../../ui/widgets/clickGuard';
 import { fetchLessonFlow } from '../download';
 import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../queries/lessons';
-import { forgetDatabases, resetContentStore } from '../testing/contentTesting';
+import { forgetDatabases, resetContentStore, setCourse } from '../testing/contentTesting';
 import { donutWedgePath } from './BadgeProgress';
 import { downloadCandidates } from './DownloadAllButton';
 import { DownloadProgressModal } from './DownloadProgressModal';
@@ -119,6 +119,15 @@ describe('the lesson list screen', () => {
     expect(store().getState().currentLesson.lastLearnInfo).toMatchObject({ lessonId: 1001, courseId: 101 });
   });
 
+  it('a course change reloads the list for the new course and shows the notices again', async () => {
+    renderScreen();
+    await screen.findByTestId(id.ITEM_NUMBER(1));
+    act(() => setCourse(102, 'vi'));
+    await screen.findByText(i18n.common_msg__content_info__have_no_data);
+    expect(screen.queryByTestId(id.ITEM_NUMBER(1))).toBeNull();
+    expect(showMessage).toHaveBeenCalledTimes(2);
+  });
+
   it('a coming-soon row reacts to no press', async () => {
     renderScreen();
     await screen.findByTestId(id.ITEM_NUMBER(3));
@@ -141,17 +150,14 @@ describe('the lesson list screen', () => {
     expect(screen.queryByTestId(id.DOWNLOAD_MODAL)).toBeNull();
   });
 
-  it('shows the badge marks of a downloaded lesson from its badge rows', async () => {
+  async function downloadedWithBadges(badges: readonly (readonly [number, number])[]) {
     await queryLes_LessonDao_fetchData();
     await fetchLessonFlow(queryLes_LessonDao_getById(1001)!, true);
     const log = DBConnection.getLogInstance(getUserCode())!;
     log.write(() => {
-      for (const [type, badge] of [
-        [111, 4],
-        [112, 2],
-      ] as const)
+      for (const [type, badge] of badges)
         log.create(LesSchemaNames.LogBadges, {
-          key: `1001${1}${type}${1}`,
+          key: `11001${type}1`,
           lesson_id: 1001,
           category: 1,
           type,
@@ -161,10 +167,36 @@ describe('the lesson list screen', () => {
           finished_time: new Date(),
         });
     });
+  }
+
+  it('shows the badge marks of a downloaded lesson from its badge rows', async () => {
+    await downloadedWithBadges([
+      [111, 4],
+      [112, 2],
+    ]);
     renderScreen();
     // badge_count 3: counters 2, 2, 1, 1 give 67 %, 67 %, 33 % and 33 %.
-    await vi.waitFor(() => expect(screen.getAllByTestId('donut_progress_67')).toHaveLength(2));
-    expect(screen.getAllByTestId('donut_progress_33')).toHaveLength(2);
+    await vi.waitFor(() => expect(screen.getAllByTestId(id.DONUT_PERCENT(67))).toHaveLength(2));
+    expect(screen.getAllByTestId(id.DONUT_PERCENT(33))).toHaveLength(2);
+    expect(screen.queryByTestId(id.ITEM_PRAISE)).toBeNull();
+  });
+
+  it('praises a lesson whose every badge item has reached Bloom, and celebrates while told to', async () => {
+    await downloadedWithBadges([
+      [111, 4],
+      [112, 4],
+      [113, 4],
+    ]);
+    renderScreen();
+    await screen.findByTestId(id.ITEM_PRAISE);
+    expect(screen.queryByTestId(id.SAKURA)).toBeNull();
+    act(() => {
+      store().dispatch({ type: BADGES.SET_DONE_ALL_BADGES, payload: true });
+    });
+    expect(screen.getByTestId(id.SAKURA)).toBeTruthy();
+    act(() => {
+      store().dispatch({ type: BADGES.SET_DONE_ALL_BADGES, payload: false });
+    });
   });
 });
 

@@ -123,7 +123,7 @@ function PracticeListItemView({ type, level, category }: PracticeListItemProps) 
                 <ImageView
                   source={ASSET_IMAGE[earned.logo]}
                   style={styles.badge}
-                  testID="practice_badge_earned"
+                  testID={TEST_ID.LESSON_DETAIL.BADGE_EARNED}
                 />
               ) : null}
             </View>
@@ -132,7 +132,7 @@ function PracticeListItemView({ type, level, category }: PracticeListItemProps) 
               <ImageView
                 source={ASSET_IMAGE[nextPicture]}
                 style={styles.badge}
-                testID={`practice_badge_next_${nextPicture}`}
+                testID={TEST_ID.LESSON_DETAIL.BADGE_NEXT(nextPicture)}
               />
             ) : null}
           </View>

@@ -55,6 +55,10 @@ export const TEST_ID = {
     BUTTON_DOWNLOAD_ALL: 'lesson_list_button_download_all',
     DOWNLOAD_MODAL: 'lesson_list_download_modal',
     DOWNLOAD_CANCEL: 'lesson_list_download_button_cancel',
+    ITEM_DOWNLOAD_ICON: 'lesson_list_item_download',
+    ITEM_PRAISE: 'lesson_list_item_praise',
+    DONUT_PERCENT: (percent: number | string) => `donut_progress_${percent}`,
+    SAKURA: 'lesson_list_sakura',
   },
   LESSON_DETAIL: {
     PAGE: 'page_lesson_detail',
@@ -64,6 +68,8 @@ export const TEST_ID = {
     BUTTON_FLASHCARD: 'lesson_detail_button_flashcard',
     BUTTON_KNOWLEDGE_LIST: 'lesson_detail_button_knowledge_list',
     PRACTICE_LIST: 'lesson_detail_practice_list',
+    BADGE_EARNED: 'practice_badge_earned',
+    BADGE_NEXT: (picture: string) => `practice_badge_next_${picture}`,
   },
   KNOWLEDGE: {
     PAGE: 'page_lesson_knowledge',
