@@ -1,3 +1,4 @@
+import { lessonListSlots } from '../content/lessonList/lessonListServices';
 import { badgeSlots } from '../home/badges/badgeServices';
 import { courseSlots } from '../home/courses/courseServices';
 import { uiSlots } from '../ui/services';
@@ -7,6 +8,7 @@ import { uiSlots } from '../ui/services';
 // background, no quest exists) and is listed by `standIns()` of src/core/slots.ts. Building a part
 // means filling its slots in wiring.tsx with the real thing and deleting its line here.
 export function fillStandIns(): void {
+  lessonListSlots.showMessage.fillStandIn(() => false, 'system notices: none are fetched yet');
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(
     () => undefined,

@@ -18,6 +18,10 @@ import {
 } from '../home/badges/handleBadge';
 import { logBadges } from '../home/badges/logBadges';
 import { getAppStore } from '../core/store';
+import { lessonListSlots } from '../content/lessonList/lessonListServices';
+import { setLessonFromList } from '../lesson/currentLessonActions';
+import { lessonSlots } from '../lesson/lessonServices';
+import { getCourseName } from '../home/courses/courseService';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import type { LogLesFlashcardDao, LogLesPracticeDao, LogLesTestDao } from '../log/db';
 import { logMigrationSlots } from '../log/db/logMigrations';
@@ -31,6 +35,7 @@ import {
   studyTime_lesson_start,
   isLearningAndTrackingLog,
   studyTimeHooks,
+  studyTimeService_onAppStateChanged,
   studyTimeService_onLogout,
   studyTimeSlots,
 } from '../log/studyTime';
@@ -135,7 +140,17 @@ export function wireApp(): void {
   senderSlots.isLearningAndTrackingLog.fill(isLearningAndTrackingLog);
   syncSlots.getLogBadgesFromServer.fill(getLogBadgesFromServer);
 
-  // Ads: the header's back step from a lesson goes through the interstitial.
+  // The lesson road: a lesson opened from the list becomes the current lesson; the list names the
+  // course as the course screens do.
+  lessonListSlots.setCurrentLesson.fill((lesson) => setLessonFromList(lesson));
+  lessonListSlots.getCourseName.fill((withoutCode) => getCourseName(withoutCode));
+
+  // Ads: the lesson detail loads an interstitial; the header's back step from a lesson shows it.
+  lessonSlots.loadInterstitialAd.fill(() => admobService.loadInterstitialAd());
+  // The lesson screens restart the idle timer on every press and tell the study-time service when
+  // the app comes back or leaves while a lesson is open.
+  lessonSlots.setTimeNotUse.fill(setTimeNotUse);
+  lessonSlots.onAppStateChanged.fill((state) => studyTimeService_onAppStateChanged(state));
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
 
   // Parts still to be built.
