@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLearner } from '../../content/testing/contentTesting';
 import { getAppStore } from '../../core/store';
 import { AUTH } from '../../core/store/actionTypes';
+import { setAppStore } from '../../core/store/appStore';
 import {
   queryLesRavik_examinationCode_getByRetryTime,
   queryLesRavik_blockQuestion_get,
@@ -144,6 +145,16 @@ describe('RavikTestInfoReducer', () => {
     },
   ])('$name', ({ actions, from, check, expected }) => {
     expect(check(run(actions, from))).toEqual(expected);
+  });
+});
+
+describe('the store', () => {
+  it('holds the slice only in a build of the exam edition', () => {
+    expect(getAppStore().store.getState().RavikTestInfo).toBeUndefined();
+    const nursing = getAppStore();
+    useExamEditionStore();
+    expect(getAppStore().store.getState().RavikTestInfo?.currentLesson.screen).toBe('TEST_BLOCK');
+    setAppStore(nursing);
   });
 });
 
