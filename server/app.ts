@@ -8,6 +8,7 @@ import { bodySize, Recorder } from './recorder';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBadgeRoutes } from './routes/badges';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerExamRoutes } from './routes/exam';
 import { registerLessonRoutes } from './routes/lessons';
 import { registerLogRoutes } from './routes/logs';
 import { registerRankingRoutes } from './routes/ranking';
@@ -92,6 +93,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerBadgeRoutes(app, state);
   registerLogRoutes(app, state);
   registerRankingRoutes(app, state);
+  registerExamRoutes(app, state);
   if (options.staticDir) registerStatic(app, options.staticDir, options.mode);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));

@@ -18,6 +18,7 @@ import activeScreensReducer from '../../core/activeScreens/activeScreensSlice';
 import appInfoReducer from '../../core/appInfo/appInfoSlice';
 import { APP_BUNDLE_ID } from '../../core/config/appConfig';
 import localAppTimeReducer from '../../api/localAppTime/localAppTimeSlice';
+import RavikTestInfoReducer from '../../exam/testInfo/ravikTestInfoSlice';
 import navigationReducer from '../navigation/navigationSlice';
 import popupReducer from '../../core/popup/popupSlice';
 import PopupGuideReducer from '../../core/popupGuide/popupGuideSlice';
@@ -59,10 +60,23 @@ const rootStateMatchesReducers: Same<SliceStates, RootState> = true;
 void rootStateMatchesReducers;
 
 /**
- * The exam edition's slice (`RavikTestInfo`) joins behind the others in a build of that edition;
- * this build carries no exam edition, so there is none to add.
+ * The exam edition's slice (`RavikTestInfo`) joins behind the others only in a build of that
+ * edition; its root-state field is optional, so the check above holds for every edition.
  */
-const examEditionReducers: ReducersMapObject = {};
+const examEditionReducers = {
+  RavikTestInfo: RavikTestInfoReducer,
+};
+
+type ExamEditionStates = {
+  [K in keyof typeof examEditionReducers]: ReturnType<(typeof examEditionReducers)[K]>;
+};
+
+// The edition-only slices' states are the optional fields of the root state.
+const examStatesMatchRootState: Same<
+  ExamEditionStates,
+  Required<Pick<RootState, keyof ExamEditionStates>>
+> = true;
+void examStatesMatchRootState;
 
 export function editionOnlyReducers(bundleId: string): ReducersMapObject {
   return bundleId === APP_BUNDLE_ID.RAVIK ? examEditionReducers : {};
