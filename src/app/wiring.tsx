@@ -3,7 +3,7 @@ import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { contentPictureFiles } from '../content/contentStartup';
 import { registerQueryData } from '../content/db/connection';
-import { CONSTANT } from '../content/taxonomy';
+import { editionConstant } from '../content/taxonomy';
 import { videoDownloadCancelSlot } from '../content/files/fileService';
 import { trackPlayListSlot, voicePlayerSlot } from '../content/taxonomy/nursingUtils';
 import { PlayTrack, playbackService, stopTrackPlayer, type TrackKnowledgeItem } from '../lesson/audio';
@@ -85,7 +85,7 @@ export function wireApp(): void {
 
   // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
   // are read from the learner's lesson folders.
-  uiSlots.contentTaxonomy.fill(() => CONSTANT);
+  uiSlots.contentTaxonomy.fill(editionConstant);
   // Lesson voices: the edition helper plays rows' voices, and every route change stops the voice.
   voicePlayerSlot.fill((fileName, lessonId, onEnd) => playAudio(fileName, lessonId, onEnd));
   navigationSlots.releaseSound.fill(releaseSound);

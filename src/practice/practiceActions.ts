@@ -13,7 +13,7 @@ import {
   queryLes_QuestionDao_trialTestGetQuestion,
 } from '../content/queries/questions';
 import type { LesQuestionDao } from '../content/models/LesQuestionDao';
-import { CONSTANT } from '../content/taxonomy/nursing';
+import { editionConstant } from '../content/taxonomy/edition';
 import { PRACTICE_MODE } from '../content/taxonomy/practiceModes';
 import { setLessonInfo } from '../lesson/currentLessonActions';
 import { APP_SOUND } from '../lesson/voice/appSounds';
@@ -38,39 +38,37 @@ import {
   timeUpRecords,
 } from './practiceHandler';
 import { selectShowFurigana } from './practiceSelectors';
-import { practiceSlots, STUDY_MODULE } from './practiceServices';
+import {
+  type SummaryTestResultInfo,
+  summaryTest_handleResultTest,
+  summaryTest_makeQuestion,
+} from './summaryTest/summaryTest';
+import type { SummaryTestItem } from './summaryTest/summaryTestRules';
+import { practiceSlots, STUDY_MODULE, setTimeNotUse } from './practiceServices';
 
 const SOURCE = 'handle/lesson/practice/index';
 /** Touches stay blocked this long after leaving the result screen for study or quests. */
 const UNBLOCK_AFTER_LEAVING_MS = 1000;
 
-/** Restarts the idle timer; its failure never stops the learner. */
-export function setTimeNotUse(): void {
-  try {
-    practiceSlots.setTimeNotUse.get()();
-  } catch (error) {
-    reportFailure(SOURCE, 'setTimeNotUse', error);
-  }
-}
+export { setTimeNotUse };
 
-/** The question list of a run in its mode; [] on failure. */
+/** The question list of a run in its mode (the summary test's items in that mode); [] on failure. */
 function getListQuestion(
   category: number,
   level: number,
   questionType: number,
   lessonId: number,
   practiceMode?: number,
-): LesQuestionDao[] {
+): LesQuestionDao[] | SummaryTestItem[] {
   try {
     const mode = practiceMode || PRACTICE_MODE.NORMAL;
     if (mode === PRACTICE_MODE.NORMAL) {
       return queryLes_QuestionDao_getPracticeQuestion({ lessonId, category, level, type: questionType });
     }
     if (mode === PRACTICE_MODE.TRIAL) {
-      return queryLes_QuestionDao_trialTestGetQuestion(lessonId, CONSTANT.TRIAL_TEST_QUESTIONS);
+      return queryLes_QuestionDao_trialTestGetQuestion(lessonId, editionConstant().TRIAL_TEST_QUESTIONS);
     }
-    // The summary test has no question list of this build's practice.
-    return [];
+    return summaryTest_makeQuestion(lessonId, mode, level);
   } catch (error) {
     servicesSentry.captureException(error, 'getListQuestion');
     return [];
@@ -265,4 +263,43 @@ export async function finishPracticeRun(run: FinishedRun): Promise<RunOutcome> {
     parentTimes,
     records,
   };
+}
+
+/**
+ * The end of a summary test: the score, rank and best score of the run at once; then the test log of
+ * the run and its study time, each failure reported. `onScored` gets the result before the log is
+ * written, so the result screen shows meanwhile.
+ */
+export async function finishSummaryTestRun(
+  run: {
+    items: readonly SummaryTestItem[];
+    startedTime: Date;
+    finishedTime: Date;
+    lessonId: number;
+    level: number;
+  },
+  onScored: (result: SummaryTestResultInfo) => void,
+): Promise<SummaryTestResultInfo> {
+  const result = summaryTest_handleResultTest(run.lessonId, run.level, run.items);
+  onScored(result);
+  try {
+    const duration = await practiceSlots.studyTime.get().getDurationInSecond(STUDY_MODULE.PRACTICE);
+    await logTesTestDao.upsert(
+      duration,
+      run.startedTime,
+      run.finishedTime,
+      [],
+      result.score,
+      run.level,
+      PRACTICE_MODE.SUMMARY,
+    );
+  } catch (error) {
+    reportFailure(SOURCE, 'saveLog', error);
+  }
+  try {
+    await saveStudyTime();
+  } catch (error) {
+    reportFailure(SOURCE, 'saveStudyTime', error);
+  }
+  return result;
 }

@@ -2,6 +2,7 @@
 // opens), the idle timer, the study-time tracking of the run, the badge award and its guide (home,
 // a layer above) and the banner ad (the app). The app's wiring fills each slot.
 import type { ComponentType } from 'react';
+import { reportFailure } from '../core/report/firebaseReporter';
 import { optionalSlot, requiredSlot } from '../core/slots';
 
 /** What a practice run hands the study-time tracking when it starts. */
@@ -9,8 +10,9 @@ export interface PracticeStudyData {
   lessonNumber: number;
   lessonId: number;
   level: number;
-  category: number;
-  questionType: number;
+  /** Null for a summary test, which spans the lesson's categories and types. */
+  category: number | null;
+  questionType: number | null;
   practiceMode: number;
 }
 
@@ -48,3 +50,12 @@ export const practiceSlots = {
 };
 
 export const STUDY_MODULE = { PRACTICE: 'practice', LESSON: 'lesson' } as const;
+
+/** Restarts the idle timer; its failure never stops the learner. */
+export function setTimeNotUse(): void {
+  try {
+    practiceSlots.setTimeNotUse.get()();
+  } catch (error) {
+    reportFailure('handle/lesson/practice/index', 'setTimeNotUse', error);
+  }
+}

@@ -11,7 +11,7 @@ import {
   PropertyTypes as T,
   LesLessonConstant,
 } from '../db/schemaNames';
-import { CONSTANT, type QuestionTypeConfig } from '../taxonomy';
+import { editionConstant, type QuestionTypeConfig } from '../taxonomy';
 import { currentCourseLanguage } from './appLanguage';
 import { translations } from './constants';
 import type { LesChoiceDao } from './LesChoiceDao';
@@ -113,7 +113,7 @@ export class LesQuestionDao {
   /** The map key of answer texts: "ja" for types with the Japanese answer font, else the language. */
   getAnswerField(
     language: string = currentCourseLanguage(),
-    questionTypes: Readonly<Record<number, QuestionTypeConfig>> = CONSTANT.QUESTION_TYPE,
+    questionTypes: Readonly<Record<number, QuestionTypeConfig>> = editionConstant().QUESTION_TYPE,
   ): string {
     try {
       const config = questionTypes[this.type];

@@ -1,7 +1,7 @@
 // `LessonHandler`: a question type's display settings and the group and true-false types of the edition.
 import { ASSET_IMAGE } from '../../ui/assets';
 import { constantStyle } from '../../ui/theme';
-import { CONSTANT, type ContentTaxonomy, type QuestionTypeConfig } from '../taxonomy';
+import { type ContentTaxonomy, editionConstant, type QuestionTypeConfig } from '../taxonomy';
 
 export interface LessonHandlerOperations {
   /** The edition's config of the type, else the default config with that type. */
@@ -37,4 +37,14 @@ export function createLessonHandler(taxonomy: Pick<ContentTaxonomy, 'QUESTION_TY
   return handler;
 }
 
-export const LessonHandler: LessonHandlerOperations = createLessonHandler(CONSTANT);
+/** The running edition's tables, read at each call. */
+const runningEdition: Pick<ContentTaxonomy, 'QUESTION_TYPE' | 'QUESTION_TYPE_NAME'> = {
+  get QUESTION_TYPE() {
+    return editionConstant().QUESTION_TYPE;
+  },
+  get QUESTION_TYPE_NAME() {
+    return editionConstant().QUESTION_TYPE_NAME;
+  },
+};
+
+export const LessonHandler: LessonHandlerOperations = createLessonHandler(runningEdition);

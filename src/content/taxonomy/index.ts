@@ -23,6 +23,14 @@ export {
 } from './nursingUtils';
 export * as basicCodes from './basic';
 export {
+  BASIC_CATEGORY_COMPONENT,
+  type BasicCategoryComponent,
+  type BasicCategoryConfig,
+  basicLessonCategories,
+} from './basicCategories';
+export { basicConstant } from './basicConstant';
+export { editionConstant, editionSlots } from './edition';
+export {
   KNOWLEDGE_LEVEL,
   MEDAL_CONFIG,
   MEDAL_LEVEL,
@@ -36,5 +44,10 @@ export type {
   CategoryTable,
   ContentTaxonomy,
   QuestionTypeConfig,
+  SummaryChoicesRendererName,
+  SummaryCheckerName,
+  SummaryQuestionRendererName,
+  SummaryResultRendererName,
+  SummaryTestPlanEntry,
   TrialTestPart,
 } from './types';

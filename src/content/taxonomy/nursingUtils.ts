@@ -14,7 +14,8 @@ import { getTextTranslations } from '../../ui/utils/handleText';
 import { currentCourseLanguage } from '../models/appLanguage';
 import { LessonOpenType, translations } from '../models/constants';
 import { pickText, readMap } from '../models/translationMap';
-import { CATEGORY_NAME, CONSTANT, QUESTION_TYPE_NAME } from './nursing';
+import { editionConstant } from './edition';
+import { CATEGORY_NAME, QUESTION_TYPE_NAME } from './nursing';
 
 /** A voice player: file name, lesson id and an end callback that runs also when nothing can play. */
 export type VoicePlayer = (
@@ -97,7 +98,7 @@ function getKnowledgeRomaji(row: KnowledgeRow): string {
 
 function getChoiceText(choice: ChoiceRow, question: QuestionRow): string {
   return safeText(() => {
-    const config = CONSTANT.QUESTION_TYPE[Number(question.type)];
+    const config = editionConstant().QUESTION_TYPE[Number(question.type)];
     if (!config) return '';
     const language = config.fontAnswer === constantStyle.fontKlee ? translations.ja : currentCourseLanguage();
     return getTextTranslations(choice.content_translations, language);
@@ -106,7 +107,10 @@ function getChoiceText(choice: ChoiceRow, question: QuestionRow): string {
 
 function getCategoryTextTranslation(lessonType: number, category: number): string {
   return safeText(() => {
-    const table = CONSTANT.GET_CATEGORY(lessonType) as Record<number, { title?: string } | undefined>;
+    const table = editionConstant().GET_CATEGORY(lessonType) as Record<
+      number,
+      { title?: string } | undefined
+    >;
     return lookUp(table?.[category]?.title);
   });
 }

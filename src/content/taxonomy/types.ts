@@ -61,5 +61,64 @@ export interface ContentTaxonomy {
   QUESTION_TYPE_NAME: Readonly<Record<string, number>>;
   TRIAL_TEST_QUESTIONS: readonly TrialTestPart[];
   CATEGORY_GRAMMAR?: number;
-  SUMMARY_TEST_QUESTIONS?: readonly unknown[];
+  SUMMARY_TEST_QUESTIONS?: readonly SummaryTestPlanEntry[];
+}
+
+/** The question renderers of the summary test, by name (the practice layer holds the functions). */
+export type SummaryQuestionRendererName =
+  | 'renderKnowledge_imageQuestion'
+  | 'renderKnowledge_textQuestion'
+  | 'renderKnowledge_audioQuestion'
+  | 'renderKnowledge_meanQuestion'
+  | 'renderLesQuestion_sortSentenceQuestion';
+
+/** The answer-area renderers of the summary test, by name. */
+export type SummaryChoicesRendererName =
+  | 'renderKnowledge_inputChoice'
+  | 'renderKnowledge_textChoices'
+  | 'renderKnowledge_meanTextChoices'
+  | 'renderKnowledge_imagesChoices';
+
+/** The result-row renderers of the summary test, by name. */
+export type SummaryResultRendererName =
+  | 'renderSummaryResult_imageQuestion'
+  | 'renderSummaryResult_textQuestion'
+  | 'renderSummaryResult_audioQuestion'
+  | 'renderSummaryResult_meanQuestion'
+  | 'renderSummaryResult_textAnswer'
+  | 'renderSummaryResult_imagesAnswer'
+  | 'renderSummaryResult_meanTextAnswer'
+  | 'renderSummaryResult_sortTextQuestion'
+  | 'renderSummaryResult_sortTextAnswer';
+
+/** The judges of the summary test, by name. */
+export type SummaryCheckerName =
+  | 'summaryTest_isCorrectInputQuestion'
+  | 'summaryTest_isCorrectSelectionQuestion'
+  | 'summaryTest_isCorrectSortQuestion';
+
+/**
+ * One entry of an edition's summary-test plan: where its items come from, how many, how they are
+ * asked, and the names of the functions that draw and judge them.
+ */
+export interface SummaryTestPlanEntry {
+  /** The knowledge category of the items (word, sentence or grammar). */
+  category: number;
+  /** A `SUMMARY_TEST_QUESTION_TYPE` value. */
+  type: number;
+  /** The most items this entry adds to one test. */
+  questionNumber: number;
+  imgQuestion?: boolean;
+  imgChoice?: boolean;
+  isInput?: boolean;
+  isSelection?: boolean;
+  audioQuestion?: boolean;
+  showChoiceFullScreen?: boolean;
+  /** Interface-text key of the instruction above the question. */
+  questionTitle: string;
+  renderQuestion: SummaryQuestionRendererName;
+  renderChoices?: SummaryChoicesRendererName;
+  renderResultQuestion: SummaryResultRendererName;
+  renderResultAnswer: SummaryResultRendererName;
+  checkAnswerCorrect: SummaryCheckerName;
 }

@@ -36,9 +36,13 @@ export interface PracticeListItemProps {
   type: number;
   level: number;
   category: number;
+  /** The name's text key in place of the type's `nameTranslate`. */
+  nameKey?: string;
+  /** The item's background in place of the theme's. */
+  backgroundColor?: string;
 }
 
-function PracticeListItemView({ type, level, category }: PracticeListItemProps) {
+function PracticeListItemView({ type, level, category, nameKey, backgroundColor }: PracticeListItemProps) {
   const lessonId = useSelector(selectLessonId);
   const courseLanguage = useSelector(selectCourseLanguage);
   const screens = useSelector(selectScreens);
@@ -50,7 +54,7 @@ function PracticeListItemView({ type, level, category }: PracticeListItemProps) 
   const config = LessonHandler.getQuestionConfig(type);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the name is formatted once
   const name = useMemo(
-    () => formatString(text(config.nameTranslate), text(getLanguageTitle(courseLanguage))),
+    () => formatString(text(nameKey ?? config.nameTranslate), text(getLanguageTitle(courseLanguage))),
     [],
   );
   const screenCount = screens.length;
@@ -106,7 +110,11 @@ function PracticeListItemView({ type, level, category }: PracticeListItemProps) 
   return (
     <Button
       testID={TEST_ID.LESSON_DETAIL.BUTTON_PRACTICE(level, category, type)}
-      style={[styles.item, commonThemeStyle.primaryBorder, themeStyle.semiPrimaryBgColor]}
+      style={[
+        styles.item,
+        commonThemeStyle.primaryBorder,
+        backgroundColor ? { backgroundColor } : themeStyle.semiPrimaryBgColor,
+      ]}
       onClick={() => handleLessonDetail.goToPractice(config.type, level, category, countdown)}
     >
       <View style={[styles.mascotBox, commonThemeStyle.item1BgColor]}>

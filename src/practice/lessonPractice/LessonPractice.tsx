@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { shuffle } from '../../content/models/shuffle';
 import { PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
-import { isDev } from '../../core/config';
+import { CURRENT_APP, isDev } from '../../core/config';
 import { servicesSentry } from '../../core/errorReport';
 import { openPopup } from '../../core/popup';
 import { reportFailure } from '../../core/report/firebaseReporter';
@@ -18,11 +18,21 @@ import { activeScreensBack } from '../../ui/navigation/activeScreens';
 import { LoadingView } from '../../ui/popups/LoadingView';
 import { PopupAlert } from '../../ui/popups/PopupAlert';
 import { themeStyle } from '../../ui/theme';
-import { finishPracticeRun, handleLessonPractice, setTimeNotUse } from '../practiceActions';
+import {
+  finishPracticeRun,
+  finishSummaryTestRun,
+  handleLessonPractice,
+  setTimeNotUse,
+} from '../practiceActions';
 import { type AnswerMap, orderedAnswers, type PracticeAnswerRecord, takeWrongPart } from '../practiceHandler';
 import { practiceSlots } from '../practiceServices';
+import type { SummaryTestResultInfo } from '../summaryTest/summaryTest';
+import type { SummaryTestItem } from '../summaryTest/summaryTestRules';
+import { SummaryTestPlayer } from '../summaryTest/SummaryTestPlayer';
+import { SummaryTestResult } from '../summaryTest/SummaryTestResult';
 import { NursingPracticePlayer, type NursingPracticePlayerProps } from './players/NursingPracticePlayer';
 import type { PlayerQuestion } from './players/NursingQuestionView';
+import { PracticePlayer } from './players/PracticePlayer';
 import { PracticeResult, type PracticeResultProps } from './result/PracticeResult';
 import { PracticeStart, type PracticeStartProps } from './start/PracticeStart';
 
@@ -54,7 +64,8 @@ let screens: Screens | null = null;
 function chooseScreens(renderStartScreen?: ComponentType<PracticeStartProps>): Screens {
   screens ??= {
     Start: renderStartScreen ?? PracticeStart,
-    Player: NursingPracticePlayer,
+    // The nursing edition has its own player; the other editions share the default one.
+    Player: CURRENT_APP.isNursing ? NursingPracticePlayer : PracticePlayer,
     Result: PracticeResult,
   };
   return screens;
@@ -74,6 +85,8 @@ function stopTrackPlayer(): void {
 interface RunState {
   phase: Phase;
   questionList: PlayerQuestion[];
+  /** The items of a summary test (its mode only). */
+  summaryItems: SummaryTestItem[];
   gotBadge: number;
   badgeCanGetIfRetryMistakes: number;
   canGetBadge: boolean;
@@ -84,6 +97,7 @@ interface RunState {
 const initialRun: RunState = {
   phase: PracticePhase.START,
   questionList: [],
+  summaryItems: [],
   gotBadge: -1,
   badgeCanGetIfRetryMistakes: -1,
   canGetBadge: false,
@@ -102,19 +116,31 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
     /** The run whose empty list already showed the warning. */
     warnedRun: -1,
     mounted: true,
+    summaryResult: {
+      score: 0,
+      rankInfo: null,
+      correctAnswerCount: 0,
+      existMedalLevel: 0,
+      isMedalStored: true,
+    } as SummaryTestResultInfo,
   }).current;
 
   const mode = (): number => Number(store.getState().currentLesson.practiceMode) || PRACTICE_MODE.NORMAL;
 
-  const loadList = useCallback((): PlayerQuestion[] => {
+  /** The run's list: summary items in the summary mode, questions in the others. */
+  const loadList = useCallback((): Pick<RunState, 'questionList' | 'summaryItems'> => {
     const lesson = store.getState().currentLesson;
-    return handleLessonPractice.getListQuestion(
+    const practiceMode = Number(lesson.practiceMode) || PRACTICE_MODE.NORMAL;
+    const list = handleLessonPractice.getListQuestion(
       Number(lesson.category) || 0,
       Number(lesson.level) || 0,
       Number(lesson.questionType) || 0,
       Number(lesson.lessonId) || 0,
-      Number(lesson.practiceMode) || PRACTICE_MODE.NORMAL,
-    ) as PlayerQuestion[];
+      practiceMode,
+    );
+    return practiceMode === PRACTICE_MODE.SUMMARY
+      ? { questionList: [], summaryItems: list as SummaryTestItem[] }
+      : { questionList: list as PlayerQuestion[], summaryItems: [] };
   }, [store]);
 
   useEffect(() => {
@@ -122,8 +148,8 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
     const timer = setTimeout(() => {
       stopTrackPlayer();
       setTimeNotUse();
-      const questionList = loadList();
-      setState((current) => ({ ...current, questionList }));
+      const lists = loadList();
+      setState((current) => ({ ...current, ...lists }));
       setLoading(false);
     }, 0);
     return () => {
@@ -138,7 +164,8 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
   );
 
   // An empty run: the warning opens once, and its OK leaves the practice.
-  const emptyRun = state.phase === PracticePhase.TEST && state.questionList.length === 0;
+  const emptyRun =
+    state.phase === PracticePhase.TEST && state.questionList.length === 0 && state.summaryItems.length === 0;
   useEffect(() => {
     if (!emptyRun || series.warnedRun === state.run) return;
     series.warnedRun = state.run;
@@ -189,10 +216,37 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
     [series, store],
   );
 
-  const reset = (questionList: PlayerQuestion[]) =>
+  const onSummaryFinished = useCallback(
+    async (items: SummaryTestItem[], startedTime: Date, finishedTime: Date) => {
+      setLoading(true);
+      const lesson = store.getState().currentLesson;
+      try {
+        await finishSummaryTestRun(
+          {
+            items,
+            startedTime,
+            finishedTime,
+            lessonId: Number(lesson.lessonId) || 0,
+            level: Number(lesson.level) || 0,
+          },
+          (result) => {
+            series.summaryResult = result;
+            if (!series.mounted) return;
+            setState((current) => ({ ...current, phase: PracticePhase.RESULT }));
+            setLoading(false);
+          },
+        );
+      } finally {
+        if (series.mounted) setLoading(false);
+      }
+    },
+    [series, store],
+  );
+
+  const reset = (lists: Pick<RunState, 'questionList' | 'summaryItems'>) =>
     setState((current) => ({
       phase: PracticePhase.START,
-      questionList,
+      ...lists,
       gotBadge: -1,
       badgeCanGetIfRetryMistakes: -1,
       canGetBadge: false,
@@ -216,7 +270,7 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
       series.retryNumber += 1;
       const wrong = takeWrongPart(state.questionList);
       for (const question of wrong) question.makeChoices();
-      reset(shuffle([...wrong]));
+      reset({ questionList: shuffle([...wrong]), summaryItems: [] });
       setLoading(false);
     }, 0);
   };
@@ -225,9 +279,32 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
   if (state.phase === PracticePhase.START) {
     body = <Start startPractice={startPractice} practiceMode={mode()} />;
   } else if (state.phase === PracticePhase.TEST) {
-    if (state.questionList.length > 0) {
+    if (mode() === PRACTICE_MODE.SUMMARY) {
+      if (state.summaryItems.length > 0) {
+        body = (
+          <SummaryTestPlayer
+            key={state.run}
+            questionList={state.summaryItems}
+            onFinished={onSummaryFinished}
+          />
+        );
+      }
+    } else if (state.questionList.length > 0) {
       body = <Player key={state.run} questionList={state.questionList} onFinished={onFinished} />;
     }
+  } else if (mode() === PRACTICE_MODE.SUMMARY) {
+    body = (
+      <SummaryTestResult
+        questionInfoList={state.summaryItems}
+        score={series.summaryResult.score}
+        rankInfo={series.summaryResult.rankInfo}
+        correctAnswerCount={series.summaryResult.correctAnswerCount}
+        existMedalLevel={series.summaryResult.existMedalLevel}
+        isMedalStored={series.summaryResult.isMedalStored}
+        knowledgeLevel={Number(store.getState().currentLesson.level) || 0}
+        onPressDoAllAgain={onPressDoAllAgain}
+      />
+    );
   } else {
     body = (
       <Result

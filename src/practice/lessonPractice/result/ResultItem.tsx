@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { LessonHandler } from '../../../content/queries/lessonHandler';
-import { CONSTANT } from '../../../content/taxonomy/nursing';
+import { editionConstant } from '../../../content/taxonomy/edition';
 import { utils } from '../../../content/taxonomy/nursingUtils';
 import { closePopup, openPopup } from '../../../core/popup';
 import { i18n } from '../../../i18n';
@@ -68,7 +68,8 @@ export const ResultItem = memo(function ResultItem({
   const config = LessonHandler.getQuestionConfig(question.type);
   const explanation = explanationOf(question);
   const answer = correctAnswer(question, courseLanguage, showReadings);
-  const grammarCategory = (CONSTANT.CATEGORY_NAME as Record<string, number | undefined>).UNIT_GRAMMAR;
+  const grammarCategory = (editionConstant().CATEGORY_NAME as Record<string, number | undefined>)
+    .UNIT_GRAMMAR;
   const questionFont = {
     fontFamily: config.fontQuestion,
     color: 'black',
