@@ -138,9 +138,12 @@ describe('a question of two parts', () => {
     renderInStore(<NursingPracticePlayer questionList={[question]} onFinished={finished} />);
     await waitFor(() => expect(choiceEnabled(0)).toBe(true));
     passTime(5000);
-    await press(choice(2));
-    // the wrong pick fills the first blank and the choices stay open
-    await waitFor(() => expect(filledBlanks('靴')).toHaveLength(1));
+    // the wrong pick fills the first blank and the choices stay open (a press inside the choices'
+    // 100 ms guard after they opened is dropped, so it is pressed again until it takes)
+    await waitFor(async () => {
+      if (filledBlanks('靴').length === 0) await press(choice(2));
+      expect(filledBlanks('靴')).toHaveLength(1);
+    });
     expect(choiceEnabled(0)).toBe(true);
     await act(async () => {
       fireEvent.click(filledBlanks('靴')[0]!);
