@@ -1,5 +1,6 @@
 // One slot of the carousel: placed at the top, full height, as wide as the carousel, its left edge
-// at the slot's animated offset. Drawn again only when its item, `isExpand` or `visible` changes.
+// at the slot's animated offset. Drawn again only when its item, `isExpand`, `visible` or whether
+// it is the slot in view changes.
 import { memo, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { TEST_ID } from '../../../ui';
@@ -13,16 +14,19 @@ export interface SlotRecord<T> {
 interface SwiperSlideProps<T> {
   slot: SlotRecord<T>;
   visible: boolean;
+  /** The slot in view; the others are hidden from assistive technology. */
+  inView: boolean;
   width: number;
   isExpand?: boolean;
   renderItem: (item: T, slot: number) => ReactNode;
 }
 
-function SwiperSlideView<T>({ slot, visible, width, renderItem }: SwiperSlideProps<T>) {
+function SwiperSlideView<T>({ slot, visible, inView, width, renderItem }: SwiperSlideProps<T>) {
   if (slot.item === undefined || slot.item === null || !visible) return null;
   return (
     <Animated.View
       testID={TEST_ID.FLASH_CARD.ITEM_INDEX(slot.slot)}
+      aria-hidden={!inView}
       style={[styles.slide, { width, left: slot.offset }]}
     >
       {renderItem(slot.item, slot.slot)}
@@ -37,6 +41,7 @@ export const SwiperSlide = memo(
     before.slot.offset === after.slot.offset &&
     before.isExpand === after.isExpand &&
     before.visible === after.visible &&
+    before.inView === after.inView &&
     before.width === after.width,
 ) as typeof SwiperSlideView;
 

@@ -53,6 +53,8 @@ interface CarouselState<T> {
   index: number;
   offsets: [number, number, number];
   slots: SlotRecord<T>[];
+  /** The slot in view. */
+  center: number;
   canPrevious: boolean;
   canNext: boolean;
   moving: boolean;
@@ -69,6 +71,7 @@ function createState<T>(data: readonly T[], index: number, width: number): Carou
     index: current,
     offsets,
     slots: items.map((item, slot) => ({ slot, item, offset: new Animated.Value(offsets[slot]!) })),
+    center: 1,
     canPrevious: canMove(data.length),
     canNext: canMove(data.length),
     moving: false,
@@ -119,6 +122,7 @@ export function SwiperView<T extends SwiperItem>(props: SwiperViewProps<T>) {
         s.offsets = offsets;
         const n = s.data.length;
         s.index = forward ? nextIndex(s.index, n) : previousIndex(s.index, n);
+        s.center = (s.center + (forward ? 1 : 2)) % 3;
         const wrapped = offsets.indexOf(wrapAt);
         if (wrapped >= 0) {
           s.slots = s.slots.map((slot, i) =>
@@ -209,6 +213,7 @@ export function SwiperView<T extends SwiperItem>(props: SwiperViewProps<T>) {
               key={slot.slot}
               slot={slot}
               visible={!(single && s.offsets[i] !== 0)}
+              inView={i === s.center}
               width={width}
               isExpand={props.isExpand}
               renderItem={props.renderItem}
