@@ -6,7 +6,7 @@
 // counters read it.
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 import type { LesKnowledgeDao } from '../../content/models/LesKnowledgeDao';
 import { queryLes_KnowledgeDao_updateRemember } from '../../content/queries/knowledge';
 import { isShowAdInLesson } from '../../content/taxonomy';
@@ -49,7 +49,14 @@ import {
 
 const SOURCE = 'FlashCard';
 
-const selectLesson = (state: RootState) => state.currentLesson;
+// Only these fields: the tab positions change with every card and must not redraw the screen.
+const selectLesson = ({ currentLesson: c }: RootState) => ({
+  lessonId: c.lessonId,
+  lessonNumber: c.lessonNumber,
+  category: c.category,
+  level: c.level,
+  openType: c.openType,
+});
 
 type Lists = CardLists<LesKnowledgeDao>;
 
@@ -70,7 +77,7 @@ function readParam<T>(navigation: ScreenProps['navigation'] | undefined, name: s
 }
 
 export function FlashCard({ navigation }: Partial<ScreenProps>) {
-  const lesson = useSelector(selectLesson);
+  const lesson = useSelector(selectLesson, shallowEqual);
   const { lessonId, category, level, openType } = lesson;
   const [preview] = useState(
     () => readParam<unknown>(navigation, params.lesson.lessonFlashcard.preview, false) === true,
