@@ -171,3 +171,63 @@ test('an update published on the server is offered and applied; offline the less
   await openLessonDetail(page);
   await expect(page.getByTestId(id.message)).toHaveCount(0);
 });
+
+test('from the lesson detail the learner hears a word of the knowledge list and memorizes a flashcard', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Counts the sounds the page starts, by the file each plays from.
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { played: string[] }).played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src);
+      return play.call(this);
+    };
+  });
+  const playedCount = () => page.evaluate(() => (window as unknown as { played: string[] }).played.length);
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+
+  // The knowledge list: the first word's voice plays, then back to the lesson.
+  await tapUntil(page.getByTestId(id.knowledgeList), page.getByTestId(TEST_ID.KNOWLEDGE.PAGE));
+  const firstWord = page.getByTestId(TEST_ID.KNOWLEDGE.BUTTON_ITEM_INDEX(0));
+  await expect(firstWord).toContainText('ベッド');
+  // A press that the shared click guard swallowed plays nothing; it is made again.
+  await expect(async () => {
+    if ((await playedCount()) === 0)
+      await page.getByTestId(TEST_ID.KNOWLEDGE.BUTTON_ITEM_AUDIO_INDEX(0)).click();
+    expect(await playedCount()).toBeGreaterThan(0);
+  }).toPass({ timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { played: string[] }).played[0])).toMatch(/^blob:/);
+  await tapAway(page.getByTestId(TEST_ID.KNOWLEDGE.PAGE).getByTestId(TEST_ID.HEADER.BUTTON_BACK));
+
+  // The flashcards open on the words not memorized; the card in view flips to its meaning.
+  await tapUntil(page.getByTestId(id.flashcards), page.getByTestId(TEST_ID.FLASH_CARD.PAGE));
+  const cardIn = (tab: string) =>
+    page
+      .getByTestId(`lesson_flashcard_tab_${tab}`)
+      .locator('[data-testid^="lesson_flashcard_item_"]:not([aria-hidden="true"])');
+  const card = cardIn('unremembered');
+  await expect(card.getByTestId('lesson_flashcard_face_front')).toContainText('ベッド');
+  await card.getByTestId('lesson_flashcard_face_front').getByText('ベッド').click();
+  const back = card.getByTestId('lesson_flashcard_face_back');
+  await expect(back).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(back).toContainText('Bed');
+
+  // Memorized: the card leaves the tab and is found under "Memorized".
+  const remember = back.getByTestId('lesson_flashcard_button_remember');
+  await expect(async () => {
+    if (await remember.isVisible()) await remember.click({ timeout: 1000 });
+    await expect(card.getByTestId('lesson_flashcard_face_front')).not.toContainText('ベッド', {
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 20_000 });
+  await page.getByTestId(TEST_ID.TAB_VIEW.ITEM_NUMBER(1)).click();
+  await expect(cardIn('remember').getByTestId('lesson_flashcard_face_front')).toContainText('ベッド');
+  expect(errors).toEqual([]);
+});

@@ -147,6 +147,7 @@ export function wireApp(): void {
 
   // Ads: the lesson detail loads an interstitial; the header's back step from a lesson shows it.
   lessonSlots.loadInterstitialAd.fill(() => admobService.loadInterstitialAd());
+  lessonSlots.adBanner.fill(AdBanner);
   // The lesson screens restart the idle timer on every press and tell the study-time service when
   // the app comes back or leaves while a lesson is open.
   lessonSlots.setTimeNotUse.fill(setTimeNotUse);

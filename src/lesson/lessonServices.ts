@@ -1,7 +1,8 @@
+import type { ComponentType } from 'react';
 import { optionalSlot, requiredSlot } from '../core/slots';
 
 // What the lesson screens call of the parts above them or not built into this layer: the idle
-// timer and the study-time service (study logs), and the interstitial ad (app ads). The app's
+// timer and the study-time service (study logs), and the interstitial and banner ads (app ads). The app's
 // wiring fills each slot before the first screen.
 
 /** The app states that the study-time service is told of. */
@@ -14,4 +15,6 @@ export const lessonSlots = {
   onAppStateChanged: requiredSlot<(state: StudyAppState) => unknown>('lesson.onAppStateChanged'),
   /** Starts loading an interstitial ad when the current lesson shows ads. Empty: no ad is loaded. */
   loadInterstitialAd: optionalSlot<() => void>('lesson.loadInterstitialAd', () => {}),
+  /** The banner ad of the knowledge list and the flashcards (app ads). Empty: no banner. */
+  adBanner: optionalSlot<ComponentType | null>('lesson.adBanner', null),
 };

@@ -2,6 +2,7 @@ import { deviceInfo } from '../../platform/device';
 import { APP_CONFIG, APP_INFO } from '../config/appConfig';
 import { APP_INFO_TYPE, AUTH, type AppAction } from '../store/actionTypes';
 import { isRecord, restoredSlice, type UnknownRecord } from '../store/restore';
+import { type FlashcardSideItem, flashcardBackList, flashcardFrontList } from './flashcardConstants';
 
 // The `appInfo` slice: app-wide facts and learner settings that almost every screen reads.
 
@@ -16,23 +17,7 @@ export type AppStateName = (typeof APP_STATE)[keyof typeof APP_STATE];
 /** Day palette (the default); night is 1. */
 const THEME_LIGHT = 0;
 
-/** The flashcard display items, in the order of each side's list. */
-export const FLASHCARD_ITEMS_ORDER = [
-  'ILLUSTRATION',
-  'KNOWLEDGE_TEXT',
-  'KNOWLEDGE_FURIGANA',
-  'ROMAJI',
-  'MEANING',
-  'EXPLANATION',
-  'EXAMPLE',
-  'RELATED',
-  'OPPOSITE',
-] as const;
-
-export interface FlashcardSideItem {
-  item: string;
-  isCheck: boolean;
-}
+export type { FlashcardSideItem };
 
 export interface FlashcardSetting {
   frontSide: FlashcardSideItem[];
@@ -72,9 +57,6 @@ export interface AppInfoState {
   isShowAds: boolean;
 }
 
-const side = (firstFourOn: boolean): FlashcardSideItem[] =>
-  FLASHCARD_ITEMS_ORDER.map((item, index) => ({ item, isCheck: index < 4 ? firstFourOn : !firstFourOn }));
-
 export function defaultUserSetting(): UserSetting {
   const usage = APP_CONFIG.CONFIG.USAGE_FUNCTIONS;
   return {
@@ -84,7 +66,8 @@ export function defaultUserSetting(): UserSetting {
     loopPlayer: false,
     showFuriganaPracticeTest: true,
     themeMode: THEME_LIGHT,
-    flashcard: { frontSide: side(true), backSide: side(false) },
+    // The default display setting is the cards' own front and back lists.
+    flashcard: { frontSide: flashcardFrontList(), backSide: flashcardBackList() },
   };
 }
 

@@ -10,3 +10,4 @@ export {
   type UserSetting,
 } from './appInfoSlice';
 export * from './appInfoActions';
+export * from './flashcardConstants';

@@ -1,20 +1,4 @@
-// Opening the flashcards of the current lesson at a row of its knowledge list.
-import { params } from '../../core/navigation/params';
-import { SCREEN } from '../../core/navigation/screens';
-import { getAppStore } from '../../core/store';
-import { activeScreensNavigate } from '../../ui/navigation';
-import { lessonSlots } from '../lessonServices';
+// The knowledge list's handler under the name the lesson detail opens the flashcards through.
+import { knowledgeListHandler } from './handleLessonKnowledge';
 
-/** Restarts the idle timer and opens the flashcards at `index`, for the current lesson's level and category. */
-async function onPressKnowledgeItem(index: number): Promise<void> {
-  lessonSlots.setTimeNotUse.get()();
-  const { level, category, lessonNumber } = getAppStore().store.getState().currentLesson;
-  await activeScreensNavigate(SCREEN.FLASH_CARD, {
-    [params.lesson.lessonFlashcard.index]: index,
-    [params.lesson.lessonKnowledge.level]: level,
-    [params.lesson.category]: category,
-    [params.lesson.number]: lessonNumber,
-  });
-}
-
-export const handleKnowledgeList = { onPressKnowledgeItem };
+export const handleKnowledgeList = knowledgeListHandler;

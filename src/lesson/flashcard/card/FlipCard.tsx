@@ -1,0 +1,180 @@
+// One flashcard: two faces that turn about the vertical axis (the front from 0 to 180 degrees, the
+// back from 180 to 360), the voice played when the card turns to its back, and the remember
+// hand-over: in the all tab the mark changes at once; in the other tabs the card first shrinks
+// away toward its new tab on the tab bar, then the screen moves it.
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { LesKnowledgeDao } from '../../../content/models/LesKnowledgeDao';
+import { FLASHCARD_TAB } from '../../../core/appInfo/flashcardConstants';
+import type { RootState } from '../../../core/store';
+import { setTimeNotUse } from '../../../log/idleTimer';
+import { playAudio } from '../../voice';
+import {
+  BACK_SHOWN_AT,
+  FLIP_BACK,
+  FLIP_FRONT,
+  flipTarget,
+  shrinkEndLeft,
+  turnsToFront,
+} from '../flashcardRules';
+import { FlashcardFace, type SideInfo } from './FlashcardFace';
+
+/** The shrink before a card leaves its tab (ms), and the wait before it is full size again. */
+export const SHRINK_MS = 200;
+export const RESTORE_AFTER_MS = 100;
+
+export type ListAction = (item: LesKnowledgeDao, slot: number) => void;
+
+export interface FlipCardProps {
+  data: LesKnowledgeDao;
+  index: number;
+  addToRememberList?: ListAction;
+  removeFromRememberList?: ListAction;
+  isPreview?: boolean;
+  extraData?: { tabMode?: string };
+  disableFlip?: boolean;
+}
+
+interface WrapperProps extends FlipCardProps {
+  onFlipBack: () => void;
+  renderFrontSide: (info: SideInfo) => ReactNode;
+  renderBackSide?: (info: SideInfo) => ReactNode;
+}
+
+const selectPositions = (state: RootState) => state.currentLesson.flashcardPosition;
+
+function FlipCardWrapperView(props: WrapperProps) {
+  const { data, extraData } = props;
+  const tabMode = extraData?.tabMode;
+  const latest = useRef(props);
+  latest.current = props;
+  const flip = useRef(new Animated.Value(FLIP_FRONT)).current;
+  const size = useRef(new Animated.Value(1)).current;
+  const flipValue = useRef(FLIP_FRONT);
+  const [backShown, setBackShown] = useState(false);
+  const lastSeen = useRef(data.is_remembered === true);
+  const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const positions = useSelector(selectPositions);
+
+  useEffect(() => {
+    const id = flip.addListener(({ value }) => {
+      flipValue.current = value;
+      setBackShown(value >= BACK_SHOWN_AT);
+    });
+    return () => {
+      flip.removeListener(id);
+      if (restoreTimer.current !== null) clearTimeout(restoreTimer.current);
+    };
+  }, [flip]);
+
+  // A new item or any position change (a card change, a tab change, a remember move) puts a card
+  // showing its back on its front, except a card of the all tab whose mark just changed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new item and position change
+  useEffect(() => {
+    const remembered = data.is_remembered === true;
+    if (flipValue.current >= BACK_SHOWN_AT && turnsToFront(tabMode, lastSeen.current, remembered)) {
+      flip.stopAnimation();
+      flip.setValue(FLIP_FRONT);
+    }
+    lastSeen.current = remembered;
+  }, [data, positions]);
+
+  const handlers = useRef({
+    onFlipCard: () => {
+      const target = flipTarget(flipValue.current, latest.current.disableFlip === true);
+      if (target === null) return;
+      if (target === FLIP_BACK) latest.current.onFlipBack();
+      Animated.spring(flip, { toValue: target, friction: 8, tension: 1, useNativeDriver: false }).start();
+      setTimeNotUse();
+    },
+    handOver: (action: ListAction | undefined) => {
+      const { data: item, index: slot, extraData: extra } = latest.current;
+      if (!action) return;
+      if (extra?.tabMode === FLASHCARD_TAB.ALL) {
+        action(item, slot);
+        return;
+      }
+      Animated.timing(size, { toValue: 0, duration: SHRINK_MS, useNativeDriver: false }).start(() => {
+        action(item, slot);
+        restoreTimer.current = setTimeout(() => {
+          restoreTimer.current = null;
+          size.setValue(1);
+        }, RESTORE_AFTER_MS);
+      });
+    },
+  }).current;
+
+  const info = (isFront: boolean): SideInfo => ({
+    data,
+    rotateAnim: flip.interpolate({
+      inputRange: [0, 180],
+      outputRange: isFront ? ['0deg', '180deg'] : ['180deg', '360deg'],
+    }),
+    opacityAnim: flip.interpolate({
+      inputRange: [89, 90],
+      outputRange: isFront ? [1, 0] : [0, 1],
+      extrapolate: 'clamp',
+    }),
+    onFlipCard: handlers.onFlipCard,
+    onRemember: props.addToRememberList
+      ? () => handlers.handOver(latest.current.addToRememberList)
+      : undefined,
+    onUnRemember: props.removeFromRememberList
+      ? () => handlers.handOver(latest.current.removeFromRememberList)
+      : undefined,
+    tabMode,
+    isShown: isFront ? !backShown || !props.renderBackSide : backShown,
+  });
+
+  const percent = size.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <Animated.View
+      style={[
+        styles.body,
+        {
+          width: percent,
+          height: percent,
+          left: size.interpolate({ inputRange: [0, 1], outputRange: [shrinkEndLeft(tabMode), '0%'] }),
+          opacity: size.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.1, 1] }),
+        },
+      ]}
+    >
+      {props.renderFrontSide(info(true))}
+      {props.renderBackSide ? props.renderBackSide(info(false)) : null}
+    </Animated.View>
+  );
+}
+
+/** Drawn again only for another item; position changes reach it through the store. */
+export const FlipCardWrapper = memo(FlipCardWrapperView, (before, after) => before.data === after.data);
+
+const selectSvgList = (state: RootState) => state.currentLesson.svgList;
+
+function FlipCardView(props: FlipCardProps) {
+  const svgList = useSelector(selectSvgList);
+  const svgData = svgList[props.data.key];
+  const { data, isPreview, disableFlip } = props;
+  return (
+    <FlipCardWrapper
+      {...props}
+      onFlipBack={() => playAudio(data.voice_file, data.lesson_id)}
+      renderFrontSide={(info) => (
+        <FlashcardFace info={info} isFrontSide isPreview={isPreview} svgData={svgData} />
+      )}
+      renderBackSide={
+        disableFlip
+          ? undefined
+          : (info) => (
+              <FlashcardFace info={info} isFrontSide={false} isPreview={isPreview} svgData={svgData} />
+            )
+      }
+    />
+  );
+}
+
+export const FlipCard = memo(FlipCardView);
+
+const styles = StyleSheet.create({
+  body: { position: 'absolute', bottom: 0 },
+});

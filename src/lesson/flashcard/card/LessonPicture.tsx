@@ -1,0 +1,82 @@
+// A lesson picture on a card: an SVG document is drawn from its text (the one the knowledge list
+// read, else the file itself) as an image; any other picture is drawn from a URL of the stored file,
+// which is released when the card lets go of it.
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { getLessonPicturePath } from '../../../content/files/lessonPaths';
+import { fileUrl } from '../../../platform/fs';
+import { constantStyle, ImageView } from '../../../ui';
+import { ImageSvg } from '../../../ui/richtext/ImageSvg';
+import { isSvgPicture } from '../../knowledgeList/knowledgeRules';
+
+export const PICTURE_TEST_ID = {
+  SVG: 'lesson_flashcard_picture_svg',
+  IMAGE: 'lesson_flashcard_picture_image',
+} as const;
+
+interface LessonPictureProps {
+  lessonId: number;
+  fileName: string;
+  svgData?: string;
+}
+
+function storedFilePath(path: string): string {
+  const marker = 'file://';
+  return path.startsWith(marker) ? path.slice(marker.length) : path;
+}
+
+function StoredImage({ lessonId, fileName }: { lessonId: number; fileName: string }) {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    const path = getLessonPicturePath(lessonId, fileName);
+    if (!path) return;
+    let live = true;
+    let release = () => {};
+    fileUrl(storedFilePath(path)).then(
+      (handle) => {
+        if (!live) {
+          handle.release();
+          return;
+        }
+        release = () => handle.release();
+        setUrl(handle.url);
+      },
+      () => {
+        // a missing picture draws nothing
+      },
+    );
+    return () => {
+      live = false;
+      release();
+    };
+  }, [lessonId, fileName]);
+  if (!url) return null;
+  const width = Dimensions.get('window').width - 2 * constantStyle.md;
+  return (
+    <ImageView
+      testID={PICTURE_TEST_ID.IMAGE}
+      path={url}
+      autoSize
+      style={{ width }}
+      imageResizeMode="contain"
+    />
+  );
+}
+
+export function LessonPicture({ lessonId, fileName, svgData }: LessonPictureProps) {
+  if (isSvgPicture(fileName)) {
+    return (
+      <ImageSvg
+        testID={PICTURE_TEST_ID.SVG}
+        style={[styles.svg, { height: Dimensions.get('window').height / 4 }]}
+        svgData={svgData}
+        absolutePath={{ lessonId, fileName }}
+      />
+    );
+  }
+  return <StoredImage lessonId={lessonId} fileName={fileName} />;
+}
+
+const styles = StyleSheet.create({
+  svg: { width: '100%' },
+});

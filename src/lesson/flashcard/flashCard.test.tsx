@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import '../../test/appStore';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DBConnection, getUserCode } from '../../content/db/connection';
+import { queryLes_KnowledgeDao_getAll } from '../../content/queries/knowledge';
+import { forgetDatabases } from '../../content/testing/contentTesting';
+import { i18n } from '../../i18n';
+import { logDb, restoreLog } from '../../log/testing/logTesting';
+import { type LogServer, startLogServer } from '../../log/testing/senderTesting';
+import { shortSoundEvents } from '../../platform/media/shortSound';
+import { TEST_ID } from '../../ui';
+import {
+  LESSON_ID,
+  prepareKnowledge,
+  press,
+  renderInStore,
+  routeWith,
+  store,
+  WORDS,
+} from '../testing/knowledgeHarness';
+import { FLASHCARD_TEST_ID } from './card/FlashcardFace';
+import { PICTURE_TEST_ID } from './card/LessonPicture';
+import { FlashCard } from './FlashCard';
+import { SWIPE_LIST_TEST_ID } from './FlashcardSwipeList';
+import { SWIPER_TEST_ID } from './swiper/SwiperParts';
+
+let server: LogServer;
+
+/** The card in view in a tab: the slot of its carousel that is not hidden. */
+const inView = (tab: string) =>
+  within(screen.getByTestId(SWIPE_LIST_TEST_ID.TAB(tab)))
+    .queryAllByTestId(/^lesson_flashcard_item_/)
+    .filter((slot) => slot.getAttribute('aria-hidden') !== 'true');
+const cardIn = (tab: string) => within(inView(tab)[0]!);
+const played = () =>
+  shortSoundEvents().flatMap((e) => (e.kind === 'play' ? [e.source.split('/').pop()] : []));
+const stored = (key: string) =>
+  Array.from(queryLes_KnowledgeDao_getAll(LESSON_ID, WORDS, 1)).find((k) => k.key === key)!;
+const BED = '100101';
+const WHEELCHAIR = '100102';
+
+async function tapFace(tab: string, face: string) {
+  const element = cardIn(tab).getByTestId(face).firstElementChild as HTMLElement;
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+async function openAt(index: number) {
+  renderInStore(<FlashCard navigation={routeWith({ lessonFlashcardIndex: index })} />);
+  await waitFor(() => expect(screen.getByTestId(TEST_ID.TAB_VIEW.PAGE)).toBeTruthy());
+}
+
+beforeAll(async () => {
+  server = await startLogServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  await prepareKnowledge(['LessonList', 'LessonDetail', 'FlashCard']);
+});
+afterEach(() => {
+  cleanup();
+  forgetDatabases();
+  restoreLog();
+});
+
+describe('the flashcard screen', () => {
+  it('opens the not-remembered tab, flips a card with its voice, and moves a remembered card', async () => {
+    await openAt(0);
+    const card = cardIn('unremembered');
+    expect(card.getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('ベッド');
+    expect(card.getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('1/2');
+    await tapFace('unremembered', FLASHCARD_TEST_ID.FACE_FRONT);
+    await waitFor(() =>
+      expect(
+        cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_BACK).getAttribute('aria-hidden'),
+      ).not.toBe('true'),
+    );
+    expect(played()).toEqual(['k100101.wav']);
+    expect(cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_BACK).textContent).toContain('Giường');
+
+    await press(cardIn('unremembered').getAllByTestId(FLASHCARD_TEST_ID.REMEMBER)[1]!);
+    await waitFor(() =>
+      expect(cardIn('remember').getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('ベッド'),
+    );
+    expect(stored(BED).is_remembered).toBe(true);
+    // The not-remembered tab now shows the card that followed, counted 1/1.
+    expect(cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('車椅子');
+    expect(store().getState().currentLesson.flashcardPosition).toMatchObject({
+      remember: { index: 0, total: 1 },
+      unremembered: { index: 0, total: 1 },
+    });
+
+    // The mark is logged and the record reaches the server with the card in it.
+    await waitFor(async () => {
+      const entries = (await server.logs()).flashcard ?? [];
+      expect(JSON.stringify(entries)).toContain('"s_knowledge_id":100101');
+    });
+  });
+
+  it('keeps a card whose mark could not be saved where it was', async () => {
+    await openAt(0);
+    const content = DBConnection.getLesInstance(getUserCode())!;
+    content.beginTransaction();
+    try {
+      await press(cardIn('unremembered').getAllByTestId(FLASHCARD_TEST_ID.REMEMBER)[0]!);
+    } finally {
+      content.cancelTransaction();
+    }
+    expect(stored(BED).is_remembered).toBe(false);
+    expect(cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('ベッド');
+    expect(
+      screen.getByText(i18n.has_not_remembered_knowledge.replace('{0}', i18n.unremembered)),
+    ).toBeTruthy();
+    expect(logDb().objects('LogLesFlashcardDetailDao')).toHaveLength(0);
+  });
+
+  it('opens the remembered tab at the list index past the cards not remembered; the tab bar and the chevrons move', async () => {
+    const bed = stored(BED);
+    DBConnection.getLesInstance(getUserCode())!.write(() => {
+      bed.is_remembered = true;
+    });
+    await openAt(1);
+    expect(cardIn('remember').getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('ベッド');
+    expect(
+      within(screen.getByTestId(SWIPE_LIST_TEST_ID.TAB('remember'))).queryByTestId(SWIPER_TEST_ID.NEXT),
+    ).toBeNull();
+    await press(TEST_ID.TAB_VIEW.ITEM_NUMBER(0));
+    const all = within(screen.getByTestId(SWIPE_LIST_TEST_ID.TAB('all')));
+    await press(all.getByTestId(SWIPER_TEST_ID.NEXT));
+    await waitFor(() =>
+      expect(store().getState().currentLesson.flashcardPosition.all).toEqual({ index: 1, total: 2 }),
+    );
+    expect(cardIn('all').getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('車椅子');
+    expect(cardIn('all').getByTestId(PICTURE_TEST_ID.SVG)).toBeTruthy();
+    // Un-remembering in the remembered tab sends the card to the end of the other tab.
+    await press(TEST_ID.TAB_VIEW.ITEM_NUMBER(1));
+    await press(cardIn('remember').getAllByTestId(FLASHCARD_TEST_ID.REMEMBER)[0]!);
+    await waitFor(() =>
+      expect(
+        screen.getByText(i18n.has_not_remembered_knowledge.replace('{0}', i18n.unremembered)),
+      ).toBeTruthy(),
+    );
+    expect(store().getState().currentLesson.flashcardPosition.unremembered).toMatchObject({ total: 2 });
+  });
+
+  it('previews one knowledge row without tabs, marks or chevrons', async () => {
+    renderInStore(
+      <FlashCard
+        navigation={routeWith({
+          lessonFlashcardPreview: true,
+          lessonFlashcardPreviewKnowledgeId: WHEELCHAIR,
+        })}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId(SWIPE_LIST_TEST_ID.TAB('preview'))).toBeTruthy());
+    expect(screen.queryByTestId(TEST_ID.TAB_VIEW.PAGE)).toBeNull();
+    expect(screen.queryByTestId(FLASHCARD_TEST_ID.REMEMBER)).toBeNull();
+    expect(screen.queryByTestId(SWIPER_TEST_ID.NEXT)).toBeNull();
+    expect(screen.getAllByTestId(FLASHCARD_TEST_ID.COUNTER).every((c) => c.textContent === '')).toBe(true);
+    expect(screen.getAllByTestId(FLASHCARD_TEST_ID.VOICE).length).toBeGreaterThan(0);
+  });
+
+  it('shows the empty view for a level without knowledge', async () => {
+    store().dispatch({ type: 'SET_LESSON_INFO', payload: { ...store().getState().currentLesson, level: 2 } });
+    renderInStore(<FlashCard navigation={routeWith({})} />);
+    await waitFor(() => expect(screen.getByText(i18n.common_msg__content_info__have_no_data)).toBeTruthy());
+    expect(screen.queryByTestId('loading_view')).toBeNull();
+  });
+});
