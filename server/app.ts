@@ -10,6 +10,7 @@ import { registerBadgeRoutes } from './routes/badges';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLessonRoutes } from './routes/lessons';
 import { registerLogRoutes } from './routes/logs';
+import { registerMessageRoutes } from './routes/messages';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
@@ -90,6 +91,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerLessonRoutes(app, state);
   registerBadgeRoutes(app, state);
   registerLogRoutes(app, state);
+  registerMessageRoutes(app, state);
   if (options.staticDir) registerStatic(app, options.staticDir, options.mode);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));

@@ -14,9 +14,9 @@ import {
   setNow,
   studyLesson,
 } from '../../log/testing/logTesting';
-import { uiSlots } from '../../ui/services';
 import { decideAward, hasWaited } from './badgeRules';
-import { badgeSlots } from './badgeServices';
+import { handleQuest } from '../quests/handleQuest';
+import { reviewApp } from '../review/reviewApp';
 import {
   checkShowCherryBlossom,
   getLogBadgesFromServer,
@@ -31,8 +31,8 @@ const START = new Date('2024-05-01T02:00:00Z');
 const MIN = 60000;
 const HOUR = 60 * MIN;
 
-const addNewQuest = vi.fn();
-const review = vi.fn();
+const addNewQuest = vi.fn(async () => {});
+const review = vi.fn(async () => {});
 const questCount = vi.fn(async () => 0);
 
 function holdBadge(badge: number, at: Date, type = 113) {
@@ -56,9 +56,9 @@ beforeEach(() => {
     level: 1,
     speedLevel: 0,
   });
-  badgeSlots.addNewQuest.fill(addNewQuest);
-  badgeSlots.reviewAppWhenGetBadge.fill(review);
-  uiSlots.getQuestQuantity.fill(questCount);
+  vi.spyOn(handleQuest, 'addNewQuest').mockImplementation(addNewQuest);
+  vi.spyOn(reviewApp, 'reviewAppWhenGetBadge').mockImplementation(review);
+  vi.spyOn(handleQuest, 'getQuestQuantity').mockImplementation(questCount);
   addNewQuest.mockClear();
   review.mockClear();
   questCount.mockClear();
