@@ -22,6 +22,7 @@ import {
   getLogBadgesFromServer,
   handleBadge_checkIsReceivedBadgeInPractice,
   handleBadge_showPopupAfterGetBadge,
+  moveLogBadgeToDB,
 } from './handleBadge';
 import { logBadges } from './logBadges';
 
@@ -183,6 +184,32 @@ describe('the keep-the-best write', () => {
     holdBadge(held, START);
     logBadges.upsert(LESSON, 1, 31, 113, 1, badge, START, START);
     expect(stored()?.badge).toBe(expected);
+  });
+});
+
+describe('the award records of the store snapshot', () => {
+  it('move into the log database in order, keeping the best, and the list is emptied', () => {
+    const record = (badgeId: number, receivedDate: string) => ({
+      lessonId: LESSON,
+      lessonNumber: 1,
+      category: 31,
+      type: 113,
+      level: 1,
+      badgeId,
+      receivedDate,
+    });
+    const state = getAppStore().store.getState();
+    moveLogBadgeToDB({
+      ...state,
+      badges: {
+        ...state.badges,
+        badgesLog: [record(2, '2024-04-01T00:00:00.000Z'), record(1, '2024-04-02T00:00:00.000Z')],
+      },
+    });
+    expect(stored()?.badge).toBe(2);
+    expect(stored()?.finished_time.toJSON()).toBe('2024-04-01T00:00:00.000Z');
+    expect(addNewQuest).toHaveBeenCalledTimes(1);
+    expect(getAppStore().store.getState().badges.badgesLog).toEqual([]);
   });
 });
 

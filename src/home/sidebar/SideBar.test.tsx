@@ -36,6 +36,7 @@ import { fireBaseCloudMessaging, resetPushHandlers } from '../push/firebaseServi
 import { SIDE_BAR_TEST_ID as ID } from './menuStyles';
 import { SideBar } from './SideBar';
 import { sideBarSlots } from './sideBarServices';
+import { onPressSynchronize } from './syncActions';
 import { syncDateLines } from './SyncMenuItem';
 
 let server: LogServer;
@@ -167,6 +168,17 @@ describe('the drawer of a learner', () => {
     expect(screen.queryByTestId(ID.SYNC_MARKER('error'))).toBeNull();
   });
 
+  it('a press while a synchronisation runs starts nothing and still logs the event', async () => {
+    const setSyncing = vi.fn();
+    await onPressSynchronize(
+      { name: SYNC, route: 'Synchronize', icon: 'menu_synchro' },
+      { isSyncing: () => true, setSyncing, setLastSyncOk: vi.fn() },
+    );
+    expect(setSyncing).not.toHaveBeenCalled();
+    expect(updateCheck).not.toHaveBeenCalled();
+    expect(events().map((entry) => entry.name)).toEqual(['synchronize']);
+  });
+
   it('the sign-out asks first; OK logs the learner out', async () => {
     renderDrawer();
     await mountPassDone();
@@ -196,5 +208,20 @@ describe('the drawer of a guest', () => {
       await press(ID.PROFILE);
     });
     await vi.waitFor(() => expect(store().getState().auth.isSkip).toBe(false));
+  });
+
+  it('an entry that needs a learner (synchronise on Android) asks a guest to log in and does nothing else', async () => {
+    await onPressSynchronize(
+      { name: SYNC, route: 'Synchronize', icon: 'menu_synchro', requireLogin: true },
+      { isSyncing: () => false, setSyncing: vi.fn(), setLastSyncOk: vi.fn() },
+    );
+    const shown = store().getState().popup;
+    expect(shown.visible).toBe(true);
+    expect((shown.children as { props: { message: string } }).props.message).toBe(
+      i18n.common_msg__feature_require_login,
+    );
+    expect(updateCheck).not.toHaveBeenCalled();
+    expect(events()).toEqual([]);
+    store().dispatch({ type: 'CLOSE_POPUP' });
   });
 });
