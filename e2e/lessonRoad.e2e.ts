@@ -3,7 +3,8 @@ import enTable from '../src/i18n/tables/en';
 import { TEST_ID } from '../src/ui/assets/testId';
 
 // The road of one lesson in the built app against the dev course server: a guest enters, picks the
-// course, opens the lesson list, downloads a lesson and opens its detail. The dev server's package
+// course, opens the lesson list, downloads a lesson and opens its detail; a learner's drawer
+// synchronises the logs. The dev server's package
 // switches and faults are reset before each test, and each test starts in a fresh browser context
 // (a new guest with empty storage).
 
@@ -230,4 +231,33 @@ test('from the lesson detail the learner hears a word of the knowledge list and 
   await page.getByTestId(TEST_ID.TAB_VIEW.ITEM_NUMBER(1)).click();
   await expect(cardIn('remember').getByTestId('lesson_flashcard_face_front')).toContainText('ベッド');
   expect(errors).toEqual([]);
+});
+
+test('a learner’s drawer synchronises: the sync reaches the server, the sync time shows, sign-out leaves', async ({
+  page,
+  request,
+}) => {
+  const syncs = async () =>
+    ((await (await request.get('/__test/records?path=/api/v4/log/sync')).json()).data as unknown[]).length;
+  await page.goto('/');
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill('nurse01');
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill('care-pass-01');
+  await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
+  await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+  await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+  await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+  // The drawer's mount started the background sync; its first pass sets the sync time.
+  const syncTime = page.getByTestId('sidebar__sync_date');
+  await expect(syncTime).toHaveText(/^\d\d:\d\d\d\d\/\d\d$/);
+  await expect(page.getByTestId('sidebar__sync_marker_ok')).toBeVisible();
+  const before = await syncs();
+  // A press the shared click guard swallowed is made again.
+  await expect(async () => {
+    if ((await syncs()) === before) await page.getByTestId('sidebar__s06_synchronize__title').click();
+    expect(await syncs()).toBeGreaterThan(before);
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByTestId('sidebar__sync_marker_ok')).toBeVisible();
+  await expect(syncTime).toBeVisible();
+  await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
 });

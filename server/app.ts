@@ -12,6 +12,7 @@ import { registerExamRoutes } from './routes/exam';
 import { registerLessonRoutes } from './routes/lessons';
 import { registerLogRoutes } from './routes/logs';
 import { registerRankingRoutes } from './routes/ranking';
+import { registerMessageRoutes } from './routes/messages';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
@@ -94,6 +95,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerLogRoutes(app, state);
   registerRankingRoutes(app, state);
   registerExamRoutes(app, state);
+  registerMessageRoutes(app, state);
   if (options.staticDir) registerStatic(app, options.staticDir, options.mode);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));

@@ -1,7 +1,4 @@
 import { lessonListSlots } from '../content/lessonList/lessonListServices';
-import { badgeSlots } from '../home/badges/badgeServices';
-import { courseSlots } from '../home/courses/courseServices';
-import { uiSlots } from '../ui/services';
 
 // The parts of the app that are not built yet, standing in where the built parts call them. Each
 // stand-in does what the app does while the part is missing (nothing plays, nothing runs in the
@@ -9,18 +6,4 @@ import { uiSlots } from '../ui/services';
 // means filling its slots in wiring.tsx with the real thing and deleting its line here.
 export function fillStandIns(): void {
   lessonListSlots.showMessage.fillStandIn(() => false, 'system notices: none are fetched yet');
-  uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
-  uiSlots.requestNotifyBadgeCanReceive.fillStandIn(
-    () => undefined,
-    'quest reminders: none are scheduled yet',
-  );
-  courseSlots.cancelAllNotification.fillStandIn(
-    () => undefined,
-    'local notifications: none are scheduled yet, so none to cancel',
-  );
-  badgeSlots.addNewQuest.fillStandIn(() => undefined, 'quests: no quest reminder is scheduled yet');
-  badgeSlots.reviewAppWhenGetBadge.fillStandIn(
-    () => undefined,
-    'review prompt: no store review is asked for yet',
-  );
 }

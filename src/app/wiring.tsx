@@ -17,7 +17,8 @@ import {
   handleBadge_showPopupAfterGetBadge,
 } from '../home/badges/handleBadge';
 import { logBadges } from '../home/badges/logBadges';
-import { getAppStore } from '../core/store';
+import { handleQuest } from '../home/quests/handleQuest';
+import { sideBarSlots } from '../home/sidebar/sideBarServices';
 import { lessonListSlots } from '../content/lessonList/lessonListServices';
 import { setLessonFromList } from '../lesson/currentLessonActions';
 import { lessonSlots } from '../lesson/lessonServices';
@@ -58,7 +59,7 @@ import { AdBanner } from './ads/AdBanner';
 import { admobService } from './ads/admobService';
 import { showSavingStopped } from './savingStopped';
 import { playbackServiceSlot } from './entryServices';
-import { startBackgroundLogSyncInAppArea } from './logSyncStarter';
+import { getAppVersion, updateCodePushVersion } from './version/checkingVersion';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
@@ -127,13 +128,12 @@ export function wireApp(): void {
     getDurationInSecond: (module) => studyTime_lesson_getDurationInSecond(module as StudyTimeModule),
     save: (module, options) => studyTime_lesson_save(module as StudyTimeModule, options),
   });
-  // Log senders and sync: a record just stored is posted at once; the background sync runs while a
-  // signed-in learner is in the app area and stops at logout.
+  // Log senders and sync: a record just stored is posted at once; logout stops the background sync
+  // (which the drawer's synchronise entry starts and stops with the signed-in area).
   logPostSlots.practice.fill((record) => ApiLogLesPractice.post(record as LogLesPracticeDao));
   logPostSlots.test.fill((record) => ApiLogLesTest.post(record as LogLesTestDao));
   logPostSlots.flashcard.fill((record) => ApiLogLesFlashcard.post(record as LogLesFlashcardDao));
   authSlots.abortSyncLog.fill(abortSyncLog);
-  unsubscribe.push(startBackgroundLogSyncInAppArea(getAppStore()));
   // The study-time service sends today's lesson time when the lesson detail is left; the senders
   // hold back a lesson's time while it is being measured; each sync fetches the badges.
   studyTimeSlots.sendLessonTimeToday.fill(() => ApiLogLesLessonTime.sendLogToday());
@@ -153,6 +153,15 @@ export function wireApp(): void {
   lessonSlots.setTimeNotUse.fill(setTimeNotUse);
   lessonSlots.onAppStateChanged.fill((state) => studyTimeService_onAppStateChanged(state));
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
+
+  // Quests: the header bell counts them and schedules their reminders; the drawer shows the app's
+  // version and runs the update check of a manual synchronisation.
+  uiSlots.getQuestQuantity.fill(() => handleQuest.getQuestQuantity());
+  uiSlots.requestNotifyBadgeCanReceive.fill((showDueNow) =>
+    handleQuest.requestNotifyBadgeCanReceive(showDueNow),
+  );
+  sideBarSlots.getAppVersion.fill(getAppVersion);
+  sideBarSlots.updateCodePushVersion.fill(updateCodePushVersion);
 
   // Parts still to be built.
   fillStandIns();

@@ -35,7 +35,6 @@ import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
 import { admobService } from '../ads/admobService';
-import { startBackgroundWork, stopBackgroundWork } from '../backgroundWork';
 import { deepLink_listener } from '../deepLinks/deepLinks';
 import {
   checkAppVersion,
@@ -108,7 +107,6 @@ export class AppShellView extends Component<AppShellProps> {
   }
 
   override async componentWillUnmount(): Promise<void> {
-    stopBackgroundWork();
     await setLastUsedAppUpTime();
     this.appStateSubscription?.remove();
     this.appStateSubscription = null;
@@ -118,7 +116,6 @@ export class AppShellView extends Component<AppShellProps> {
     this.guarded('setStatusBar', () => setStatusBar());
     this.guarded('initSentryInfo', () => servicesSentry.initSentryInfo(() => readRunningUpdate()));
     this.guarded('deepLink_listener', () => deepLink_listener());
-    this.guarded('startBackgroundWork', () => startBackgroundWork());
     try {
       await localAppTime_Set_Start_App_Time();
     } catch (error) {

@@ -14,14 +14,15 @@ import {
   setNow,
   studyLesson,
 } from '../../log/testing/logTesting';
-import { uiSlots } from '../../ui/services';
 import { decideAward, hasWaited } from './badgeRules';
-import { badgeSlots } from './badgeServices';
+import { handleQuest } from '../quests/handleQuest';
+import { reviewApp } from '../review/reviewApp';
 import {
   checkShowCherryBlossom,
   getLogBadgesFromServer,
   handleBadge_checkIsReceivedBadgeInPractice,
   handleBadge_showPopupAfterGetBadge,
+  moveLogBadgeToDB,
 } from './handleBadge';
 import { logBadges } from './logBadges';
 
@@ -31,8 +32,8 @@ const START = new Date('2024-05-01T02:00:00Z');
 const MIN = 60000;
 const HOUR = 60 * MIN;
 
-const addNewQuest = vi.fn();
-const review = vi.fn();
+const addNewQuest = vi.fn(async () => {});
+const review = vi.fn(async () => {});
 const questCount = vi.fn(async () => 0);
 
 function holdBadge(badge: number, at: Date, type = 113) {
@@ -56,9 +57,9 @@ beforeEach(() => {
     level: 1,
     speedLevel: 0,
   });
-  badgeSlots.addNewQuest.fill(addNewQuest);
-  badgeSlots.reviewAppWhenGetBadge.fill(review);
-  uiSlots.getQuestQuantity.fill(questCount);
+  vi.spyOn(handleQuest, 'addNewQuest').mockImplementation(addNewQuest);
+  vi.spyOn(reviewApp, 'reviewAppWhenGetBadge').mockImplementation(review);
+  vi.spyOn(handleQuest, 'getQuestQuantity').mockImplementation(questCount);
   addNewQuest.mockClear();
   review.mockClear();
   questCount.mockClear();
@@ -183,6 +184,32 @@ describe('the keep-the-best write', () => {
     holdBadge(held, START);
     logBadges.upsert(LESSON, 1, 31, 113, 1, badge, START, START);
     expect(stored()?.badge).toBe(expected);
+  });
+});
+
+describe('the award records of the store snapshot', () => {
+  it('move into the log database in order, keeping the best, and the list is emptied', () => {
+    const record = (badgeId: number, receivedDate: string) => ({
+      lessonId: LESSON,
+      lessonNumber: 1,
+      category: 31,
+      type: 113,
+      level: 1,
+      badgeId,
+      receivedDate,
+    });
+    const state = getAppStore().store.getState();
+    moveLogBadgeToDB({
+      ...state,
+      badges: {
+        ...state.badges,
+        badgesLog: [record(2, '2024-04-01T00:00:00.000Z'), record(1, '2024-04-02T00:00:00.000Z')],
+      },
+    });
+    expect(stored()?.badge).toBe(2);
+    expect(stored()?.finished_time.toJSON()).toBe('2024-04-01T00:00:00.000Z');
+    expect(addNewQuest).toHaveBeenCalledTimes(1);
+    expect(getAppStore().store.getState().badges.badgesLog).toEqual([]);
   });
 });
 

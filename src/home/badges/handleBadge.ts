@@ -5,7 +5,7 @@ import { Api } from '../../api/api';
 import { localAppTime_New_Time } from '../../api/localAppTime/localAppTime';
 import { queryLes_LessonDao_getById } from '../../content/queries/lessons';
 import { reportFailure } from '../../core/report/firebaseReporter';
-import { type AppDispatch, BADGES, getAppStore, resolveDispatch } from '../../core/store';
+import { type AppDispatch, BADGES, getAppStore, type RootState, resolveDispatch } from '../../core/store';
 import { formatString, i18n } from '../../i18n';
 import { BADGE_CONSTANT, badgeSlotOf } from '../../log/badges/badgeTable';
 import { LogBadges } from '../../log/db/records/LogBadges';
@@ -13,10 +13,10 @@ import {
   queryLog_logBadge_getBadgeByKey,
   queryLog_logBadge_getBadgeLogInCourse,
 } from '../../log/queries/badges';
-import { uiSlots } from '../../ui/services';
-import { willShowCherryBlossomAction } from '../badgesActions';
+import { actionBadges_removeBadgeLog, willShowCherryBlossomAction } from '../badgesActions';
+import { handleQuest } from '../quests/handleQuest';
+import { reviewApp } from '../review/reviewApp';
 import { type BadgeAwardResult, decideAward, hasWaited, NO_AWARD } from './badgeRules';
-import { badgeSlots } from './badgeServices';
 import { logBadges } from './logBadges';
 
 const SOURCE = 'badge/index';
@@ -69,7 +69,7 @@ function checkAllBloom(
     willShowCherryBlossomAction(true);
     return;
   }
-  runLater(() => badgeSlots.reviewAppWhenGetBadge.get()(false, newBadge), REVIEW_AFTER_AWARD_MS, 'review');
+  runLater(() => reviewApp.reviewAppWhenGetBadge(false, newBadge), REVIEW_AFTER_AWARD_MS, 'review');
 }
 
 /**
@@ -102,7 +102,7 @@ export async function handleBadge_checkIsReceivedBadgeInPractice(
       now,
     );
     if (!stored) throw new Error(`badge ${store} of ${slot.key} was not stored`);
-    await uiSlots.getQuestQuantity.get()();
+    await handleQuest.getQuestQuantity();
     if (row) checkAllBloom(slot.lesson_id, courseRows, store);
     return result;
   } catch (error) {
@@ -219,7 +219,7 @@ export function checkShowCherryBlossom(dispatch?: Dispatch): void {
       () => {
         send({ type: BADGES.SET_DONE_ALL_BADGES, payload: false });
         willShowCherryBlossomAction(false, send);
-        runLater(() => badgeSlots.reviewAppWhenGetBadge.get()(true), REVIEW_AFTER_CELEBRATION_MS, 'review');
+        runLater(() => reviewApp.reviewAppWhenGetBadge(true), REVIEW_AFTER_CELEBRATION_MS, 'review');
       },
       CELEBRATION_MS,
       'doneAllBadges',
@@ -229,7 +229,37 @@ export function checkShowCherryBlossom(dispatch?: Dispatch): void {
   }
 }
 
+/**
+ * Moves the award records kept in the store snapshot into the log database, in order, and empties
+ * the list. A record whose write fails is reported by the write and not kept.
+ */
+export function moveLogBadgeToDB(state: RootState = getAppStore().store.getState()): void {
+  try {
+    const records = state.badges?.badgesLog;
+    if (!Array.isArray(records)) return;
+    for (const record of records) {
+      const received = new Date(record.receivedDate);
+      logBadges.upsert(
+        record.lessonId,
+        record.lessonNumber,
+        record.category,
+        record.type,
+        record.level,
+        record.badgeId,
+        received,
+        received,
+      );
+    }
+    actionBadges_removeBadgeLog();
+  } catch (error) {
+    reportFailure(SOURCE, 'moveLogBadgeToDB', error);
+  }
+}
+
 export const handleBadge = {
+  reviewAppWhenGetBadge: reviewApp.reviewAppWhenGetBadge,
+  saveReviewVersion: reviewApp.saveReviewVersion,
   checkBadgeIdIsValid,
+  moveLogBadgeToDB,
   getLogBadgesFromServer,
 };

@@ -9,7 +9,7 @@ import {
   queryLog_logBadge_getBadgeByKey,
   queryLog_logBadge_getBadgeLogInCourse,
 } from '../../log/queries/badges';
-import { badgeSlots } from './badgeServices';
+import { handleQuest } from '../quests/handleQuest';
 
 const SOURCE = 'logBadges';
 
@@ -49,9 +49,7 @@ function upsert(
       finishedTime,
     );
     try {
-      const scheduled = badgeSlots.addNewQuest.get()(row);
-      if (scheduled instanceof Promise)
-        scheduled.catch((error) => reportFailure(SOURCE, 'addNewQuest', error));
+      handleQuest.addNewQuest(row).catch((error) => reportFailure(SOURCE, 'addNewQuest', error));
     } catch (error) {
       reportFailure(SOURCE, 'addNewQuest', error);
     }

@@ -19,7 +19,7 @@ import {
 } from '../../ui';
 import { CourseGroup } from './CourseGroup';
 import { type CourseEntry, courseOffers, gotoLessonList, processCoursesData } from './courseService';
-import { courseSlots } from './courseServices';
+import { fireBaseCloudMessaging } from '../push/firebaseService';
 
 // The course chooser: the course languages as flags and the courses grouped by course group. On
 // the setting screens a pick applies at once; in the popup it is handed to the caller. Without a
@@ -69,7 +69,9 @@ export function CourseSetting({
       current.selection = { id: courseId, lang };
       setSelection({ id: courseId, lang });
       if (current.isSettingScreen) {
-        courseSlots.cancelAllNotification.get()();
+        fireBaseCloudMessaging
+          .cancelAllNotification()
+          .catch((error) => servicesSentry.captureException(error, 'Course setting'));
         changeAppCourse(courseId, lang);
       } else {
         current.selectCourseCallback?.(courseId, lang);

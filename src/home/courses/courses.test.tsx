@@ -19,7 +19,7 @@ import {
   gotoLessonList,
   processCoursesData,
 } from './courseService';
-import { courseSlots } from './courseServices';
+import { fireBaseCloudMessaging } from '../push/firebaseService';
 import { PopupSelectAppCourse } from './PopupSelectAppCourse';
 import { COURSE_SETTING_TEST_ID } from './CourseSetting';
 
@@ -66,11 +66,11 @@ const chosen = () => {
   const { appCourseId, courseLanguage } = store().getState().appInfo;
   return [appCourseId, courseLanguage];
 };
-const cancelAll = vi.fn();
+const cancelAll = vi.fn(async () => {});
 
 beforeEach(() => {
   resetSignInState();
-  courseSlots.cancelAllNotification.fill(cancelAll);
+  vi.spyOn(fireBaseCloudMessaging, 'cancelAllNotification').mockImplementation(cancelAll);
   cancelAll.mockClear();
   vi.mocked(activeScreensBack).mockClear();
   vi.mocked(activeScreensNavigate).mockClear();

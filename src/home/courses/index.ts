@@ -13,4 +13,3 @@ export {
   type CourseEntry,
   type GroupedCourses,
 } from './courseService';
-export { courseSlots } from './courseServices';

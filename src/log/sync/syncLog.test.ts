@@ -1,6 +1,5 @@
 import '../../test/appStore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackgroundLogSyncInAppArea } from '../../app/logSyncStarter';
 import { LesSchemaNames as N } from '../../content/db/schemaNames';
 import { getAppStore } from '../../core/store';
 import { AUTH } from '../../core/store/actionTypes';
@@ -163,24 +162,6 @@ describe('the background sync', () => {
     abortSyncLog();
     await expect(start).resolves.toBe(true);
     expect(isSyncLogRunning()).toBe(false);
-  });
-
-  it('runs while a signed-in learner is in the app area and stops when the learner leaves it', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const navigationTo = (routeName: string) => ({
-      type: 'Navigation/NAVIGATE',
-      routeName,
-    });
-    const stop = startBackgroundLogSyncInAppArea(getAppStore());
-    try {
-      store.dispatch(navigationTo('App') as never);
-      await vi.waitFor(() => expect(isSyncLogRunning()).toBe(true));
-      store.dispatch({ type: AUTH.AUTH_LOGOUT });
-      store.dispatch(navigationTo('Auth') as never);
-      expect(isSyncLogRunning()).toBe(false);
-    } finally {
-      stop();
-    }
   });
 });
 

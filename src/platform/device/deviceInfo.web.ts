@@ -25,6 +25,7 @@ export const deviceInfo: DeviceInfo = {
   platform: () => 'web',
   servicePlatform: () => 'android',
   bundleId: () => settings.installedApp.bundleId,
+  displayName: () => settings.installedApp.displayName,
   version: () => settings.installedApp.version,
   buildNumber: () => settings.installedApp.buildNumber,
   uniqueId: () => {

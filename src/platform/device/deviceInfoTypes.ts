@@ -11,6 +11,8 @@ export interface DeviceInfo {
   servicePlatform(): 'ios' | 'android';
   /** The installed app's bundle identifier. */
   bundleId(): string;
+  /** The installed app's display name, as the launcher shows it. */
+  displayName(): string;
   /** The installed app's version name ("1.3"). */
   version(): string;
   /** The installed app's build number. */

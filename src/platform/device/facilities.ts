@@ -25,6 +25,7 @@ export {
   openURL,
   resetDeviceRecord,
   setStatusBarStyle,
+  shareContent,
   showToast,
   type DeviceRecord,
 } from './system';

@@ -1,4 +1,4 @@
-import type { DeviceRecord, OpenNotificationModule, StatusBarStyle } from './types';
+import type { DeviceRecord, OpenNotificationModule, ShareContent, StatusBarStyle } from './types';
 
 export type { DeviceRecord };
 
@@ -11,6 +11,7 @@ export const deviceRecord: DeviceRecord = {
   statusBar: [],
   openedUrls: [],
   notificationSettingsOpened: 0,
+  shared: [],
 };
 
 /** Tests: forget what was recorded. */
@@ -20,6 +21,7 @@ export function resetDeviceRecord(): void {
   deviceRecord.statusBar = [];
   deviceRecord.openedUrls = [];
   deviceRecord.notificationSettingsOpened = 0;
+  deviceRecord.shared = [];
 }
 
 /** Shows `text` for a short while (about two seconds) above everything. */
@@ -48,3 +50,9 @@ export const OpenNotification: OpenNotificationModule = {
     deviceRecord.notificationSettingsOpened += 1;
   },
 };
+
+/** Opens the platform's share sheet with a title, a message and a link. */
+export function shareContent(content: ShareContent): Promise<void> {
+  deviceRecord.shared.push(content);
+  return Promise.resolve();
+}

@@ -1,5 +1,5 @@
 import { leaveApp } from './historyBack';
-import type { DeviceRecord, OpenNotificationModule, StatusBarStyle } from './types';
+import type { DeviceRecord, OpenNotificationModule, ShareContent, StatusBarStyle } from './types';
 
 export type { DeviceRecord };
 
@@ -13,6 +13,7 @@ export const deviceRecord: DeviceRecord = {
   statusBar: [],
   openedUrls: [],
   notificationSettingsOpened: 0,
+  shared: [],
 };
 
 export function resetDeviceRecord(): void {}
@@ -104,3 +105,11 @@ export function openURL(url: string): Promise<void> {
 export const OpenNotification: OpenNotificationModule = {
   open() {},
 };
+
+/** Opens the browser's share sheet where it has one; elsewhere the call fails. */
+export function shareContent(content: ShareContent): Promise<void> {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+    return Promise.reject(new Error('the browser has no share sheet'));
+  }
+  return navigator.share({ title: content.title, text: content.message, url: content.url });
+}

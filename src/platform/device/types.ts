@@ -52,4 +52,12 @@ export interface DeviceRecord {
   statusBar: StatusBarStyle[];
   openedUrls: string[];
   notificationSettingsOpened: number;
+  shared: ShareContent[];
+}
+
+/** What the share sheet offers to send. */
+export interface ShareContent {
+  title: string;
+  message: string;
+  url: string;
 }
