@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 // Extensions tried in order: browser variants (`.web.ts(x)`) before the shared ones,
 // as React Native's bundler does with platform suffixes.
@@ -17,6 +18,7 @@ export const webExtensions = [
 export default defineConfig({
   root: 'src/web',
   publicDir: false,
+  plugins: [precompressPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
