@@ -146,10 +146,13 @@ describe('AppShell start-up', () => {
   });
 
   it('a stored guest lands on the dashboard', async () => {
+    // The dashboard's code is fetched when it is first drawn: loaded here first, its fetch in the
+    // route resolves at once.
+    await import('../../home/dashboard/Dashboard');
     store.dispatch({ type: AUTH.AUTH_SKIP_LOGIN });
     mountShell();
     await act(() => vi.runAllTimersAsync());
-    expect(screen.getByTestId(TEST_ID.DASHBOARD.PAGE)).toBeTruthy();
+    await act(() => vi.waitFor(() => expect(screen.getByTestId(TEST_ID.DASHBOARD.PAGE)).toBeTruthy()));
     store.dispatch({ type: AUTH.AUTH_LOGOUT });
     store.dispatch({ type: AUTH.AUTH_FETCH_RESET });
   });
