@@ -42,6 +42,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
+    // Pictures and fonts stay files of their own, fetched when a screen draws them, instead of
+    // riding in the start-up code as data URLs.
+    assetsInlineLimit: 0,
     rollupOptions: {
       onwarn(warning, warn) {
         // react-native-web ships "use client" directives that the bundler reports per module.
