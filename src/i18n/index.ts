@@ -9,6 +9,8 @@ export {
   DEFAULT_LANGUAGE,
   NURSING_LANGUAGES,
   configureLanguages,
+  loadLanguageTables,
+  TABLE_LANGUAGE_IDS,
   getFlagsConfig,
   getLanguageTitle,
   chooseLanguage,
