@@ -19,6 +19,9 @@ export default defineConfig({
   root: 'src/web',
   publicDir: false,
   plugins: [precompressPlugin()],
+  // JSON modules (the icon glyph maps) as one parsed text each: smaller and quicker to load than
+  // an object literal with a named export per key.
+  json: { stringify: true },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -46,6 +49,16 @@ export default defineConfig({
     // riding in the start-up code as data URLs.
     assetsInlineLimit: 0,
     rollupOptions: {
+      // The modules of the layers between the platform and the app run nothing that another
+      // module relies on when they load (no module registers itself; docs/architecture.md), so
+      // one none of whose exports is used is left out, even when reached through a folder's
+      // index. The platform adapters, the app entry and the browser entry are kept as written,
+      // and so are style sheets.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/\/src\/(i18n|core|ui|api|content|log|auth|lesson|practice|home|exam)\//.test(id) ||
+          /\.css($|\?)/.test(id),
+      },
       onwarn(warning, warn) {
         // react-native-web ships "use client" directives that the bundler reports per module.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -29,5 +29,3 @@ export function installHistoryBackButton(): void {
     if (!followedFragment) dispatchBackPress();
   });
 }
-
-installHistoryBackButton();

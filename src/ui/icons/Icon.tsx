@@ -2,7 +2,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import commonStyles from '../theme/constantStyle';
-import './iconFonts';
+// The @font-face rules of the icon fonts: a font file is fetched when a glyph is drawn in it.
+import './iconFonts.css';
 import {
   ICON_FAMILIES,
   type IconType,
