@@ -4,12 +4,12 @@ import { authSlots } from '../auth/authServices';
 import { contentPictureFiles } from '../content/contentStartup';
 import { CONSTANT } from '../content/taxonomy';
 import { unfilledSlots } from '../core/slots';
-import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
 import { appBackSlot } from '../ui/navigation/backButton';
 import { admobService } from './ads/admobService';
+import { lazyComponent } from './navigation/lazyScreen';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
@@ -18,6 +18,11 @@ import { fillStandIns } from './standIns';
 // than a silent default later.
 
 let unsubscribe: (() => void)[] = [];
+
+// The course popup opens after a sign-in: its code is fetched then, not with the sign-in area.
+const PopupSelectAppCourse = lazyComponent('PopupSelectAppCourse', () =>
+  import('../home/courses/PopupSelectAppCourse').then((m) => m.PopupSelectAppCourse),
+);
 
 export function wireApp(): void {
   unwireApp();

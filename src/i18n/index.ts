@@ -10,6 +10,7 @@ export {
   NURSING_LANGUAGES,
   configureLanguages,
   loadLanguageTables,
+  isLanguageTableLoaded,
   TABLE_LANGUAGE_IDS,
   getFlagsConfig,
   getLanguageTitle,

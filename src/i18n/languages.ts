@@ -110,8 +110,9 @@ function handTablesToLookup(): void {
 
 /**
  * Fetches the string tables of `ids` (the edition's languages unless given) that have not arrived
- * yet, then hands the lookup object the edition's tables. The app's entry waits for it before it
- * draws; a language switch then finds its table at once.
+ * yet, then hands the lookup object the edition's tables that have. The browser entry waits for
+ * the fallback language's and the learner's before the app draws; a switch to another language
+ * fetches its table first.
  */
 export async function loadLanguageTables(ids: readonly string[] = flagsLanguage.map((flag) => flag.id)) {
   const missing = [...new Set(ids)].filter((id) => !loadedTables.has(id) && TABLE_LOADERS[id]);
@@ -121,6 +122,11 @@ export async function loadLanguageTables(ids: readonly string[] = flagsLanguage.
     if (loaded) loadedTables.set(id, loaded);
   });
   handTablesToLookup();
+}
+
+/** Whether the string table of language `id` has arrived. */
+export function isLanguageTableLoaded(id: string): boolean {
+  return loadedTables.has(id);
 }
 
 /** Every language id that has a string table. */

@@ -1,9 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { prepareWebStorage } from './storage';
 
-// The browser entry: storage first, then the string tables of the edition's languages, then the app
-// entry (which creates the store and registers the root component), then the registered component
-// is run in the page's root element.
+// The browser entry: storage first, then the string tables of the fallback and the device's
+// language, then the app entry (which creates the store and registers the root component), then the
+// table of the stored language, then the registered component is run in the page's root element.
 //
 // Only one tab of the app can write the learner's databases. A second tab would run with every
 // save failing, so what the learner did there would be gone at the next start; it shows why it
@@ -38,8 +38,10 @@ async function boot(): Promise<void> {
     return;
   }
   const { APP_NAME } = await import('../app/manifest');
-  await (await import('../app/interfaceTexts')).loadInterfaceTexts();
+  const texts = await import('../app/interfaceTexts');
+  await texts.loadInterfaceTexts();
   await import('../app/index');
+  await texts.loadStoredLanguageTexts();
   flushSnapshotWhenHidden((await import('../app/store/appStore')).appStore.persistor);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('the page has no #root element');

@@ -4,7 +4,6 @@ import { connect } from 'react-redux';
 import type { NavigationProp } from '../../platform/navigation';
 import { ASSET_IMAGE, ImageView } from '../../ui';
 import { activeScreensNavigate, handleBackAndroid } from '../../ui/navigation/activeScreens';
-import { fileService_copyFileAssetsFromCodePush } from '../../content/files/fileService';
 import type { RootState } from '../../core/store/appStore';
 import { navigationService } from '../../core/navigation/navigationService';
 import { SCREEN } from '../../core/navigation/screens';
@@ -34,6 +33,8 @@ export class AuthLoadingScreen extends Component<AuthLoadingProps> {
   /** The asset move of an installed script update; its result and failure do not matter here. */
   private async moveUpdateAssets(): Promise<void> {
     try {
+      // Fetched here: the file service is not part of the first load.
+      const { fileService_copyFileAssetsFromCodePush } = await import('../../content/files/fileService');
       await fileService_copyFileAssetsFromCodePush();
     } catch {
       // ignored

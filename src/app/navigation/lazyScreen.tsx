@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { type ComponentType, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { reportFailure } from '../../core/report/firebaseReporter';
 import { i18n } from '../../i18n';
@@ -7,14 +7,16 @@ import { LoadingView } from '../../ui/popups/LoadingView';
 import { Button } from '../../ui/widgets/Button';
 
 // A route whose screen code is fetched when the route is first drawn, so that the first load holds
-// only the sign-in area. While the code arrives the loading view is drawn; when it cannot be
+// only the sign-in area (and, by `lazyComponent`, any other component drawn only later). While the code arrives the loading view is drawn; when it cannot be
 // fetched, a failure message with a retry button that fetches it again. Once loaded, the screen is
 // drawn directly from then on, for every route that uses it.
 
-export type LazyScreen = ScreenComponent & {
-  /** Fetches the screen's code without drawing it; resolves when it is ready. */
-  preload(): Promise<ScreenComponent>;
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Fetches the component's code without drawing it; resolves when it is ready. */
+  preload(): Promise<ComponentType<P>>;
 };
+
+export type LazyScreen = LazyComponent<ScreenProps>;
 
 /**
  * `load` imports the screen's module and picks the screen from it:
@@ -22,10 +24,18 @@ export type LazyScreen = ScreenComponent & {
  * The import must be written out in place so the bundler makes the module a chunk of its own.
  */
 export function lazyScreen(name: string, load: () => Promise<ScreenComponent>): LazyScreen {
-  let loaded: ScreenComponent | undefined;
-  let pending: Promise<ScreenComponent> | undefined;
+  return lazyComponent<ScreenProps>(name, load);
+}
 
-  const preload = (): Promise<ScreenComponent> => {
+/** The same for any component outside the first load (a popup's content, say). */
+export function lazyComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const preload = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
     pending ??= load().then(
       (screen) => {
@@ -43,7 +53,7 @@ export function lazyScreen(name: string, load: () => Promise<ScreenComponent>): 
   };
 
   // biome-ignore lint/correctness/noComponentHookFactories: a lazy route is made once, when the route table loads
-  function LazyRoute(props: ScreenProps) {
+  function LazyRoute(props: P) {
     const [failed, setFailed] = useState(false);
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
     const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -63,8 +73,8 @@ export function lazyScreen(name: string, load: () => Promise<ScreenComponent>): 
     }, [attempt]);
 
     if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
+      const Loaded = loaded;
+      return <Loaded {...props} />;
     }
     if (!failed) return <LoadingView />;
     return (

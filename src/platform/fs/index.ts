@@ -125,7 +125,7 @@ export const fileSystem: FileSystem = {
   download,
 
   async unzip(zipPath, targetDir) {
-    const plan = planUnzip(new Uint8Array(await fsp.readFile(zipPath)));
+    const plan = await planUnzip(new Uint8Array(await fsp.readFile(zipPath)));
     const written: string[] = [];
     await fsp.mkdir(targetDir, { recursive: true });
     for (const entry of plan) {
@@ -147,7 +147,7 @@ export const fileSystem: FileSystem = {
       files[relative] = new Uint8Array(await fsp.readFile(nodePath.join(sourceDir, relative)));
     }
     await ensureParent(zipPath);
-    await fsp.writeFile(zipPath, buildZip(files));
+    await fsp.writeFile(zipPath, await buildZip(files));
   },
 };
 

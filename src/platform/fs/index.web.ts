@@ -381,7 +381,7 @@ export const fileSystem: FileSystem = {
   download,
 
   async unzip(zipPath, targetDir) {
-    const plan = planUnzip(await readBytes(zipPath));
+    const plan = await planUnzip(await readBytes(zipPath));
     const dir = clean(targetDir);
     const written: string[] = [];
     await fileSystem.mkdir(dir);
@@ -407,7 +407,7 @@ export const fileSystem: FileSystem = {
       }
       return out;
     });
-    await writeBytes(zipPath, buildZip(files));
+    await writeBytes(zipPath, await buildZip(files));
   },
 };
 

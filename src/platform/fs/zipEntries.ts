@@ -1,5 +1,6 @@
-// The checks and steps of zip extraction and creation that both file systems share (fflate).
-import { unzipSync, zipSync } from 'fflate';
+// The checks and steps of zip extraction and creation that both file systems share (fflate, fetched
+// when the first zip is opened or made: nothing before a lesson download needs it).
+const fflate = () => import('fflate');
 
 export class UnsafeZipEntryError extends Error {
   constructor(readonly entry: string) {
@@ -28,7 +29,8 @@ export interface ZipEntryPlan {
 }
 
 /** Decompresses the archive after checking every entry name; throws before anything is written. */
-export function planUnzip(archive: Uint8Array): ZipEntryPlan[] {
+export async function planUnzip(archive: Uint8Array): Promise<ZipEntryPlan[]> {
+  const { unzipSync } = await fflate();
   const names: string[] = [];
   // First pass: names only, nothing decompressed.
   unzipSync(archive, {
@@ -49,7 +51,8 @@ export function planUnzip(archive: Uint8Array): ZipEntryPlan[] {
   return plan;
 }
 
-export function buildZip(files: Record<string, Uint8Array>): Uint8Array {
+export async function buildZip(files: Record<string, Uint8Array>): Promise<Uint8Array> {
+  const { zipSync } = await fflate();
   return zipSync(files);
 }
 
