@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { precompressPlugin } from './scripts/precompress.mjs';
 
 // Extensions tried in order: browser variants (`.web.ts(x)`) before the shared ones,
@@ -15,13 +15,48 @@ export const webExtensions = [
   '.json',
 ];
 
+/**
+ * The browser entry loads the app in steps (storage, string tables, the app entry), each by a
+ * dynamic import; this announces the code of those steps in the page as module preloads, so the
+ * browser fetches and compiles it while the earlier steps run instead of one step after another.
+ */
+function startupPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'startup-preload',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const entry = chunks.find((chunk) => chunk.isEntry);
+      const page = bundle['index.html'];
+      if (!entry || !page || page.type !== 'asset') return;
+      const wanted = new Set<string>();
+      const add = (fileName: string) => {
+        if (wanted.has(fileName) || fileName === entry.fileName) return;
+        wanted.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') for (const next of chunk.imports) add(next);
+      };
+      for (const fileName of entry.dynamicImports) add(fileName);
+      // The English table too: the fallback language of the edition, fetched at every start.
+      const english = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/i18n/tables/en.ts'));
+      if (english) add(english.fileName);
+      const links = [...wanted]
+        .map((fileName) => `<link rel="modulepreload" crossorigin href="${base}${fileName}">`)
+        .join('\n    ');
+      page.source = String(page.source).replace(/\s*<\/head>/, `\n    ${links}\n  </head>`);
+    },
+  };
+}
+
 export default defineConfig({
   root: 'src/web',
   publicDir: false,
-  plugins: [precompressPlugin()],
-  // JSON modules (the icon glyph maps) as one parsed text each: smaller and quicker to load than
-  // an object literal with a named export per key.
-  json: { stringify: true },
+  plugins: [startupPreloadPlugin(), precompressPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,

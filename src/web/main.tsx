@@ -32,14 +32,17 @@ function flushSnapshotWhenHidden(persistor: { flush(): Promise<unknown> }): void
 }
 
 async function boot(): Promise<void> {
-  const { readOnly } = await prepareWebStorage();
+  // The string tables need no storage: they are fetched while the storage is read.
+  const textsLoaded = import('../app/interfaceTexts').then(async (texts) => {
+    await texts.loadInterfaceTexts();
+    return texts;
+  });
+  const [{ readOnly }, texts] = await Promise.all([prepareWebStorage(), textsLoaded]);
   if (readOnly) {
     showMessage('The app is already open in another tab or window. Close it, then reload this page.');
     return;
   }
   const { APP_NAME } = await import('../app/manifest');
-  const texts = await import('../app/interfaceTexts');
-  await texts.loadInterfaceTexts();
   await import('../app/index');
   await texts.loadStoredLanguageTexts();
   flushSnapshotWhenHidden((await import('../app/store/appStore')).appStore.persistor);

@@ -55,28 +55,30 @@ export const ICON_FAMILIES = {
 
 export type IconType = keyof typeof ICON_FAMILIES;
 
-type JsonModule<T> = Promise<{ default: T }>;
-const published = (map: JsonModule<unknown>) => map.then((m) => m.default as GlyphMap);
-const own = (table: JsonModule<GlyphTable>) => table.then((m) => glyphMapOf(m.default));
+// The maps come as JSON texts ("?raw"), parsed here: a JSON module would become a script with a
+// variable per glyph, half as large again.
+type TextModule = Promise<{ default: string }>;
+const published = (map: TextModule) => map.then((m) => JSON.parse(m.default) as GlyphMap);
+const own = (table: TextModule) => table.then((m) => glyphMapOf(JSON.parse(m.default) as GlyphTable));
 
 // Each import written out, so that the bundler makes every map a file of its own.
 const LOADERS: Record<IconType, () => Promise<GlyphMap>> = {
   Ionicons: () =>
-    published(import('react-native-vector-icons/glyphmaps/Ionicons.json')).then((map) =>
+    published(import('react-native-vector-icons/glyphmaps/Ionicons.json?raw')).then((map) =>
       withEarlierNames(map, IONICONS_EARLIER_NAMES),
     ),
-  FontAwesome: () => published(import('react-native-vector-icons/glyphmaps/FontAwesome.json')),
-  Octicons: () => published(import('react-native-vector-icons/glyphmaps/Octicons.json')),
-  EvilIcons: () => published(import('react-native-vector-icons/glyphmaps/EvilIcons.json')),
-  SimpleLineIcons: () => published(import('react-native-vector-icons/glyphmaps/SimpleLineIcons.json')),
-  Feather: () => published(import('react-native-vector-icons/glyphmaps/Feather.json')),
-  Entypo: () => published(import('react-native-vector-icons/glyphmaps/Entypo.json')),
-  MaterialIcons: () => published(import('react-native-vector-icons/glyphmaps/MaterialIcons.json')),
+  FontAwesome: () => published(import('react-native-vector-icons/glyphmaps/FontAwesome.json?raw')),
+  Octicons: () => published(import('react-native-vector-icons/glyphmaps/Octicons.json?raw')),
+  EvilIcons: () => published(import('react-native-vector-icons/glyphmaps/EvilIcons.json?raw')),
+  SimpleLineIcons: () => published(import('react-native-vector-icons/glyphmaps/SimpleLineIcons.json?raw')),
+  Feather: () => published(import('react-native-vector-icons/glyphmaps/Feather.json?raw')),
+  Entypo: () => published(import('react-native-vector-icons/glyphmaps/Entypo.json?raw')),
+  MaterialIcons: () => published(import('react-native-vector-icons/glyphmaps/MaterialIcons.json?raw')),
   MaterialCommunityIcons: () =>
-    published(import('react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json')),
-  Qel: () => own(import('./glyphs/defaultIconFontConfig.json')),
-  Pirou: () => own(import('./glyphs/pirouIconFontConfig.json')),
-  Ravik: () => own(import('./glyphs/ravikIconFontConfig.json')),
+    published(import('react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json?raw')),
+  Qel: () => own(import('./glyphs/defaultIconFontConfig.json?raw')),
+  Pirou: () => own(import('./glyphs/pirouIconFontConfig.json?raw')),
+  Ravik: () => own(import('./glyphs/ravikIconFontConfig.json?raw')),
 };
 
 const loaded = new Map<string, GlyphMap>();
