@@ -1,7 +1,6 @@
 import { onRefusedToken } from '../api/apiBase';
 import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
-import { contentPictureFiles } from '../content/contentStartup';
 import { CONSTANT } from '../content/taxonomy';
 import { unfilledSlots } from '../core/slots';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
@@ -18,6 +17,9 @@ import { fillStandIns } from './standIns';
 // than a silent default later.
 
 let unsubscribe: (() => void)[] = [];
+
+// The content store's picture files: fetched with the first lesson picture, not with the sign-in area.
+const contentFiles = () => import('../content/contentStartup').then((m) => m.contentPictureFiles());
 
 // The course popup opens after a sign-in: its code is fetched then, not with the sign-in area.
 const PopupSelectAppCourse = lazyComponent('PopupSelectAppCourse', () =>
@@ -39,7 +41,11 @@ export function wireApp(): void {
   // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
   // are read from the learner's lesson folders.
   uiSlots.contentTaxonomy.fill(() => CONSTANT);
-  pictureFilesSlot.fill(contentPictureFiles());
+  pictureFilesSlot.fill({
+    lessonPicturePath: async (lessonId, fileName) =>
+      (await contentFiles()).lessonPicturePath(lessonId, fileName),
+    readTextFile: async (path) => (await contentFiles()).readTextFile(path),
+  });
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
