@@ -1,3 +1,4 @@
+import type { AtRule, Declaration, Plugin as PostcssPlugin } from 'postcss';
 import { defineConfig, type Plugin } from 'vite';
 import { precompressPlugin } from './scripts/precompress.mjs';
 
@@ -46,16 +47,87 @@ function startupPreloadPlugin(): Plugin {
       const english = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/i18n/tables/en.ts'));
       if (english) add(english.fileName);
       const links = [...wanted]
-        .map((fileName) => `<link rel="modulepreload" crossorigin href="${base}${fileName}">`)
+        .map(
+          (fileName) =>
+            `<link rel="modulepreload" crossorigin href="${base}${fileName}" nonce="${CSP_NONCE_PLACEHOLDER}">`,
+        )
         .join('\n    ');
       page.source = String(page.source).replace(/\s*<\/head>/, `\n    ${links}\n  </head>`);
     },
   };
 }
 
+// A build is a production build unless NODE_ENV names another mode (as `process.env.NODE_ENV` below).
+const production = (process.env.NODE_ENV ?? 'production') === 'production';
+
+/** Stands in the built page for its script nonce; the server puts a fresh one in each answer. */
+export const CSP_NONCE_PLACEHOLDER = '__CSP_NONCE__';
+
+/**
+ * The text font families as the theme names them, made from the faces of the font packages
+ * (src/web/fonts.css): a face of `from` (of `weight` only, when given) is renamed `to`, or, with
+ * `copy`, also copied under `to` (with its weight changed as `weights` says). The Japanese font's
+ * faces are copied into "Roboto" too, so that Japanese in the interface font draws where the
+ * machine has no Japanese font; fonts.css declares them before Roboto's own faces, which the browser
+ * then prefers for the characters both cover. The packages' faces keep only their WOFF2 files,
+ * which every browser the app runs in reads.
+ */
+const THEME_FONT_FAMILIES: {
+  from: string;
+  to: string;
+  weight?: string;
+  copy?: boolean;
+  weights?: Record<string, string>;
+}[] = [
+  { from: 'Klee One', to: 'Roboto', copy: true, weights: { '600': '700' } },
+  { from: 'Klee One', to: 'klee' },
+  { from: 'Roboto', weight: '700', to: 'Roboto_bold', copy: true },
+];
+
+function themeFontFamilies(): PostcssPlugin {
+  const declaration = (rule: AtRule, prop: string) =>
+    rule.nodes?.find((node): node is Declaration => node.type === 'decl' && node.prop === prop);
+  const unquoted = (value = '') => value.trim().replace(/^['"]|['"]$/g, '');
+  // Faces already handled: a changed rule is visited again. A copy is visited as a face of its own
+  // (so the Japanese faces copied into "Roboto" bold reach "Roboto_bold" as well).
+  const handled = new WeakSet<AtRule>();
+  return {
+    postcssPlugin: 'theme-font-families',
+    AtRule: {
+      'font-face'(rule) {
+        if (handled.has(rule)) return;
+        handled.add(rule);
+        const family = declaration(rule, 'font-family');
+        const src = declaration(rule, 'src');
+        if (!family || !src || src.value.includes("format('woff2')") === false) return;
+        src.value = src.value.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
+        const name = unquoted(family.value);
+        const weight = declaration(rule, 'font-weight')?.value ?? '';
+        const entries = THEME_FONT_FAMILIES.filter(
+          (item) => item.from === name && (item.weight === undefined || item.weight === weight),
+        );
+        for (const entry of entries.filter((item) => item.copy)) {
+          const copy = rule.clone();
+          const copiedFamily = declaration(copy, 'font-family');
+          if (copiedFamily) copiedFamily.value = `'${entry.to}'`;
+          const copiedWeight = declaration(copy, 'font-weight');
+          const newWeight = entry.weights?.[weight];
+          if (copiedWeight && newWeight) copiedWeight.value = newWeight;
+          rule.before(copy);
+        }
+        const rename = entries.find((item) => !item.copy);
+        if (rename) family.value = `'${rename.to}'`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: 'src/web',
-  publicDir: false,
+  // Files copied into the build as they are (the favicon).
+  publicDir: 'public',
+  html: { cspNonce: CSP_NONCE_PLACEHOLDER },
+  css: { postcss: { plugins: [themeFontFamilies()] } },
   plugins: [startupPreloadPlugin(), precompressPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -78,7 +150,8 @@ export default defineConfig({
   build: {
     outDir: '../../dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Source maps only in development builds: a production build does not ship its sources.
+    sourcemap: !production,
     chunkSizeWarningLimit: 4000,
     // Pictures and fonts stay files of their own, fetched when a screen draws them, instead of
     // riding in the start-up code as data URLs.

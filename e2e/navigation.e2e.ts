@@ -81,6 +81,8 @@ test('a fresh start lands on the sign-in route', async ({ page }) => {
 test('back on a root screen: the first press warns, a second within 2000 ms leaves the app', async ({
   page,
 }) => {
+  // The page the learner came from, then the app.
+  await page.goto('/public-time/api/json/utc/now');
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('page__login')).toBeVisible();
@@ -88,7 +90,55 @@ test('back on a root screen: the first press warns, a second within 2000 ms leav
   await expect(page.getByTestId('device_toast')).toHaveText(PRESS_AGAIN);
   await page.clock.runFor(1500);
   await page.keyboard.press('Escape');
-  await expect(page).toHaveURL('about:blank');
+  await expect(page).toHaveURL(/\/public-time\/api\/json\/utc\/now$/);
+  // Forward returns to the app.
+  await page.goForward();
+  await expect(page.getByTestId('page__login')).toBeVisible();
+});
+
+test('leaving the app with nowhere to go back to keeps the page and what was typed', async ({ page }) => {
+  await page.clock.install();
+  // The app is the tab's first entry: the tab's empty start page is replaced by it.
+  const url = new URL('/', test.info().project.use.baseURL).href;
+  await page.evaluate((address) => window.location.replace(address), url);
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  await page.getByTestId('system_login__input__username').fill('nurse01');
+  for (const press of [
+    () => page.keyboard.press('Escape'),
+    () => page.keyboard.press('Escape'),
+    () => page.goBack(),
+    () => page.goBack(),
+  ]) {
+    await press();
+    await page.clock.runFor(500);
+  }
+  expect(page.url()).toBe(url);
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  await expect(page.getByTestId('system_login__input__username')).toHaveValue('nurse01');
+});
+
+test('a back press closes the sign-in area popups before any exit warning', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  const toast = page.getByTestId('device_toast');
+  // The guest warning.
+  await page.getByTestId('auth__button_skip').click();
+  await expect(page.getByTestId('popup_host')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('popup_host')).toHaveCount(0);
+  await expect(toast).toHaveCount(0);
+  // The feedback popup of the password-reset screen.
+  await page.getByTestId('auth__link_forgot_password').click();
+  await page.getByTestId('auth__link_let_us_know').click();
+  await expect(page.getByTestId('popup_feedback')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('popup_feedback')).toHaveCount(0);
+  await expect(toast).toHaveCount(0);
+  await page.getByTestId('auth__link_let_us_know').click();
+  await expect(page.getByTestId('popup_feedback')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('popup_feedback')).toHaveCount(0);
+  await expect(toast).toHaveCount(0);
 });
 
 test('the browser back button is a back press; a press after 2000 ms warns again', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,11 +7,13 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { build } from 'vite';
-import appViteConfig from '../vite.config';
+import { contentSecurityPolicy } from '../server/static';
+import appViteConfig, { CSP_NONCE_PLACEHOLDER } from '../vite.config';
 
 // Browser checks of the rich-text renderer and the HTML web view. The fixture page in
 // e2e/fixtures/richtext is built with the app's own Vite settings (aliases, `.web` extensions,
-// defines) into a temporary folder and served from 127.0.0.1 for these tests alone.
+// defines) into a temporary folder and served from 127.0.0.1 for these tests alone, under the
+// content security policy that the dev course server gives the app page.
 
 const FIXTURE_ROOT = fileURLToPath(new URL('./fixtures/richtext', import.meta.url));
 const TALL_CONTENT_PX = 500;
@@ -37,10 +40,14 @@ function serveFolder(folder: string): Server {
       return;
     }
     readFile(file).then(
-      (body) =>
+      (body) => {
+        const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+        if (extname(file) !== '.html') return response.writeHead(200, { 'content-type': type }).end(body);
+        const nonce = randomBytes(16).toString('base64');
         response
-          .writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
-          .end(body),
+          .writeHead(200, { 'content-type': type, 'content-security-policy': contentSecurityPolicy(nonce) })
+          .end(body.toString('utf8').replaceAll(CSP_NONCE_PLACEHOLDER, nonce));
+      },
       () => response.writeHead(404).end(),
     );
   });

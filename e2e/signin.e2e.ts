@@ -3,7 +3,8 @@ import enTable from '../src/i18n/tables/en';
 import { GUARD_RELEASE_MS } from '../src/ui/widgets/clickGuard';
 
 // The sign-in area in the built app against the dev course server: sign-up with the course popup,
-// the guest entry, a refused sign-in, the password reset with the code the server issued, and the
+// the guest entry (also with a failing course list), a refused sign-in (a wrong password, a 401
+// answer), the password reset with the code the server issued, and the
 // terms. Every learner made here is new, so the tests leave the fixture accounts as they are.
 
 const id = {
@@ -21,6 +22,8 @@ const id = {
   coursePopup: 'page__choose_course',
   course: 'course_list__item_101_en',
   courseStart: 'course_list__button__submit',
+  courseClose: 'course_list__button__close',
+  courseRetry: 'course_setting__button_retry',
   dashboard: 'page_dashboard',
   ok: 'popup_alert_button_ok',
   message: 'popup_alert_message',
@@ -97,11 +100,51 @@ test('a guest enters after the warning and the course popup', async ({ page }) =
   await chooseCourse(page);
 });
 
+test('a guest whose course list fails can load it again, or close the popup and stay at sign-in', async ({
+  page,
+}) => {
+  await page.route('**/api/v4/course/list', (route) => route.abort('internetdisconnected'));
+  await openSignIn(page);
+  await press(page.getByTestId(id.skip));
+  await press(page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.courseRetry)).toBeVisible();
+  await expect(page.getByTestId(id.courseStart)).toHaveAttribute('aria-disabled', 'true');
+
+  await page.unroute('**/api/v4/course/list');
+  await press(page.getByTestId(id.courseRetry));
+  await expect(page.getByTestId(id.course)).toBeVisible();
+  await press(page.getByTestId(id.courseClose));
+  await expect(page.getByTestId(id.coursePopup)).toHaveCount(0);
+  await expect(page.getByTestId(id.loginPage)).toBeVisible();
+});
+
 test('a wrong password shows the refused sign-in popup', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, 'nurse01', 'not-the-password');
   await expect(page.getByTestId(id.message)).toHaveText(enTable.username_password_incorrect);
   await expect(page.getByTestId(id.coursePopup)).toHaveCount(0);
+});
+
+test('a 401 answer to the token request shows the refused sign-in popup, and it stays', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  const fault = await request.post('/__test/faults', {
+    data: { path: '/api/v1/auth/token', status: 401, times: 1 },
+  });
+  expect(fault.status()).toBe(200);
+  await signIn(page, 'nurse01', 'care-pass-01');
+  await expect(page.getByTestId(id.message)).toHaveText(enTable.username_password_incorrect);
+  // The forced logout that the 401 started has ended: a few frames later the popup is still shown.
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+  await expect(page.getByTestId(id.message)).toHaveText(enTable.username_password_incorrect);
+  await press(page.getByTestId(id.ok));
+  await signIn(page, 'nurse01', 'care-pass-01');
+  await expect(page.getByTestId(id.coursePopup)).toBeVisible();
 });
 
 test('a password is reset with the code the server issued, and the new one signs in', async ({

@@ -6,8 +6,9 @@ import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-// Source maps are left out: only developer tools fetch them.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.txt']);
+// Source maps are left out: only developer tools fetch them; so is the page, which the server
+// compresses per answer (it carries a fresh script nonce each time).
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.json', '.svg', '.ttf', '.otf', '.txt']);
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 

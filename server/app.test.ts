@@ -1,12 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { precompressFile } from '../scripts/precompress.mjs';
 import { buildServer, type ServerMode } from './app';
-import { acceptedEncodings } from './static';
+import { normalisePath } from './guards';
+import { DEFAULT_RECORDER_LIMITS, Recorder } from './recorder';
 
 const TOKEN = 'test-client-token';
 let app: FastifyInstance;
@@ -129,74 +125,149 @@ describe('dev course server', () => {
   });
 });
 
-describe('built files', () => {
-  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
-  let dir: string;
-
-  beforeEach(async () => {
-    await app.close();
-    dir = mkdtempSync(join(tmpdir(), 'static-'));
-    mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
-    writeFileSync(join(dir, 'assets', 'app-DG_Mkuu5.js'), script);
-    writeFileSync(join(dir, 'assets', 'logo-CiCECM3q.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-    await precompressFile(join(dir, 'assets', 'app-DG_Mkuu5.js'));
-    await start('test', dir);
+describe('guards on the normalised path', () => {
+  it.each([
+    ['/%61pi/v1/x?y=%2F', '/api/v1/x'],
+    ['//__test///records', '/__test/records'],
+    ['/fixture-files/a%20b.png', '/fixture-files/a b.png'],
+    ['/api/v1/%2e%2e/x', undefined],
+    ['/api/./x', undefined],
+    ['/%E0%A4%A', undefined],
+    ['/a%00b', undefined],
+    ['relative', undefined],
+  ])('normalises %s to %s', (url, path) => {
+    expect(normalisePath(url)).toBe(path);
   });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  const fetchFile = (url: string, acceptEncoding?: string) =>
+  const send = (method: 'GET' | 'POST' | 'PUT', url: string, headers: Record<string, string> = {}) =>
     app.inject({
-      method: 'GET',
+      method,
       url,
-      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      headers,
+      ...(method === 'GET' ? {} : { payload: { name: '9.9.9', force_update: false } }),
     });
 
-  it.each([
-    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
-    ['br;q=0, *', 'gzip', gunzipSync],
-  ])(
-    'sends a hashed script compressed for "%s" (%s), cached for a year',
-    async (accept, encoding, decode) => {
-      const res = await fetchFile('/assets/app-DG_Mkuu5.js', accept);
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-encoding']).toBe(encoding);
-      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
-      expect(res.headers.vary).toBe('Accept-Encoding');
-      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-      expect(res.rawPayload.length).toBeLessThan(script.length / 10);
-      expect(decode(res.rawPayload).toString()).toBe(script);
-    },
-  );
-
-  it('sends the plain file to a browser that accepts no compression, and pictures as they are', async () => {
-    const plain = await fetchFile('/assets/app-DG_Mkuu5.js', 'identity');
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body).toBe(script);
-    const picture = await fetchFile('/assets/logo-CiCECM3q.png', 'gzip, br');
-    expect(picture.headers['content-encoding']).toBeUndefined();
-    expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  it.each<[ServerMode, 'GET' | 'PUT', string, number]>([
+    ['production', 'GET', '/__test/records', 403],
+    ['production', 'GET', '/%5F_test/records', 403],
+    ['production', 'GET', '/%5f%5ftest/records', 403],
+    ['production', 'GET', '//__test//records', 403],
+    ['production', 'PUT', '/%5F_test/version', 403],
+    ['production', 'GET', '/%61pi/v1/version/info', 403],
+    ['production', 'GET', '//api/v1/version/info', 403],
+    ['test', 'GET', '/%61pi/v1/version/info', 403],
+    ['test', 'GET', '/api//v1/version/info', 403],
+    ['test', 'GET', '/%2561pi/v1/version/info', 400],
+    ['test', 'GET', '/api%2Fv1/version/info', 400],
+    ['test', 'GET', '/fixture-files/..%5Ccourse.json', 400],
+  ])('%s server: %s %s answers %i', async (mode, method, url, status) => {
+    await app.close();
+    await start(mode);
+    expect((await send(method, url)).statusCode).toBe(status);
+    // The announced version is what the server started with.
+    expect((await get('/api/v1/version/info')).json().data.latest.name).toBe('1.4.1');
   });
 
-  it.each(['/', '/index.html', '/some/deep/link'])(
-    'sends the page at %s to be checked on every use',
-    async (url) => {
-      const res = await fetchFile(url, 'gzip, br');
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['cache-control']).toBe('no-cache');
-      expect(res.body).toContain('id="root"');
-    },
-  );
+  it('records and faults an encoded path under the path the router matched', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/api/v1/version', status: 503, times: 1 },
+    });
+    expect((await get('/%61pi/v1/version/%69nfo')).statusCode).toBe(503);
+    await app.inject({
+      method: 'POST',
+      url: '/%61pi/v4/log//anything',
+      headers: { clienttoken: TOKEN },
+      payload: { a: 1 },
+    });
+    const records = (await get('/__test/records?path=/api/v4/log')).json().data;
+    expect(records.map((r: { path: string }) => r.path)).toEqual(['/api/v4/log/anything']);
+  });
+});
+
+describe('test controls and other sites', () => {
+  const OWN = 'http://localhost:80';
+  const control = (headers: Record<string, string>, payload: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: { host: 'localhost:80', ...headers },
+      payload,
+    });
+  const rule = JSON.stringify({ path: '/api/', status: 500 });
 
   it.each([
-    ['', []],
-    ['gzip, br', ['br', 'gzip']],
-    ['GZIP;q=0.5', ['gzip']],
-    ['br;q=0, gzip;q=0', []],
-    ['*;q=0.1', ['br', 'gzip']],
-    ['deflate, identity', []],
-  ])('Accept-Encoding "%s" allows %j', (header, expected) => {
-    expect(acceptedEncodings(header)).toEqual(expected);
+    [
+      'a cross-site form post',
+      { origin: 'http://evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      'path=/api/&status=500',
+      403,
+    ],
+    [
+      'a form post without an origin',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'path=/api/&status=500',
+      415,
+    ],
+    ['a text post', { 'content-type': 'text/plain' }, rule, 415],
+    [
+      'JSON from another site',
+      { origin: 'http://evil.example', 'content-type': 'application/json' },
+      rule,
+      403,
+    ],
+    [
+      'JSON from a sibling port',
+      { origin: 'http://localhost:81', 'content-type': 'application/json' },
+      rule,
+      403,
+    ],
+  ])('refuses %s', async (_name, headers, payload, status) => {
+    expect((await control(headers, payload)).statusCode).toBe(status);
+    expect((await get('/api/v1/version/info')).statusCode).toBe(200);
+  });
+
+  it('takes JSON from its own page or from a client without an origin', async () => {
+    expect((await control({ origin: OWN, 'content-type': 'application/json' }, rule)).statusCode).toBe(200);
+    expect((await get('/api/v1/version/info')).statusCode).toBe(500);
+    const cleared = await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    expect(cleared.statusCode).toBe(200);
+    expect((await control({ 'content-type': 'application/json; charset=utf-8' }, rule)).statusCode).toBe(200);
+  });
+
+  it('refuses cross-site reads of the records', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/__test/records',
+      headers: { host: 'localhost:80', origin: 'http://evil.example' },
+    });
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('the recorder', () => {
+  it('keeps the newest requests and only the size of a large body', () => {
+    const recorder = new Recorder({ maxItems: 2, maxBodyBytes: 10 });
+    const item = (path: string, body: unknown) => ({ at: 0, method: 'POST', path, headers: {}, body });
+    recorder.add(item('/a', 'small'), 5);
+    recorder.add(item('/b', 'x'.repeat(11)), 11);
+    recorder.add(item('/c', { ok: 1 }), 8);
+    expect(recorder.list().map((r) => [r.path, r.body])).toEqual([
+      ['/b', { omitted: true, bytes: 11 }],
+      ['/c', { ok: 1 }],
+    ]);
+  });
+
+  it('holds a large post by its size only', async () => {
+    const big = { data: 'x'.repeat(DEFAULT_RECORDER_LIMITS.maxBodyBytes) };
+    await app.inject({
+      method: 'POST',
+      url: '/api/v4/log/big',
+      headers: { clienttoken: TOKEN },
+      payload: big,
+    });
+    const [record] = (await get('/__test/records?path=/api/v4/log/big')).json().data;
+    expect(record.body).toEqual({ omitted: true, bytes: JSON.stringify(big).length });
   });
 });

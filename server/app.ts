@@ -3,18 +3,17 @@ import type { DevServerOptions, ServerState } from './context';
 import { refused } from './envelope';
 import { FaultSwitches } from './faults';
 import { loadFixture } from './fixture/course';
-import { Recorder } from './recorder';
+import { registerGuards, requestPath } from './guards';
+import { bodySize, Recorder } from './recorder';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLessonRoutes } from './routes/lessons';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
-import { registerStatic } from './static';
+import { registerSecurityHeaders, registerStatic } from './static';
 
 export type { DevServerOptions, LatestVersion, ServerMode } from './context';
-
-const CLIENT_TOKEN_HEADER = 'clienttoken';
 
 export async function buildServer(options: DevServerOptions): Promise<FastifyInstance> {
   if (options.clientTokens.length === 0) throw new Error('the dev server needs at least one client token');
@@ -22,6 +21,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024 * 1024,
     forceCloseConnections: true,
+    // The guards collapse runs of slashes as well, so both see one path.
+    routerOptions: { ignoreDuplicateSlashes: true },
   });
   const state: ServerState = {
     options,
@@ -47,28 +48,19 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    if (!path.startsWith('/api/')) return;
-    const token = request.headers[CLIENT_TOKEN_HEADER];
-    if (typeof token !== 'string' || !options.clientTokens.includes(token)) {
-      return reply.code(403).send(refused('Invalid client token'));
-    }
-  });
+  registerSecurityHeaders(app);
+  registerGuards(app, state);
 
   app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
+    const path = requestPath(request);
     if (!path.startsWith('/api/')) return;
     if (options.mode !== 'test') return;
     // Only test mode keeps what clients post: the bodies hold passwords and tokens.
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      state.recorder.add({
-        at: Date.now(),
-        method: request.method,
-        path,
-        headers: request.headers,
-        body: request.body,
-      });
+      state.recorder.add(
+        { at: Date.now(), method: request.method, path, headers: request.headers, body: request.body },
+        bodySize(request.headers['content-length'], request.body),
+      );
     }
     const fault = state.faults.take(path);
     if (!fault) return;
@@ -94,7 +86,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerAccountRoutes(app, state);
   registerCatalogueRoutes(app, state);
   registerLessonRoutes(app, state);
-  if (options.staticDir) registerStatic(app, options.staticDir);
+  if (options.staticDir) registerStatic(app, options.staticDir, options.mode);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));
   });

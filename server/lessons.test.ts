@@ -25,7 +25,7 @@ describe('lesson list', () => {
     const res = await list({ 'course-id': '101' });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
-    expect(data.map((l: { id: number }) => l.id)).toEqual([1001, 1002, 1003]);
+    expect(data.map((l: { id: number }) => l.id)).toEqual([1001, 1002, 1003, 1004]);
     expect(data[0]).toEqual({
       id: 1001,
       number: 1,
@@ -45,8 +45,20 @@ describe('lesson list', () => {
         en: 'Greetings at the care home',
         ja: expect.any(String),
       },
-      download_url: '',
+      download_url: expect.stringMatching(/^http:\/\/.+\/lesson-packages\/1001\/v1\/lesson_1\.zip$/),
+      assets: Object.fromEntries(
+        ['knowledge', 'video', 'choice', 'question', 'media'].map((part) => [
+          part,
+          {
+            url: expect.stringContaining('/lesson-packages/1001/v1/'),
+            hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+          },
+        ]),
+      ),
     });
+    // The lesson without content has neither a package nor parts.
+    expect(data[3]).toMatchObject({ id: 1004, download_url: '' });
+    expect(data[3].assets).toBeUndefined();
   });
 
   it('gives an empty list for a course without lessons and needs the client token', async () => {

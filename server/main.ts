@@ -19,7 +19,17 @@ const app = await buildServer({
   staticDir: staticDir ? resolve(staticDir) : undefined,
 });
 const address = await app.listen({ host: '127.0.0.1', port });
-console.log(`dev course server (${mode}) listening on ${address}`);
+console.log(`dev course server (${mode} mode) listening on ${address}`);
+if (mode === 'test') {
+  console.log(
+    [
+      'Test mode: any program on this machine that can reach this address can read every request body',
+      'the app posted (passwords and tokens among them) and the pending password-reset codes, and can',
+      'set fault switches, all under /__test/. Start with DEV_SERVER_MODE=production to turn them off.',
+    ].join('\n'),
+  );
+}
+if (staticDir) console.log(`\nOpen ${address}/ in a browser (Ctrl+C stops the server).`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -1,4 +1,6 @@
-// Keeps what clients post, so tests can assert on what the app sent.
+// Keeps what clients post, so tests can assert on what the app sent. The memory it takes is
+// bounded: only the newest `maxItems` requests are kept, and a body larger than `maxBodyBytes` is
+// kept as a note of its size instead of its content.
 export interface RecordedRequest {
   at: number;
   method: string;
@@ -7,11 +9,32 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export class Recorder {
-  private readonly items: RecordedRequest[] = [];
+export interface RecorderLimits {
+  maxItems: number;
+  maxBodyBytes: number;
+}
 
-  add(item: RecordedRequest): void {
-    this.items.push(item);
+export const DEFAULT_RECORDER_LIMITS: RecorderLimits = { maxItems: 200, maxBodyBytes: 256 * 1024 };
+
+/** What stands in the record for a body too large to keep. */
+export interface OmittedBody {
+  omitted: true;
+  bytes: number;
+}
+
+export class Recorder {
+  private items: RecordedRequest[] = [];
+
+  constructor(private readonly limits: RecorderLimits = DEFAULT_RECORDER_LIMITS) {}
+
+  /** Keeps `item`; `bodyBytes` is the size of the body as it was sent. */
+  add(item: RecordedRequest, bodyBytes: number): void {
+    const body: unknown =
+      bodyBytes > this.limits.maxBodyBytes
+        ? ({ omitted: true, bytes: bodyBytes } satisfies OmittedBody)
+        : item.body;
+    this.items.push({ ...item, body });
+    if (this.items.length > this.limits.maxItems) this.items = this.items.slice(-this.limits.maxItems);
   }
 
   /** Recorded requests, optionally only those whose path starts with `prefix`. */
@@ -20,6 +43,17 @@ export class Recorder {
   }
 
   clear(): void {
-    this.items.length = 0;
+    this.items = [];
+  }
+}
+
+/** The size of a request body: its Content-Length, else the length of its JSON form. */
+export function bodySize(contentLength: string | undefined, body: unknown): number {
+  const declared = Number(contentLength);
+  if (contentLength !== undefined && Number.isFinite(declared) && declared >= 0) return declared;
+  try {
+    return Buffer.byteLength(JSON.stringify(body) ?? '');
+  } catch {
+    return Number.POSITIVE_INFINITY;
   }
 }

@@ -4,14 +4,9 @@ import { ok, refused } from '../envelope';
 import type { FaultRule } from '../faults';
 
 // Control routes for tests: set and clear faults, read what clients posted, change announced values.
-// In production mode every one of them is refused.
+// The guards (server/guards.ts) refuse every one of them in production mode, from pages of other
+// sites, and with bodies that are not JSON.
 export function registerTestRoutes(app: FastifyInstance, state: ServerState): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__test/') && state.options.mode !== 'test') {
-      return reply.code(403).send(refused('Test controls are disabled in production mode'));
-    }
-  });
-
   app.post<{ Body: FaultRule }>('/__test/faults', async (request, reply) => {
     try {
       state.faults.set(request.body);

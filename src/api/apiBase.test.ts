@@ -5,6 +5,7 @@ import { getAppStore } from '../core/store';
 import { AUTH } from '../core/store';
 import { wireApp } from '../app/wiring';
 import { i18n } from '../i18n';
+import { servicesSentry } from '../core/errorReport';
 import { errorReportClient } from '../platform/errorReport';
 import { clearSecureStore } from '../platform/secureStore';
 import { Api } from './api';
@@ -157,6 +158,36 @@ describe('request base', () => {
     expect(await getAuthenticationToken()).toBe('');
   });
 
+  it("an earlier learner's 401 that arrives after another sign-in leaves the new learner signed in", async () => {
+    const signOuts = (await server.records('/api/v1/auth/sign-out')).length;
+    await setAuthenticationToken('earlier-learner-token');
+    store().dispatch({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
+    await server.fault({ path: '/api/v1/auth/profile', status: 401, times: 1 });
+    // The earlier learner's profile request is held on its way until the next learner is in.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const forward = vi.mocked(globalThis.fetch).getMockImplementation()!;
+    let onItsWay = false;
+    vi.mocked(globalThis.fetch).mockImplementationOnce(async (input, init) => {
+      onItsWay = true;
+      await held;
+      return forward(input, init);
+    });
+    const late = failureOf(Api.getProfile());
+    await vi.waitFor(() => expect(onItsWay).toBe(true));
+    const token = await signIn();
+    release();
+    expect((await late).data.response.status).toBe(401);
+
+    expect(store().getState().auth.isLogin).toBe(true);
+    expect(await getAuthenticationToken()).toBe(token);
+    expect(await server.records('/api/v1/auth/sign-out')).toHaveLength(signOuts);
+    // The new learner's own refused token still logs out.
+    await server.fault({ path: '/api/v1/auth/profile', status: 401, times: 1 });
+    await failureOf(Api.getProfile());
+    await vi.waitFor(() => expect(store().getState().auth.isLogin).toBe(false));
+  });
+
   it.each([
     [
       'a password sign-in',
@@ -198,5 +229,26 @@ describe('request base', () => {
       expect(everything).not.toContain(secret);
     }
     expect(everything).not.toContain('nurse01@learner.example');
+  });
+
+  it('a reported network failure keeps its code; a reset step hides its code in the body and the query', async () => {
+    vi.mocked(globalThis.fetch).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const offline = await failureOf(Api.getTermsOfService());
+    expect(offline.data).toMatchObject({ code: 'ERR_NETWORK', request: { status: 0 } });
+    servicesSentry.captureException(offline);
+
+    const path = '/api/v1/auth/password/verify-reset-code';
+    await server.fault({ path, status: 400, times: 1 });
+    const refused = await failureOf(
+      post(`${API_ROOT_URL}${path}?code=482913&lang=vi`, JSON.stringify({ code: '482913', lang: 'vi' })),
+    );
+    expect(refused.data).toMatchObject({ code: 'ERR_BAD_REQUEST', response: { status: 400 } });
+    servicesSentry.captureException(refused);
+
+    const everything = JSON.stringify([errorReportClient.reports(), refused, refused.config]);
+    expect(everything).toContain('ERR_NETWORK');
+    expect(everything).toContain('ERR_BAD_REQUEST');
+    expect(everything).not.toContain('482913');
+    expect(refused.config.url).toBe(`${API_ROOT_URL}${path}?code=[Filtered]&lang=vi`);
   });
 });

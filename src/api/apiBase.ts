@@ -17,23 +17,28 @@ import {
   type RequestSettings,
 } from './httpResults';
 import { MultipartForm, toFormData } from './multipartForm';
-import { bodyForReport, maskedSettings, safeReportText } from './reportSafe';
+import { bodyForReport, maskedSettings, reportUrl, safeReportText } from './reportSafe';
 
 // The one request function of the app. Every request carries the same seven headers, races the
 // server against a time-out, and ends in `HttpOk` (the envelope's `data`) or one of the two
-// failure classes. An HTTP 401 answer is announced to the refused-token listeners (the account
-// flow subscribes its forced logout there) before the caller learns of the failure; an HTTP 400 answer sends a named error-report event. Failures keep their request
-// settings with the credentials masked and the body's sensitive fields removed.
+// failure classes. An HTTP 401 answer is announced, with the access token the request carried, to
+// the refused-token listeners (the account flow subscribes its forced logout there) before the
+// caller learns of the failure; an HTTP 400 answer sends a named error-report event. Failures keep
+// their request settings with the credentials masked and the body's sensitive fields removed.
 
 export type ExtraSettings = Record<string, unknown>;
 
-const refusedTokenListeners = listeners<[]>((error) => report(`api/apiBase-baseRequest-${String(error)}`));
+const refusedTokenListeners = listeners<[token: string]>((error) =>
+  report(`api/apiBase-baseRequest-${String(error)}`),
+);
 
 /**
- * Subscribes to refused tokens (HTTP 401 answers). A listener starts before the failing request
- * rejects: what it does up to its first wait happens before the caller sees the failure.
+ * Subscribes to refused tokens (HTTP 401 answers). The listener receives the access token that the
+ * refused request carried ("" for none): an answer may arrive after another learner signed in, and
+ * then refuses a token that is no longer the stored one. A listener starts before the failing
+ * request rejects: what it does up to its first wait happens before the caller sees the failure.
  */
-export function onRefusedToken(listener: () => unknown): () => void {
+export function onRefusedToken(listener: (token: string) => unknown): () => void {
   return refusedTokenListeners.add(listener);
 }
 
@@ -105,8 +110,8 @@ function sendBadRequestEvent(url: string, requestData: unknown, answer: Answer):
       message: 'HTTP_STATUS_400',
       extra: {
         response_data: responseText === undefined ? 'Undefined' : safeReportText(responseText),
-        url,
-        data: bodyForReport(requestData),
+        url: reportUrl(url),
+        data: bodyForReport(requestData, url),
       },
     });
   } catch (fault) {
@@ -115,34 +120,42 @@ function sendBadRequestEvent(url: string, requestData: unknown, answer: Answer):
 }
 
 /** Turns an answer into the caller's result, running the answer's side effects. */
-function resultOf(url: string, settings: RequestSettings, kept: RequestSettings, answer: Answer): HttpOk {
+function resultOf(
+  url: string,
+  settings: RequestSettings,
+  kept: RequestSettings,
+  answer: Answer,
+  accessToken: string,
+): HttpOk {
   const { status, body } = answer;
   if (status >= 200 && status <= 299) {
     if (isRecord(body) && body.is_success === true) return new HttpOk(body.data);
     const message = isRecord(body) ? body.message : undefined;
     report('ERROR' + String(message));
-    throw new HttpServerError(`${url}-${String(message)}`, body, kept);
+    throw new HttpServerError(`${reportUrl(url)}-${String(message)}`, body, kept);
   }
   const failure: HttpClientFailure = {
     message: `Request failed with status code ${status}`,
+    code: status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
     response: { status, data: body },
     request: { status },
   };
   if (status === 401) {
     report('ERROR' + String(isRecord(body) ? body.message : undefined));
-    void refusedTokenListeners.emit();
+    void refusedTokenListeners.emit(accessToken);
   } else if (status === 400) {
     sendBadRequestEvent(url, settings.data, answer);
   }
-  throw new HttpServerError(`${url}-${failure.message}`, failure, kept);
+  throw new HttpServerError(`${reportUrl(url)}-${failure.message}`, failure, kept);
 }
 
 function transferFailure(url: string, kept: RequestSettings, error: unknown): HttpServerError {
   const failure: HttpClientFailure = {
     message: error instanceof Error ? error.message : String(error),
+    code: 'ERR_NETWORK',
     request: { status: 0 },
   };
-  return new HttpServerError(`${url}-${failure.message}`, failure, kept);
+  return new HttpServerError(`${reportUrl(url)}-${failure.message}`, failure, kept);
 }
 
 export async function baseRequest(
@@ -177,7 +190,7 @@ export async function baseRequest(
 
   const work = transfer(settings)
     .then(
-      (answer) => resultOf(url, settings, kept, answer),
+      (answer) => resultOf(url, settings, kept, answer, accessToken),
       (error: unknown) => {
         throw transferFailure(url, kept, error);
       },

@@ -16,6 +16,16 @@ export interface StoredRefreshToken {
   date: string;
 }
 
+// The access token as last read, stored or removed here: the refused-token check compares a
+// refused request's token with it without waiting for the secure store (every request reads the
+// token before it goes out, so it is known whenever an answer comes back). Undefined until then.
+let knownAccessToken: string | undefined;
+
+/** The stored access token as last seen by this module, without reading the store; undefined before the first read. */
+export function knownAuthenticationToken(): string | undefined {
+  return knownAccessToken;
+}
+
 async function readSecret(key: string): Promise<string> {
   return (await secureStore.getItem(key)) ?? '';
 }
@@ -25,6 +35,7 @@ export async function getAuthenticationToken(): Promise<string> {
   try {
     const token = await readSecret(AUTH_TOKEN_KEY.ACCESS_TOKEN);
     registerSecretValue(token);
+    knownAccessToken = token;
     return token;
   } catch {
     return '';
@@ -34,10 +45,12 @@ export async function getAuthenticationToken(): Promise<string> {
 export async function setAuthenticationToken(token: string): Promise<void> {
   registerSecretValue(token);
   await secureStore.setItem(AUTH_TOKEN_KEY.ACCESS_TOKEN, token);
+  knownAccessToken = token;
 }
 
 export async function clearAuthenticationToken(): Promise<void> {
   await secureStore.removeItem(AUTH_TOKEN_KEY.ACCESS_TOKEN);
+  knownAccessToken = '';
 }
 
 /** The stored refresh token record, or nothing when none is stored or its text does not parse. */

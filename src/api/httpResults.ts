@@ -18,10 +18,13 @@ export interface RequestSettings {
 
 /**
  * What the HTTP client tells of a failed transfer: `response` only when an answer came (its HTTP
- * status and parsed body), `request.status` the transfer's HTTP status, 0 when no answer came.
+ * status and parsed body), `request.status` the transfer's HTTP status, 0 when no answer came, and
+ * the failure's `code` as the common HTTP clients name it: "ERR_NETWORK" when no answer came,
+ * "ERR_BAD_REQUEST" for a 4xx answer, "ERR_BAD_RESPONSE" for a 5xx one.
  */
 export interface HttpClientFailure {
   message: string;
+  code: 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';
   response?: { status: number; data: unknown };
   request: { status: number };
 }

@@ -3,18 +3,23 @@ import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { CONSTANT } from '../content/taxonomy';
 import { unfilledSlots } from '../core/slots';
+import { onSavingStopped } from '../platform/objectdb';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
 import { appBackSlot } from '../ui/navigation/backButton';
 import { admobService } from './ads/admobService';
 import { lazyComponent } from './navigation/lazyScreen';
+import { showSavingStopped } from './savingStopped';
+import { playbackServiceSlot } from './entryServices';
+import { armLaterParts, LATER_SLOTS } from './laterParts';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
 // here, before the first screen is drawn. The entry calls `wireApp` once; tests that need the app
 // as it runs call it too. A required slot that is still empty afterwards is an error here rather
-// than a silent default later.
+// than a silent default later. What only the screens after the sign-in area call is wired by the
+// later part (./laterParts.ts), when the first of them is fetched; `wireLaterParts` checks its slots.
 
 let unsubscribe: (() => void)[] = [];
 
@@ -32,20 +37,33 @@ export function wireApp(): void {
   // The back button's first handler is the active-screen stack's back step.
   appBackSlot.fill(() => activeScreensBack());
 
-  // Accounts: a refused token (HTTP 401) logs the learner out; the navigation's guest gate logs
-  // out too; a sign-in ends in the course-selection popup.
-  unsubscribe.push(onRefusedToken(() => actionAuthRefreshToken(true)));
+  // Accounts: a refused token (HTTP 401) logs the learner out while it is still the stored one;
+  // the navigation's guest gate logs out too; a sign-in ends in the course-selection popup.
+  unsubscribe.push(onRefusedToken((token) => actionAuthRefreshToken(true, token)));
   navigationSlots.logoutAction.fill(() => logoutAction());
   authSlots.createCoursePopup.fill((props) => <PopupSelectAppCourse {...props} />);
+
+  // Storage: when the browser stops saving the app's data, the learner is told and offered a reload.
+  unsubscribe.push(onSavingStopped((notice) => showSavingStopped(notice)));
 
   // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
   // are read from the learner's lesson folders.
   uiSlots.contentTaxonomy.fill(() => CONSTANT);
+  // Until the later part is wired no voice can be playing, so a route change has none to stop.
+  navigationSlots.releaseSound.fill(() => {});
   pictureFilesSlot.fill({
     lessonPicturePath: async (lessonId, fileName) =>
       (await contentFiles()).lessonPicturePath(lessonId, fileName),
     readTextFile: async (path) => (await contentFiles()).readTextFile(path),
   });
+
+  // Lesson media: the track player's service answers the remote controls (its code is fetched when
+  // the player first starts it).
+  playbackServiceSlot.fill(async () => (await import('../lesson/audio')).playbackService());
+
+  // The study logs, the lesson voices, the track play lists and the video downloads are wired by
+  // the later part, fetched with the first screen outside the first load (./laterParts.ts).
+  armLaterParts();
 
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
@@ -53,7 +71,7 @@ export function wireApp(): void {
   // Parts still to be built.
   fillStandIns();
 
-  const missing = unfilledSlots();
+  const missing = unfilledSlots().filter((name) => !LATER_SLOTS.has(name));
   if (missing.length > 0) throw new Error(`The app's wiring left these slots empty: ${missing.join(', ')}`);
 }
 

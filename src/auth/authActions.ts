@@ -3,7 +3,12 @@ import { SCREEN } from '../core/navigation/screens';
 import { closePopup } from '../core/popup';
 import { AUTH, type AppDispatch, failureText, getAppStore, resolveDispatch } from '../core/store';
 import { Api } from '../api/api';
-import { clearAuthenticationToken, clearRefreshToken } from '../api/authTokenStorage';
+import {
+  clearAuthenticationToken,
+  clearRefreshToken,
+  getAuthenticationToken,
+  knownAuthenticationToken,
+} from '../api/authTokenStorage';
 import type { HttpOk } from '../api/httpResults';
 import { MultipartForm } from '../api/multipartForm';
 import { safeReportText } from '../api/reportSafe';
@@ -78,9 +83,36 @@ export async function logoutAction(dispatch?: Dispatch): Promise<void> {
   servicesSentry.updateUserInfo();
 }
 
-/** The forced logout after a rejected access token; does nothing unless `forced` is true. */
-export async function actionAuthRefreshToken(forced = false): Promise<void> {
-  if (forced !== true) return;
+/** The forced logout under way (or the last one, settled). */
+let forcedLogout: Promise<void> = Promise.resolve();
+
+/**
+ * Settles when the forced logout under way, if any, has ended. A sign-in whose token request is
+ * answered with 401 waits for it before it shows its failure, so that the logout's closing of the
+ * popup does not take the failure's popup with it.
+ */
+export function forcedLogoutSettled(): Promise<void> {
+  return forcedLogout;
+}
+
+/**
+ * The forced logout after a rejected access token; does nothing unless `forced` is true. Given the
+ * refused token, it logs out only while that token is still the stored one: a late answer to a
+ * request of an earlier learner must not log out the learner who signed in since. The stored token
+ * is known without a wait in the usual case, so the logout still starts before the refused request
+ * rejects; only when the known token differs is the store read to be sure.
+ */
+export function actionAuthRefreshToken(forced = false, refusedToken?: string): Promise<void> {
+  if (forced !== true) return Promise.resolve();
+  const run = forceLogout(refusedToken);
+  forcedLogout = run.catch(() => {});
+  return run;
+}
+
+async function forceLogout(refusedToken: string | undefined): Promise<void> {
+  if (refusedToken !== undefined && knownAuthenticationToken() !== refusedToken) {
+    if ((await getAuthenticationToken()) !== refusedToken) return;
+  }
   const { isLogin, isSkip } = authState();
   servicesSentry.captureMessage(
     'Token invalid. Login: ' + (isLogin ? 'YES' : 'NO') + ', skip: ' + (isSkip ? 'YES' : 'NO'),

@@ -8,6 +8,11 @@ import { requiredSlot } from '../core/slots';
 export interface CoursePopupProps {
   /** Runs when the learner has confirmed a course (after the choice has been applied). */
   callback?: () => Promise<unknown>;
+  /**
+   * Given by an opener that the learner may leave: the popup then has a close button, which closes
+   * it and runs this (the sign-in flows end the sign-in under way, so the sign-in area is back).
+   */
+  onClose?: () => unknown;
 }
 
 export const authSlots = {

@@ -19,8 +19,9 @@ import { loginFlowAction, skipLoginAction, socialLoginFlowAction } from './signI
 import { showLoginError } from './validateInput';
 
 // Stands in for the course-selection popup: its start button runs the callback, then closes; a
-// failed callback leaves the cannot-connect alert in its place.
-function TestCoursePopup({ callback }: CoursePopupProps) {
+// failed callback leaves the cannot-connect alert in its place; its close button closes and runs
+// the opener's `onClose`.
+function TestCoursePopup({ callback, onClose }: CoursePopupProps) {
   const start = async () => {
     try {
       await callback?.();
@@ -35,9 +36,20 @@ function TestCoursePopup({ callback }: CoursePopupProps) {
     }
   };
   return (
-    <Pressable testID="course_start" onPress={start}>
-      <Text>start</Text>
-    </Pressable>
+    <>
+      <Pressable testID="course_start" onPress={start}>
+        <Text>start</Text>
+      </Pressable>
+      <Pressable
+        testID="course_close"
+        onPress={() => {
+          closePopup();
+          onClose?.();
+        }}
+      >
+        <Text>close</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -107,6 +119,18 @@ describe('sign-in flows', () => {
     stop();
     expect(seen.find(([isLogin]) => isLogin)?.[1]).toBe(FIXTURE_LEARNER.code);
     expect(store().getState().auth.isSkip).toBe(false);
+  });
+
+  it('closing the course popup after a password sign-in leaves the learner outside, without tokens', async () => {
+    await loginFlowAction(FIXTURE_LEARNER.username, FIXTURE_LEARNER.password);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('course_close'));
+    });
+    await vi.waitFor(() =>
+      expect(store().getState().auth).toMatchObject({ isLoading: false, isLogin: false }),
+    );
+    expect(await getAuthenticationToken()).toBe('');
+    expect(screen.queryByTestId('course_start')).toBeNull();
   });
 
   it('social sign-in goes the same way', async () => {

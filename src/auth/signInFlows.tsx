@@ -7,7 +7,7 @@ import { safeReportText } from '../api/reportSafe';
 import { firebaseReporter } from '../core/report/firebaseReporter';
 import { i18n } from '../i18n';
 import { PopupAlert } from '../ui';
-import { clearStoredTokens, getProfile } from './authActions';
+import { clearStoredTokens, forcedLogoutSettled, getProfile } from './authActions';
 import { authSlots } from './authServices';
 
 // The four ways from the sign-in area into the app. A guest entry, a password sign-in and a social
@@ -22,9 +22,13 @@ function report(name: string, error: unknown): void {
   firebaseReporter.report(safeReportText(failureText(SOURCE, name, error)));
 }
 
-/** Opens the course-selection popup with `callback`; throws when no course popup is registered. */
-function openCoursePopup(callback: () => Promise<unknown>): void {
-  openPopup(authSlots.createCoursePopup.get()({ callback }));
+/**
+ * Opens the course-selection popup with `callback`; throws when no course popup is registered. The
+ * learner may close it and stay in the sign-in area (offline, say, where no course can be had):
+ * `onClose` then undoes what the flow did before the popup.
+ */
+function openCoursePopup(callback: () => Promise<unknown>, onClose: () => unknown): void {
+  openPopup(authSlots.createCoursePopup.get()({ callback, onClose }));
 }
 
 /**
@@ -39,11 +43,14 @@ export async function skipLoginAction(
   const send = resolveDispatch(dispatch);
   try {
     await clearStoredTokens();
-    openCoursePopup(async () => {
-      await callback();
-      await clearStoredTokens();
-      send({ type: AUTH.AUTH_SKIP_LOGIN });
-    });
+    openCoursePopup(
+      async () => {
+        await callback();
+        await clearStoredTokens();
+        send({ type: AUTH.AUTH_SKIP_LOGIN });
+      },
+      () => {},
+    );
   } catch (error) {
     report('skipLoginAction', error);
   }
@@ -68,9 +75,19 @@ async function signIn(name: string, request: () => Promise<HttpOk>, dispatch?: D
     }
     await setAuthenticationToken(accessToken);
     await setRefreshToken(typeof refreshToken === 'string' ? refreshToken : '');
-    openCoursePopup(() => loginSuccessCallback());
+    openCoursePopup(
+      () => loginSuccessCallback(),
+      // Back to the sign-in area: the tokens of the sign-in that was not completed go.
+      async () => {
+        await clearStoredTokens();
+        send({ type: AUTH.AUTH_FETCH_SUCCESS });
+      },
+    );
   } catch (error) {
     report(name, error);
+    // A 401 answer starts the forced logout, which resets the slice and closes the popup: the
+    // failure is recorded and passed on once it has ended, so that the refused sign-in shows.
+    await forcedLogoutSettled();
     send({ type: AUTH.AUTH_FETCH_FAILURE, payload: { errors: messageOf(error) } });
     throw error;
   }

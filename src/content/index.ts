@@ -7,3 +7,4 @@ export * from './queries';
 export * from './files';
 export * from './utils';
 export * from './taxonomy';
+export * from './download';

@@ -1,4 +1,4 @@
-import { AUTH, type AppAction } from '../core/store/actionTypes';
+import { AUTH, type AppAction, LESSON_INFO_LIST } from '../core/store/actionTypes';
 
 // The `lessonInfoList` slice: progress of the lesson download in progress (not persisted).
 export interface LessonInfoListState {
@@ -22,7 +22,21 @@ export function lessonInfoListReducer(
   state: LessonInfoListState = lessonInfoListInitialState,
   action: AppAction,
 ): LessonInfoListState {
+  const payload = action.payload as any;
   switch (action.type) {
+    case LESSON_INFO_LIST.DOWNLOAD_LESSON:
+      return {
+        ...state,
+        isDownload: payload?.isDownload,
+        downloadProgress: payload?.progress,
+        fileNameDownloading: payload?.fileName,
+      };
+    case LESSON_INFO_LIST.UNZIP_DATA:
+      return { ...state, unzipProgress: payload };
+    case LESSON_INFO_LIST.CANCEL_DOWNLOAD:
+      return { ...state, isDownload: false, unzipProgress: 0, downloadProgress: '' };
+    case LESSON_INFO_LIST.SET_LESSON_ID:
+      return { ...state, lessonId: payload };
     case AUTH.AUTH_FETCH_RESET:
       return lessonInfoListInitialState;
     default:

@@ -1,76 +1,10 @@
-import { AUTH, type AppAction } from '../core/store/actionTypes';
+// The `badges` slice: the badge table as the screens read it, the award records kept in the store
+// snapshot until they move to the log database, and the two celebration flags.
+import { AUTH, type AppAction, BADGES } from '../core/store/actionTypes';
 import { restoredSlice } from '../core/store/restore';
+import { BADGE_INFO, type BadgeInfo } from '../log/badges/badgeTable';
 
-// The badge table and the `badges` slice.
-
-export interface BadgeInfo {
-  id: number;
-  name: string;
-  /** `ASSET_IMAGE` key of the badge picture. */
-  logo: string;
-  textCongratulation: string;
-  text: string;
-  shortText: string;
-  /** `constantStyle` key of the badge colour. */
-  color: string;
-  colorText?: string;
-  guideDescription: string;
-  /** `ASSET_IMAGE` key of the animated picture. */
-  imageAnim: string;
-  received: number;
-}
-
-export const BADGE_INFO: readonly BadgeInfo[] = [
-  {
-    id: 1,
-    name: 'Seed',
-    logo: 'badge1_seed',
-    textCongratulation: 's64_practice_result__lbl_congrat1_seed',
-    text: 'common_text__badge_seed',
-    shortText: 'common_text__seed',
-    color: 'colorSeed',
-    guideDescription: 'seed_badge_description',
-    imageAnim: 'badge1_seed_ani',
-    received: 0,
-  },
-  {
-    id: 2,
-    name: 'Sprout',
-    logo: 'badge2_sprout',
-    textCongratulation: 's64_practice_result__lbl_congrat2_sprout',
-    text: 'common_text__badge_sprout',
-    shortText: 'common_text__sprout',
-    color: 'colorSprout',
-    guideDescription: 'sprout_badge_description',
-    imageAnim: 'badge2_sprout_ani',
-    received: 0,
-  },
-  {
-    id: 3,
-    name: 'Bud',
-    logo: 'badge3_bud',
-    textCongratulation: 's64_practice_result__lbl_congrat3_bud',
-    text: 'common_text__badge_bud',
-    shortText: 'common_text__bud',
-    color: 'colorBud',
-    colorText: '#65BB6A',
-    guideDescription: 'bud_badge_description',
-    imageAnim: 'badge3_bud_ani',
-    received: 0,
-  },
-  {
-    id: 4,
-    name: 'Bloom',
-    logo: 'badge4_bloom',
-    textCongratulation: 's64_practice_result__lbl_congrat4_bloom',
-    text: 'common_text__badge_sakura',
-    shortText: 'common_text__sakura',
-    color: 'colorSakura',
-    guideDescription: 'sakura_badge_description',
-    imageAnim: 'badge4_bloom_ani',
-    received: 0,
-  },
-];
+export { BADGE_CONSTANT, BADGE_INFO, type BadgeInfo, timeReceiveBadge } from '../log/badges/badgeTable';
 
 export interface BadgeLogRecord {
   lessonId: number;
@@ -122,6 +56,12 @@ export function badgesReducer(state: BadgesState = badgesInitialState, action: A
     };
   }
   switch (action.type) {
+    case BADGES.REMOVE_BADGE_LOG:
+      return { ...state, badgesLog: [] };
+    case BADGES.SET_DONE_ALL_BADGES:
+      return { ...state, isDoneAllBadges: Boolean(action.payload) };
+    case BADGES.SET_WILL_SHOW_CHERRY_BLOSSOM:
+      return { ...state, willShowCherryBlossom: Boolean(action.payload) };
     case AUTH.AUTH_FETCH_RESET:
       return badgesInitialState;
     default:

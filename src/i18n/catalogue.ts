@@ -43,7 +43,7 @@ export const TEXT_KEYS = [
   'common_app__question_type__check_voice',
   'common_app__lesson_category__kanji',
   'common_app__lesson_category__word',
-  // common_auth__ (65)
+  // common_auth__ (66)
   'common_auth__content_warning__confirm_signout',
   'common_auth__lbl_confirm_password',
   'common_auth__lbl_email',
@@ -62,6 +62,7 @@ export const TEXT_KEYS = [
   'common_auth__signup__content_error__signup_failure',
   'common_auth__signup__content_error__un_check_terms',
   'common_auth__signup__content_info__signup_success',
+  'common_auth__signup__content_error__signin_after_signup_failure',
   'common_auth__signup__lbl_terms_of_service',
   'common_auth__signup__title',
   'common_auth__txt_confirm_password__validation_max_length',
@@ -149,13 +150,14 @@ export const TEXT_KEYS = [
   'common_image__content_error__photo_file_too_big',
   'common_image__title__choose_application',
   'common_image__title__select_photo',
-  // common_msg__ (24)
+  // common_msg__ (25)
   'common_msg__content_error__cannot_connect_to_server',
   'common_msg__content_error__have_no_internet',
   'common_msg__content_error__not_enough_memory_disk',
   'common_msg__content_error__not_enough_memory_ram',
   'common_msg__content_error__processing_failure',
   'common_msg__content_error__server_processing_failure',
+  'common_msg__content_error__saving_stopped',
   'common_msg__feature_require_login',
   'common_msg__content_has_new_version',
   'common_msg__content_info__get_data_failure',

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
 import { prepareWebStorage } from './storage';
 
 // The browser entry: storage first, then the string tables of the fallback and the device's
@@ -32,6 +33,9 @@ function flushSnapshotWhenHidden(persistor: { flush(): Promise<unknown> }): void
 }
 
 async function boot(): Promise<void> {
+  // Before the app reads the window size: a wide window shows the app as a phone-width column.
+  const column = document.getElementById('root');
+  if (column) fitAppToPhoneColumn(column);
   // The string tables need no storage: they are fetched while the storage is read.
   const textsLoaded = import('../app/interfaceTexts').then(async (texts) => {
     await texts.loadInterfaceTexts();

@@ -1,6 +1,7 @@
 // The trusted app clock and its slice.
 export {
   fetchServerTime,
+  localAppTime_Check_After_Resume,
   localAppTime_New_Mini_Time,
   localAppTime_New_Time,
   localAppTime_Set_Start_App_Time,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setFakeElapsedRealtime } from '../../platform/device';
 import { getAppStore } from '../../core/store/appStore';
 import {
+  localAppTime_Check_After_Resume,
   localAppTime_New_Time,
   localAppTime_Set_Start_App_Time,
   localAppTime_Set_Timezone,
@@ -142,6 +143,41 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/Los_Angeles'])('the trusted clock in
     offline();
     await expect(localAppTime_Set_Start_App_Time()).rejects.toThrow('no clock module');
     await expect(setLastUsedAppUpTime()).resolves.toBeUndefined();
+  });
+
+  it('a stored reference from an earlier page or boot is not used before the first fix', async () => {
+    // Stored 30 h ago at elapsed time 5000 s; this page has run for 2 s.
+    restore({
+      startedTime: new Date(DEVICE_NOW.getTime() - 30 * 3600_000).toISOString(),
+      upTime: 5000,
+      lastTimeUsedAppUpTime: 5000,
+      timezone: zone,
+    });
+    setFakeElapsedRealtime(2);
+    expect((await localAppTime_New_Time()).toISOString()).toBe(DEVICE_NOW.toISOString());
+  });
+
+  it('a sleep that stopped the elapsed time fetches the time again on resume; an ordinary resume does not', async () => {
+    network.getDateNtp.mockResolvedValue(VERIFIED);
+    setFakeElapsedRealtime(300);
+    await localAppTime_Set_Start_App_Time();
+    expect(clock().isVerifiedTimeInternet).toBe(true);
+
+    // Away for 60 s with the elapsed time running: nothing to do.
+    vi.setSystemTime(DEVICE_NOW.getTime() + 60_000);
+    setFakeElapsedRealtime(360);
+    await localAppTime_Check_After_Resume();
+    expect(network.getDateNtp).toHaveBeenCalledTimes(1);
+
+    // Asleep for 8 h while the elapsed time stood still (10 s more).
+    const later = new Date(VERIFIED.getTime() + 8 * 3600_000 + 70_000);
+    network.getDateNtp.mockResolvedValue(later);
+    vi.setSystemTime(DEVICE_NOW.getTime() + 8 * 3600_000 + 70_000);
+    setFakeElapsedRealtime(370);
+    await localAppTime_Check_After_Resume();
+    expect(network.getDateNtp).toHaveBeenCalledTimes(2);
+    expect(clock()).toMatchObject({ upTime: 370, isVerifiedTimeInternet: true, lastTimeUsedAppUpTime: 370 });
+    expect((await localAppTime_New_Time()).toISOString()).toBe(later.toISOString());
   });
 
   it('stores the device zone name', () => {

@@ -16,6 +16,13 @@ dayjs.extend(timezone);
 // The reference of a run comes from the network when it can be had; without it, it is carried
 // over from the last run while the device has not restarted, and taken from the device's clock
 // otherwise. A restart shows as an elapsed time below the one stored at the last use.
+//
+// An elapsed time below the reference's own means that the reference is from an earlier boot (in
+// the browser every page load starts the elapsed time near 0): it is not used, and the trusted now
+// is the device clock until this run's first fix. Some machines stop the elapsed time while they
+// sleep and the wall clock goes on; when the app comes back to the foreground and the device clock
+// has moved further than the elapsed time since this run's reference, the reference is fixed again
+// as at start.
 
 const SOURCE = 'localAppTime';
 type Dispatch = AppDispatch | ((action: any) => any);
@@ -24,12 +31,25 @@ function slice() {
   return getAppStore().store.getState().localAppTime;
 }
 
+/** How much further the device clock may move than the elapsed time before a resume counts as a sleep. */
+export const SLEEP_TOLERANCE_MS = 5000;
+
+/** The device clock (ms) and the elapsed time (s) when this run last set the reference. */
+let referenceSetAt: { wall: number; upTime: number } | null = null;
+
+function setReference(send: Dispatch, startedTime: Date, upTime: number): void {
+  referenceSetAt = { wall: Date.now(), upTime };
+  send({ type: LOCAL_APP_TIME_TYPE.SET_TIME_APP_START, payload: { upTime, startedTime } });
+}
+
 /** The trusted now; the device's time when there is no reference or anything fails. */
 export async function localAppTime_New_Time(): Promise<Date> {
   try {
     const { startedTime, upTime } = slice();
     if (!upTime) return new Date();
     const elapsed = await getUpTime();
+    // A reference from an earlier boot (or an earlier page): the device clock until the next fix.
+    if (elapsed < upTime) return new Date();
     let passed = elapsed - upTime;
     if (Number.isNaN(passed)) passed = 0;
     const start = new Date(startedTime).getTime();
@@ -57,7 +77,7 @@ export async function fetchServerTime(dispatch?: Dispatch): Promise<void> {
   const upTime = await getUpTime();
   const send = resolveDispatch(dispatch);
   send({ type: LOCAL_APP_TIME_TYPE.SET_VERIFY_TIME_INTERNET, payload: true });
-  send({ type: LOCAL_APP_TIME_TYPE.SET_TIME_APP_START, payload: { upTime, startedTime: date } });
+  setReference(send, date, upTime);
 }
 
 /** Stores the current elapsed time as the last use of the app. */
@@ -86,15 +106,12 @@ export async function localAppTime_Set_Start_App_Time(dispatch?: Dispatch): Prom
       const send = resolveDispatch(dispatch);
       if (!last || now < last) {
         // First run, or the device restarted since the last use: the device's clock.
-        send({
-          type: LOCAL_APP_TIME_TYPE.SET_TIME_APP_START,
-          payload: { upTime: now, startedTime: new Date() },
-        });
+        setReference(send, new Date(), now);
       } else {
         // Same boot as the last use: the last run's reference carries on.
         const trusted = await localAppTime_New_Time();
         const upTime = await getUpTime();
-        send({ type: LOCAL_APP_TIME_TYPE.SET_TIME_APP_START, payload: { upTime, startedTime: trusted } });
+        setReference(send, trusted, upTime);
       }
     }
   }
@@ -107,5 +124,26 @@ export function localAppTime_Set_Timezone(dispatch?: Dispatch): void {
     resolveDispatch(dispatch)({ type: LOCAL_APP_TIME_TYPE.SET_TIME_ZONE, payload: dayjs.tz.guess() });
   } catch (error) {
     firebaseReporter.report(failureText(SOURCE, 'localAppTime_Set_Timezone', error));
+  }
+}
+
+/**
+ * Run when the app comes back to the foreground: when the device clock has moved more than
+ * `SLEEP_TOLERANCE_MS` further than the elapsed time since this run's reference (the elapsed time
+ * stood still while the machine slept), the run counts as unverified and the reference is fixed
+ * again as at start. Nothing happens before this run's first fix. Never rejects.
+ */
+export async function localAppTime_Check_After_Resume(dispatch?: Dispatch): Promise<void> {
+  try {
+    const reference = referenceSetAt;
+    if (!reference) return;
+    const elapsed = await getUpTime();
+    const wallPassed = Date.now() - reference.wall;
+    const elapsedPassed = (elapsed - reference.upTime) * 1000;
+    if (!(wallPassed - elapsedPassed > SLEEP_TOLERANCE_MS)) return;
+    resolveDispatch(dispatch)({ type: LOCAL_APP_TIME_TYPE.SET_VERIFY_TIME_INTERNET, payload: false });
+    await localAppTime_Set_Start_App_Time(dispatch);
+  } catch (error) {
+    firebaseReporter.report(failureText(SOURCE, 'localAppTime_Check_After_Resume', error));
   }
 }

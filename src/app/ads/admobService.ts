@@ -1,4 +1,4 @@
-import { LessonOpenType } from '../../content/models';
+import { isShowAdInLesson } from '../../content/taxonomy/lessonRules';
 import { adsClient, type InterstitialAd } from '../../platform/ads';
 import { setStatusBarStyle } from '../../platform/device';
 import { isiOS } from '../../core/config/buildFlags';
@@ -19,10 +19,8 @@ let interstitialAd: InterstitialAd | null = null;
 /** What runs when the held ad is closed: set just before the ad is shown. */
 let onHeldAdClosed: (() => void) | null = null;
 
-/** Whether a lesson of this open type shows ads: every set open type except "all without ads". */
-export function isShowAdInLesson(openType: unknown): boolean {
-  return openType !== undefined && openType !== null && openType !== LessonOpenType.ALL_WITHOUT_ADS;
-}
+// Whether a lesson of an open type shows ads: the edition helper's rule.
+export { isShowAdInLesson };
 
 function lessonShowsAds(): boolean {
   return isShowAdInLesson(getAppStore().store.getState().currentLesson.openType);

@@ -1,4 +1,5 @@
 import { CONSTANT } from '../../content/taxonomy';
+import { setLessonInfo } from '../../lesson/currentLessonActions';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { addIncomingUrlListener } from '../../platform/device/incomingUrl';
 import { activeScreensNavigate, activeScreensPopToTop } from '../../ui/navigation/activeScreens';
@@ -92,7 +93,7 @@ const defaults: DeepLinkServices = {
   // The content queries are fetched with the first lesson link, not with the sign-in area.
   getLessonById: async (lessonId) =>
     (await import('../../content/queries/lessons')).queryLes_LessonDao_getById(lessonId),
-  setLessonInfo: dispatchLessonInfo,
+  setLessonInfo: (info) => setLessonInfo(info),
   taxonomy: () => {
     const edition = CONSTANT as unknown as { CATEGORY_NAME?: unknown; QUESTION_TYPE_NAME?: unknown };
     return {

@@ -5,11 +5,13 @@ import { i18n } from '../../i18n';
 import type { ScreenComponent, ScreenProps } from '../../platform/navigation';
 import { LoadingView } from '../../ui/popups/LoadingView';
 import { Button } from '../../ui/widgets/Button';
+import { wireLaterParts } from '../laterParts';
 
 // A route whose screen code is fetched when the route is first drawn, so that the first load holds
 // only the sign-in area (and, by `lazyComponent`, any other component drawn only later). While the code arrives the loading view is drawn; when it cannot be
 // fetched, a failure message with a retry button that fetches it again. Once loaded, the screen is
-// drawn directly from then on, for every route that uses it.
+// drawn directly from then on, for every route that uses it. The later part of the app's wiring
+// (../laterParts.ts) is fetched and wired beside the first such code, and drawing waits for both.
 
 export type LazyComponent<P> = ComponentType<P> & {
   /** Fetches the component's code without drawing it; resolves when it is ready. */
@@ -37,8 +39,8 @@ export function lazyComponent<P extends object>(
 
   const preload = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
-    pending ??= load().then(
-      (screen) => {
+    pending ??= Promise.all([load(), wireLaterParts()]).then(
+      ([screen]) => {
         loaded = screen;
         return screen;
       },

@@ -10,8 +10,9 @@ import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { APP_INFO_TYPE, AUTH, POPUP } from '../../core/store/actionTypes';
 import { getAppStore } from '../../core/store/appStore';
 import { resetNavigation } from '../../test/navigationHarness';
+import { wireLaterParts } from '../laterParts';
+import { wireApp } from '../wiring';
 import { AppShell, handleNetworkChange } from './AppShell';
-import { navigationSlots } from '../../ui/navigation/activeScreens';
 
 const steps = vi.hoisted(() => [] as string[]);
 const clock = vi.hoisted(() => ({
@@ -32,6 +33,9 @@ vi.mock('../../api/localAppTime/localAppTime', () => ({
   setLastUsedAppUpTime: async () => {
     steps.push('lastUse');
     await clock.lastUse();
+  },
+  localAppTime_Check_After_Resume: async () => {
+    steps.push('resumeCheck');
   },
 }));
 
@@ -72,6 +76,7 @@ vi.mock('../version/checkingVersion', async (importOriginal) => ({
   updateCodePushVersion: services.updateCodePushVersion,
 }));
 vi.mock('../ads/admobService', () => ({ admobService: { initialize: services.initializeAds } }));
+vi.mock('../../lesson/voice/soundService', () => ({ releaseSound: services.releaseSound }));
 
 const store = getAppStore().store;
 
@@ -83,12 +88,14 @@ function mountShell() {
   );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  wireApp();
+  // The sound is freed through the later part of the wiring (it fills the navigation's release).
+  await wireLaterParts();
   vi.useFakeTimers();
   steps.length = 0;
   clock.start.mockReset().mockResolvedValue(undefined);
   services.updateCodePushVersion.mockClear();
-  navigationSlots.releaseSound.fill(services.releaseSound);
   vi.spyOn(servicesSentry, 'initSentryInfo').mockImplementation(() => void steps.push('sentry'));
   store.dispatch({ type: APP_INFO_TYPE.CHANGE_CONNECTION, payload: false });
   setFakeNetworkState({ isConnected: true });
@@ -178,7 +185,7 @@ describe('AppShell start-up', () => {
 });
 
 describe('AppShell listeners', () => {
-  it('leaving the foreground frees the sound, records "inactive" and stores the last use; coming back records "active"', async () => {
+  it('leaving the foreground frees the sound, records "inactive" and stores the last use; coming back records "active" and checks the clock', async () => {
     mountShell();
     await act(() => vi.runAllTimersAsync());
     steps.length = 0;
@@ -189,7 +196,7 @@ describe('AppShell listeners', () => {
     expect(steps).toEqual(['lastUse']);
     await act(async () => setFakeAppState('active'));
     expect(store.getState().appInfo.appState).toBe('active');
-    expect(steps).toEqual(['lastUse']);
+    expect(steps).toEqual(['lastUse', 'resumeCheck']);
   });
 
   it.each<[string, boolean, boolean, boolean, string[]]>([

@@ -24,12 +24,14 @@ import { appVersion } from '../../core/config/appConfig';
 import { isiOS } from '../../core/config/buildFlags';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import {
+  localAppTime_Check_After_Resume,
   localAppTime_Set_Start_App_Time,
   localAppTime_Set_Timezone,
   setLastUsedAppUpTime,
 } from '../../api/localAppTime/localAppTime';
 import { AppNavigation } from '../navigation/RootNavigator';
 import { PopupHost } from '../../ui/popups/PopupHost';
+import { navigationSlots } from '../../ui/navigation/activeScreens';
 import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
@@ -41,7 +43,6 @@ import {
   readRunningUpdate,
   updateCodePushVersion,
 } from '../version/checkingVersion';
-import { navigationSlots } from '../../ui/navigation/activeScreens';
 
 // The app shell: drawn once the persisted snapshot has been restored. It applies the stored theme,
 // runs the start-up services in their order when mounted, follows the app's foreground state and
@@ -162,12 +163,16 @@ export class AppShellView extends Component<AppShellProps> {
     });
   }
 
-  /** "active": the status bar and the recorded state; leaving the foreground: sound, state, clock. */
+  /**
+   * "active": the status bar, the recorded state, and the clock's check for a sleep that stopped
+   * the elapsed time; leaving the foreground: sound, state, clock.
+   */
   readonly handleAppStateChange = async (state: AppStateName): Promise<void> => {
     try {
       if (state === APP_STATE.ACTIVE) {
         setStatusBar();
         changeAppState(APP_STATE.ACTIVE);
+        await localAppTime_Check_After_Resume();
       } else if (state === appLeavingState()) {
         navigationSlots.releaseSound.get()();
         changeAppState(APP_STATE.INACTIVE);

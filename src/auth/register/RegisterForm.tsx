@@ -36,7 +36,8 @@ import {
 
 // The sign-up form. The rules judge what is sent (the user name and the e-mail lower-cased without
 // surrounding blanks, the password as typed); after a successful sign-up a short confirmation
-// shows and the learner is signed in with the same user name and password.
+// shows and the learner is signed in with the same user name and password. When that sign-in fails,
+// the learner is told that the account exists, and OK leads to the sign-in form.
 
 /** How long the sign-up confirmation shows before the automatic sign-in. */
 export const SIGN_UP_CONFIRMATION_MS = 1000;
@@ -112,8 +113,18 @@ export function RegisterForm({ changeScreen, switchLoading }: RegisterFormProps)
     );
     setTimeout(() => {
       closePopup();
-      // A failed automatic sign-in leaves the auth slice in its failure state; the account exists.
-      loginFlowAction(username, password).catch(() => {});
+      // The account exists even when the automatic sign-in fails: the learner is told so, and OK
+      // leads to the sign-in form, where the same name and password sign in.
+      loginFlowAction(username, password).catch(() => {
+        openPopup(
+          <PopupAlert
+            title={i18n.common_msg__title__error}
+            message={i18n.common_auth__signup__content_error__signin_after_signup_failure}
+            cancelVisible={false}
+            onPressOk={() => changeScreen(AUTH_SCREEN.LOGIN)}
+          />,
+        );
+      });
     }, SIGN_UP_CONFIRMATION_MS);
     setBusy(false);
     setPreventClickScreen(false);

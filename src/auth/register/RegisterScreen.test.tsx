@@ -139,6 +139,22 @@ describe('the sign-up form', () => {
     expect(popupMessage()).toBeNull();
   });
 
+  it('an automatic sign-in that fails says the account exists, and OK leads to the sign-in form', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await server.fault({ path: '/api/v1/auth/token', status: 500, times: 1 });
+    fill({ username: 'nurse78', email: 'n78@example.com', password: 'secret1', confirmPassword: 'secret1' });
+    await press(AUTH_TEST_ID.REGISTER_SUBMIT);
+    await waitForPopupMessage(i18n.common_auth__signup__content_info__signup_success);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SIGN_UP_CONFIRMATION_MS);
+    });
+    await waitForPopupMessage(i18n.common_auth__signup__content_error__signin_after_signup_failure);
+    expect(store().getState().auth.isLogin).toBe(false);
+    await press(TEST_ID.POPUP_ALERT.BUTTON_OK);
+    expect(changeScreen).toHaveBeenLastCalledWith(0);
+    expect(popupMessage()).toBeNull();
+  });
+
   it('the terms link and the sign-in link switch sub-screens', async () => {
     await press(AUTH_TEST_ID.LINK_TERMS);
     expect(changeScreen).toHaveBeenLastCalledWith(3);

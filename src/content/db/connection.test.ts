@@ -96,9 +96,11 @@ describe('DBConnection', () => {
     expect(existsSync(join(documents, '..', 'escaped.realm'))).toBe(false);
   });
 
-  it('opens no log database until the log schema versions exist', () => {
-    expect(DBConnection.getLogInstance('A')).toBeUndefined();
-    expect(schemaVersionOf(absolutePath(DB_getFileLogName('A')))).toBe(-1);
+  it('creates a missing log file at the last log version and keeps one instance per learner', () => {
+    const db = DBConnection.getLogInstance('A');
+    expect(db?.schemaVersion).toBe(7);
+    expect(schemaVersionOf(absolutePath(DB_getFileLogName('A')))).toBe(7);
+    expect(DBConnection.getLogInstance('A')).toBe(db);
   });
 
   it('steps a file at version 5 of a seven-version list through 6 and 7 before the final open', () => {

@@ -167,9 +167,9 @@ export type QueryDataName =
   | 'logBadges';
 
 /**
- * The registry of log operation objects. The log and badge modules, which own them and open the log
- * database through `getLogInstance`, put them here with `registerQueryData` when they load; the
- * registry adds no behaviour of its own.
+ * The registry of log operation objects. The log and badge modules own them and open the log database
+ * through `getLogInstance`; the app's wiring puts them here with `registerQueryData` (through
+ * `registerLogQueryData` of the log queries). The registry adds no behaviour of its own.
  */
 export const QueryData: Partial<Record<QueryDataName, any>> = {};
 

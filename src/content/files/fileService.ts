@@ -17,7 +17,7 @@ import { internetChecking } from '../../api/helpers/utilsHelpers';
 import { optionalSlot } from '../../core/slots';
 import { otaClient } from '../../platform/ota';
 import { fileSystem } from '../../platform/fs';
-import type { FileStat } from '../../platform/fs/types';
+import type { FileStat, UnzipLimits } from '../../platform/fs/types';
 import { diffWith, utilFile_getSize } from '../utils';
 import { insideDocuments } from './pathGuard';
 import { absolutePath } from './paths';
@@ -143,6 +143,10 @@ export class FetchFileError extends Error {
 export interface DownloadResponse {
   /** The HTTP status of the answer. */
   status: number;
+  /** The media type the answer named, when it named one. */
+  contentType?: string;
+  /** The byte count written. */
+  bytesWritten: number;
   info(): { status: number };
   /** The absolute path of the file written. */
   path(): string;
@@ -202,9 +206,11 @@ export class DownloadTask implements PromiseLike<DownloadResponse> {
   }
 }
 
-function responseFor(status: number, path: string): DownloadResponse {
+function responseFor(status: number, path: string, bytesWritten = 0, contentType?: string): DownloadResponse {
   return {
     status,
+    contentType,
+    bytesWritten,
     info: () => ({ status }),
     path: () => path,
     flush: () => fileSystem.unlink(path),
@@ -227,7 +233,7 @@ export function fetchFile(
     const target = insideDocuments(`${folder}/${fileName}`);
     const result = await fileSystem.download({ url, method, headers, toFile: target, onProgress, signal });
     if (result.status < 200 || result.status >= 300) throw new FetchFileError(url, result.status);
-    return responseFor(result.status, target);
+    return responseFor(result.status, target, result.bytesWritten, result.contentType);
   });
 }
 
@@ -406,6 +412,23 @@ export function fileService_unzip(options: UnzipOptions): void {
       }
     }
   })().catch((error: unknown) => servicesSentry.captureException(error));
+}
+
+/**
+ * Extracts the zip (absolute path) into the folder (absolute) entry by entry, within the limits on
+ * the number of entries and the unpacked size; completes when done, fails with the reason.
+ */
+export function fileService_extract(
+  zipPath: string,
+  targetDir: string,
+  limits?: UnzipLimits,
+): Promise<string[]> {
+  return run(() => fileSystem.unzip(insideDocuments(zipPath), insideDocuments(targetDir), limits));
+}
+
+/** Moves a file or folder (both paths absolute); the target's parent is created. */
+export function fileService_move(from: string, to: string): Promise<void> {
+  return run(() => fileSystem.moveFile(insideDocuments(from), insideDocuments(to)));
 }
 
 // ---- the update package's sound ----

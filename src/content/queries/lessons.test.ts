@@ -146,6 +146,7 @@ describe('fetching the lesson list', () => {
       [1001, 1, 1, true],
       [1002, 2, 2, true],
       [1003, 3, 3, true],
+      [1004, 4, 4, true],
     ]);
     expect(lessons[0]!.getTitleNativeLanguage()).toBe('Greetings at the care home');
     expect(queryLes_LessonDao_getById(1999)).toBeUndefined();

@@ -3,7 +3,7 @@
 // and the reads. Every value that selects lessons goes to the database as a query argument.
 import { Api } from '../../api';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
-import type { Results } from '../../platform/objectdb';
+import type { Database, Results } from '../../platform/objectdb';
 import { DBConnection, getUserCode, requireLesInstance, writeInTransaction } from '../db/connection';
 import { LesLessonConstant as F } from '../db/schemaNames';
 import { currentCourseId } from '../models/appLanguage';
@@ -213,4 +213,40 @@ export async function queryLes_LessonDao_downloadSuccessful(
     report('queryLes_LessonDao_downloadSuccessful', error);
     throw error;
   }
+}
+
+/**
+ * Inside the caller's write transaction (or one of its own): marks the lesson downloaded after an
+ * import, stores the server's asset map, and records as imported only the hashes of the parts named in
+ * `importedParts` (the others keep their stored hash). The update flags are cleared only when every
+ * part of the map now has its hash recorded; otherwise they stay as they are until the rest is fetched.
+ */
+export function queryLes_LessonDao_importSucceeded(
+  db: Database,
+  lessonKey: number,
+  assets: LessonAssetMap,
+  importedParts: readonly string[],
+): void {
+  writeInTransaction(db, () => {
+    const lesson = db.objectForPrimaryKey<LesLessonDao>(LesLessonDao, lessonKey);
+    if (!lesson) throw new Error(`The lesson ${lessonKey} is not stored`);
+    const hashes: Record<string, string> = { ...lesson.getFileHash() };
+    for (const part of importedParts) {
+      const hash = assets[part]?.hash;
+      if (typeof hash === 'string') hashes[part] = hash;
+    }
+    const complete = Object.entries(assets).every(([part, entry]) => entry?.hash === hashes[part]);
+    const record: Record<string, unknown> = {
+      key: lessonKey,
+      [F.is_downloaded]: true,
+      [F.file_download]: JSON.stringify(assets),
+      [F.file_hash]: JSON.stringify(hashes),
+    };
+    if (complete) {
+      record[F.has_update] = false;
+      record[F.should_update] = false;
+      record[F.must_update] = false;
+    }
+    db.create(LesLessonDao, record, 'modified');
+  });
 }

@@ -1,9 +1,15 @@
-// The nursing-care edition's content taxonomy, as far as the content database needs it: the question
-// types with their display settings, and the (empty) trial test. The categories, the type order and
-// the rest of the edition's `CONSTANT` join here with the taxonomy tables of the content store.
+// The nursing-care edition's content taxonomy: its question types with their display settings and
+// order, its categories with their one level, the lesson types of every edition, and the edition's
+// `CONSTANT`, which gathers them for code shared by the editions. All tables are frozen constants.
 import { ASSET_IMAGE } from '../../ui/assets';
 import { constantStyle } from '../../ui/theme';
-import type { ContentTaxonomy, QuestionTypeConfig, TrialTestPart } from './types';
+import type {
+  CategoryConfig,
+  CategoryTable,
+  ContentTaxonomy,
+  QuestionTypeConfig,
+  TrialTestPart,
+} from './types';
 
 /** Lesson-type codes of every edition (a lesson's `type`). */
 export const LESSON_TYPE = {
@@ -103,11 +109,55 @@ export const QUESTION_TYPE: Readonly<Record<number, QuestionTypeConfig>> = Objec
   ),
 });
 
+/** The order in which the lesson detail lists a category's practice items. */
+export const QUESTION_TYPE_ORDER: readonly number[] = Object.freeze([
+  T.NURSING_SKILL_TRUE_FALSE,
+  T.NURSING_SKILL_NLANG_NLANG,
+  T.NURSING_JAPANESE_JA_NLANG,
+  T.NURSING_JAPANESE_MOCK_TYPE1,
+  T.NURSING_JAPANESE_MOCK_TYPE2,
+  T.NURSING_JAPANESE_MOCK_TYPE3,
+  T.NURSING_JAPANESE_MOCK_TYPE4,
+  T.NURSING_JAPANESE_MOCK_TYPE5,
+]);
+
+/** Category codes of knowledge rows and questions. */
+export const CATEGORY_NAME = {
+  NURSING_JAPANESE_WORD: 31,
+  NURSING_JAPANESE_SENTENCE: 32,
+  NURSING_JAPANESE_MOCK_TEST: 33,
+  NURSING_SKILL_KNOWLEDGE: 34,
+  NURSING_SKILL_MOCK_TEST: 35,
+} as const;
+
+// Every nursing category has the same single level and all eight question types.
+const NURSING_CATEGORY: CategoryConfig = Object.freeze({
+  data: Object.freeze({
+    name: 's31_knowledge_list__title',
+    level: 1,
+    color: typeof constantStyle.colorBasic === 'string' ? constantStyle.colorBasic : '',
+    displayText: 's31_knowledge_list__title',
+  }),
+  questionType: QUESTION_TYPE_ORDER,
+});
+
+export const CATEGORY_NORMAL: CategoryTable = Object.freeze(
+  Object.fromEntries(Object.values(CATEGORY_NAME).map((code) => [code, NURSING_CATEGORY])),
+);
+
 export const TRIAL_TEST_QUESTIONS: readonly TrialTestPart[] = Object.freeze([]);
 
+const NO_CATEGORIES: readonly never[] = Object.freeze([]);
+
 /** The running edition's taxonomy (this build: nursing care). */
-export const CONSTANT: ContentTaxonomy = {
+export const CONSTANT: ContentTaxonomy = Object.freeze({
+  BADGE: Object.freeze({ RETRY_TIME_RECEIVE_BADGE: Object.freeze([2, 1, 1, 0]) }),
   QUESTION_TYPE,
+  CATEGORY_NAME,
+  // The nursing lessons have no per-lesson-type category tables: every category title reads empty.
+  GET_CATEGORY: (_lessonType: number) => NO_CATEGORIES,
+  CATEGORY: CATEGORY_NORMAL,
+  KNOWLEDGE_LIST_ITEM_FONT_CONTENT: roboto,
   QUESTION_TYPE_NAME,
   TRIAL_TEST_QUESTIONS,
-};
+});

@@ -1,4 +1,5 @@
-// The shapes of an edition's content taxonomy that the content store reads.
+// The contract of an edition's content taxonomy (`CONSTANT`): the members that shared code reads, and
+// the entry types of the edition tables.
 import type { AssetImageValue } from '../../ui/assets';
 
 /** How the practice screens show one question type. */
@@ -8,6 +9,7 @@ export interface QuestionTypeConfig {
   /** Pre-lesson category code to such a key, in editions with pre-lessons. */
   namePreLesson?: Record<number, string>;
   fontQuestion: string;
+  /** "center" when absent. */
   questionTextAlign?: 'left' | 'center';
   fontAnswer: string;
   image: AssetImageValue | undefined;
@@ -15,16 +17,49 @@ export interface QuestionTypeConfig {
   type: number;
 }
 
+/** One level of a category: its name, level number (0, 1 or 2), colour and display text. */
+export interface CategoryLevel {
+  name?: string;
+  level: number;
+  color: string;
+  displayText: string;
+}
+
+/** A category of the edition: its levels and question types (and, in the basic edition, more). */
+export interface CategoryConfig {
+  /** A list of levels in the basic edition; a single level in the nursing edition. */
+  data: CategoryLevel | readonly CategoryLevel[];
+  questionType: readonly number[];
+  id?: number;
+  /** Interface-text key of the category name. */
+  title?: string;
+  /** Time for one question, in milliseconds. */
+  durationPerQuestion?: number;
+  /** The lesson-detail widget of the category. */
+  component?: unknown;
+}
+
 /** One part of a trial test: how many questions of a category (and type or types) it takes. */
 export interface TrialTestPart {
   category: number;
-  type?: number | number[];
+  type?: number | readonly number[];
   questionNumber?: number;
 }
 
-/** The members of an edition's `CONSTANT` that the content store reads. */
+/** Category code to its configuration. */
+export type CategoryTable = Readonly<Record<number, CategoryConfig>>;
+
+/** The running edition's content taxonomy. Optional members may be absent in an edition. */
 export interface ContentTaxonomy {
+  BADGE: { readonly RETRY_TIME_RECEIVE_BADGE: readonly number[] };
   QUESTION_TYPE: Readonly<Record<number, QuestionTypeConfig>>;
+  CATEGORY_NAME: Readonly<Record<string, number>>;
+  /** The category table of a lesson type (an empty one where the edition has none). */
+  GET_CATEGORY: (lessonType: number) => CategoryTable | readonly never[];
+  CATEGORY: CategoryTable;
+  KNOWLEDGE_LIST_ITEM_FONT_CONTENT?: string;
   QUESTION_TYPE_NAME: Readonly<Record<string, number>>;
   TRIAL_TEST_QUESTIONS: readonly TrialTestPart[];
+  CATEGORY_GRAMMAR?: number;
+  SUMMARY_TEST_QUESTIONS?: readonly unknown[];
 }

@@ -1,15 +1,19 @@
 // Removes secrets from anything that is about to go into an error report: bearer tokens, passwords,
-// client secrets and tokens, refresh and access tokens, reset codes. Values under a secret-looking
-// key are replaced whole; texts are searched for bearer tokens, signed tokens, "key=value" and
-// "key": "value" pairs of secret keys, and for the secret values registered by the app.
+// client secrets and tokens, refresh and access tokens, reset and verification codes. Values under
+// a secret-looking key are replaced whole; texts are searched for bearer tokens, signed tokens,
+// "key=value" and "key": "value" pairs of secret keys, and for the secret values registered by the
+// app. A bare `code` is no secret here: it names error codes ("ERR_NETWORK", an HTTP error code)
+// and user codes, which a report needs; the request base hides the `code` fields of the reset
+// steps, where a bare `code` is a reset code.
 export const FILTERED = '[Filtered]';
 
 const SECRET_KEY =
-  /^(pass(word)?|.*[_ -]password|password[_ -].*|confirm[_ -]?password|.*secret.*|.*token|authorization|bearer|reset[_ -]?code|code|otp|credentials?)$/i;
+  /^(pass(word)?|.*[_ -]password|password[_ -].*|confirm[_ -]?password|.*secret.*|.*token|authorization|bearer|reset[_ -]?code|verif\w*[_ -]?code|otp|credentials?)$/i;
 
 // The same names as `SECRET_KEY` where they stand in a text: any word holding "password" or
 // "secret", any word ending in "token" (a bare "token" of a link's query included), and the rest.
-const SECRET_NAMES = '\\w*password\\w*|\\w*secret\\w*|\\w*token|Authorization|reset[ _-]?code|code';
+const SECRET_NAMES =
+  '\\w*password\\w*|\\w*secret\\w*|\\w*token|Authorization|reset[ _-]?code|verif\\w*[ _-]?code';
 
 // A quoted value (plain or JSON-escaped quotes) or a bare one up to a separator.
 const QUOTED_VALUE = '\\\\?"(?:[^"\\\\]|\\\\(?!"))*\\\\?"';

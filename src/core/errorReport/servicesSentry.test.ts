@@ -150,11 +150,16 @@ describe('secrets never reach a report', () => {
     servicesSentry.captureEvent({
       message: 'HTTP 400',
       extra: {
-        form: { email: 'mai@example.com', code: '482913', 'reset code': '482913', password: 'new-pass' },
+        form: {
+          email: 'mai@example.com',
+          'reset code': '482913',
+          verification_code: '482913',
+          password: 'new-pass',
+        },
       },
     });
     servicesSentry.addBreadcrumb('navigate', { params: { refresh_token: 'r-1', lessonId: 4 } });
-    servicesSentry.captureMessage('reset form: email=mai@example.com&code=482913&password=new-pass');
+    servicesSentry.captureMessage('reset form: email=mai@example.com&reset_code=482913&password=new-pass');
 
     const everything = JSON.stringify([errorReportClient.reports(), errorReportClient.breadcrumbs()]);
     for (const secret of [
@@ -188,8 +193,21 @@ describe('secrets never reach a report', () => {
       `{"social_token":"${FILTERED}","refreshToken":"${FILTERED}","old_password":"${FILTERED}"}`,
     ],
     ['Level is invalid', 'Level is invalid'],
+    // Error codes are no secrets.
+    ['{"code":"ERR_NETWORK","message":"Network Error"}', '{"code":"ERR_NETWORK","message":"Network Error"}'],
+    ['HTTP 500 code=FST_ERR_VALIDATION', 'HTTP 500 code=FST_ERR_VALIDATION'],
   ])('text %s', (text, expected) => {
     expect(scrubText(text)).toBe(expected);
+  });
+
+  it('keeps the code of a failure and of a user, hides reset and verification codes', () => {
+    const failure = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+    expect(scrubSecrets(failure)).toMatchObject({ code: 'ERR_NETWORK' });
+    expect(scrubSecrets({ code: 'NUR0001', reset_code: '482913', verifyCode: '482913' })).toEqual({
+      code: 'NUR0001',
+      reset_code: FILTERED,
+      verifyCode: FILTERED,
+    });
   });
 
   it('leaves the caller value untouched and copes with cycles', () => {

@@ -22,7 +22,9 @@ import { type CourseEntry, courseOffers, gotoLessonList, processCoursesData } fr
 import { courseSlots } from './courseServices';
 
 // The course chooser: the course languages as flags and the courses grouped by course group. On
-// the setting screens a pick applies at once; in the popup it is handed to the caller.
+// the setting screens a pick applies at once; in the popup it is handed to the caller. Without a
+// list (offline, or the server failing) it fetches the list again when the connection comes back,
+// and its no-data view has a retry button, so the learner is never left before an empty chooser.
 
 export interface CourseSettingProps {
   /** Apply every pick at once (cancelling all local notifications first). */
@@ -33,7 +35,10 @@ export interface CourseSettingProps {
   selectCourseCallback?: (courseId: number, language: string) => unknown;
 }
 
-export const COURSE_SETTING_TEST_ID = { LEARN: 'course_setting__button_learn' } as const;
+export const COURSE_SETTING_TEST_ID = {
+  LEARN: 'course_setting__button_learn',
+  RETRY: 'course_setting__button_retry',
+} as const;
 
 /** Whether some course of the list has `courseId` and offers `language`. */
 export function isValidSelection(list: readonly CourseEntry[], courseId: number, language: string): boolean {
@@ -49,6 +54,7 @@ export function CourseSetting({
   const courseLanguage = useSelector((state: RootState) => state.appInfo.courseLanguage);
   const interfaceLanguage = useSelector((state: RootState) => state.appInfo.language);
   const courseList = useSelector((state: RootState) => state.appInfo.courseList) as CourseEntry[];
+  const isConnected = useSelector((state: RootState) => state.appInfo.isConnected);
   const [selection, setSelection] = useState({ id: appCourseId, lang: courseLanguage });
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -102,6 +108,15 @@ export function CourseSetting({
   useEffect(() => {
     autoSelect();
   }, [courseList]);
+
+  // The connection came back while the chooser has no list: fetch it again.
+  const wasConnected = useRef(isConnected);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a change of the connection only
+  useEffect(() => {
+    const cameBack = isConnected && !wasConnected.current;
+    wasConnected.current = isConnected;
+    if (cameBack && (latest.current.courseList ?? []).length === 0) void load();
+  }, [isConnected]);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -162,7 +177,18 @@ export function CourseSetting({
       ) : loading ? (
         <ActivityIndicator style={styles.spinner} />
       ) : (
-        <NoDataView />
+        <View style={styles.empty}>
+          <NoDataView />
+          <Button
+            testID={COURSE_SETTING_TEST_ID.RETRY}
+            onClick={() => load()}
+            style={[styles.learnButton, commonThemeStyle.primaryBorder, commonThemeStyle.item1BgColor]}
+          >
+            <ZQText style={[textStyle.primaryBoldMdCenter, themeStyle.primaryTextColor]}>
+              {i18n.common_text__retry}
+            </ZQText>
+          </Button>
+        </View>
       )}
       {isShowLearnButton ? (
         <View style={styles.learn}>
@@ -191,6 +217,7 @@ const styles = StyleSheet.create({
     marginVertical: constantStyle.sm,
   },
   spinner: { marginTop: constantStyle.xl },
+  empty: { flex: 1, alignItems: 'center' },
   learn: { alignItems: 'center', marginVertical: constantStyle.md },
   learnButton: { width: '60%', paddingVertical: constantStyle.sm, alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, SafeAreaView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { changeAppCourse } from '../../core/appInfo';
@@ -7,32 +7,35 @@ import type { RootState } from '../../core/store';
 import type { CoursePopupProps } from '../../auth/authServices';
 import { i18n } from '../../i18n';
 import { Button, commonThemeStyle, constantStyle, PopupAlert, TEST_ID, themeStyle, ZQText } from '../../ui';
-import { CourseSetting } from './CourseSetting';
+import { CourseSetting, isValidSelection } from './CourseSetting';
+import type { CourseEntry } from './courseService';
 
 // The course-selection popup: it opens after every sign-in and at the guest entry. The learner
 // picks a course and its course language; Start applies the choice, then waits for the opener's
-// callback (which completes the sign-in) and closes. It has no close button, and the back button
-// does not close it.
+// callback (which completes the sign-in) and closes. Start is enabled only once the chooser holds a
+// valid pick (its own first pick, or a stored choice the list offers), so a press always applies
+// one. The back button does not close it; an opener that the learner may leave (the sign-in flows)
+// gives `onClose`, and the popup then has a close button. Without a list the chooser fetches it
+// again when the connection returns and on its retry button.
 
-export function PopupSelectAppCourse({ callback }: CoursePopupProps) {
+export function PopupSelectAppCourse({ callback, onClose }: CoursePopupProps) {
   const appCourseId = useSelector((state: RootState) => state.appInfo.appCourseId);
   const courseLanguage = useSelector((state: RootState) => state.appInfo.courseLanguage);
-  const courseList = useSelector((state: RootState) => state.appInfo.courseList);
-  const pending = useRef({ id: appCourseId, lang: courseLanguage });
+  const courseList = useSelector((state: RootState) => state.appInfo.courseList) as CourseEntry[];
+  const [pending, setPending] = useState({ id: appCourseId, lang: courseLanguage });
+  const pendingRef = useRef(pending);
   const [busy, setBusy] = useState(false);
-  const [hasList, setHasList] = useState(() => (courseList ?? []).length > 0);
-
-  useEffect(() => {
-    if (!hasList) setHasList((courseList ?? []).length > 0);
-  }, [courseList, hasList]);
 
   const onPick = (courseId: number, language: string) => {
-    pending.current = { id: courseId, lang: language };
-    setHasList(true);
+    pendingRef.current = { id: courseId, lang: language };
+    setPending(pendingRef.current);
   };
 
+  const hasPick =
+    pending.id !== -1 && !!pending.lang && isValidSelection(courseList ?? [], pending.id, pending.lang);
+
   const onStart = async () => {
-    const { id, lang } = pending.current;
+    const { id, lang } = pendingRef.current;
     if (id === -1 || !lang) return;
     changeAppCourse(id, lang);
     try {
@@ -52,7 +55,12 @@ export function PopupSelectAppCourse({ callback }: CoursePopupProps) {
     }
   };
 
-  const enabled = hasList && !busy;
+  const onCloseButton = () => {
+    closePopup();
+    onClose?.();
+  };
+
+  const enabled = hasPick && !busy;
   return (
     <SafeAreaView style={[styles.page, themeStyle.primaryBgColor]} testID={TEST_ID.SELECT_APP_COURSE.PAGE}>
       <View style={styles.list}>
@@ -66,7 +74,7 @@ export function PopupSelectAppCourse({ callback }: CoursePopupProps) {
           style={[
             styles.start,
             commonThemeStyle.primaryBorder,
-            { backgroundColor: hasList ? 'black' : constantStyle.colorDisable },
+            { backgroundColor: hasPick ? 'black' : constantStyle.colorDisable },
           ]}
         >
           {busy ? (
@@ -75,6 +83,18 @@ export function PopupSelectAppCourse({ callback }: CoursePopupProps) {
             <ZQText style={styles.startLabel}>{i18n.common_start_text}</ZQText>
           )}
         </Button>
+        {onClose ? (
+          <Button
+            testID={TEST_ID.SELECT_APP_COURSE.BUTTON_CLOSE}
+            disabled={busy}
+            onClick={onCloseButton}
+            style={styles.close}
+          >
+            <ZQText style={[styles.closeLabel, themeStyle.contraryPrimaryBgTextColor]}>
+              {i18n.common_auth__back_to_login}
+            </ZQText>
+          </Button>
+        ) : null}
       </View>
     </SafeAreaView>
   );
@@ -85,6 +105,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   footer: { alignItems: 'center', paddingVertical: constantStyle.md },
   start: { width: '60%', paddingVertical: constantStyle.sm, alignItems: 'center' },
+  close: { marginTop: constantStyle.sm, paddingVertical: constantStyle.xs, alignItems: 'center' },
+  closeLabel: { fontSize: constantStyle.fontSizeSm, textAlign: 'center', textDecorationLine: 'underline' },
   startLabel: { color: 'white', fontWeight: 'bold', fontSize: constantStyle.fontSizeMd, textAlign: 'center' },
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '../../test/appStore';
 import '../../auth/testing/signInHarness';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeScreensBack, activeScreensNavigate } from '../../ui/navigation';
@@ -21,6 +21,7 @@ import {
 } from './courseService';
 import { courseSlots } from './courseServices';
 import { PopupSelectAppCourse } from './PopupSelectAppCourse';
+import { COURSE_SETTING_TEST_ID } from './CourseSetting';
 
 vi.mock('../../ui/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../ui/navigation')>()),
@@ -191,6 +192,44 @@ describe('the course-selection popup', () => {
     renderSignIn(<PopupSelectAppCourse callback={callback} />);
     await screen.findByText(i18n.common_msg__content_error__cannot_connect_to_server);
     await press(TEST_ID.SELECT_APP_COURSE.BUTTON_SUBMIT);
+    expect(callback).not.toHaveBeenCalled();
+    expect(chosen()).toEqual([101, '']);
+  });
+
+  it('the course popup recovers after going back online and can be closed', async () => {
+    const setConnected = (connected: boolean) =>
+      act(() => {
+        store().dispatch({ type: APP_INFO_TYPE.CHANGE_CONNECTION, payload: connected });
+      });
+    const isDisabled = () =>
+      screen.getByTestId(TEST_ID.SELECT_APP_COURSE.BUTTON_SUBMIT).getAttribute('aria-disabled') === 'true';
+    setConnected(false);
+    vi.mocked(Api.getCourseList).mockRejectedValue(new Error('Network request failed'));
+    const callback = vi.fn(async () => {});
+    const onClose = vi.fn();
+    store().dispatch({
+      type: 'OPEN_POPUP',
+      payload: <PopupSelectAppCourse callback={callback} onClose={onClose} />,
+    });
+    renderSignIn(<View />);
+    await screen.findByTestId(COURSE_SETTING_TEST_ID.RETRY);
+    expect(isDisabled()).toBe(true);
+
+    // A press on retry while still offline: the list fails again and the retry stays.
+    await press(COURSE_SETTING_TEST_ID.RETRY);
+    await vi.waitFor(() => expect(Api.getCourseList).toHaveBeenCalledTimes(2));
+    await screen.findByTestId(COURSE_SETTING_TEST_ID.RETRY);
+
+    // The connection returns: the list is fetched again and Start can be pressed.
+    vi.mocked(Api.getCourseList).mockResolvedValue(new HttpOk(COURSES));
+    setConnected(true);
+    await screen.findByTestId('course_list__item_1_en');
+    expect(isDisabled()).toBe(false);
+
+    // The learner leaves instead: the popup closes and the opener hears of it; nothing is applied.
+    await press(TEST_ID.SELECT_APP_COURSE.BUTTON_CLOSE);
+    expect(store().getState().popup.visible).toBe(false);
+    expect(onClose).toHaveBeenCalledOnce();
     expect(callback).not.toHaveBeenCalled();
     expect(chosen()).toEqual([101, '']);
   });

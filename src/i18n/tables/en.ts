@@ -63,6 +63,8 @@ const enTable = {
   common_auth__signup__content_error__signup_failure: 'Sign up failed.',
   common_auth__signup__content_error__un_check_terms: 'Please agree to the Terms of Service.',
   common_auth__signup__content_info__signup_success: 'Sign up successful.',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'Your account has been created, but signing in failed. Please sign in with your user name and password.',
   common_auth__signup__lbl_terms_of_service: 'Terms of Service',
   common_auth__signup__title: 'Sign up',
   common_auth__txt_confirm_password__validation_max_length:
@@ -172,6 +174,8 @@ const enTable = {
     'There is not enough memory. Please close other apps and try again.',
   common_msg__content_error__processing_failure: 'Processing failed.',
   common_msg__content_error__server_processing_failure: 'Server processing failed.',
+  common_msg__content_error__saving_stopped:
+    'Saving has stopped: this browser no longer stores your progress. Press OK to reload the app.',
   common_msg__feature_require_login: 'This feature require login. Please login to use it.',
   common_msg__content_has_new_version: 'A new version is available.',
   common_msg__content_info__get_data_failure: 'Getting data failed.',

@@ -62,6 +62,8 @@ const idTable = {
   common_auth__signup__content_error__signup_failure: 'Pendaftaran gagal.',
   common_auth__signup__content_error__un_check_terms: 'Harap setujui Ketentuan Layanan.',
   common_auth__signup__content_info__signup_success: 'Pendaftaran berhasil.',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'Akun Anda telah dibuat, tetapi gagal masuk. Silakan masuk dengan nama pengguna dan kata sandi Anda.',
   common_auth__signup__lbl_terms_of_service: 'Ketentuan Layanan',
   common_auth__signup__title: 'Pendaftaran',
   common_auth__txt_confirm_password__validation_max_length: 'Kata Sandi tidak boleh lebih dari 20 karakter.',
@@ -169,6 +171,8 @@ const idTable = {
   common_msg__content_error__not_enough_memory_ram: 'Memori tidak cukup. Tutup aplikasi lain dan coba lagi.',
   common_msg__content_error__processing_failure: 'Pemrosesan gagal.',
   common_msg__content_error__server_processing_failure: 'Pemrosesan server gagal.',
+  common_msg__content_error__saving_stopped:
+    'Penyimpanan berhenti: browser ini tidak dapat lagi menyimpan kemajuan belajar Anda. Tekan OK untuk memuat ulang aplikasi.',
   common_msg__feature_require_login: 'Fitur ini memerlukan login. Silakan login untuk menggunakannya.',
   common_msg__content_has_new_version: 'Versi baru tersedia.',
   common_msg__content_info__get_data_failure: 'Gagal mengambil data.',

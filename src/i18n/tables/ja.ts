@@ -62,6 +62,8 @@ const jaTable = {
   common_auth__signup__content_error__signup_failure: '登録に失敗しました。',
   common_auth__signup__content_error__un_check_terms: '利用規約に同意してください。',
   common_auth__signup__content_info__signup_success: '登録が完了しました。',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'アカウントは作成されましたが、ログインに失敗しました。ユーザー名とパスワードでログインしてください。',
   common_auth__signup__lbl_terms_of_service: '利用規約',
   common_auth__signup__title: '新規登録',
   common_auth__txt_confirm_password__validation_max_length: 'パスワードは20文字以内で入力してください。',
@@ -167,6 +169,8 @@ const jaTable = {
     'メモリが足りません。他のアプリを閉じて、もう一度お試しください。',
   common_msg__content_error__processing_failure: '処理に失敗しました。',
   common_msg__content_error__server_processing_failure: 'サーバーの処理に失敗しました。',
+  common_msg__content_error__saving_stopped:
+    '保存が止まりました。このブラウザーに学習の記録を保存できなくなりました。OKを押してアプリを再読み込みしてください。',
   common_msg__feature_require_login: 'この機能を使うにはログインが必要です。ログインしてご利用ください。',
   common_msg__content_has_new_version: '新しいバージョンがあります。',
   common_msg__content_info__get_data_failure: 'データの取得に失敗しました。',

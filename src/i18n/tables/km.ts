@@ -63,6 +63,8 @@ const kmTable = {
   common_auth__signup__content_error__signup_failure: 'ការចុះឈ្មោះបរាជ័យ។',
   common_auth__signup__content_error__un_check_terms: 'សូមយល់ព្រមនឹងលក្ខខណ្ឌសេវាកម្ម។',
   common_auth__signup__content_info__signup_success: 'ការចុះឈ្មោះបានជោគជ័យ។',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'គណនីរបស់អ្នកត្រូវបានបង្កើតហើយ ប៉ុន្តែការចូលបានបរាជ័យ។ សូមចូលដោយប្រើឈ្មោះអ្នកប្រើ និងពាក្យសម្ងាត់របស់អ្នក។',
   common_auth__signup__lbl_terms_of_service: 'លក្ខខណ្ឌសេវាកម្ម',
   common_auth__signup__title: 'ចុះឈ្មោះ',
   common_auth__txt_confirm_password__validation_max_length: 'ពាក្យសម្ងាត់មិនត្រូវលើសពី 20 តួអក្សរទេ។',
@@ -165,6 +167,8 @@ const kmTable = {
   common_msg__content_error__not_enough_memory_ram: 'អង្គចងចាំមិនគ្រប់គ្រាន់។ សូមបិទកម្មវិធីផ្សេងទៀត ហើយព្យាយាមម្តងទៀត។',
   common_msg__content_error__processing_failure: 'ដំណើរការបរាជ័យ។',
   common_msg__content_error__server_processing_failure: 'ម៉ាស៊ីនមេដំណើរការបរាជ័យ។',
+  common_msg__content_error__saving_stopped:
+    'ការរក្សាទុកបានឈប់ហើយ៖ កម្មវិធីរុករកនេះមិនអាចរក្សាទុកវឌ្ឍនភាពរបស់អ្នកបានទៀតទេ។ ចុច យល់ព្រម ដើម្បីផ្ទុកកម្មវិធីឡើងវិញ។',
   common_msg__feature_require_login: 'មុខងារនេះតម្រូវឱ្យចូលគណនី។\nសូមចូលគណនីដើម្បីប្រើវា។',
   common_msg__content_has_new_version: 'មានកំណែថ្មីហើយ។',
   common_msg__content_info__get_data_failure: 'ការទាញយកទិន្នន័យបរាជ័យ។',

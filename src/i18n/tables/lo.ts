@@ -62,6 +62,8 @@ const loTable = {
   common_auth__signup__content_error__signup_failure: 'ລົງທະບຽນບໍ່ສຳເລັດ.',
   common_auth__signup__content_error__un_check_terms: 'ກະລຸນາຍອມຮັບເງື່ອນໄຂການບໍລິການ.',
   common_auth__signup__content_info__signup_success: 'ລົງທະບຽນສຳເລັດ.',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'ບັນຊີຂອງທ່ານຖືກສ້າງແລ້ວ ແຕ່ການເຂົ້າສູ່ລະບົບບໍ່ສຳເລັດ. ກະລຸນາເຂົ້າສູ່ລະບົບດ້ວຍຊື່ຜູ້ໃຊ້ ແລະ ລະຫັດຜ່ານຂອງທ່ານ.',
   common_auth__signup__lbl_terms_of_service: 'ເງື່ອນໄຂການບໍລິການ',
   common_auth__signup__title: 'ລົງ ທະ ບຽນ',
   common_auth__txt_confirm_password__validation_max_length: 'ລະຫັດຜ່ານຕ້ອງບໍ່ເກີນ 20 ຕົວອັກສອນ.',
@@ -161,6 +163,8 @@ const loTable = {
   common_msg__content_error__not_enough_memory_ram: 'ໜ່ວຍຄວາມຈຳ RAM ບໍ່ພຽງພໍ. ກະລຸນາປິດ App ອື່ນ ແລ້ວລອງໃໝ່.',
   common_msg__content_error__processing_failure: 'ການດຳເນີນການລົ້ມເຫຼວ.',
   common_msg__content_error__server_processing_failure: 'ເຊີບເວີດຳເນີນການລົ້ມເຫຼວ.',
+  common_msg__content_error__saving_stopped:
+    'ການບັນທຶກໄດ້ຢຸດແລ້ວ: ບຣາວເຊີນີ້ບໍ່ສາມາດບັນທຶກຄວາມຄືບໜ້າຂອງທ່ານໄດ້ອີກ. ກົດ ຕົກລົງ ເພື່ອໂຫຼດແອັບຄືນໃໝ່.',
   common_msg__feature_require_login: 'ຟັງຊັນນີ້ຕ້ອງເຂົ້າສູ່ລະບົບ. ກະລຸນາເຂົ້າສູ່ລະບົບເພື່ອໃຊ້ງານ.',
   common_msg__content_has_new_version: 'ມີເວີຊັນໃໝ່ແລ້ວ.',
   common_msg__content_info__get_data_failure: 'ດຶງຂໍ້ມູນບໍ່ສຳເລັດ.',

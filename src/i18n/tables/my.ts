@@ -63,6 +63,8 @@ const myTable = {
   common_auth__signup__content_error__signup_failure: 'စာရင်းသွင်းခြင်း\nမအောင်မြင်ပါ။',
   common_auth__signup__content_error__un_check_terms: 'ဝန်ဆောင်မှုစည်းမျဉ်းများကို သဘောတူပေးပါ။',
   common_auth__signup__content_info__signup_success: 'စာရင်းသွင်းခြင်း အောင်မြင်ပါသည်။',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'သင့်အကောင့်ကို ဖန်တီးပြီးပါပြီ၊ သို့သော် အကောင့်ဝင်ခြင်း မအောင်မြင်ပါ။ အသုံးပြုသူအမည်နှင့် စကားဝှက်ဖြင့် အကောင့်ဝင်ပါ။',
   common_auth__signup__lbl_terms_of_service: 'ဝန်ဆောင်မှုစည်းမျဉ်းများ',
   common_auth__signup__title: 'စာရင်းသွင်းရန်',
   common_auth__txt_confirm_password__validation_max_length: 'စကားဝှက်သည် စာလုံး ၂၀ ထက် မပိုရပါ။',
@@ -163,6 +165,8 @@ const myTable = {
   common_msg__content_error__not_enough_memory_ram: 'မှတ်ဉာဏ် မလုံလောက်ပါ။ အခြားအက်ပ်များကို ပိတ်ပြီး ထပ်ကြိုးစားပါ။',
   common_msg__content_error__processing_failure: 'လုပ်ဆောင်ခြင်း မအောင်မြင်ပါ။',
   common_msg__content_error__server_processing_failure: 'ဆာဗာ လုပ်ဆောင်ခြင်း မအောင်မြင်ပါ။',
+  common_msg__content_error__saving_stopped:
+    'သိမ်းဆည်းခြင်း ရပ်သွားပါပြီ။ ဤဘရောက်ဇာတွင် သင်၏ လေ့လာမှုကို မသိမ်းနိုင်တော့ပါ။ အက်ပ်ကို ပြန်ဖွင့်ရန် OK ကို နှိပ်ပါ။',
   common_msg__feature_require_login: 'ဤလုပ်ဆောင်ချက်အတွက် ဝင်ရောက်ရန် လိုအပ်ပါသည်။ အသုံးပြုရန် ဝင်ရောက်ပါ။',
   common_msg__content_has_new_version: 'ဗားရှင်းအသစ် ရနိုင်ပါပြီ။',
   common_msg__content_info__get_data_failure: 'ဒေတာ ရယူခြင်း မအောင်မြင်ပါ။',

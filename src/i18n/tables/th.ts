@@ -62,6 +62,8 @@ const thTable = {
   common_auth__signup__content_error__signup_failure: 'สมัครสมาชิกไม่สำเร็จ',
   common_auth__signup__content_error__un_check_terms: 'กรุณายอมรับข้อกำหนดการใช้บริการ',
   common_auth__signup__content_info__signup_success: 'สมัครสมาชิกสำเร็จ',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'สร้างบัญชีของคุณแล้ว แต่เข้าสู่ระบบไม่สำเร็จ โปรดเข้าสู่ระบบด้วยชื่อผู้ใช้และรหัสผ่านของคุณ',
   common_auth__signup__lbl_terms_of_service: 'ข้อกำหนดการใช้บริการ',
   common_auth__signup__title: 'สมัครสมาชิก',
   common_auth__txt_confirm_password__validation_max_length: 'รหัสผ่านต้องมีความยาวไม่เกิน 20 ตัวอักษร',
@@ -166,6 +168,8 @@ const thTable = {
   common_msg__content_error__not_enough_memory_ram: 'หน่วยความจำ RAM ไม่เพียงพอ กรุณาปิดแอปอื่นแล้วลองอีกครั้ง',
   common_msg__content_error__processing_failure: 'การประมวลผลล้มเหลว',
   common_msg__content_error__server_processing_failure: 'เซิร์ฟเวอร์ประมวลผลล้มเหลว',
+  common_msg__content_error__saving_stopped:
+    'หยุดการบันทึกแล้ว: เบราว์เซอร์นี้ไม่สามารถบันทึกความคืบหน้าของคุณได้อีก กด ตกลง เพื่อโหลดแอปใหม่',
   common_msg__feature_require_login: 'ฟังก์ชันนี้ต้องเข้าสู่ระบบ กรุณาเข้าสู่ระบบเพื่อใช้งาน',
   common_msg__content_has_new_version: 'มีเวอร์ชันใหม่',
   common_msg__content_info__get_data_failure: 'ดึงข้อมูลไม่สำเร็จ',

@@ -62,6 +62,8 @@ const viTable = {
   common_auth__signup__content_error__signup_failure: 'Đăng ký thất bại.',
   common_auth__signup__content_error__un_check_terms: 'Vui lòng đồng ý với Điều khoản dịch vụ.',
   common_auth__signup__content_info__signup_success: 'Đăng ký thành công.',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    'Tài khoản của bạn đã được tạo nhưng đăng nhập không thành công. Vui lòng đăng nhập bằng tên người dùng và mật khẩu.',
   common_auth__signup__lbl_terms_of_service: 'Điều khoản dịch vụ',
   common_auth__signup__title: 'Đăng ký',
   common_auth__txt_confirm_password__validation_max_length: 'Mật khẩu không được dài quá 20 ký tự.',
@@ -168,6 +170,8 @@ const viTable = {
     'Không đủ bộ nhớ. Vui lòng đóng các ứng dụng khác và thử lại.',
   common_msg__content_error__processing_failure: 'Xử lý thất bại.',
   common_msg__content_error__server_processing_failure: 'Máy chủ xử lý thất bại.',
+  common_msg__content_error__saving_stopped:
+    'Đã ngừng lưu: trình duyệt không còn lưu được tiến độ học của bạn. Nhấn OK để tải lại ứng dụng.',
   common_msg__feature_require_login: 'Chức năng này yêu cầu đăng nhập. Vui lòng đăng nhập để sử dụng.',
   common_msg__content_has_new_version: 'Đã có phiên bản mới.',
   common_msg__content_info__get_data_failure: 'Lấy dữ liệu thất bại.',

@@ -63,6 +63,8 @@ const zhTable = {
   common_auth__signup__content_error__signup_failure: '注册失败。',
   common_auth__signup__content_error__un_check_terms: '请同意服务条款。',
   common_auth__signup__content_info__signup_success: '注册成功。',
+  common_auth__signup__content_error__signin_after_signup_failure:
+    '您的账户已创建，但登录失败。请使用用户名和密码登录。',
   common_auth__signup__lbl_terms_of_service: '服务条款',
   common_auth__signup__title: '注册',
   common_auth__txt_confirm_password__validation_max_length: '密码不能超过20个字符。',
@@ -161,6 +163,8 @@ const zhTable = {
   common_msg__content_error__not_enough_memory_ram: '内存不足。请关闭其他应用后重试。',
   common_msg__content_error__processing_failure: '处理失败。',
   common_msg__content_error__server_processing_failure: '服务器处理失败。',
+  common_msg__content_error__saving_stopped:
+    '保存已停止：此浏览器无法再保存您的学习进度。请按 OK 重新加载应用。',
   common_msg__feature_require_login: '此功能需要登录。请登录后使用。',
   common_msg__content_has_new_version: '有新版本可用。',
   common_msg__content_info__get_data_failure: '获取数据失败。',

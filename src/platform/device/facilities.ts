@@ -17,6 +17,7 @@ export {
 } from './backHandler';
 export { QelTime, setFakeElapsedRealtime } from './elapsedTime';
 export { addNetworkListener, fetchNetworkState, setFakeNetworkState } from './network';
+export { deviceTimeZone, setFakeDeviceTimeZone } from './timeZone';
 export {
   deviceRecord,
   exitApp,

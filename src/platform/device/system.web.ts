@@ -1,3 +1,4 @@
+import { leaveApp } from './historyBack';
 import type { DeviceRecord, OpenNotificationModule, StatusBarStyle } from './types';
 
 export type { DeviceRecord };
@@ -53,32 +54,50 @@ export function showToast(text: string): void {
 }
 
 /**
- * Leaves the app. A page may close only a window that a script opened; when the browser keeps the
- * window open, the page leaves the app by replacing itself with an empty page.
+ * Leaves the app: back in the browser's history to the page before the app, when there is one;
+ * otherwise the page stays. The page is never replaced, so nothing typed is lost and Forward
+ * returns to the app.
  */
 export function exitApp(): void {
-  try {
-    window.close();
-  } catch {
-    // not allowed: leave the page below
-  }
-  setTimeout(() => {
-    if (!window.closed) window.location.replace('about:blank');
-  }, 0);
+  leaveApp();
 }
 
 /** The browser has no status bar of the app's own. */
 export function setStatusBarStyle(_style: StatusBarStyle): void {}
 
-/** Opens a web address in a new tab; other schemes are handed to the browser as a navigation. */
+/** The schemes the browser hands on: web pages (to a new tab), mail and phone (to their handlers). */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+const HANDLER_SCHEMES = new Set(['mailto:', 'tel:']);
+
+/**
+ * Opens a web address in a new tab, and a mail or phone link with the handler the browser has for
+ * it. Every other scheme is refused with a failure, so that a caller's fallback runs: a
+ * "javascript:" or "data:" link would run in the app's own page, and the links of phone apps
+ * ("market:", "fb-messenger:" and the like) open nothing in a browser.
+ */
 export function openURL(url: string): Promise<void> {
+  let link: URL;
   try {
-    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
-    else window.location.assign(url);
-    return Promise.resolve();
+    link = new URL(String(url).trim());
+  } catch {
+    return Promise.reject(new Error('not a link the browser can open'));
+  }
+  try {
+    if (WEB_SCHEMES.has(link.protocol)) {
+      window.open(link.href, '_blank', 'noopener,noreferrer');
+      return Promise.resolve();
+    }
+    if (HANDLER_SCHEMES.has(link.protocol)) {
+      const anchor = document.createElement('a');
+      anchor.href = link.href;
+      anchor.rel = 'noopener noreferrer';
+      anchor.click();
+      return Promise.resolve();
+    }
   } catch (error) {
     return Promise.reject(error);
   }
+  return Promise.reject(new Error(`the browser opens no "${link.protocol}" links`));
 }
 
 /** Browsers offer no page of a site's notification settings that a script could open. */

@@ -17,8 +17,25 @@ export interface Recorder extends ErrorReportClient {
   reset(): void;
 }
 
-function describeError(error: unknown): { message: string; stack?: string } {
-  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
+/**
+ * The failure's own fields (a failure record, its `code`, the request it belongs to) in JSON form,
+ * as the report's extra data; nothing when it has none or they cannot be written as JSON.
+ */
+function ownFields(error: Error): Record<string, unknown> | undefined {
+  const fields = Object.fromEntries(Object.entries(error).filter(([key]) => key !== 'name'));
+  if (Object.keys(fields).length === 0) return undefined;
+  try {
+    return JSON.parse(JSON.stringify(fields)) as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+}
+
+function describeError(error: unknown): { message: string; stack?: string; extra?: Record<string, unknown> } {
+  if (error instanceof Error) {
+    const extra = ownFields(error);
+    return { message: `${error.name}: ${error.message}`, stack: error.stack, ...(extra ? { extra } : {}) };
+  }
   if (typeof error === 'string') return { message: error };
   try {
     return { message: JSON.stringify(error) ?? String(error) };
@@ -66,8 +83,8 @@ export function createRecorder(onReport: (report: Report) => void = () => {}): R
       if (trail.length > MAX_BREADCRUMBS) trail = trail.slice(-MAX_BREADCRUMBS);
     },
     captureException(error) {
-      const { message, stack } = describeError(error);
-      record('exception', message, 'error', stack ? { stack } : {});
+      const { message, stack, extra } = describeError(error);
+      record('exception', message, 'error', { ...(stack ? { stack } : {}), ...(extra ? { extra } : {}) });
     },
     captureMessage(message, level = 'info') {
       record('message', message, level);

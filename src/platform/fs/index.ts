@@ -2,11 +2,20 @@
 // folder). Downloads stream the answer into a temporary file beside the target with fetch.
 import * as fsp from 'node:fs/promises';
 import * as nodePath from 'node:path';
-import type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
-import { announcedLength, buildZip, isSuccessStatus, planUnzip, temporarySibling } from './zipEntries';
+import { pathToFileURL } from 'node:url';
+import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
+import {
+  announcedLength,
+  buildZip,
+  isSuccessStatus,
+  readZipDirectory,
+  readZipEntry,
+  temporarySibling,
+  type ZipSource,
+} from './zipEntries';
 
-export type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
-export { UnsafeZipEntryError } from './zipEntries';
+export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
+export { UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
 
 async function exists(path: string): Promise<boolean> {
   try {
@@ -65,7 +74,8 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
     await fsp.rm(temporary, { force: true }).catch(() => {});
     throw error;
   }
-  return { status: response.status, bytesWritten: received };
+  const contentType = response.headers.get('content-type') ?? undefined;
+  return { status: response.status, bytesWritten: received, contentType };
 }
 
 export const fileSystem: FileSystem = {
@@ -124,21 +134,43 @@ export const fileSystem: FileSystem = {
 
   download,
 
-  async unzip(zipPath, targetDir) {
-    const plan = await planUnzip(new Uint8Array(await fsp.readFile(zipPath)));
+  async unzip(zipPath, targetDir, limits) {
+    const handle = await fsp.open(zipPath, 'r');
     const written: string[] = [];
-    await fsp.mkdir(targetDir, { recursive: true });
-    for (const entry of plan) {
-      const target = nodePath.join(targetDir, entry.relative);
-      if (entry.isDirectory) {
-        await fsp.mkdir(target, { recursive: true });
-      } else {
+    try {
+      const source: ZipSource = {
+        size: (await handle.stat()).size,
+        async read(offset, length) {
+          const bytes = new Uint8Array(length);
+          const { bytesRead } = await handle.read(bytes, 0, length, offset);
+          return bytes.subarray(0, bytesRead);
+        },
+      };
+      const entries = await readZipDirectory(source, limits);
+      await fsp.mkdir(targetDir, { recursive: true });
+      for (const entry of entries) {
+        const target = nodePath.join(targetDir, entry.relative);
+        if (entry.isDirectory) {
+          await fsp.mkdir(target, { recursive: true });
+          continue;
+        }
+        const slices = await readZipEntry(source, entry);
         await ensureParent(target);
-        await fsp.writeFile(target, entry.data);
         written.push(target);
+        const out = await fsp.open(target, 'w');
+        try {
+          for (const slice of slices) await out.write(slice);
+        } finally {
+          await out.close();
+        }
       }
+      return written;
+    } catch (error) {
+      for (const path of written) await fsp.rm(path, { force: true }).catch(() => {});
+      throw error;
+    } finally {
+      await handle.close();
     }
-    return written;
   },
 
   async zip(sourceDir, zipPath) {
@@ -150,5 +182,11 @@ export const fileSystem: FileSystem = {
     await fsp.writeFile(zipPath, await buildZip(files));
   },
 };
+
+/** A file:// URL of the file at the absolute path (after checking that it exists). */
+export async function fileUrl(path: string): Promise<FileUrl> {
+  await fsp.stat(path);
+  return { url: pathToFileURL(path).href, release: () => {} };
+}
 
 export default fileSystem;

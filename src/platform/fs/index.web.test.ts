@@ -5,7 +5,7 @@ import { unzipSync, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { documentsDirectory } from '../paths';
-import { fileSystem as fs, UnsafeZipEntryError } from './index.web';
+import { fileUrl, fileSystem as fs, UnsafeZipEntryError } from './index.web';
 
 const FIXTURE_PATH = '/fixture-files/picture/care_bed.svg';
 const fixtureBytes = new Uint8Array(
@@ -67,7 +67,7 @@ describe('web file system (IndexedDB)', () => {
         progress.push(received);
       },
     });
-    expect(result).toEqual({ status: 200, bytesWritten: fixtureBytes.length });
+    expect(result).toEqual({ status: 200, bytesWritten: fixtureBytes.length, contentType: 'image/svg+xml' });
     expect(progress.at(-1)).toBe(fixtureBytes.length);
     expect(await fs.readBytes(target)).toEqual(fixtureBytes);
 
@@ -107,5 +107,19 @@ describe('web file system (IndexedDB)', () => {
     await fs.zip(`${dir}/lesson`, `${dir}/out/lesson.zip`);
     const entries = unzipSync(await fs.readBytes(`${dir}/out/lesson.zip`));
     expect(Object.keys(entries).sort()).toEqual(['knowledge.json', 'picture/a.svg']);
+  });
+});
+
+describe('URLs of stored files', () => {
+  it('gives an object URL of the stored bytes with the type of the extension, revoked on release', async () => {
+    const path = `${folder()}/picture/bed.svg`;
+    await fs.writeFile(path, fixtureBytes);
+    const handle = await fileUrl(path);
+    const blob = await (await fetch(handle.url)).blob();
+    expect(blob.type).toBe('image/svg+xml');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(fixtureBytes);
+    handle.release();
+    await expect(fetch(handle.url)).rejects.toThrow();
+    await expect(fileUrl(`${folder()}/missing.png`)).rejects.toThrow(/ENOENT/);
   });
 });

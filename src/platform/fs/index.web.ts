@@ -12,11 +12,18 @@
 // visible here (exists, stat, read, copy from) so that they can be copied and zipped for the upload.
 import { webFileStore } from '../objectdb/webFiles';
 import { documentsDirectory } from '../paths';
-import type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
-import { announcedLength, buildZip, isSuccessStatus, planUnzip } from './zipEntries';
+import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
+import {
+  announcedLength,
+  buildZip,
+  isSuccessStatus,
+  memorySource,
+  readZipDirectory,
+  readZipEntry,
+} from './zipEntries';
 
-export type { DownloadRequest, DownloadResult, FileStat, FileSystem } from './types';
-export { UnsafeZipEntryError } from './zipEntries';
+export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
+export { UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
 
 const DB_NAME = 'app-files';
 const ENTRIES = 'entries';
@@ -258,7 +265,8 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
     }).catch(() => {});
     throw error;
   }
-  return { status: response.status, bytesWritten: received };
+  const contentType = response.headers.get('content-type') ?? undefined;
+  return { status: response.status, bytesWritten: received, contentType };
 }
 
 export const fileSystem: FileSystem = {
@@ -380,19 +388,33 @@ export const fileSystem: FileSystem = {
 
   download,
 
-  async unzip(zipPath, targetDir) {
-    const plan = await planUnzip(await readBytes(zipPath));
+  // The stored archive is read once; its entries are unpacked and written one at a time.
+  async unzip(zipPath, targetDir, limits) {
+    const source = memorySource(await readBytes(zipPath));
+    const entries = await readZipDirectory(source, limits);
     const dir = clean(targetDir);
     const written: string[] = [];
     await fileSystem.mkdir(dir);
-    for (const entry of plan) {
-      const target = `${dir}/${entry.relative}`;
-      if (entry.isDirectory) {
-        await fileSystem.mkdir(target);
-      } else {
-        await writeBytes(target, entry.data);
+    try {
+      for (const entry of entries) {
+        const target = `${dir}/${entry.relative}`;
+        if (entry.isDirectory) {
+          await fileSystem.mkdir(target);
+          continue;
+        }
+        const slices = await readZipEntry(source, entry);
+        const bytes = new Uint8Array(slices.reduce((sum, slice) => sum + slice.length, 0));
+        let at = 0;
+        for (const slice of slices) {
+          bytes.set(slice, at);
+          at += slice.length;
+        }
+        await writeBytes(target, bytes);
         written.push(target);
       }
+    } catch (error) {
+      for (const path of written) await fileSystem.unlink(path).catch(() => {});
+      throw error;
     }
     return written;
   },
@@ -410,5 +432,37 @@ export const fileSystem: FileSystem = {
     await writeBytes(zipPath, await buildZip(files));
   },
 };
+
+const MEDIA_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+};
+
+/** An object URL of the stored file's bytes, typed by its extension; release revokes it. */
+export async function fileUrl(path: string): Promise<FileUrl> {
+  const bytes = await readBytes(path);
+  const extension = baseName(clean(path)).split('.').pop()?.toLowerCase() ?? '';
+  const blob = new Blob([bytes as BlobPart], { type: MEDIA_TYPES[extension] ?? 'application/octet-stream' });
+  const url = URL.createObjectURL(blob);
+  let released = false;
+  return {
+    url,
+    release() {
+      if (released) return;
+      released = true;
+      URL.revokeObjectURL(url);
+    },
+  };
+}
 
 export default fileSystem;

@@ -1,3 +1,5 @@
+import type { UnzipLimits } from './zipEntries';
+
 // Files under the app's documents directory: reading and writing, folders, downloads with progress and
 // cancel, and zip extraction and creation. Paths are absolute texts ("/" separated); callers root them in
 // the documents directory (content/files).
@@ -12,6 +14,8 @@ export interface FileStat {
   /** Milliseconds since the epoch. */
   lastModified: number;
 }
+
+export type { UnzipLimits };
 
 export interface DownloadRequest {
   url: string;
@@ -29,6 +33,8 @@ export interface DownloadResult {
   status: number;
   /** Bytes written to `toFile`; 0 when the status was not 2xx. */
   bytesWritten: number;
+  /** The media type the answer named (its content-type header), when it named one. */
+  contentType?: string;
 }
 
 export interface FileSystem {
@@ -58,10 +64,19 @@ export interface FileSystem {
    */
   download(request: DownloadRequest): Promise<DownloadResult>;
   /**
-   * Extracts the zip into the folder and resolves with the paths written. An entry whose name is
-   * absolute or climbs out with ".." fails the whole extraction before anything is written.
+   * Extracts the zip into the folder entry by entry and resolves with the paths written. An entry
+   * whose name is absolute or climbs out with "..", or an archive over the limits (entry count, total
+   * unpacked size), fails before anything is written; a damaged entry fails the extraction and the
+   * files already written are removed again.
    */
-  unzip(zipPath: string, targetDir: string): Promise<string[]>;
+  unzip(zipPath: string, targetDir: string, limits?: UnzipLimits): Promise<string[]>;
   /** Writes a zip of the folder's files, named relative to the folder. */
   zip(sourceDir: string, zipPath: string): Promise<void>;
+}
+
+/** A URL through which views and players read a stored file; release it when done. */
+export interface FileUrl {
+  url: string;
+  /** Frees what the URL holds (on the web, the object URL of the file's bytes); a second call does nothing. */
+  release(): void;
 }

@@ -1,25 +1,30 @@
-import type { PlaybackService, TrackPlayerService } from './types';
-
-export type { PlaybackService, TrackPlayerService } from './types';
-
-// The player keeps the registered service and runs it when playback first needs it; one
-// implementation serves Node and the browser.
-let serviceFactory: (() => PlaybackService) | null = null;
-let started: Promise<void> | null = null;
-
-export const trackPlayerService: TrackPlayerService = {
-  registerPlaybackService(factory) {
-    serviceFactory = factory;
-  },
-  startPlaybackService() {
-    if (!started) {
-      const factory = serviceFactory;
-      started = factory ? Promise.resolve().then(() => factory()()) : Promise.resolve();
-    }
-    return started;
-  },
-};
-
-export function hasPlaybackService(): boolean {
-  return serviceFactory !== null;
-}
+// Media: short sounds, the audio track player, the video view of stored files and the streamed
+// (video-site) player. Each has a Node implementation for tests (recording fakes) and a browser one
+// (`.web` modules, picked by the bundler).
+export { hasPlaybackService, trackPlayerService } from './playbackService';
+export { shortSoundPlayer } from './shortSound';
+export { StreamedVideoView } from './streamedVideoView';
+export { trackPlayer } from './trackPlayer';
+export type {
+  PlaybackService,
+  ShortSound,
+  ShortSoundPlayer,
+  ShortSoundSource,
+  StreamedPlayerState,
+  StreamedVideoViewProps,
+  Track,
+  TrackCapabilityName,
+  TrackEventData,
+  TrackEventName,
+  TrackPlayer,
+  TrackPlayerOptions,
+  TrackPlayerService,
+  TrackStateName,
+  TrackSubscription,
+  VideoLoadEvent,
+  VideoTimeEvent,
+  VideoViewHandle,
+  VideoViewProps,
+} from './types';
+export { TrackCapability, TrackEvent, TrackState } from './types';
+export { VideoView } from './videoView';

@@ -27,3 +27,35 @@ export interface FileLayer {
   /** Why nothing may be written now (for example another tab holds the write lock), or null. */
   writeBlocker?(): string | null;
 }
+
+/** Told to the app when a file layer has given up saving: nothing more reaches storage in this page. */
+export interface SavingStoppedNotice {
+  /** Why, for the failure report (the browser's own words, such as a full quota). */
+  reason: string;
+  /** Reloads the app from what was saved (the browser's page reload; nothing where there is none). */
+  reload(): void;
+}
+
+const savingStoppedListeners = new Set<(notice: SavingStoppedNotice) => void>();
+
+/**
+ * Subscribes to the file layer's "saving stopped": the browser refused a save even after the
+ * retries, so later commits are refused and the learner should reload. Returns the unsubscribe.
+ */
+export function onSavingStopped(listener: (notice: SavingStoppedNotice) => void): () => void {
+  savingStoppedListeners.add(listener);
+  return () => {
+    savingStoppedListeners.delete(listener);
+  };
+}
+
+/** Tells every listener that saving has stopped; a failing listener does not keep the others from hearing. */
+export function announceSavingStopped(notice: SavingStoppedNotice): void {
+  for (const listener of [...savingStoppedListeners]) {
+    try {
+      listener(notice);
+    } catch (error) {
+      console.error('a saving-stopped listener failed', error);
+    }
+  }
+}

@@ -39,6 +39,7 @@ import { nodeFiles } from './nodeFiles';
 
 export { DatabaseError, PredicateError } from './errors';
 export type { DatabaseErrorCode } from './errors';
+export { onSavingStopped, type SavingStoppedNotice } from './fileLayer';
 export type * from './types';
 
 const nativeCrc = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;

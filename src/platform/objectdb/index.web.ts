@@ -1,7 +1,9 @@
 // Embedded object database, browser backend. The file format and the engine are those of index.ts;
 // here the files live in IndexedDB (webFiles.ts): `hydrateWebFiles` reads them all into memory before
 // the app loads, and every change is written behind, in commit order, so reads and commits stay
-// synchronous. A commit has returned once it is in memory; it reaches IndexedDB moments later.
+// synchronous. A commit has returned once it is in memory and its IndexedDB transaction is started and
+// committed; it is durable moments later. A save the browser refuses is retried; when the retries fail
+// too, the saving-stopped listeners (`onSavingStopped`) are told and later commits are refused.
 //
 // Two tabs: the first tab takes the Web Locks lock "objectdb-files-writer" and writes; a second tab
 // opens the files read-only and its write transactions fail with a READ_ONLY error.
@@ -12,6 +14,7 @@ import { type HydrateOptions, webFileStore } from './webFiles';
 
 export { DatabaseError, PredicateError } from './errors';
 export type { DatabaseErrorCode } from './errors';
+export { onSavingStopped, type SavingStoppedNotice } from './fileLayer';
 export type * from './types';
 
 const system = createDatabaseSystem({ files: webFileStore.files, defaultDirectory: documentsDirectory });

@@ -1,8 +1,9 @@
-import { IDBDatabase, IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory, IDBKeyRange, IDBObjectStore, IDBTransaction } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDatabaseSystem } from './engine';
 import { DatabaseError } from './errors';
-import { createWebFileStore } from './webFiles';
+import type { SavingStoppedNotice } from './fileLayer';
+import { createWebFileStore, type WebFileStoreOptions } from './webFiles';
 
 const schema = [{ name: 'Items', primaryKey: 'name', properties: { name: 'string', content: 'string' } }];
 const PATH = '/documents/localStorage';
@@ -19,9 +20,18 @@ function browserLocks(): LockManager {
   } as unknown as LockManager;
 }
 
-async function tab(indexedDB: IDBFactory, locks: LockManager | null) {
-  const store = createWebFileStore();
-  const { readOnly } = await store.hydrate({ indexedDB, keyRange: IDBKeyRange, locks });
+async function tab(
+  indexedDB: IDBFactory,
+  locks: LockManager | null,
+  options: WebFileStoreOptions & { onPageHidden?: (flush: () => void) => void } = {},
+) {
+  const store = createWebFileStore({ retryDelays: [0, 0], announce: () => {}, ...options });
+  const { readOnly } = await store.hydrate({
+    indexedDB,
+    keyRange: IDBKeyRange,
+    locks,
+    onPageHidden: options.onPageHidden ?? null,
+  });
   const system = createDatabaseSystem({
     files: store.files,
     defaultDirectory: () => '/documents',
@@ -31,6 +41,31 @@ async function tab(indexedDB: IDBFactory, locks: LockManager | null) {
 }
 
 const bytes = (...values: number[]) => new Uint8Array(values);
+
+/**
+ * The browser refuses the next `times` saves (every save from now on without `times`): each
+ * transaction aborts before it can commit, as one does on a full quota.
+ */
+function refuseSaves(times?: number): { aborted: number } {
+  const seen = { aborted: 0 };
+  const transaction = IDBDatabase.prototype.transaction;
+  const refuse = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    const tx = transaction.apply(this, args);
+    tx.commit = () => {};
+    tx.addEventListener('abort', () => {
+      seen.aborted++;
+    });
+    queueMicrotask(() => tx.abort());
+    return tx;
+  };
+  const spy = vi.spyOn(IDBDatabase.prototype, 'transaction');
+  if (times === undefined) spy.mockImplementation(refuse);
+  else for (let i = 0; i < times; i++) spy.mockImplementationOnce(refuse);
+  return seen;
+}
+
+const names = (db: { objects(name: string): Iterable<{ name: string }> }) =>
+  [...db.objects('Items')].map((item) => item.name);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -120,7 +155,7 @@ describe('the browser backend', () => {
     expect(reloaded.objects('Items').map((i: { name: string }) => i.name)).toEqual(['root', 'after']);
   });
 
-  it('never lets an append overwrite stored chunks after a rewrite failed in IndexedDB', async () => {
+  it('never lets an append overwrite stored chunks after a rewrite the browser kept refusing', async () => {
     const idb = new IDBFactory();
     const first = await tab(idb, null);
     const files = first.store.files;
@@ -130,25 +165,15 @@ describe('the browser backend', () => {
     handle.append(bytes(3, 3));
     await first.store.settled();
 
-    // A compaction whose two transactions fail when they commit (a full quota, say), and a commit
+    // A compaction refused when it commits (a full quota, say), retries included, and a commit
     // made before the failure is known.
-    const transaction = IDBDatabase.prototype.transaction;
-    vi.spyOn(IDBDatabase.prototype, 'transaction')
-      .mockImplementationOnce(function (this: IDBDatabase, ...args) {
-        const tx = transaction.apply(this, args);
-        queueMicrotask(() => tx.abort());
-        return tx;
-      })
-      .mockImplementationOnce(function (this: IDBDatabase, ...args) {
-        const tx = transaction.apply(this, args);
-        queueMicrotask(() => tx.abort());
-        return tx;
-      });
+    refuseSaves();
     files.write(`${PATH}.compact`, bytes(9, 9, 9));
     files.rename(`${PATH}.compact`, PATH);
     files.open(PATH).append(bytes(4, 4));
-    await first.store.settled();
-    expect(() => files.open(PATH).sync()).toThrow(/browser storage failed/);
+    await expect(first.store.settled()).rejects.toThrow(/saving stopped/);
+    expect(() => files.open(PATH).sync()).toThrow(/saving stopped/);
+    vi.restoreAllMocks();
 
     const stored = (await tab(idb, null)).store.files.read(PATH);
     expect(Array.from(stored.subarray(0, 6))).toEqual([1, 1, 2, 2, 3, 3]);
@@ -160,15 +185,84 @@ describe('the browser backend', () => {
     first.store.files.write(PATH, bytes(1, 2, 3));
     await first.store.settled();
 
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new Error('the value cannot be stored');
     });
-    // Deletes the old chunks, then fails to put the new one.
+    // Deletes the old chunks, then fails to put the new one; so do the retries.
     first.store.files.write(PATH, bytes(4, 5, 6));
-    await first.store.settled();
-    expect(first.store.files.writeBlocker?.()).toMatch(/browser storage failed/);
+    await expect(first.store.settled()).rejects.toThrow(/cannot be stored/);
+    expect(first.store.files.writeBlocker?.()).toMatch(/saving stopped/);
+    vi.restoreAllMocks();
 
     const reloaded = await tab(idb, null);
     expect(Array.from(reloaded.store.files.read(PATH))).toEqual([1, 2, 3]);
+  });
+
+  it('retries a save the browser refused, and later saves go on', async () => {
+    const idb = new IDBFactory();
+    const announce = vi.fn();
+    const first = await tab(idb, null, { announce });
+    const db = first.open();
+    db.write(() => db.create('Items', { name: 'a', content: '1' }));
+    await first.store.settled();
+
+    refuseSaves(1);
+    db.write(() => db.create('Items', { name: 'b', content: '2' }));
+    db.write(() => db.create('Items', { name: 'c', content: '3' }));
+    await first.store.settled();
+    db.write(() => db.create('Items', { name: 'd', content: '4' }));
+    await first.store.settled();
+
+    expect(announce).not.toHaveBeenCalled();
+    expect(names((await tab(idb, null)).open())).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('when the retries are refused too, saving stops: it is told once, later commits are refused, nothing refused counts as saved', async () => {
+    const idb = new IDBFactory();
+    const notices: SavingStoppedNotice[] = [];
+    const reload = vi.fn();
+    const first = await tab(idb, null, { announce: (notice) => notices.push(notice), reload });
+    const db = first.open();
+    db.write(() => db.create('Items', { name: 'a', content: '1' }));
+    await first.store.settled();
+
+    refuseSaves();
+    db.write(() => db.create('Items', { name: 'b', content: '2' }));
+    await expect(first.store.settled()).rejects.toThrow(/saving stopped/);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]?.reason).toMatch(/saving stopped.*reload the page/);
+    notices[0]?.reload();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(() => db.write(() => db.create('Items', { name: 'c', content: '3' }))).toThrow(/saving stopped/);
+    await expect(first.store.settled()).rejects.toThrow(/saving stopped/);
+    expect(notices).toHaveLength(1);
+    vi.restoreAllMocks();
+
+    expect(names((await tab(idb, null)).open())).toEqual(['a']);
+  });
+
+  it('commits every save at once, and a retry still waiting runs when the page is hidden', async () => {
+    const idb = new IDBFactory();
+    let hide: () => void = () => {};
+    const first = await tab(idb, null, {
+      retryDelays: [3_600_000],
+      onPageHidden: (flush) => {
+        hide = flush;
+      },
+    });
+    const db = first.open();
+    const commit = vi.spyOn(IDBTransaction.prototype, 'commit');
+    db.write(() => db.create('Items', { name: 'a', content: '1' }));
+    expect(commit).toHaveBeenCalled();
+    await first.store.settled();
+
+    const refused = refuseSaves(1);
+    db.write(() => db.create('Items', { name: 'b', content: '2' }));
+    const saved = first.store.settled();
+    // The refusal is known, and its retry waits an hour; hiding the page runs it now.
+    await vi.waitFor(() => expect(refused.aborted).toBe(1));
+    hide();
+    await saved;
+    expect(names((await tab(idb, null)).open())).toEqual(['a', 'b']);
   });
 });

@@ -6,9 +6,18 @@
 // rename replaces all chunks of the path with one, in a single IndexedDB transaction. A chunk number is
 // never used twice for a path, so if a transaction fails, no later one can overwrite a chunk that was
 // stored before it: the stored file stays the old file followed by whole later records, which the
-// journal's sequence check replays or cuts off at the next open. Read-write
-// transactions over the same store run in the order they were created, so the stored files follow the
-// commits in order; a transaction that fails marks the storage as failed and later commits are refused.
+// journal's sequence check replays or cuts off at the next open. Read-write transactions over the same
+// store run in the order they were created, so the stored files follow the commits in order.
+//
+// Write-behind: each change starts its IndexedDB transaction at once and commits it explicitly, so a
+// commit that returned is in IndexedDB's hands before the script goes on; the window that remains is
+// the few milliseconds IndexedDB takes to make it durable. A transaction that the browser refuses
+// (aborted, quota full) is retried: the files it touched are rewritten whole from memory, which is
+// right whatever came after it, in one transaction after the later ones. The retries wait a little
+// longer each time; when the page is hidden or left, a waiting retry runs at once. When the last
+// retry fails too, saving has stopped: the store refuses every later change, `settled` rejects, and
+// the saving-stopped listeners (fileLayer.ts) are told once, so the app can tell the learner and offer
+// a reload.
 //
 // Two tabs: the tab that hydrates first takes the Web Locks API lock "objectdb-files-writer" and keeps it
 // while it lives; a tab that cannot get it opens every file read-only (as it was when the tab loaded) and
@@ -16,25 +25,52 @@
 // in that tab, so it never touches what the writing tab stores. Without the Web Locks API the
 // tab writes (single-tab browsers).
 
-import type { FileHandle, FileLayer } from './fileLayer';
+import {
+  announceSavingStopped,
+  type FileHandle,
+  type FileLayer,
+  type SavingStoppedNotice,
+} from './fileLayer';
 
 const DB_NAME = 'objectdb-files';
 const STORE = 'chunks';
 const LOCK_NAME = 'objectdb-files-writer';
+
+/** The waits (ms) before the retries of a refused save; after the last one fails, saving stops. */
+export const RETRY_DELAYS_MS: readonly number[] = [200, 1000, 3000];
 
 export interface HydrateOptions {
   indexedDB?: IDBFactory;
   keyRange?: typeof IDBKeyRange;
   /** The tab's lock manager; null runs without a lock. Defaults to navigator.locks. */
   locks?: LockManager | null;
+  /**
+   * Registers `flush` to run when the page is hidden or left; null registers nothing. Defaults to
+   * the page's "visibilitychange" to hidden and "pagehide".
+   */
+  onPageHidden?: ((flush: () => void) => void) | null;
+}
+
+export interface WebFileStoreOptions {
+  /** The waits before the retries; `RETRY_DELAYS_MS` unless given. */
+  retryDelays?: readonly number[];
+  /** Hears that saving has stopped; the saving-stopped listeners unless given. */
+  announce?: (notice: SavingStoppedNotice) => void;
+  /** Reloads the page. */
+  reload?: () => void;
 }
 
 export interface WebFileStore {
   files: FileLayer;
   /** Reads every file into memory and settles which tab may write. Safe to call more than once. */
   hydrate(options?: HydrateOptions): Promise<{ readOnly: boolean }>;
-  /** Resolves once every write so far has reached IndexedDB. */
+  /**
+   * Resolves once every write so far has reached IndexedDB (retries included); rejects once saving
+   * has stopped, since what was refused is not saved.
+   */
   settled(): Promise<void>;
+  /** Runs a waiting retry at once (the page is being hidden or left). */
+  flush(): void;
 }
 
 interface MemFile {
@@ -70,16 +106,49 @@ async function takeWriterLock(locks: LockManager | null | undefined): Promise<bo
   }
 }
 
-export function createWebFileStore(): WebFileStore {
+function watchPage(flush: () => void): void {
+  const page = globalThis as { window?: EventTarget; document?: Document };
+  page.window?.addEventListener?.('pagehide', flush);
+  page.document?.addEventListener?.('visibilitychange', () => {
+    if (page.document?.visibilityState === 'hidden') flush();
+  });
+}
+
+function reloadPage(): void {
+  (globalThis as { location?: { reload(): void } }).location?.reload();
+}
+
+/** Tells IndexedDB that the transaction gets no more requests, so it commits without waiting. */
+function commitNow(tx: IDBTransaction): void {
+  try {
+    tx.commit?.();
+  } catch {
+    // it has already begun to commit, or has ended
+  }
+}
+
+export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileStore {
+  const retryDelays = options.retryDelays ?? RETRY_DELAYS_MS;
+  const announce = options.announce ?? announceSavingStopped;
+  const reload = options.reload ?? reloadPage;
   const files = new Map<string, MemFile>();
   let db: IDBDatabase | null = null;
   let keyRange: typeof IDBKeyRange | null = null;
   let ready = false;
   let hydrating: Promise<{ readOnly: boolean }> | null = null;
   let readOnlyReason: string | null = null;
+  /** Set once saving has stopped: every later change is refused. */
   let failure: string | null = null;
+  /** Transactions started and not yet ended. */
   let pending = 0;
-  let waiters: (() => void)[] = [];
+  /** Paths whose stored chunks may differ from memory because a transaction was refused. */
+  const dirty = new Set<string>();
+  let lastError = '';
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retrying = false;
+  /** Failed retries since the last one that succeeded. */
+  let failedRetries = 0;
+  let waiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
   /** The next chunk number of each path; it only grows (see the top of the module). */
   const nextChunk = new Map<string, number>();
 
@@ -97,48 +166,121 @@ export function createWebFileStore(): WebFileStore {
   const requireWritable = () => {
     requireReady();
     if (readOnlyReason) throw new Error(readOnlyReason);
+    if (failure) throw new Error(failure);
   };
 
   const range = (path: string) => keyRange!.bound([path, 0], [path, Number.POSITIVE_INFINITY]);
 
-  const persist = (fn: (store: IDBObjectStore) => void) => {
+  const content = (f: MemFile) => f.buf.slice(0, f.length);
+
+  const wakeWaiters = () => {
+    if (!failure && (pending > 0 || retryTimer !== null || retrying || dirty.size > 0)) return;
+    const w = waiters;
+    waiters = [];
+    for (const waiter of w) {
+      if (failure) waiter.reject(new Error(failure));
+      else waiter.resolve();
+    }
+  };
+
+  const stopSaving = () => {
+    failure = `saving stopped: the browser refused to store the app's data (${lastError}); reload the page`;
+    const notice: SavingStoppedNotice = { reason: failure, reload };
+    // Told after the change under way has returned (a failure can be found inside a commit), and
+    // before anyone waiting on `settled` goes on.
+    queueMicrotask(() => announce(notice));
+    wakeWaiters();
+  };
+
+  /**
+   * Runs `fn` in a new transaction and commits it at once; `ended` hears how it ended. `paths` are
+   * the files it changes: when the browser refuses it, they are marked for a rewrite from memory.
+   */
+  const transact = (
+    paths: readonly string[],
+    fn: (store: IDBObjectStore) => void,
+    ended: (ok: boolean, error: string) => void,
+  ): void => {
     if (!db) return;
     pending++;
-    const finish = () => {
+    const finish = (ok: boolean, error: string) => {
       pending--;
-      if (pending === 0) {
-        const w = waiters;
-        waiters = [];
-        for (const resolve of w) resolve();
-      }
+      ended(ok, error);
+      wakeWaiters();
     };
     let tx: IDBTransaction | undefined;
     try {
       tx = db.transaction(STORE, 'readwrite');
       fn(tx.objectStore(STORE));
     } catch (e) {
-      failure = `browser storage failed (${(e as Error).message}); reload the page`;
       // A transaction left half built must not commit the requests it already holds.
       try {
         tx?.abort();
       } catch {
         // it was never created, or has ended
       }
-      finish();
+      for (const path of paths) dirty.add(path);
+      finish(false, (e as Error).message);
       return;
     }
-    tx.oncomplete = finish;
-    tx.onabort = () => {
-      failure = `browser storage failed (${tx.error?.message ?? 'aborted'}); reload the page`;
-      finish();
+    const started = tx;
+    started.oncomplete = () => finish(true, '');
+    started.onabort = () => {
+      for (const path of paths) dirty.add(path);
+      finish(false, started.error?.message ?? started.error?.name ?? 'the save was aborted');
     };
+    commitNow(started);
   };
 
-  const content = (f: MemFile) => f.buf.slice(0, f.length);
+  const scheduleRetry = () => {
+    if (failure || retrying || retryTimer !== null || dirty.size === 0) return;
+    if (failedRetries >= retryDelays.length) {
+      stopSaving();
+      return;
+    }
+    retryTimer = setTimeout(runRetry, retryDelays[failedRetries]);
+  };
+
+  /** Rewrites every dirty file whole from memory (or deletes it when it is gone), in one transaction. */
+  function runRetry(): void {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+    if (failure || retrying || dirty.size === 0) return;
+    const paths = [...dirty];
+    dirty.clear();
+    retrying = true;
+    transact(
+      paths,
+      (s) => {
+        for (const path of paths) {
+          s.delete(range(path));
+          const f = files.get(path);
+          if (f) s.put(content(f), [path, takeChunk(path)]);
+        }
+      },
+      (ok, error) => {
+        retrying = false;
+        if (ok) failedRetries = 0;
+        else {
+          failedRetries++;
+          lastError = error;
+        }
+        scheduleRetry();
+      },
+    );
+  }
+
+  const persist = (paths: readonly string[], fn: (store: IDBObjectStore) => void) => {
+    transact(paths, fn, (ok, error) => {
+      if (ok) return;
+      lastError = error;
+      scheduleRetry();
+    });
+  };
 
   const replaceAll = (path: string, data: Uint8Array) => {
     const n = takeChunk(path);
-    persist((s) => {
+    persist([path], (s) => {
       s.delete(range(path));
       s.put(data.slice(), [path, n]);
     });
@@ -182,7 +324,7 @@ export function createWebFileStore(): WebFileStore {
           f.length += data.length;
           const n = takeChunk(path);
           const copy = data.slice();
-          persist((s) => {
+          persist([path], (s) => {
             s.put(copy, [path, n]);
           });
         },
@@ -206,7 +348,7 @@ export function createWebFileStore(): WebFileStore {
       files.set(to, { buf: content(f), length: f.length });
       const data = content(f);
       const n = takeChunk(to);
-      persist((s) => {
+      persist([from, to], (s) => {
         s.delete(range(to));
         s.put(data, [to, n]);
         s.delete(range(from));
@@ -216,7 +358,7 @@ export function createWebFileStore(): WebFileStore {
     remove(path) {
       requireWritable();
       if (!files.delete(path)) return;
-      persist((s) => {
+      persist([path], (s) => {
         s.delete(range(path));
       });
     },
@@ -264,13 +406,20 @@ export function createWebFileStore(): WebFileStore {
     if (!writer) {
       readOnlyReason =
         'the app is open in another tab, which holds the databases for writing; close it and reload';
+    } else {
+      (options.onPageHidden === undefined ? watchPage : (options.onPageHidden ?? (() => {})))(flush);
     }
     ready = true;
     return { readOnly: !writer };
   };
 
+  function flush(): void {
+    if (retryTimer !== null) runRetry();
+  }
+
   return {
     files: layer,
+    flush,
     hydrate(options = {}) {
       hydrating ??= load(options).catch((e) => {
         hydrating = null;
@@ -279,8 +428,10 @@ export function createWebFileStore(): WebFileStore {
       return hydrating;
     },
     settled() {
-      if (pending === 0) return Promise.resolve();
-      return new Promise((resolve) => waiters.push(resolve));
+      return new Promise<void>((resolve, reject) => {
+        waiters.push({ resolve, reject });
+        wakeWaiters();
+      });
     },
   };
 }

@@ -39,8 +39,21 @@ const BRIDGE_SCRIPT = `(function () {
 
 const NO_SCROLL_STYLE = '<style>html, body { overflow: hidden !important; }</style>';
 
+/**
+ * The page's script nonce. A frame's document inherits the page's content security policy, which
+ * runs only the inline scripts that carry the nonce the server gave the page (in the
+ * "csp-nonce" meta element); without a policy there is no nonce and none is needed.
+ */
+function pageNonce(): string {
+  if (typeof document === 'undefined') return '';
+  const meta = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]');
+  return meta?.nonce || meta?.getAttribute('nonce') || '';
+}
+
 function scriptElement(code: string): string {
-  return `<script>${code.replace(/<\/script/gi, '<\\/script')}\n</script>`;
+  const nonce = pageNonce().replace(/[^A-Za-z0-9+/=_-]/g, '');
+  const open = nonce ? `<script nonce="${nonce}">` : '<script>';
+  return `${open}${code.replace(/<\/script/gi, '<\\/script')}\n</script>`;
 }
 
 /** The document with the bridge at its start and the injected script after its content. */

@@ -24,6 +24,7 @@ export const TEST_ID = {
     ITEM: 'course_list__item_',
     ITEM_BASIC_VI: 'course_list__item_101_vi',
     BUTTON_SUBMIT: 'course_list__button__submit',
+    BUTTON_CLOSE: 'course_list__button__close',
   },
   HEADER: {
     PAGE: 'page_header',

@@ -101,6 +101,38 @@ describe('activeScreensNavigate', () => {
     expect(breadcrumbs()).toEqual(['LessonList', 'LessonList']);
   });
 
+  it('returning to an open screen drops the screens above it from the stack too, each told to the hooks', async () => {
+    await go('LessonList', 'LessonDetail', 'FlashCard');
+    const seen: [string | undefined, string[]][] = [];
+    hooks.onBack.mockImplementation((route) => {
+      seen.push([route, screens()]);
+    });
+    await activeScreensNavigate('LessonDetail');
+    expect(seen).toEqual([['FlashCard', ['LessonList', 'LessonDetail', 'FlashCard']]]);
+    expect(screens()).toEqual(['LessonList', 'LessonDetail']);
+    expect(appStackRoutes()).toEqual(['Drawer', 'LessonList', 'LessonDetail']);
+    expect(hooks.onNavigate).toHaveBeenCalledTimes(3);
+
+    // One back press shows the lesson list, and the hooks hear that the lesson detail was left.
+    activeScreensBack();
+    expect(seen.at(-1)).toEqual(['LessonDetail', ['LessonList', 'LessonDetail']]);
+    expect(screens()).toEqual(['LessonList']);
+    expect(activePath()).toBe('App/LessonList');
+  });
+
+  it.each([
+    ['a drawer screen', 'Courses', [], 'App/Drawer/Courses'],
+    ['a lower stack screen', 'LessonList', ['LessonList'], 'App/LessonList'],
+  ])('a link to %s leaves the stack as the navigator shows it', async (_name, route, left, path) => {
+    await go('LessonList', 'LessonDetail', 'FlashCard');
+    await activeScreensNavigate(route);
+    expect(screens()).toEqual(left);
+    expect(activePath()).toBe(path);
+    expect(appStackRoutes()).toEqual(['Drawer', ...left]);
+    const dropped = ['FlashCard', 'LessonDetail', 'LessonList'].slice(0, 3 - left.length);
+    expect(hooks.onBack.mock.calls.map(([name]) => name)).toEqual(dropped);
+  });
+
   it('never pushes root screens', async () => {
     await go('Profile', 'Dashboard', 'App');
     expect(screens()).toEqual([]);

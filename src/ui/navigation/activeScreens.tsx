@@ -43,6 +43,11 @@ export const SCREEN_ROOT_LIST: readonly string[] = [
   SCREEN.AUTH,
 ];
 
+/** The drawer's screens: the app stack returns to its drawer to show one, dropping every screen above. */
+const DRAWER_ROUTES: readonly string[] = SCREEN_ROOT_LIST.filter(
+  (route) => route !== SCREEN.APP && route !== SCREEN.AUTH,
+);
+
 /** At most one of these on the stack at a time. */
 export const SCREEN_SINGLE_INSTANCE_LIST: readonly string[] = [
   SCREEN.LESSON_KNOWLEDGE,
@@ -153,6 +158,7 @@ export async function activeScreensNavigate(
     ) {
       return;
     }
+    dropScreensAbove(route, dispatch);
     if (!SCREEN_ROOT_LIST.includes(route) && !screens.includes(route)) {
       resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_NAVIGATE, payload: route });
       // The route is on the stack now; a failing hook must not keep the navigator from following it.
@@ -166,6 +172,22 @@ export async function activeScreensNavigate(
     setTimeout(() => handleScreenPopupGuide(route), 0);
   } catch (error) {
     report('activeScreensNavigate', error);
+  }
+}
+
+/**
+ * The navigator returns to a screen that is already open instead of opening it again, and shows a
+ * drawer screen by returning to the drawer: the screens above go. They leave the stack too, top
+ * first, each while it is still on top, and the study-time hooks hear of each as of a back step.
+ */
+function dropScreensAbove(route: string, dispatch?: Dispatch): void {
+  const screens = state().activeScreens.screens;
+  const keep = DRAWER_ROUTES.includes(route) ? 0 : screens.lastIndexOf(route) + 1;
+  if (keep === 0 && !DRAWER_ROUTES.includes(route)) return;
+  for (let n = screens.length; n > keep; n--) {
+    const top = screens[n - 1];
+    void runHook('studyTimeService_onBackScreen', () => navigationSlots.studyTime.get().onBackScreen(top));
+    resolveDispatch(dispatch)({ type: ACTIVE_SCREEN_TYPE.ACTIVE_SCREEN_BACK });
   }
 }
 

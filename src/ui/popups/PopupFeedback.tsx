@@ -1,7 +1,7 @@
 // The report-a-problem popup: it invites the learner to write to the makers through a messenger
 // conversation or an e-mail. Each contact button tries its links in order until one opens; the
-// links carry nothing but the makers' page id or address. No back-button listener: while it is
-// shown the back button navigates the screens behind it.
+// links carry nothing but the makers' page id or address. Like the other popups that close on back,
+// a back press while it is shown closes it and does nothing else (so no exit warning shows behind it).
 import { memo, useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { APP_INFO, isAndroid } from '../../core/config';
@@ -16,6 +16,7 @@ import { commonThemeStyle, themeStyle } from '../theme/theme';
 import { Button } from '../widgets/Button';
 import { ImageView } from '../widgets/ImageView';
 import { ZQText } from '../widgets/ZQText';
+import { usePopupBackButton } from './popupBackButton';
 import { popupStyles } from './popupStyles';
 
 export const POPUP_FEEDBACK_TEST_ID = {
@@ -67,6 +68,7 @@ function onPressEmail(): Promise<void> {
 }
 
 function PopupFeedbackView() {
+  usePopupBackButton();
   useEffect(() => {
     firebaseAnalyticsService.logEvent(FAEvent.OPEN_FEEDBACK_POPUP);
   }, []);

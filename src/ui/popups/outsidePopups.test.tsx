@@ -84,6 +84,16 @@ describe('the feedback popup', () => {
     expect(visible()).toBe(false);
   });
 
+  it('a back press closes it and reaches nothing behind it', () => {
+    const appBack = vi.fn(() => true);
+    const subscription = addBackListener(appBack);
+    show(<PopupFeedback />);
+    act(() => void dispatchBackPress());
+    expect(visible()).toBe(false);
+    expect(appBack).not.toHaveBeenCalled();
+    subscription.remove();
+  });
+
   it('messenger: each link is tried after the one before fails, up to the store page', async () => {
     opener.mockRejectedValueOnce(new Error('no app')).mockRejectedValueOnce(new Error('no app'));
     show(<PopupFeedback />);

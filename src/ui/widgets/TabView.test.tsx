@@ -12,7 +12,10 @@ Object.defineProperty(document.documentElement, 'clientWidth', { configurable: t
 Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 640 });
 window.dispatchEvent(new Event('resize'));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function Pages(props: Record<string, unknown>) {
   return (
@@ -70,6 +73,10 @@ describe('TabView', () => {
 
   test('a swipe to the left turns to the next page, unless swiping is locked', () => {
     const onChangeTab = vi.fn();
+    // The gesture reads each touch's time, and takes two moves within the same millisecond as one;
+    // a finger's moves come one frame apart, so the clock steps a frame between the events.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const frame = () => vi.setSystemTime(Date.now() + 16);
     const swipe = () => {
       const viewport = strip().parentElement!;
       layout(viewport, 360, 500);
@@ -78,8 +85,11 @@ describe('TabView', () => {
       });
       act(() => {
         fireEvent.touchStart(viewport, { ...at(300), changedTouches: at(300).touches });
+        frame();
         fireEvent.touchMove(viewport, { ...at(250), changedTouches: at(250).touches });
+        frame();
         fireEvent.touchMove(viewport, { ...at(100), changedTouches: at(100).touches });
+        frame();
         fireEvent.touchEnd(viewport, { touches: [], changedTouches: at(100).touches });
       });
     };

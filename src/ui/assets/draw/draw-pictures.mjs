@@ -1256,6 +1256,31 @@ function logo(c, size) {
   c.fill([scaled(star(196, 60, 22, 9))], GOLD);
 }
 
+/** The browser's tab icon: the logo at 16, 32 and 48 pixels, as PNG images inside one ICO file. */
+function favicon() {
+  const images = [16, 32, 48].map((size) => {
+    const c = new Canvas(size, size);
+    logo(c, size);
+    return { size, data: encodePng(c) };
+  });
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ size, data }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size, entry);
+    header.writeUInt8(size, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  save('../../web/public/favicon.ico', Buffer.concat([header, ...images.map((image) => image.data)]));
+}
+
 function drawLogoAndBackgrounds() {
   const c = new Canvas(256, 256);
   logo(c, 256);
@@ -1265,6 +1290,7 @@ function drawLogoAndBackgrounds() {
     logo(s, 512);
     png(`native/${name}`, s);
   }
+  favicon();
   const na = new Canvas(128, 128);
   na.fill([ellipse(64, 64, 62)], '#D5DCE4');
   person(na, 64, 62, 1.3, '#ffffff');

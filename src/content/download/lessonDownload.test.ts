@@ -1,0 +1,279 @@
+import '../../test/appStore';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../api/testing/devServer';
+import { getAppStore } from '../../core/store';
+import { POPUP } from '../../core/store/actionTypes';
+import { DB_getFileLesName, DBConnection, requireLesInstance } from '../db/connection';
+import { lessonFolderPath } from '../files/lessonPaths';
+import { absolutePath } from '../files/paths';
+import { LesChoiceDao } from '../models/LesChoiceDao';
+import { LesKnowledgeDao } from '../models/LesKnowledgeDao';
+import { LesQuestionDao } from '../models/LesQuestionDao';
+import {
+  queryLes_KnowledgeDao_getByIdObject,
+  queryLes_KnowledgeDao_updateRemember,
+} from '../queries/knowledge';
+import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../queries/lessons';
+import { forgetDatabases, resetContentStore, setCourse, setLearner } from '../testing/contentTesting';
+import { cancelDownload, fetchLessonFlow } from './lessonDownloadActions';
+
+const LEARNER = 'NUR0001';
+let server: TestServer;
+
+const control = (method: string, path: string, body?: unknown) =>
+  fetch(server.address + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+const switches = (value: Record<string, unknown>) => control('PUT', '/__test/lesson-packages', value);
+const publish = (lessonId: number) => control('POST', `/__test/lesson-packages/${lessonId}/publish`, {});
+
+const store = () => getAppStore().store;
+const lesson = (key = 1001) => queryLes_LessonDao_getById(key)!;
+const popupShown = () => store().getState().popup.visible;
+const closePopup = () => store().dispatch({ type: POPUP.CLOSE });
+const lessonDir = () => absolutePath(lessonFolderPath(1001));
+/** The package files requested so far (file names after the lesson and version). */
+const packageRequests = () =>
+  vi
+    .mocked(fetch)
+    .mock.calls.map(([input]) => String(input))
+    .filter((url) => url.includes('/lesson-packages/'))
+    .map((url) => url.slice(url.lastIndexOf('/') + 1));
+
+function contentOf(key = 1001) {
+  const db = requireLesInstance();
+  const byLesson = (cls: string) => db.objects(cls).filtered('lesson_id == $0', key).length;
+  const stored = lesson(key);
+  return {
+    knowledge: byLesson('LesKnowledgeDao'),
+    questions: byLesson('LesQuestionDao'),
+    choices: byLesson('LesChoiceDao'),
+    videos: byLesson('LesVideoDao'),
+    downloaded: stored.is_downloaded,
+    hashes: stored.getFileHash(),
+    media: existsSync(`${lessonDir()}/picture/bed.png`) && existsSync(`${lessonDir()}/voice/k100101.wav`),
+  };
+}
+
+/** A tap on the lesson: the first download takes the whole package, a later one updates by parts. */
+async function downloaded(key = 1001, forceFull = !lesson(key).is_downloaded) {
+  await fetchLessonFlow(lesson(key), forceFull);
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  resetContentStore();
+  setLearner(LEARNER);
+  setCourse(101, 'vi');
+  await control('DELETE', '/__test/lesson-packages');
+  await control('DELETE', '/__test/faults');
+  closePopup();
+  await queryLes_LessonDao_fetchData();
+  vi.mocked(fetch).mockClear();
+});
+afterEach(() => {
+  forgetDatabases();
+});
+
+describe('the full package', () => {
+  it('downloads and imports a lesson: rows, links, media and hashes, and closes the progress', async () => {
+    await downloaded();
+    const imported = contentOf();
+    expect(imported).toMatchObject({
+      knowledge: 5,
+      questions: 7,
+      choices: 15,
+      videos: 2,
+      downloaded: true,
+      media: true,
+    });
+    expect(Object.keys(imported.hashes).sort()).toEqual([
+      'choice',
+      'knowledge',
+      'media',
+      'question',
+      'video',
+    ]);
+    expect(lesson()).toMatchObject({ has_update: false, should_update: false, must_update: false });
+    // The choice row that names another lesson is stored under this one.
+    expect(requireLesInstance().objectForPrimaryKey<LesChoiceDao>(LesChoiceDao, '100306')?.lesson_id).toBe(
+      1001,
+    );
+    const mock = requireLesInstance().objectForPrimaryKey<LesQuestionDao>(LesQuestionDao, '100205')!;
+    expect(Array.from(mock.choices, (c) => c.key)).toEqual(['100309', '100310', '100311']);
+    expect(existsSync(`${lessonDir()}.staging`)).toBe(false);
+    expect(existsSync(`${lessonDir()}/knowledge.json`)).toBe(false);
+    expect(store().getState().lessonInfoList).toMatchObject({
+      isDownload: false,
+      unzipProgress: 0,
+      lessonId: 1001,
+    });
+    expect(popupShown()).toBe(false);
+  });
+
+  it('keeps remembered marks of every language over a re-import', async () => {
+    await downloaded();
+    setCourse(101, 'en');
+    for (const key of ['100101', '100105'])
+      queryLes_KnowledgeDao_updateRemember(queryLes_KnowledgeDao_getByIdObject(key)[0]!, true);
+    setCourse(101, 'vi');
+    await downloaded(1001, true);
+    const marks = ['100101', '100102', '100105'].map(
+      (key) => queryLes_KnowledgeDao_getByIdObject(key)[0]?.is_remembered,
+    );
+    expect(marks).toEqual([true, false, true]);
+  });
+
+  it('shows the failure popup for a lesson without a package', async () => {
+    await downloaded(1004);
+    expect(popupShown()).toBe(true);
+    expect(lesson(1004).is_downloaded).toBe(false);
+  });
+});
+
+describe('an update by parts', () => {
+  it('fetches and records only the part that a new version changed', async () => {
+    await downloaded();
+    const before = contentOf().hashes;
+    await publish(1001);
+    await queryLes_LessonDao_fetchData();
+    expect(lesson().has_update).toBe(true);
+    vi.mocked(fetch).mockClear();
+    await downloaded();
+    expect(packageRequests()).toEqual(['knowledge.json']);
+    const after = contentOf();
+    expect(after).toMatchObject({ knowledge: 6, questions: 7, media: true });
+    expect(after.hashes.knowledge).not.toBe(before.knowledge);
+    expect({ ...after.hashes, knowledge: before.knowledge }).toEqual(before);
+    expect(lesson()).toMatchObject({ has_update: false, must_update: false });
+  });
+
+  it('skips a part entry without a URL, keeps its hash and update flag, and fetches it once it has one', async () => {
+    await downloaded();
+    const before = contentOf().hashes;
+    await publish(1001);
+    await switches({ assetWithoutUrl: { 1001: 'knowledge' } });
+    await queryLes_LessonDao_fetchData();
+    vi.mocked(fetch).mockClear();
+    await downloaded();
+    expect(packageRequests()).toEqual([]);
+    expect(popupShown()).toBe(false);
+    expect(contentOf()).toMatchObject({ knowledge: 5, hashes: before });
+    expect(lesson().has_update).toBe(true);
+    await switches({});
+    await downloaded();
+    expect(packageRequests()).toEqual(['knowledge.json']);
+    expect(contentOf().knowledge).toBe(6);
+    expect(lesson().has_update).toBe(false);
+  });
+});
+
+describe('faults of the server, with the earlier content intact and usable', () => {
+  it('uses the stored package and map when the lookup answers without data', async () => {
+    await switches({ lookupWithoutData: [1001] });
+    await downloaded();
+    expect(contentOf()).toMatchObject({ knowledge: 5, downloaded: true, media: true });
+  });
+
+  it.each([
+    ['a corrupt package', { corrupt: [1001] }],
+    ['a failed transfer', null],
+  ])('keeps the lesson whole after %s, and a later download works', async (_name, rule) => {
+    await downloaded();
+    const before = contentOf();
+    await publish(1001);
+    await queryLes_LessonDao_fetchData();
+    if (rule) await switches(rule);
+    else await server.fault({ path: '/lesson-packages/', status: 500, times: 1 });
+    await downloaded(1001, true);
+    expect(popupShown()).toBe(true);
+    expect(contentOf()).toEqual(before);
+    closePopup();
+    await switches({});
+    await downloaded(1001, true);
+    expect(contentOf().knowledge).toBe(6);
+  });
+
+  it('keeps the stored rows and hash of a part the package misses, and fetches it by parts later', async () => {
+    await switches({ missingPart: { 1001: 'question' } });
+    await downloaded();
+    expect(contentOf()).toMatchObject({ knowledge: 5, questions: 0, downloaded: true });
+    expect(contentOf().hashes.question).toBeUndefined();
+    expect(lesson().has_update).toBe(true);
+    await switches({});
+    vi.mocked(fetch).mockClear();
+    await downloaded();
+    expect(packageRequests()).toEqual(['choice.json', 'question.json']);
+    expect(contentOf()).toMatchObject({ questions: 7 });
+    expect(lesson().has_update).toBe(false);
+  });
+});
+
+describe('an import that does not finish', () => {
+  it('leaves the earlier content whole at the next start when the process is killed during the import', async () => {
+    await downloaded();
+    const before = contentOf();
+    await publish(1001);
+    await queryLes_LessonDao_fetchData();
+    const dbFile = absolutePath(DB_getFileLesName(LEARNER));
+    const db = DBConnection.getLesInstance(LEARNER)!;
+    const create = db.create.bind(db);
+    let onDisk: Buffer | null = null;
+    // What is on disk at the moment the process dies in the middle of the import's writes.
+    vi.spyOn(db, 'create').mockImplementation((cls, values, mode) => {
+      if (onDisk === null && cls === LesKnowledgeDao) onDisk = readFileSync(dbFile);
+      if (onDisk !== null && cls === LesQuestionDao) throw new Error('killed');
+      return create(cls, values, mode);
+    });
+    await downloaded(1001, true);
+    forgetDatabases();
+    writeFileSync(dbFile, onDisk!);
+    closePopup();
+    expect(contentOf()).toEqual(before);
+    await downloaded(1001, true);
+    expect(contentOf()).toMatchObject({ knowledge: 6, media: true });
+  });
+});
+
+describe('cancel', () => {
+  const cancelWhen = (condition: (state: ReturnType<ReturnType<typeof store>['getState']>) => boolean) => {
+    const unsubscribe = store().subscribe(() => {
+      if (!condition(store().getState())) return;
+      unsubscribe();
+      void cancelDownload();
+    });
+    return unsubscribe;
+  };
+
+  it.each([
+    ['during the transfer of the package', true, (s: any) => s.lessonInfoList.downloadProgress !== ''],
+    ['after the transfer, before the import', true, (s: any) => s.lessonInfoList.unzipProgress === 1],
+    [
+      'during the transfer of a part',
+      false,
+      (s: any) => s.lessonInfoList.fileNameDownloading === 'knowledge',
+    ],
+    ['after the parts, before their import', false, (s: any) => s.lessonInfoList.unzipProgress === null],
+  ])('%s leaves the lesson unchanged and shows no popup', async (_stage, full, condition) => {
+    await downloaded();
+    const before = contentOf();
+    await publish(1001);
+    await queryLes_LessonDao_fetchData();
+    await server.fault({ path: '/lesson-packages/', delayMs: 300, times: 1 });
+    const stop = cancelWhen(condition);
+    await downloaded(1001, full);
+    stop();
+    expect(popupShown()).toBe(false);
+    expect(contentOf()).toEqual(before);
+    await vi.waitFor(() => expect(existsSync(absolutePath('zip'))).toBe(false));
+    expect(store().getState().lessonInfoList.isDownload).toBe(false);
+  });
+});

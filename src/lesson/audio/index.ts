@@ -1,0 +1,8 @@
+export {
+  type LessonTrack,
+  PlayTrack,
+  playbackService,
+  stopTrackPlayer,
+  type TrackKnowledgeItem,
+  trackList,
+} from './playTrack';
