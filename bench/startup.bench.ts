@@ -87,6 +87,8 @@ async function buildBare(): Promise<void> {
 
 // Notes the moment the first screen's element is in the page and a frame has been drawn with it.
 // A text, not a function: the TypeScript loader would add helpers to a function that the page lacks.
+// The measuring scripts are texts too, which the page's content security policy would refuse to
+// run, so the contexts bypass it (the bare page has none; the app's costs nothing to enforce).
 const watchFirstScreen = (testId: string) => `(() => {
   const selector = '[data-testid="${testId}"]';
   const observer = new MutationObserver(() => {
@@ -114,7 +116,7 @@ function gzipSize(dir: string, pathname: string): number {
 }
 
 async function measure(browser: Browser, c: Case): Promise<Sample> {
-  const context = await browser.newContext({ storageState: c.storageState });
+  const context = await browser.newContext({ storageState: c.storageState, bypassCSP: true });
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`${c.name}: ${error.message}`));
@@ -158,7 +160,7 @@ async function measure(browser: Browser, c: Case): Promise<Sample> {
 
 /** A context's storage after a guest has entered the app once (the course chosen), read back. */
 async function storedGuest(browser: Browser, origin: string): Promise<Case['storageState']> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ bypassCSP: true });
   const page = await context.newPage();
   const press = async (testId: string) => {
     // The app's buttons ignore presses for a moment after the last one, as a hand would wait.
