@@ -18,6 +18,7 @@ const steps = vi.hoisted(() => [] as string[]);
 const clock = vi.hoisted(() => ({
   start: vi.fn(async () => {}),
   timezone: vi.fn(),
+  fill: vi.fn(),
   lastUse: vi.fn(async () => {}),
 }));
 
@@ -30,6 +31,7 @@ vi.mock('../../api/localAppTime/localAppTime', () => ({
     steps.push('timezone');
     clock.timezone();
   },
+  localAppTime_Fill_Timezone: () => clock.fill(),
   setLastUsedAppUpTime: async () => {
     steps.push('lastUse');
     await clock.lastUse();
@@ -95,6 +97,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   steps.length = 0;
   clock.start.mockReset().mockResolvedValue(undefined);
+  clock.fill.mockClear();
   services.updateCodePushVersion.mockClear();
   vi.spyOn(servicesSentry, 'initSentryInfo').mockImplementation(() => void steps.push('sentry'));
   store.dispatch({ type: APP_INFO_TYPE.CHANGE_CONNECTION, payload: false });
@@ -134,6 +137,8 @@ describe('AppShell start-up', () => {
     await act(() => vi.runAllTimersAsync());
     expect(steps.slice(0, 4)).toEqual(['sentry', 'deepLinks', 'clock', 'networkListener']);
     expect(steps).not.toContain('timezone');
+    // The zone is still guessed where none is held, once the first screen is up.
+    expect(clock.fill).toHaveBeenCalledTimes(1);
     expect(steps).not.toContain('codePush');
     expect(store.getState().appInfo.isConnected).toBe(true);
   });

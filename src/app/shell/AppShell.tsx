@@ -9,6 +9,7 @@ import {
   type AppStateName,
   appLeavingState,
   type NetworkState,
+  runWhenIdle,
   setStatusBarStyle,
   type Subscription,
 } from '../../platform/device';
@@ -25,6 +26,7 @@ import { isiOS } from '../../core/config/buildFlags';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import {
   localAppTime_Check_After_Resume,
+  localAppTime_Fill_Timezone,
   localAppTime_Set_Start_App_Time,
   localAppTime_Set_Timezone,
   setLastUsedAppUpTime,
@@ -116,6 +118,10 @@ export class AppShellView extends Component<AppShellProps> {
     this.guarded('setStatusBar', () => setStatusBar());
     this.guarded('initSentryInfo', () => servicesSentry.initSentryInfo(() => readRunningUpdate()));
     this.guarded('deepLink_listener', () => deepLink_listener());
+    // The time zone is guessed once the first screen is up: the guess starts the platform's
+    // time-zone data (some 20 ms in a browser) and nothing on the first screen reads it. This covers
+    // a start whose clock step fails too; the time-zone step below puts the guess in as well.
+    runWhenIdle(() => this.guarded('localAppTime_Fill_Timezone', () => localAppTime_Fill_Timezone()));
     try {
       await localAppTime_Set_Start_App_Time();
     } catch (error) {
