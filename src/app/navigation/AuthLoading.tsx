@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { NavigationProp } from '../../platform/navigation';
+import { runWhenIdle } from '../../platform/device';
 import { ASSET_IMAGE, ImageView } from '../../ui';
 import { activeScreensNavigate, handleBackAndroid } from '../../ui/navigation/activeScreens';
 import type { RootState } from '../../core/store/appStore';
@@ -27,7 +28,8 @@ export class AuthLoadingScreen extends Component<AuthLoadingProps> {
     setTimeout(() => {
       void activeScreensNavigate(isLogin ? SCREEN.APP : SCREEN.AUTH);
     }, 0);
-    this.moveUpdateAssets();
+    // Nothing waits for the move: it runs once the first screen is up, with its code fetched then.
+    runWhenIdle(() => void this.moveUpdateAssets());
   }
 
   /** The asset move of an installed script update; its result and failure do not matter here. */
