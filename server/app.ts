@@ -6,8 +6,10 @@ import { loadFixture } from './fixture/course';
 import { registerGuards, requestPath } from './guards';
 import { bodySize, Recorder } from './recorder';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerBadgeRoutes } from './routes/badges';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLessonRoutes } from './routes/lessons';
+import { registerLogRoutes } from './routes/logs';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
@@ -86,6 +88,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerAccountRoutes(app, state);
   registerCatalogueRoutes(app, state);
   registerLessonRoutes(app, state);
+  registerBadgeRoutes(app, state);
+  registerLogRoutes(app, state);
   if (options.staticDir) registerStatic(app, options.staticDir, options.mode);
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refused('Not found'));

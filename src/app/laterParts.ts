@@ -1,19 +1,46 @@
 // The later part of the app's wiring: the slots that only the screens after the sign-in area call
-// (the study logs, the lesson voices, the track player's play lists, the video downloads). Their code
-// is not part of the first load: it is fetched with the first screen or popup that is (every
-// `lazyScreen` and `lazyComponent` waits for it before it draws), and `wireLaterParts` of
-// ./laterWiring fills their slots then. `wireApp` arms it afresh each time it runs.
+// (the study logs and study time, the idle timer, the log senders and the sync loop, the badges,
+// practice, the lesson list and detail, the lesson voices, the track player's play lists, the video
+// downloads). Their code is not part of the first load: it is fetched with the first screen or popup
+// that is (every `lazyScreen` and `lazyComponent` waits for it before it draws), and
+// `wireLaterParts` of ./laterWiring fills their slots then. `wireApp` arms it afresh each time it
+// runs; the store subscriptions the later part makes are undone with the first part's.
 
-/** The required slots that the later part fills: their modules are outside the first load. */
-export const LATER_SLOTS: ReadonlySet<string> = new Set(['utils.voicePlayer', 'utils.trackPlayList']);
+/** The required slots that the later part fills and `wireApp` leaves empty. */
+export const LATER_SLOTS: ReadonlySet<string> = new Set([
+  'utils.voicePlayer',
+  'utils.trackPlayList',
+  'practice.badgeAward',
+  'practice.badgeGuide',
+  'practice.stopTrackPlayer',
+  'practice.setTimeNotUse',
+  'practice.studyTime',
+  'studyTime.sendLessonTimeToday',
+  'logSenders.isLearningAndTrackingLog',
+  'logSync.getLogBadgesFromServer',
+  'lessonList.setCurrentLesson',
+  'lessonList.getCourseName',
+  'lesson.setTimeNotUse',
+  'lesson.onAppStateChanged',
+]);
 
 let armed = false;
 let wired: Promise<void> | undefined;
+let generation = 0;
+let unsubscribe: (() => void)[] = [];
+
+/** Undoes the later part's subscriptions (`unwireApp`); the slots keep their values. */
+export function unwireLaterParts(): void {
+  for (const stop of unsubscribe) stop();
+  unsubscribe = [];
+}
 
 /** Called by `wireApp`: the next `wireLaterParts` fetches and fills the later part again. */
 export function armLaterParts(): void {
+  unwireLaterParts();
   armed = true;
   wired = undefined;
+  generation += 1;
 }
 
 /**
@@ -22,10 +49,15 @@ export function armLaterParts(): void {
  */
 export function wireLaterParts(): Promise<void> {
   if (!armed) return Promise.resolve();
+  const current = generation;
   wired ??= import('./laterWiring')
-    .then((later) => later.wireLaterParts())
+    .then((later) => {
+      // A fetch that a newer `wireApp` overtook leaves the wiring to the newer one.
+      if (current !== generation) return;
+      unsubscribe.push(...later.wireLaterParts());
+    })
     .catch((error: unknown) => {
-      wired = undefined;
+      if (current === generation) wired = undefined;
       throw error;
     });
   return wired;

@@ -3,6 +3,7 @@ import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { CONSTANT } from '../content/taxonomy';
 import { unfilledSlots } from '../core/slots';
+import type { AppDispatch } from '../core/store/appStore';
 import { onSavingStopped } from '../platform/objectdb';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
@@ -12,7 +13,7 @@ import { admobService } from './ads/admobService';
 import { lazyComponent } from './navigation/lazyScreen';
 import { showSavingStopped } from './savingStopped';
 import { playbackServiceSlot } from './entryServices';
-import { armLaterParts, LATER_SLOTS } from './laterParts';
+import { armLaterParts, LATER_SLOTS, unwireLaterParts, wireLaterParts } from './laterParts';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
@@ -30,6 +31,16 @@ const contentFiles = () => import('../content/contentStartup').then((m) => m.con
 const PopupSelectAppCourse = lazyComponent('PopupSelectAppCourse', () =>
   import('../home/courses/PopupSelectAppCourse').then((m) => m.PopupSelectAppCourse),
 );
+
+/** A first-load provider for a slot that the later part fills: the call waits for the later part. */
+function afterLaterParts<A extends unknown[], R>(
+  call: (...args: A) => R,
+): (...args: A) => Promise<Awaited<R>> {
+  return async (...args: A): Promise<Awaited<R>> => {
+    await wireLaterParts();
+    return await call(...args);
+  };
+}
 
 export function wireApp(): void {
   unwireApp();
@@ -65,6 +76,28 @@ export function wireApp(): void {
   // the later part, fetched with the first screen outside the first load (./laterParts.ts).
   armLaterParts();
 
+  // Study time, badges, the idle timer and the sync loop are wired by the later part too; the
+  // first load's code that calls them gets these until then. A route change and a logout wait for
+  // the later part and reach the study-time service through it (a lesson route opened before it is
+  // wired is still measured, and a logout still saves and drops the tracked time); so does the
+  // celebration check on leaving a lesson. No idle timer and no sync can run before the later part
+  // is wired (only its screens and its subscription start them), so there is none to stop.
+  navigationSlots.studyTime.fill({
+    onNavigateScreen: afterLaterParts((route: string) =>
+      navigationSlots.studyTime.get().onNavigateScreen(route),
+    ),
+    onBackScreen: afterLaterParts((route: string | undefined) =>
+      navigationSlots.studyTime.get().onBackScreen(route),
+    ),
+    onPopToTop: afterLaterParts(() => navigationSlots.studyTime.get().onPopToTop()),
+  });
+  authSlots.stopStudyTime.fill(afterLaterParts(() => authSlots.stopStudyTime.get()()));
+  navigationSlots.checkShowCherryBlossom.fill(
+    afterLaterParts((dispatch: AppDispatch) => navigationSlots.checkShowCherryBlossom.get()(dispatch)),
+  );
+  authSlots.clearTimeNotUse.fill(() => {});
+  authSlots.abortSyncLog.fill(() => {});
+
   // Ads: the header's back step from a lesson goes through the interstitial.
   uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
 
@@ -77,6 +110,7 @@ export function wireApp(): void {
 
 /** Undoes the subscriptions of `wireApp` (tests); the slots keep their values until refilled. */
 export function unwireApp(): void {
+  unwireLaterParts();
   for (const stop of unsubscribe) stop();
   unsubscribe = [];
 }

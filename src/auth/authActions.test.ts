@@ -28,6 +28,8 @@ const store = () => getAppStore().store;
 const navigate = vi.mocked(activeScreensNavigate);
 const abortSyncLog = vi.fn();
 const clearTimeNotUse = vi.fn();
+/** Whether a learner was still signed in each time study-time tracking was told to stop. */
+const stopStudyTime = vi.fn(async () => store().getState().auth.isLogin);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -43,10 +45,12 @@ beforeEach(async () => {
   navigate.mockReset();
   abortSyncLog.mockReset();
   clearTimeNotUse.mockReset();
+  stopStudyTime.mockClear();
   setFakeNetworkState({ isConnected: true, type: 'wifi' });
   wireApp();
   authSlots.abortSyncLog.fill(abortSyncLog);
   authSlots.clearTimeNotUse.fill(clearTimeNotUse);
+  authSlots.stopStudyTime.fill(stopStudyTime as unknown as () => Promise<void>);
 });
 
 async function signInLearner(): Promise<string> {
@@ -77,6 +81,9 @@ describe('logout', () => {
     expect(signOuts[0]?.headers.authorization).toBe(`Bearer ${token}`);
     expect(signOuts[0]?.body).toEqual({ device_token: 'push-token-1', device_name: 'ios' });
     expect(abortSyncLog).toHaveBeenCalledOnce();
+    // Study time is saved and ended first, into the leaving learner's log.
+    expect(stopStudyTime).toHaveBeenCalledOnce();
+    await expect(stopStudyTime.mock.results[0]?.value).resolves.toBe(true);
     expect(await getAuthenticationToken()).toBe('');
     expect(await getRefreshToken()).toBeUndefined();
     expect(navigate).toHaveBeenCalledWith('Auth');
@@ -91,6 +98,7 @@ describe('logout', () => {
     await logoutAction();
     expect(await server.records('/api/v1/auth/sign-out')).toHaveLength(0);
     expect(abortSyncLog).not.toHaveBeenCalled();
+    expect(stopStudyTime).toHaveBeenCalledOnce();
     expect(await getAuthenticationToken()).toBe('');
     expect(store().getState().auth).toMatchObject({ isLogin: false, isSkip: false });
     expect(navigate).toHaveBeenCalledWith('Auth');

@@ -49,7 +49,8 @@ export async function clearStoredTokens(): Promise<void> {
 }
 
 /**
- * Logs out whoever uses the app. A signed-in learner's log sync is stopped and the server told
+ * Logs out whoever uses the app. Study-time tracking ends after saving what it measured. A
+ * signed-in learner's log sync is stopped and the server told
  * (not waited for; the request reads the access token before the tokens are removed). The stored
  * tokens are removed for everyone, guests included, so that nobody later sends an earlier
  * learner's token. Then the app is reset, the sign-in area shown and the popup closed.
@@ -57,6 +58,12 @@ export async function clearStoredTokens(): Promise<void> {
 export async function logoutAction(dispatch?: Dispatch): Promise<void> {
   const send = resolveDispatch(dispatch);
   const { deviceToken, isLogin, isSkip } = authState();
+  // The tracked study time is written to the leaving learner's log before the learner changes.
+  try {
+    await authSlots.stopStudyTime.get()();
+  } catch (error) {
+    report('logoutAction', error);
+  }
   if (isLogin && !isSkip) {
     try {
       authSlots.abortSyncLog.get()();

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { requiredSlot } from '../core/slots';
 
-// What the account flows call of the layers above them: the background log sync and the idle
-// timer (study logs), stopped at logout, and the course-selection popup (home) that follows a
+// What the account flows call of the layers above them: the background log sync, the idle timer
+// and the study-time tracking (study logs), stopped at logout, and the course-selection popup (home) that follows a
 // sign-in. The app's wiring fills each slot before the first screen.
 
 export interface CoursePopupProps {
@@ -20,6 +20,8 @@ export const authSlots = {
   abortSyncLog: requiredSlot<() => void>('auth.abortSyncLog'),
   /** Cancels the pending idle timer, if any. */
   clearTimeNotUse: requiredSlot<() => void>('auth.clearTimeNotUse'),
+  /** Saves what study time was tracked and ends the tracking and its timers (every logout). */
+  stopStudyTime: requiredSlot<() => Promise<void>>('auth.stopStudyTime'),
   /** Builds the course-selection popup. */
   createCoursePopup: requiredSlot<(props: CoursePopupProps) => ReactElement>('auth.createCoursePopup'),
 };

@@ -82,3 +82,20 @@ export function switchModalRemember(dispatch?: Dispatch) {
     resolveDispatch(dispatch)({ type: CURRENT_LESSON.SWITCH_MODAL_REMEMBER }),
   );
 }
+
+/** Opening a lesson from the lesson list: it becomes the current lesson and the last one learned. */
+export function setLessonFromList(
+  lesson: { key: number; number: number; type: number; open_type: number },
+  dispatch?: Dispatch,
+): void {
+  setLessonInfo(
+    {
+      lessonId: lesson.key,
+      lessonNumber: lesson.number,
+      lessonType: lesson.type,
+      openType: lesson.open_type,
+    },
+    dispatch,
+  );
+  setLastLearnLesson(lesson.key, dispatch);
+}

@@ -1,17 +1,15 @@
-import { AUTH, type AppAction } from '../core/store/actionTypes';
+import { AUTH, type AppAction, USER_LOG } from '../core/store/actionTypes';
 import { restoredDate, restoredSlice } from '../core/store/restore';
 
 // The `userLog` slice: the time of the last log sync the server accepted, and today's trial-test ranking.
 export interface UserLogState {
-  syncDate: Date;
+  /** The trusted time of the last sync the server accepted; null until the first one. */
+  syncDate: Date | null;
   rankingToday: unknown;
 }
 
-/** The time this module was loaded: the sync date before any sync and after a logout. */
-const loadedAt = new Date();
-
 export const userLogInitialState: UserLogState = {
-  syncDate: loadedAt,
+  syncDate: null,
   rankingToday: null,
 };
 
@@ -22,6 +20,10 @@ export function UserLogReducer(state: UserLogState = userLogInitialState, action
     return { ...state, syncDate: restoredDate(stored.syncDate, state.syncDate) };
   }
   switch (action.type) {
+    case USER_LOG.UPDATE_SYNCDATE:
+      return { ...state, syncDate: action.payload instanceof Date ? action.payload : state.syncDate };
+    case USER_LOG.SET_RANKING_TODAY:
+      return { ...state, rankingToday: action.payload ?? null };
     case AUTH.AUTH_FETCH_RESET:
       return userLogInitialState;
     default:

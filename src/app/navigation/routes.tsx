@@ -24,8 +24,15 @@ import { SCREEN } from '../../core/navigation/screens';
 // added here the same way, never as a plain import (docs/architecture.md, "Adding a screen").
 
 const Profile = lazyScreen('Profile', () => import('../../auth/profile/Profile').then((m) => m.Profile));
+// A downloaded lesson opens offline too: once the lesson list's code is here, the code of the
+// lesson screens it leads to is fetched as well (a failed fetch is tried again when one is drawn).
 const LessonList = lazyScreen('LessonList', () =>
-  import('../../content/lessonList/LessonList').then((m) => m.LessonList),
+  import('../../content/lessonList/LessonList').then((m) => {
+    for (const screen of [LessonDetail, LessonKnowledgeList, FlashCard, LessonPractice]) {
+      screen.preload().catch(() => {});
+    }
+    return m.LessonList;
+  }),
 );
 const AboutUs = lazyScreen('AboutUs', () => import('../../home/aboutUs/AboutUs').then((m) => m.AboutUs));
 const Conversation = lazyScreen('Conversation', () =>

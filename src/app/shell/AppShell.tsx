@@ -38,6 +38,7 @@ import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
 import { admobService } from '../ads/admobService';
+import { startBackgroundWork, stopBackgroundWork } from '../backgroundWork';
 import { deepLink_listener } from '../deepLinks/deepLinks';
 import {
   checkAppVersion,
@@ -109,6 +110,7 @@ export class AppShellView extends Component<AppShellProps> {
   }
 
   override async componentWillUnmount(): Promise<void> {
+    stopBackgroundWork();
     await setLastUsedAppUpTime();
     this.appStateSubscription?.remove();
     this.appStateSubscription = null;
@@ -122,6 +124,7 @@ export class AppShellView extends Component<AppShellProps> {
     // time-zone data (some 20 ms in a browser) and nothing on the first screen reads it. This covers
     // a start whose clock step fails too; the time-zone step below puts the guess in as well.
     runWhenIdle(() => this.guarded('localAppTime_Fill_Timezone', () => localAppTime_Fill_Timezone()));
+    this.guarded('startBackgroundWork', () => startBackgroundWork());
     try {
       await localAppTime_Set_Start_App_Time();
     } catch (error) {

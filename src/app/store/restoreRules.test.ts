@@ -198,7 +198,7 @@ const rules: { slice: keyof RootState; restored: Expectation; afterReset: Expect
     slice: 'userLog',
     restored: (s) => {
       expect(s.userLog.syncDate).toBeInstanceOf(Date);
-      expect(s.userLog.syncDate.toISOString()).toBe('2024-05-01T03:04:05.678Z');
+      expect(s.userLog.syncDate?.toISOString()).toBe('2024-05-01T03:04:05.678Z');
       expect(s.userLog.rankingToday).toBeNull();
     },
     afterReset: (s) => expect(s.userLog).toEqual(userLogInitialState),

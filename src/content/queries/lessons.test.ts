@@ -1,6 +1,7 @@
 import '../../test/appStore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, HttpOk } from '../../api';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { requireLesInstance } from '../db/connection';
 import { LesLessonDao } from '../models/LesLessonDao';
@@ -12,6 +13,7 @@ import {
   queryLes_LessonDao_getAll,
   queryLes_LessonDao_getById,
   queryLes_LessonDao_getMaxBadgesNumber,
+  LessonListCourseChangedError,
   type ServerLesson,
 } from './lessons';
 
@@ -31,6 +33,8 @@ const serverLesson = (id: number, fields: Partial<ServerLesson> = {}): ServerLes
   badge_count: 3,
   ...fields,
 });
+
+const lesson = (key: number) => queryLes_LessonDao_getById(key)!;
 
 const flags = (lesson: LesLessonDao | undefined) =>
   lesson && {
@@ -110,11 +114,34 @@ describe('merging the lesson list', () => {
     ]);
   });
 
-  it('writes nothing of a list when one lesson cannot be stored', () => {
-    const broken = serverLesson(1002);
+  it('reads plain misfits into their types, skips and reports a lesson that still cannot be stored', () => {
+    const reports = vi.spyOn(firebaseReporter, 'report');
+    const broken = serverLesson(1003);
     delete broken.type;
-    expect(() => queryLes_LessonDao_create([serverLesson(1001), broken])).toThrow();
-    expect(queryLes_LessonDao_getAll().length).toBe(0);
+    const merged = queryLes_LessonDao_create([
+      serverLesson(1001, { is_lock: 0 as never, badge_count: null as never, order: '7' as never }),
+      serverLesson(1002, { is_lock: 1 as never, status: '0' as never, expired_at: 'soon' }),
+      broken,
+      { number: 9 } as ServerLesson,
+    ]);
+    expect(merged.map((record) => record.key)).toEqual([1001, 1002]);
+    expect(
+      queryLes_LessonDao_getAll().map((l) => [l.key, l.is_lock, l.badge_count, l.order, l.status]),
+    ).toEqual([
+      [1002, true, 3, 2, 0],
+      [1001, false, 0, 7, 1],
+    ]);
+    expect(queryLes_LessonDao_getById(1002)?.expired_at).toBeNull();
+    expect(
+      reports.mock.calls.map(([text]) => String(text)).filter((t) => t.includes('lesson ')),
+    ).toHaveLength(2);
+    reports.mockRestore();
+  });
+
+  it('keeps a stored value where the list sends a null for it', () => {
+    queryLes_LessonDao_create([serverLesson(1001, { badge_count: 4 })]);
+    queryLes_LessonDao_create([serverLesson(1001, { badge_count: null as never, type: null as never })]);
+    expect([lesson(1001).badge_count, lesson(1001).type]).toEqual([4, 2]);
   });
 
   it('lists the course’s lessons by order and sums their badges', () => {
@@ -161,6 +188,42 @@ describe('fetching the lesson list', () => {
     answer.mockResolvedValueOnce(new HttpOk([]));
     expect(await queryLes_LessonDao_fetchData()).toBe(0);
     expect(queryLes_LessonDao_getAll().length).toBe(0);
+    answer.mockRestore();
+  });
+
+  it('keeps the stored copy of a listed lesson that cannot be stored this time', async () => {
+    queryLes_LessonDao_create([serverLesson(1001), serverLesson(1002)]);
+    const broken = serverLesson(1002, { type: 'two' as never });
+    delete broken.title_translations;
+    const answer = vi
+      .spyOn(Api, 'getLessonList')
+      .mockResolvedValueOnce(new HttpOk([serverLesson(1001, { badge_count: 1 }), { ...broken, id: 1003 }]));
+    expect(await queryLes_LessonDao_fetchData()).toBe(4);
+    // 1002 is no longer listed and goes; 1003 is listed but new and unstorable, so it is not there.
+    expect(queryLes_LessonDao_getAll().map((l) => l.key)).toEqual([1001]);
+    answer.mockResolvedValueOnce(
+      new HttpOk([serverLesson(1001), { ...serverLesson(1002), type: null as never }]),
+    );
+    queryLes_LessonDao_create([serverLesson(1002)]);
+    await queryLes_LessonDao_fetchData();
+    expect(queryLes_LessonDao_getAll().map((l) => l.key)).toEqual([1001, 1002]);
+    answer.mockRestore();
+  });
+
+  it('drops an answer that arrives after the learner chose another course', async () => {
+    setCourse(102, 'vi');
+    queryLes_LessonDao_create([serverLesson(2001)]);
+    setCourse(101, 'vi');
+    let arrive: (ok: HttpOk) => void = () => {};
+    const answer = vi
+      .spyOn(Api, 'getLessonList')
+      .mockReturnValueOnce(new Promise<HttpOk>((resolve) => (arrive = resolve)));
+    const fetching = queryLes_LessonDao_fetchData();
+    setCourse(102, 'vi');
+    arrive(new HttpOk([serverLesson(1001)]));
+    await expect(fetching).rejects.toThrow(LessonListCourseChangedError);
+    expect(queryLes_LessonDao_getAll().map((l) => l.key)).toEqual([2001]);
+    expect(queryLes_LessonDao_getById(1001)).toBeUndefined();
     answer.mockRestore();
   });
 

@@ -8,7 +8,6 @@ import { DBConnection, getUserCode, requireLesInstance, writeInTransaction } fro
 import { LesLessonConstant as F } from '../db/schemaNames';
 import { currentCourseId } from '../models/appLanguage';
 import { LesLessonDao, type LessonAssetMap } from '../models/LesLessonDao';
-import { diffWith } from '../utils';
 
 const SOURCE = 'query/les/lesLessonDao';
 
@@ -37,26 +36,66 @@ export interface ServerLesson {
 /** A lesson as the merge writes it: stored field names only. */
 export type MergedLesson = Record<string, unknown> & { key: number };
 
-/** Server fields stored under their own name as sent; the merge sets every other stored field itself. */
-const COPIED_FIELDS = [
-  F.number,
-  F.type,
-  F.status,
-  F.version,
-  F.is_lock,
-  F.open_type,
-  F.expired_at,
-  F.badge_count,
-  F.remark,
-] as const;
+/** Whole-number fields of the list, stored under their own name. */
+const INT_FIELDS = [F.number, F.type, F.status, F.version, F.open_type, F.badge_count] as const;
 
-function publishTime(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+/** Counts that a new lesson without a readable value starts at 0 (a stored one keeps its own). */
+const COUNT_FIELDS: ReadonlySet<string> = new Set([F.version, F.badge_count]);
+
+/** A whole number, also from a numeric text; nothing for anything else (null, '', 'abc'). */
+function readInt(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() !== '') value = Number(value);
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
 
-function prepare(server: ServerLesson, stored: LesLessonDao | null, courseId: number): MergedLesson {
-  const record: MergedLesson = { key: server.id };
-  for (const field of COPIED_FIELDS) if (server[field] !== undefined) record[field] = server[field];
+/** A flag, also from 0 and 1 or their texts and from "true" and "false"; nothing for anything else. */
+function readBool(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 0 || value === 1) return value === 1;
+  if (value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  return undefined;
+}
+
+/** An optional date-time: a date, a time in ms or a text that parses; null for none or anything else. */
+function readDate(value: unknown): Date | number | string | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return Number.isNaN(Date.parse(value)) ? null : value;
+  return null;
+}
+
+function publishTime(value: unknown): number | undefined {
+  return readInt(value);
+}
+
+/** The lesson id of a list entry, or nothing when it has none that reads as a whole number. */
+function lessonIdOf(server: ServerLesson): number | undefined {
+  return server && typeof server === 'object' ? readInt(server.id) : undefined;
+}
+
+/**
+ * The stored fields of one list entry. Each field is read into its stored type where that is
+ * plain (a numeric text, 0 or 1 for a flag); a field that cannot be read is left out, so a stored
+ * lesson keeps its value, a new lesson's counts start at 0, and a new lesson missing another
+ * required field fails its create.
+ */
+function prepare(
+  server: ServerLesson,
+  key: number,
+  stored: LesLessonDao | null,
+  courseId: number,
+): MergedLesson {
+  const record: MergedLesson = { key };
+  for (const field of INT_FIELDS) {
+    const value = readInt(server[field]) ?? (!stored && COUNT_FIELDS.has(field) ? 0 : undefined);
+    if (value !== undefined) record[field] = value;
+  }
+  const isLock = readBool(server.is_lock);
+  if (isLock !== undefined) record[F.is_lock] = isLock;
+  if (server.expired_at !== undefined) record[F.expired_at] = readDate(server.expired_at);
+  if (server.remark !== undefined)
+    record[F.remark] = typeof server.remark === 'string' ? server.remark : null;
   const last = publishTime(server.last_publish_at);
   const should = publishTime(server.should_publish_at);
   const must = publishTime(server.must_publish_at);
@@ -73,31 +112,44 @@ function prepare(server: ServerLesson, stored: LesLessonDao | null, courseId: nu
     record[F.is_downloaded] = false;
   }
   record[F.course_id] = courseId;
-  record[F.order] = typeof server.order === 'number' ? server.order : server.number;
+  const order = readInt(server.order) ?? readInt(server.number);
+  if (order !== undefined) record[F.order] = order;
   const times = [last, should, must].filter((t): t is number => t !== undefined);
   const latest = times.length > 0 ? Math.max(...times) : undefined;
   if (latest !== undefined || !stored) record[F.last_publish_at] = latest ?? 0;
-  record[F.download_url] = server.download_url ? server.download_url : '';
-  record[F.title_translations] = JSON.stringify(server.title_translations ?? {});
-  record[F.file_download] = server.assets ? JSON.stringify(server.assets) : '';
+  record[F.download_url] = typeof server.download_url === 'string' ? server.download_url : '';
+  const titles = server.title_translations;
+  record[F.title_translations] = JSON.stringify(titles && typeof titles === 'object' ? titles : {});
+  record[F.file_download] =
+    server.assets && typeof server.assets === 'object' ? JSON.stringify(server.assets) : '';
   return record;
 }
 
 /**
- * Merges the server's lesson list into the current course's lessons, in one write transaction: new
- * lessons start not downloaded with every update flag raised; a stored lesson gets the flags whose
- * publish time passed its stored one, and keeps its download state and part hashes.
+ * Merges the server's lesson list into the course's lessons (the current course unless told), in
+ * one write transaction: new lessons start not downloaded with every update flag raised; a stored
+ * lesson gets the flags whose publish time passed its stored one, and keeps its download state and
+ * part hashes. A lesson that still cannot be stored is reported and left out; the others are stored.
  */
-export function queryLes_LessonDao_create(lessons: readonly ServerLesson[]): MergedLesson[] {
+export function queryLes_LessonDao_create(
+  lessons: readonly ServerLesson[],
+  courseId: number = currentCourseId(),
+): MergedLesson[] {
   const db = requireLesInstance();
-  const courseId = currentCourseId();
   const merged: MergedLesson[] = [];
   db.write(() => {
     for (const server of lessons) {
-      const stored = db.objectForPrimaryKey<LesLessonDao>(LesLessonDao, server.id);
-      const record = prepare(server, stored, courseId);
-      db.create(LesLessonDao, record, 'modified');
-      merged.push(record);
+      const key = lessonIdOf(server);
+      try {
+        if (key === undefined) throw new Error('the lesson has no id');
+        const stored = db.objectForPrimaryKey<LesLessonDao>(LesLessonDao, key);
+        const record = prepare(server, key, stored, courseId);
+        // A create that fails checks its values first and writes nothing of this lesson.
+        db.create(LesLessonDao, record, 'modified');
+        merged.push(record);
+      } catch (error) {
+        report(`queryLes_LessonDao_create-lesson ${String(key ?? server?.id)}`, error);
+      }
     }
   });
   return merged;
@@ -109,39 +161,45 @@ export function queryLes_LessonDao_delete(lessons: Results<LesLessonDao> | reado
   writeInTransaction(db, () => db.delete(lessons));
 }
 
-/** The current course's lessons by ascending `order`; the result follows later writes. */
-export function queryLes_LessonDao_getAll(): Results<LesLessonDao> {
+/** The course's lessons (the current course unless told) by ascending `order`; the result follows later writes. */
+export function queryLes_LessonDao_getAll(courseId: number = currentCourseId()): Results<LesLessonDao> {
   const db = requireLesInstance();
-  return db
-    .objects<LesLessonDao>(LesLessonDao)
-    .filtered(`${F.course_id} == $0`, currentCourseId())
-    .sorted(F.order);
+  return db.objects<LesLessonDao>(LesLessonDao).filtered(`${F.course_id} == $0`, courseId).sorted(F.order);
 }
 
-function badgeSum(lessons: Iterable<Record<string, unknown> | LesLessonDao>): number {
+function badgeSum(lessons: Iterable<Record<string, unknown> | LesLessonDao | null | undefined>): number {
   let sum = 0;
-  for (const lesson of lessons) sum += Number((lesson as { badge_count?: unknown }).badge_count) || 0;
+  for (const lesson of lessons)
+    sum += readInt((lesson as { badge_count?: unknown } | null)?.badge_count) ?? 0;
   return sum;
 }
 
+/** The course changed while its lesson list was on the way: the answer belongs to no shown course. */
+export class LessonListCourseChangedError extends Error {
+  constructor(readonly courseId: number) {
+    super(`The course changed from ${courseId} while its lesson list was fetched; the answer was dropped`);
+    this.name = 'LessonListCourseChangedError';
+  }
+}
+
 /**
- * Fetches the course's lesson list, merges it, and deletes the course's stored lessons that the list no
- * longer holds. Completes with the sum of the listed lessons' badges; 0 when the answer has no data.
+ * Fetches the current course's lesson list, merges it, and deletes the course's stored lessons that
+ * the list no longer holds (a listed lesson that could not be stored keeps its stored copy).
+ * Completes with the sum of the listed lessons' badges; 0 when the answer has no data. An answer that
+ * arrives after the learner chose another course is dropped, and the call fails.
  */
 export async function queryLes_LessonDao_fetchData(): Promise<number> {
+  const courseId = currentCourseId();
   const answer = await Api.getLessonList();
+  if (currentCourseId() !== courseId) throw new LessonListCourseChangedError(courseId);
   const data = answer?.data as ServerLesson[] | null | undefined;
   if (data === undefined || data === null) return 0;
-  const merged = queryLes_LessonDao_create(data);
-  const stored = Array.from(queryLes_LessonDao_getAll());
-  const [gone] = diffWith<LesLessonDao, MergedLesson>(
-    stored,
-    merged,
-    (lesson) => lesson.key,
-    (record) => record.key,
-  );
+  const list = Array.isArray(data) ? data : [];
+  queryLes_LessonDao_create(list, courseId);
+  const listed = new Set(list.map(lessonIdOf).filter((key): key is number => key !== undefined));
+  const gone = Array.from(queryLes_LessonDao_getAll(courseId)).filter((lesson) => !listed.has(lesson.key));
   if (gone.length > 0) queryLes_LessonDao_delete(gone);
-  return badgeSum(merged);
+  return badgeSum(list);
 }
 
 /** The sum of the badges of the current course's stored lessons; 0 when none or on failure. */

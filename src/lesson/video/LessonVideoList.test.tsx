@@ -23,12 +23,12 @@ import { LessonVideoList, VIDEO_LIST_TEST_ID as LIST } from './LessonVideoList';
 import { VIDEO_DOWNLOAD_TEST_ID as CONTROL } from './VideoDownloadButton';
 import { VIDEO_PROGRESS_TEST_ID as PROGRESS } from './VideoDownloadProgress';
 import { VIDEO_PLAYER_TEST_ID as PLAYER } from './videoPlayer/VideoPlayerControls';
-import { videoSlots } from './videoServices';
 
 const PATH = '/fixture-files/video/bed_making.webm';
 const OWN_ID = 100401;
 let server: TestServer;
-const idle = { setTimeNotUse: vi.fn(), clearTimeNotUse: vi.fn() };
+const idle = vi.hoisted(() => ({ setTimeNotUse: vi.fn(), clearTimeNotUse: vi.fn() }));
+vi.mock('../../log/idleTimer', () => idle);
 
 const folder = () => absolutePath('video');
 const files = () => (existsSync(folder()) ? readdirSync(folder()).sort() : []);
@@ -89,7 +89,6 @@ beforeEach(async () => {
   setFakeNetworkState({ isConnected: true, type: 'wifi' });
   idle.setTimeNotUse.mockClear();
   idle.clearTimeNotUse.mockClear();
-  videoSlots.idleTimer.fill(idle);
   await fetch(`${server.address}/__test/faults`, { method: 'DELETE' });
 });
 afterEach(() => {

@@ -21,7 +21,7 @@ import { ZQText } from '../../ui/widgets/ZQText';
 import { handleVideo_checkIsUpdate, handleVideo_getFileName, handleVideo_getLink } from './handleVideo';
 import { VideoDownloadButton } from './VideoDownloadButton';
 import { VideoDownloadProgress } from './VideoDownloadProgress';
-import { videoSlots } from './videoServices';
+import { clearTimeNotUse, setTimeNotUse } from '../../log/idleTimer';
 import { VideoPlayer } from './videoPlayer/VideoPlayer';
 
 /** The key the streamed player presents to the video site (a build setting). */
@@ -147,11 +147,11 @@ export function LessonVideoItem({ item }: { item: LesVideoDao }) {
   const playStart = () => {
     setIsPlaying(true);
     setHasPlay(true);
-    videoSlots.idleTimer.get().clearTimeNotUse();
+    clearTimeNotUse();
   };
   const playStop = () => {
     setIsPlaying(false);
-    videoSlots.idleTimer.get().setTimeNotUse();
+    setTimeNotUse();
   };
 
   const boxStyle = { width, height: (width * 2) / 3 };

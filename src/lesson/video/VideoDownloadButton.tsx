@@ -11,7 +11,7 @@ import { Icon } from '../../ui/icons/Icon';
 import { PopupAlert } from '../../ui/popups/PopupAlert';
 import { Button } from '../../ui/widgets/Button';
 import { handleVideo_delete, handleVideo_download } from './handleVideo';
-import { videoSlots } from './videoServices';
+import { clearTimeNotUse, setTimeNotUse } from '../../log/idleTimer';
 
 export const VIDEO_DOWNLOAD_TEST_ID = Object.freeze({
   DOWNLOAD: 'video-download',
@@ -48,8 +48,7 @@ export function VideoDownloadButton(props: VideoDownloadButtonProps) {
   };
 
   const runDownload = async () => {
-    const idle = videoSlots.idleTimer.get();
-    idle.clearTimeNotUse();
+    clearTimeNotUse();
     try {
       const file = await handleVideo_download(
         item.getLinkSystem(),
@@ -71,7 +70,7 @@ export function VideoDownloadButton(props: VideoDownloadButtonProps) {
         />,
       );
     } finally {
-      idle.setTimeNotUse();
+      setTimeNotUse();
       setDownloadProgress('');
     }
   };

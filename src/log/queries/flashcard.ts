@@ -143,6 +143,9 @@ export const logLesFlashcardDetailDao = {
       );
       db.write(() => {
         db.create(N.LogLesFlashcardDetailDao, storedValues(record), 'all');
+        // A card marked after the record was sent is not on the server yet: the record goes again.
+        const flashcard = db.objectForPrimaryKey<LogLesFlashcardDao>(N.LogLesFlashcardDao, flashcardKey);
+        if (flashcard) flashcard.has_sent = HAS_SENT.NOT_SEND;
       });
     } catch (error) {
       reportFailure(DETAIL_SOURCE, 'create', error);

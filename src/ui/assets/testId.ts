@@ -51,12 +51,26 @@ export const TEST_ID = {
   LESSON_LIST: {
     PAGE: 'page_lesson_list',
     ITEM_NUMBER: (lessonNumber: number | string) => `lesson_list_item_number_${lessonNumber}`,
+    BUTTON_REDOWNLOAD: (lessonNumber: number | string) => `lesson_list_button_redownload_${lessonNumber}`,
+    BUTTON_COURSE_NAME: 'lesson_list_button_course_name',
+    BUTTON_DOWNLOAD_ALL: 'lesson_list_button_download_all',
+    DOWNLOAD_MODAL: 'lesson_list_download_modal',
+    DOWNLOAD_CANCEL: 'lesson_list_download_button_cancel',
+    ITEM_DOWNLOAD_ICON: 'lesson_list_item_download',
+    ITEM_PRAISE: 'lesson_list_item_praise',
+    DONUT_PERCENT: (percent: number | string) => `donut_progress_${percent}`,
+    SAKURA: 'lesson_list_sakura',
   },
   LESSON_DETAIL: {
     PAGE: 'page_lesson_detail',
     BUTTON_KNOWLEDGE_LEVEL: (level: number | string) => `lesson_detail_button_knowledge_level_${level}`,
     BUTTON_PRACTICE: (level: number | string, category: number | string, questionType: number | string) =>
       `lesson_detail_button_practice_level_${level}_category_${category}_question_type_${questionType}`,
+    BUTTON_FLASHCARD: 'lesson_detail_button_flashcard',
+    BUTTON_KNOWLEDGE_LIST: 'lesson_detail_button_knowledge_list',
+    PRACTICE_LIST: 'lesson_detail_practice_list',
+    BADGE_EARNED: 'practice_badge_earned',
+    BADGE_NEXT: (picture: string) => `practice_badge_next_${picture}`,
   },
   KNOWLEDGE: {
     PAGE: 'page_lesson_knowledge',

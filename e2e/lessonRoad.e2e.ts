@@ -1,0 +1,173 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import enTable from '../src/i18n/tables/en';
+import { TEST_ID } from '../src/ui/assets/testId';
+
+// The road of one lesson in the built app against the dev course server: a guest enters, picks the
+// course, opens the lesson list, downloads a lesson and opens its detail. The dev server's package
+// switches and faults are reset before each test, and each test starts in a fresh browser context
+// (a new guest with empty storage).
+
+const id = {
+  skip: 'auth__button_skip',
+  ok: TEST_ID.POPUP_ALERT.BUTTON_OK,
+  title: TEST_ID.POPUP_ALERT.TITLE,
+  message: TEST_ID.POPUP_ALERT.MESSAGE,
+  coursePopup: TEST_ID.SELECT_APP_COURSE.PAGE,
+  course: 'course_list__item_101_en',
+  courseStart: TEST_ID.SELECT_APP_COURSE.BUTTON_SUBMIT,
+  dashboard: TEST_ID.DASHBOARD.PAGE,
+  list: TEST_ID.LESSON_LIST.PAGE,
+  lesson: TEST_ID.LESSON_LIST.ITEM_NUMBER,
+  redownload: TEST_ID.LESSON_LIST.BUTTON_REDOWNLOAD,
+  progress: TEST_ID.LESSON_LIST.DOWNLOAD_MODAL,
+  detail: TEST_ID.LESSON_DETAIL.PAGE,
+  flashcards: TEST_ID.LESSON_DETAIL.BUTTON_FLASHCARD,
+  knowledgeList: TEST_ID.LESSON_DETAIL.BUTTON_KNOWLEDGE_LIST,
+  practices: TEST_ID.LESSON_DETAIL.PRACTICE_LIST,
+} as const;
+
+/** The package files of the fixture's first lesson. */
+const LESSON_1_PACKAGES = '/lesson-packages/1001/';
+
+/**
+ * Presses `button` until `next` shows. Every button shares one click guard that ignores a press
+ * for a moment after the last one; a press that the guard swallowed changes nothing, so it is
+ * simply made again, and none is made once `next` shows.
+ */
+async function tapUntil(button: Locator, next: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await next.isVisible())) await button.click({ timeout: 1000 });
+    await expect(next).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Presses `button` until it is gone (its popup closed), for a press whose effect shows later. */
+async function tapAway(button: Locator): Promise<void> {
+  await expect(async () => {
+    if (await button.isVisible()) await button.click({ timeout: 1000 });
+    await expect(button).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+async function resetServer(request: APIRequestContext): Promise<void> {
+  await request.delete('/__test/lesson-packages');
+  await request.delete('/__test/faults');
+}
+
+/** A guest enters, confirms the first course and lands on the dashboard. */
+async function enterAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await tapUntil(page.getByTestId(id.skip), page.getByTestId(id.ok));
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.coursePopup));
+  await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+  await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+}
+
+/** Opens the lesson list through the app's link (its address fragment) and waits for the rows. */
+async function openLessonList(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.location.hash = '#/screen=LessonList';
+  });
+  await expect(page.getByTestId(id.list)).toBeVisible();
+  await expect(page.getByTestId(id.lesson(1))).toBeVisible();
+}
+
+/** Taps the first lesson, accepts the prompt, and waits until the lesson is downloaded. */
+async function downloadFirstLesson(page: Page): Promise<void> {
+  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+  await tapAway(page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+  await expect(page.getByTestId(id.progress)).toBeHidden();
+}
+
+async function openLessonDetail(page: Page): Promise<void> {
+  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.detail));
+  await expect(page.getByTestId(id.flashcards)).toBeVisible();
+  await expect(page.getByTestId(id.knowledgeList)).toBeVisible();
+  await expect(page.getByTestId(id.practices)).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('a guest downloads the first lesson, sees the progress, and reaches its detail', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The package arrives in two halves, so the progress is on screen long enough to be seen.
+  await request.post('/__test/faults', { data: { path: LESSON_1_PACKAGES, delayMs: 1500, times: 1 } });
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.message)).toContainText('Greetings');
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress));
+  await expect(page.getByTestId(id.progress)).toContainText(
+    enTable.s21_lesson_list__lbl_lesson_status__downloading,
+  );
+  await expect(page.getByTestId(id.progress)).toBeHidden();
+  await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+  await openLessonDetail(page);
+  expect(errors).toEqual([]);
+});
+
+test('a corrupt package shows the download error and the lesson stays as it was', async ({
+  page,
+  request,
+}) => {
+  await request.put('/__test/lesson-packages', { data: { corrupt: [1001] } });
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+  const downloadError = page
+    .getByTestId(id.title)
+    .filter({ hasText: enTable.s21_lesson_list__lbl_lesson_status__download_error });
+  await tapUntil(page.getByTestId(id.ok), downloadError);
+  await expect(page.getByTestId(id.progress)).toBeHidden();
+  await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
+});
+
+test('the back key on the progress cancels the download', async ({ page, request }) => {
+  await request.post('/__test/faults', { data: { path: LESSON_1_PACKAGES, delayMs: 20_000, times: 1 } });
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(id.progress)).toBeHidden();
+  await expect(page.getByTestId(id.list)).toBeVisible();
+  await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
+});
+
+test('an update published on the server is offered and applied; offline the lesson still opens', async ({
+  page,
+  request,
+}) => {
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await request.post('/__test/lesson-packages/1001/publish', { data: {} });
+
+  // The list is fetched again at the next start: the lesson must be updated before it opens.
+  await page.reload();
+  await expect(page.getByTestId(id.list)).toBeVisible();
+  const row = page.getByTestId(id.lesson(1));
+  await expect(row).toContainText(enTable.s21_lesson_list__lbl_lesson_status__has_update);
+  await tapUntil(row, page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.message)).toHaveText(
+    enTable.s21_lesson_list__lbl_lesson_status__must_update,
+  );
+  await tapAway(page.getByTestId(id.ok));
+  await expect(row).not.toContainText(enTable.s21_lesson_list__lbl_lesson_status__has_update);
+  await expect(page.getByTestId(id.progress)).toBeHidden();
+
+  // A second version, then offline: the stored lesson opens at once, without the update prompt.
+  await request.post('/__test/lesson-packages/1001/publish', { data: {} });
+  await page.reload();
+  await expect(row).toContainText(enTable.s21_lesson_list__lbl_lesson_status__has_update);
+  await page.context().setOffline(true);
+  await openLessonDetail(page);
+  await expect(page.getByTestId(id.message)).toHaveCount(0);
+});

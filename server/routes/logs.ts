@@ -1,0 +1,370 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { unzipSync } from 'fflate';
+import { requireSession, type ServerState } from '../context';
+import { ok, refused } from '../envelope';
+
+// The study-log endpoints: single posts and bundles of practice and test logs, lesson time,
+// flashcard study, the sync date, and the database upload the server can ask for. What a learner's
+// app sends is kept in a log store per learner, one entry per record under the record's natural key
+// (a record sent again replaces its entry and counts one more acceptance), so that tests can tell
+// records lost from records sent twice. In test mode the store is readable, the upload mode is
+// settable per learner, and bundles can be made to refuse chosen positions or answer a short list.
+
+export type LogKind = 'practice' | 'test' | 'lessonTime' | 'flashcard';
+
+/** One record the server accepted, under its natural key. */
+export interface LogEntry {
+  kind: LogKind;
+  key: string;
+  /** The `data` of the last payload accepted under this key. */
+  record: Record<string, unknown>;
+  /** How often a payload under this key was accepted. */
+  accepted: number;
+  /** How many of those acceptances brought exactly the payload already stored. */
+  repeats: number;
+}
+
+export interface UploadEntry {
+  at: number;
+  fileName: string;
+  bytes: number;
+  /** The names of the files inside the uploaded zip. */
+  files: string[];
+}
+
+/** A test switch for the bundle endpoints. */
+export interface BundleFault {
+  /** "/api/v4/log/practice-bundle" or "/api/v4/log/les-test-bundle". */
+  path: string;
+  /** Positions (from 0) of the bundle whose records are refused (`is_ok` false, nothing stored). */
+  refuse?: number[];
+  /** Answer with this many entries fewer than records sent; the records left without one are not stored. */
+  shortBy?: number;
+  /** How many bundles the switch applies to; every one when absent. */
+  times?: number;
+}
+
+/** Which records a learner's app sent: the store's contents for one learner. */
+interface LearnerLogs {
+  entries: Map<string, LogEntry>;
+  /** The times of accepted sync-date requests. */
+  syncs: number[];
+  uploads: UploadEntry[];
+  /** The `need_sync_db_mode` answered to this learner. */
+  syncDbMode: number;
+}
+
+/** Uploads kept per learner (their file lists only). */
+const MAX_UPLOADS = 20;
+/** A database upload may be this large. */
+export const UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
+
+const PAYLOAD_TYPES: Record<LogKind, string[]> = {
+  practice: ['log_les_practice'],
+  test: ['log_les_test', 'log_les_medal'],
+  lessonTime: ['log_les_lesson_time'],
+  flashcard: ['log_les_flashcard'],
+};
+
+/** The fields that name one record of each kind; two payloads with the same values are one record. */
+const NATURAL_KEY_FIELDS: Record<LogKind, string[]> = {
+  practice: [
+    'course_id',
+    'lesson_id',
+    'level',
+    'category',
+    'type',
+    'retry_number',
+    'started_time',
+    'finished_time',
+  ],
+  test: ['course_id', 'lesson_id', 'lesson_number', 'level', 'started_time', 'finished_time'],
+  lessonTime: ['course_id', 'lesson_id', 'study_date'],
+  flashcard: ['course_id', 'lesson_number', 'level', 'category', 'study_date'],
+};
+
+type Payload = { type: string; data: Record<string, unknown> };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The payload when it is one of `kind`, with every field of its natural key present. */
+function payloadOf(kind: LogKind, value: unknown): Payload | undefined {
+  if (!isRecord(value) || typeof value.type !== 'string' || !isRecord(value.data)) return undefined;
+  if (!PAYLOAD_TYPES[kind].includes(value.type)) return undefined;
+  const data = value.data;
+  if (NATURAL_KEY_FIELDS[kind].some((field) => data[field] === undefined)) return undefined;
+  return { type: value.type, data };
+}
+
+export function naturalKey(kind: LogKind, payload: Payload): string {
+  const parts = NATURAL_KEY_FIELDS[kind].map((field) => JSON.stringify(payload.data[field] ?? null));
+  const variant = kind === 'test' ? `${payload.type}|` : '';
+  return `${kind}|${variant}${parts.join('|')}`;
+}
+
+export class LogStore {
+  private learners = new Map<string, LearnerLogs>();
+  private bundleFaults: BundleFault[] = [];
+
+  learner(code: string): LearnerLogs {
+    let logs = this.learners.get(code);
+    if (!logs) {
+      logs = { entries: new Map(), syncs: [], uploads: [], syncDbMode: 0 };
+      this.learners.set(code, logs);
+    }
+    return logs;
+  }
+
+  accept(code: string, kind: LogKind, payload: Payload): void {
+    const entries = this.learner(code).entries;
+    const key = naturalKey(kind, payload);
+    const stored = entries.get(key);
+    if (!stored) {
+      entries.set(key, { kind, key, record: payload.data, accepted: 1, repeats: 0 });
+      return;
+    }
+    if (JSON.stringify(stored.record) === JSON.stringify(payload.data)) stored.repeats += 1;
+    stored.accepted += 1;
+    stored.record = payload.data;
+  }
+
+  addBundleFault(fault: BundleFault): void {
+    if (typeof fault.path !== 'string' || !fault.path.startsWith('/api/v4/log/')) {
+      throw new Error('a bundle fault needs the path of a bundle endpoint');
+    }
+    const positions = fault.refuse ?? [];
+    if (!Array.isArray(positions) || positions.some((p) => !Number.isInteger(p) || p < 0)) {
+      throw new Error('refuse must list positions from 0');
+    }
+    if (fault.shortBy !== undefined && !(Number.isInteger(fault.shortBy) && fault.shortBy >= 0)) {
+      throw new Error('shortBy must be a whole number');
+    }
+    this.bundleFaults.push({ ...fault, refuse: [...positions] });
+  }
+
+  /** The switch for a bundle on this path, consuming one use of it. */
+  takeBundleFault(path: string): BundleFault | undefined {
+    const fault = this.bundleFaults.find((f) => f.path === path);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.bundleFaults = this.bundleFaults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  clearBundleFaults(): void {
+    this.bundleFaults = [];
+  }
+
+  clear(): void {
+    this.learners.clear();
+    this.bundleFaults = [];
+  }
+
+  /** What the store holds for one learner, as the test controls show it. */
+  view(code: string) {
+    const logs = this.learner(code);
+    const entries = [...logs.entries.values()];
+    const ofKind = (kind: LogKind) => entries.filter((entry) => entry.kind === kind);
+    return {
+      practice: ofKind('practice'),
+      test: ofKind('test'),
+      lessonTime: ofKind('lessonTime'),
+      flashcard: ofKind('flashcard'),
+      syncs: [...logs.syncs],
+      uploads: [...logs.uploads],
+      syncDbMode: logs.syncDbMode,
+    };
+  }
+}
+
+const stores = new WeakMap<ServerState, LogStore>();
+
+/** The log store of a server instance. */
+export function logStoreOf(state: ServerState): LogStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = new LogStore();
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/**
+ * Whether the client has gone before its request was handled (a delay outlived the page that sent
+ * it). Such a request is not stored: no answer can reach the app, which sends the record again.
+ */
+function clientGone(request: FastifyRequest): boolean {
+  return request.raw.socket?.destroyed === true;
+}
+
+interface MultipartFile {
+  filename: string;
+  bytes: Uint8Array;
+}
+
+async function fileField(
+  contentType: string,
+  body: Buffer,
+  name: string,
+): Promise<MultipartFile | undefined> {
+  const form = await new Response(new Uint8Array(body), {
+    headers: { 'content-type': contentType },
+  }).formData();
+  // The form as Node's fetch gives it.
+  const value = (form as unknown as { get(name: string): string | File | null }).get(name);
+  if (value === null || typeof value === 'string') return undefined;
+  return { filename: value.name, bytes: new Uint8Array(await value.arrayBuffer()) };
+}
+
+/** The names of the files in a zip, or undefined when the bytes are no zip. */
+function zipFileNames(bytes: Uint8Array): string[] | undefined {
+  try {
+    return Object.keys(unzipSync(bytes)).filter((name) => !name.endsWith('/'));
+  } catch {
+    return undefined;
+  }
+}
+
+export function registerLogRoutes(app: FastifyInstance, state: ServerState): void {
+  const store = logStoreOf(state);
+
+  const single = (path: string, kind: LogKind, answer: (payload: Payload) => unknown = () => null) => {
+    app.post(path, async (request, reply) => {
+      const session = requireSession(state, request, reply);
+      if (!session) return reply;
+      const payload = payloadOf(kind, parsedBody(request.body));
+      if (!payload) return reply.code(422).send(refused('The log record is not valid.'));
+      if (clientGone(request)) return reply;
+      store.accept(session.userCode, kind, payload);
+      return ok(answer(payload));
+    });
+  };
+
+  const bundle = (path: string, kind: LogKind) => {
+    app.post(path, async (request, reply) => {
+      const session = requireSession(state, request, reply);
+      if (!session) return reply;
+      const list = parsedBody(request.body);
+      if (!Array.isArray(list)) return reply.code(422).send(refused('A bundle is a list of log records.'));
+      if (clientGone(request)) return reply;
+      const fault = store.takeBundleFault(path);
+      const refusedAt = new Set(fault?.refuse ?? []);
+      const answered = Math.max(0, list.length - (fault?.shortBy ?? 0));
+      const results = list.slice(0, answered).map((item, position) => {
+        const payload = payloadOf(kind, item);
+        if (!payload || refusedAt.has(position)) return { is_ok: false };
+        store.accept(session.userCode, kind, payload);
+        return { is_ok: true };
+      });
+      return ok(results);
+    });
+  };
+
+  single('/api/v4/log/practice', 'practice');
+  bundle('/api/v4/log/practice-bundle', 'practice');
+  // A trial test is answered with the learner's ranking of today's trial test.
+  single('/api/v4/log/les-test', 'test', (payload) =>
+    payload.type === 'log_les_test' ? { ranking: { rank: 1, score: payload.data.score ?? null } } : null,
+  );
+  bundle('/api/v4/log/les-test-bundle', 'test');
+  single('/api/v4/log/lesson-time', 'lessonTime');
+  single('/api/v4/log/flashcard', 'flashcard');
+
+  app.post('/api/v4/log/sync', async (request, reply) => {
+    const session = requireSession(state, request, reply);
+    if (!session) return reply;
+    const body = parsedBody(request.body);
+    if (!isRecord(body) || !isRecord(body.log_data)) {
+      return reply.code(422).send(refused('The sync request is not valid.'));
+    }
+    store.learner(session.userCode).syncs.push(Date.now());
+    return ok(null);
+  });
+
+  app.get('/api/v4/log/check-sync-db-mode', async (request, reply) => {
+    const session = requireSession(state, request, reply);
+    if (!session) return reply;
+    return ok({ need_sync_db_mode: store.learner(session.userCode).syncDbMode });
+  });
+
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
+      (_request, body, done) => done(null, body),
+    );
+
+    scope.post('/api/v4/log/sync-db', async (request: FastifyRequest, reply: FastifyReply) => {
+      const session = requireSession(state, request, reply);
+      if (!session) return reply;
+      const contentType = String(request.headers['content-type'] ?? '');
+      if (!contentType.toLowerCase().startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
+        return reply.code(422).send(refused('The upload must be a multipart form.'));
+      }
+      let file: MultipartFile | undefined;
+      try {
+        file = await fileField(contentType, request.body, 'db');
+      } catch {
+        return reply.code(400).send(refused('The upload form cannot be read.'));
+      }
+      const files = file && zipFileNames(file.bytes);
+      if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
+      const uploads = store.learner(session.userCode).uploads;
+      uploads.push({ at: Date.now(), fileName: file.filename, bytes: file.bytes.byteLength, files });
+      if (uploads.length > MAX_UPLOADS) uploads.splice(0, uploads.length - MAX_UPLOADS);
+      return ok(null);
+    });
+  });
+
+  // Test controls (the guards refuse them outside test mode and take JSON bodies only).
+  app.get<{ Querystring: { user?: string } }>('/__test/logs', async (request, reply) => {
+    const user = request.query.user;
+    if (!user) return reply.code(400).send(refused('Name the learner with ?user='));
+    return ok(store.view(user));
+  });
+
+  app.delete('/__test/logs', async () => {
+    store.clear();
+    return ok(null);
+  });
+
+  app.delete('/__test/logs/bundle-faults', async () => {
+    store.clearBundleFaults();
+    return ok(null);
+  });
+
+  app.put<{ Body: { user?: unknown; mode?: unknown } }>(
+    '/__test/logs/sync-db-mode',
+    async (request, reply) => {
+      const { user, mode } = isRecord(request.body) ? request.body : {};
+      if (typeof user !== 'string' || user === '' || !Number.isInteger(mode)) {
+        return reply.code(400).send(refused('Give a learner "user" and a whole-number "mode".'));
+      }
+      store.learner(user).syncDbMode = mode as number;
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: BundleFault }>('/__test/logs/bundle-faults', async (request, reply) => {
+    try {
+      store.addBundleFault(request.body);
+    } catch (error) {
+      return reply.code(400).send(refused((error as Error).message));
+    }
+    return ok(null);
+  });
+}
+
+/** The app sends log bodies as JSON texts; a body that arrived as text is parsed here. */
+function parsedBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,98 @@
+// The sender of trial and summary tests: a test is posted once right after it is stored, and what is
+// still not sent goes in the sync loop's passes, ten to a bundle. The server answers a trial test
+// with the learner's ranking of today's trial test, which the store keeps.
+import { Api } from '../../api/api';
+import type { HttpOk } from '../../api/httpResults';
+import { LesSchemaNames as N } from '../../content/db/schemaNames';
+import { PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
+import { reportFailure } from '../../core/report/firebaseReporter';
+import type { Database } from '../../platform/objectdb';
+import { HAS_SENT, type HasSent } from '../db/logConstants';
+import { LogLesTestDao } from '../db/records/LogLesPracticeDao';
+import { setRankingToday } from '../userLogActions';
+import { type BundleSender, bundlePass } from './bundlePass';
+import { SendBook } from './sendBook';
+import { currentLogDb, isGuest, payloadOrSetAside } from './sendContext';
+
+const POST_SOURCE = 'util/log/logTesTestDao';
+const SYNC_SOURCE = 'services/log/logTesTestDao';
+
+const book = new SendBook();
+
+const bundleSender: BundleSender<LogLesTestDao> = {
+  className: N.LogLesTestDao,
+  book,
+  syncSource: SYNC_SOURCE,
+  bundleSource: SYNC_SOURCE,
+  payloadSource: POST_SOURCE,
+  payloadOf: (record) => LogLesTestDao.parseString(record),
+  postBundle: (json) => Api.postLogTestBundle(json),
+};
+
+function keepRanking(record: LogLesTestDao, answer: HttpOk): void {
+  try {
+    if (record.test_type === PRACTICE_MODE.TRIAL) setRankingToday(answer.data?.ranking);
+  } catch {
+    // the ranking is shown only; its failure changes nothing of the log
+  }
+}
+
+export const ApiLogLesTest = {
+  /** Starts sending one stored test; settles as soon as the request has started. Nothing for a guest. */
+  async post(record: LogLesTestDao): Promise<void> {
+    if (isGuest()) return;
+    try {
+      const db = currentLogDb();
+      // Read now: once the page's database is closed, the record can no longer be read.
+      const key = record.key;
+      if (record.has_sent !== HAS_SENT.NOT_SEND || book.inFlight(db, key)) return;
+      const payload = payloadOrSetAside(
+        book,
+        db,
+        record,
+        () => LogLesTestDao.parseString(record),
+        POST_SOURCE,
+      );
+      if (payload === undefined) return;
+      db.write(() => {
+        record.has_sent = HAS_SENT.SENDING;
+      });
+      const token = book.begin(db, key);
+      const settle = (state: HasSent) =>
+        db.write(() => {
+          if (book.owns(db, key, token) && record.has_sent === HAS_SENT.SENDING) {
+            record.has_sent = state;
+          }
+        });
+      Api.postLogTest(JSON.stringify(payload))
+        .then(
+          (answer) => {
+            settle(HAS_SENT.SENT);
+            keepRanking(record, answer);
+          },
+          (error: unknown) => {
+            settle(HAS_SENT.NOT_SEND);
+            reportFailure(POST_SOURCE, 'post', error);
+          },
+        )
+        .catch((error: unknown) => reportFailure(POST_SOURCE, 'post', error))
+        .finally(() => book.end(db, key, token));
+    } catch (error) {
+      reportFailure(POST_SOURCE, 'post', error);
+    }
+  },
+
+  /** One pass of `batchCount` + 1 bundles over the tests in `state`; true when every test tried was stored. */
+  async sync(
+    batchCount = 10,
+    state: HasSent = HAS_SENT.NOT_SEND,
+    db: Database | undefined = undefined,
+  ): Promise<boolean> {
+    try {
+      return await bundlePass(bundleSender, db ?? currentLogDb(), batchCount, state);
+    } catch (error) {
+      reportFailure(SYNC_SOURCE, 'sync', error);
+      return false;
+    }
+  },
+};

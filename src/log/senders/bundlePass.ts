@@ -1,0 +1,129 @@
+// One pass of the practice or test sender over the records in one send state: batches of ten, oldest
+// first, each posted to the bundle endpoint and answered record by record.
+//
+// A record is marked sent only when the server's answer has an entry at its position saying `is_ok`;
+// a refused record, a record the answer has no entry for, and every record of a failed request go
+// back to "not sent". Within one pass a record is tried once: the records tried and not stored, and
+// those whose payload cannot be built, are stepped over by the later batches, and so are records held
+// back by their first run (looked at again for every batch, since the first run may have gone in the
+// batch before). Only records still in the state the pass picked are taken, so a catch-up pass over
+// "sending" records leaves none of them untried for the next start.
+import type { HttpOk } from '../../api/httpResults';
+import { reportFailure } from '../../core/report/firebaseReporter';
+import { isRecord } from '../../core/records';
+import type { Database } from '../../platform/objectdb';
+import { HAS_SENT, type HasSent } from '../db/logConstants';
+import type { SendBook } from './sendBook';
+import { isRefusedSignIn, payloadOrSetAside } from './sendContext';
+
+export const BATCH_SIZE = 10;
+
+export interface BundleRecord {
+  key: number;
+  has_sent: number;
+}
+
+export interface BundleSender<R extends BundleRecord> {
+  className: string;
+  book: SendBook;
+  /** Report sources: the pass, and the refused entries of a batch. */
+  syncSource: string;
+  bundleSource: string;
+  payloadSource: string;
+  payloadOf(record: R): unknown;
+  /** Whether the record must wait (a retry whose first run is not sent yet). */
+  heldBack?(db: Database, record: R): boolean;
+  postBundle(json: string): Promise<HttpOk>;
+}
+
+function acknowledged(entries: unknown, position: number): boolean {
+  if (!Array.isArray(entries)) return false;
+  const entry = entries[position];
+  return isRecord(entry) && entry.is_ok === true;
+}
+
+/** The next batch: up to ten records in `state`, oldest first, that this pass may still try. */
+function nextBatch<R extends BundleRecord>(
+  sender: BundleSender<R>,
+  db: Database,
+  state: HasSent,
+  tried: Set<number>,
+): { record: R; payload: unknown }[] {
+  const batch: { record: R; payload: unknown }[] = [];
+  const candidates = db.objects<R>(sender.className).filtered('has_sent == $0', state).sorted('key');
+  for (const record of candidates) {
+    if (batch.length === BATCH_SIZE) break;
+    const key = record.key;
+    if (tried.has(key) || sender.book.inFlight(db, key) || sender.book.isSetAside(db, key)) continue;
+    if (sender.heldBack?.(db, record)) continue;
+    const payload = payloadOrSetAside(
+      sender.book,
+      db,
+      record,
+      () => sender.payloadOf(record),
+      sender.payloadSource,
+    );
+    if (payload !== undefined) batch.push({ record, payload });
+  }
+  return batch;
+}
+
+/**
+ * Makes at most `batchCount` + 1 batches over the records in `state`; true when every record tried
+ * was stored by the server. Fails only when the log database cannot be read or written.
+ */
+export async function bundlePass<R extends BundleRecord>(
+  sender: BundleSender<R>,
+  db: Database,
+  batchCount: number,
+  state: HasSent,
+): Promise<boolean> {
+  let passed = true;
+  const tried = new Set<number>();
+  for (let round = 0; round <= batchCount; round++) {
+    const batch = nextBatch(sender, db, state, tried);
+    if (batch.length === 0) break;
+    const json = JSON.stringify(batch.map((item) => item.payload));
+    db.write(() => {
+      for (const { record } of batch) record.has_sent = HAS_SENT.SENDING;
+    });
+    // Read now: once the page's database is closed, the records can no longer be read.
+    const keys = batch.map(({ record }) => record.key);
+    const tokens = keys.map((key) => sender.book.begin(db, key));
+    try {
+      let answer: HttpOk | undefined;
+      let failure: unknown;
+      try {
+        answer = await sender.postBundle(json);
+      } catch (error) {
+        failure = error;
+      }
+      const refusedAt: number[] = [];
+      db.write(() => {
+        batch.forEach(({ record }, position) => {
+          const key = keys[position]!;
+          tried.add(key);
+          const stored = answer !== undefined && acknowledged(answer.data, position);
+          if (!stored && answer !== undefined) refusedAt.push(position);
+          if (!sender.book.owns(db, key, tokens[position]!)) return;
+          if (record.has_sent !== HAS_SENT.SENDING) return;
+          record.has_sent = stored ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
+        });
+      });
+      if (answer === undefined) {
+        passed = false;
+        reportFailure(sender.syncSource, 'sync', failure);
+        // A refused sign-in ends the pass: the learner is being signed out.
+        if (isRefusedSignIn(failure)) break;
+      } else if (refusedAt.length > 0) {
+        passed = false;
+        for (const position of refusedAt) reportFailure(sender.bundleSource, 'sync_bundle', position);
+      }
+    } finally {
+      keys.forEach((key, position) => {
+        sender.book.end(db, key, tokens[position]!);
+      });
+    }
+  }
+  return passed;
+}

@@ -1,0 +1,63 @@
+// What the senders read around them: whether a guest is in, the learner's log database, the lesson
+// being studied, and how a failed request is told apart.
+import { getUserCode } from '../../content/db/connection';
+import { reportFailure } from '../../core/report/firebaseReporter';
+import { requiredSlot } from '../../core/slots';
+import { getAppStore } from '../../core/store';
+import type { Database } from '../../platform/objectdb';
+import { requireLogDb } from '../queries/logContext';
+
+export const senderSlots = {
+  /** Whether the study time of a lesson is being measured now (its records are not sent meanwhile). */
+  isLearningAndTrackingLog: requiredSlot<() => boolean>('logSenders.isLearningAndTrackingLog'),
+};
+
+export function isGuest(): boolean {
+  return getAppStore().store.getState().auth.isSkip === true;
+}
+
+/** Whether nothing is to be sent: a guest is in, or no learner's user code is known yet. */
+export function hasNoLearner(): boolean {
+  return isGuest() || getUserCode() === '';
+}
+
+/** The current learner's log database; fails when no learner is signed in or it cannot be opened. */
+export function currentLogDb(): Database {
+  const userCode = getUserCode();
+  if (userCode === '') throw new Error('No learner is signed in');
+  return requireLogDb(userCode);
+}
+
+/** The id of the lesson being studied, -99 when none. */
+export function studiedLessonId(): number {
+  const id = getAppStore().store.getState().currentLesson?.lessonId;
+  return typeof id === 'number' ? id : -99;
+}
+
+/** Whether the request failed because the server refused the learner's sign-in (HTTP 401). */
+export function isRefusedSignIn(error: unknown): boolean {
+  const status = (error as { data?: { response?: { status?: unknown } } } | null)?.data?.response?.status;
+  return status === 401;
+}
+
+/**
+ * Turns the records into their payloads; a record whose payload cannot be built is reported the
+ * first time and set aside: it stays as stored and later passes step over it.
+ */
+export function payloadOrSetAside<P>(
+  book: { setAside(db: Database, key: number): boolean },
+  db: Database,
+  record: { key: number },
+  build: () => P,
+  source: string,
+): P | undefined {
+  try {
+    return build();
+  } catch (error) {
+    if (book.setAside(db, record.key)) {
+      const detail = error instanceof Error ? error.message : String(error);
+      reportFailure(source, 'parseString', `record ${record.key}: ${detail}`);
+    }
+    return undefined;
+  }
+}

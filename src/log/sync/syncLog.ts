@@ -1,0 +1,131 @@
+// The sync loop: one pass sends every kind of log record and, when the practice, test and lesson-time
+// records all went through, tells the server the sync date. The background sync runs two catch-up
+// passes (first the records whose send an earlier run left cut off, then those not sent), checks
+// whether the server wants the database files, and then does the same every five minutes until it
+// is stopped. One interval runs at most: a new start stops the running one first, and a stop during
+// the catch-up passes keeps the interval from starting at all.
+import { SENTRY_EVENT, servicesSentry } from '../../core/errorReport';
+import { firebaseReporter, reportFailure } from '../../core/report/firebaseReporter';
+import { requiredSlot } from '../../core/slots';
+import { HAS_SENT, type HasSent } from '../db/logConstants';
+import { ApiLogLesFlashcard } from '../senders/ApiLogLesFlashcard';
+import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
+import { ApiLogLesPractice } from '../senders/ApiLogLesPractice';
+import { ApiLogLesTest } from '../senders/ApiLogLesTest';
+import { currentLogDb, isGuest } from '../senders/sendContext';
+import { updateSyncDate } from '../userLogActions';
+import { uploadDB } from './uploadDB';
+
+const SOURCE = 'syncLog';
+
+/** The time between two background passes. */
+export const SYNC_LOG_INTERVAL_MS = 300000;
+
+export const syncSlots = {
+  /** Fetches the learner's practice badges from the server; it handles its own failures. */
+  getLogBadgesFromServer: requiredSlot<() => unknown>('logSync.getLogBadgesFromServer'),
+};
+
+let interval: ReturnType<typeof setInterval> | null = null;
+/** Counts starts and stops, so that a start knows whether it was stopped or replaced meanwhile. */
+let generation = 0;
+
+async function fetchBadges(): Promise<void> {
+  try {
+    await syncSlots.getLogBadgesFromServer.get()();
+  } catch (error) {
+    reportFailure(SOURCE, 'getLogBadgesFromServer', error);
+  }
+}
+
+/**
+ * One pass over every kind of record in `state`, `count` batches of each (the lesson-time and
+ * flashcard passes take `count` records). True when the practice, test and lesson-time passes all
+ * went through; then the sync date is posted. For a guest nothing is sent and the answer is true.
+ */
+export async function syncLog(
+  count = 10,
+  state: HasSent = HAS_SENT.NOT_SEND,
+  badgeFetch = true,
+): Promise<boolean> {
+  try {
+    const skip = isGuest();
+    let isLogPracticeDone = true;
+    let isLogTestDone = true;
+    let isLogLessonDone = true;
+    if (!skip) {
+      // The whole pass works on the database of the learner it started for.
+      const db = currentLogDb();
+      const [practice, test, lesson] = await Promise.all([
+        ApiLogLesPractice.sync(count, state, db),
+        ApiLogLesTest.sync(count, state, db),
+        ApiLogLesLessonTime.sync(count, state, db),
+        badgeFetch ? fetchBadges() : undefined,
+      ]);
+      isLogPracticeDone = practice === true;
+      isLogTestDone = test === true;
+      isLogLessonDone = lesson === true;
+      await ApiLogLesFlashcard.sync(count, state, db);
+    }
+    const result = isLogPracticeDone && isLogTestDone && isLogLessonDone;
+    if (!skip && result) await updateSyncDate();
+    if (!result) {
+      firebaseReporter.report(`${SOURCE}-syncLog-@sync_log_not_ok-`);
+      servicesSentry.captureEvent(
+        SENTRY_EVENT.SYNC_LOG_ERROR({ isLogPracticeDone, isLogTestDone, isLogLessonDone, isSkip: skip }),
+      );
+    }
+    return result;
+  } catch (error) {
+    reportFailure(SOURCE, 'syncLog', error);
+    const detail = error instanceof Error ? error.message : String(error);
+    servicesSentry.captureEvent({ message: `${SOURCE}-syncLog-${detail}` });
+    return false;
+  }
+}
+
+function stopInterval(): void {
+  if (interval !== null) clearInterval(interval);
+  interval = null;
+}
+
+async function tick(): Promise<void> {
+  await syncLog();
+  void uploadDB();
+}
+
+/**
+ * Starts the background sync: the two catch-up passes, an upload check, then a pass and an upload
+ * check every five minutes. True once it runs; at once, starting nothing, for a guest.
+ */
+export async function syncLogBackground(): Promise<boolean> {
+  if (isGuest()) return true;
+  stopInterval();
+  generation += 1;
+  const run = generation;
+  try {
+    await syncLog(10, HAS_SENT.SENDING, false);
+    await syncLog(10, HAS_SENT.NOT_SEND, false);
+    // Stopped (a logout) or started again while catching up: this start goes no further.
+    if (run !== generation) return true;
+    void uploadDB();
+    interval = setInterval(() => {
+      void tick();
+    }, SYNC_LOG_INTERVAL_MS);
+    return true;
+  } catch (error) {
+    reportFailure(SOURCE, 'syncLogBackground', error);
+    throw error;
+  }
+}
+
+/** Stops the background sync; a pass under way runs to its end. */
+export function abortSyncLog(): void {
+  generation += 1;
+  stopInterval();
+}
+
+/** Whether the five-minute interval is set (tests). */
+export function isSyncLogRunning(): boolean {
+  return interval !== null;
+}

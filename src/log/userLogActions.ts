@@ -1,0 +1,22 @@
+// The actions of the `userLog` slice: the sync date that the server has acknowledged, and today's
+// trial-test ranking that the server answers a trial-test log with.
+import { Api } from '../api/api';
+import { localAppTime_New_Time } from '../api/localAppTime/localAppTime';
+import { type AppDispatch, resolveDispatch, USER_LOG } from '../core/store';
+
+type Dispatch = AppDispatch | ((action: any) => any);
+
+/**
+ * Tells the server that a sync pass went through and, once it has accepted that, keeps the trusted
+ * now as the sync date. A refused request rejects and keeps the sync date as it was.
+ */
+export async function updateSyncDate(dispatch?: Dispatch): Promise<void> {
+  await Api.syncLog();
+  const now = await localAppTime_New_Time();
+  resolveDispatch(dispatch)({ type: USER_LOG.UPDATE_SYNCDATE, payload: now });
+}
+
+/** Keeps the ranking of today's trial test that the server answered. */
+export function setRankingToday(ranking: unknown, dispatch?: Dispatch): void {
+  resolveDispatch(dispatch)({ type: USER_LOG.SET_RANKING_TODAY, payload: ranking });
+}

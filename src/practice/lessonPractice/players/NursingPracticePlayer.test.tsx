@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import '../../../test/appStore';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lessonFolderPath } from '../../../content/files/lessonPaths';
+import { absolutePath } from '../../../content/files/paths';
+import { LesChoiceDao } from '../../../content/models/LesChoiceDao';
+import { LesQuestionDao } from '../../../content/models/LesQuestionDao';
+import { voicePlayerSlot } from '../../../content/taxonomy/nursingUtils';
+import { setFakeAppState } from '../../../platform/device';
+import { finishPlaying } from '../../../platform/media/shortSound';
+import { orientationRecord, setFakeOrientation } from '../../../platform/orientation';
+import { TEST_ID } from '../../../ui/assets';
+import { restoreLog } from '../../../log/testing/logTesting';
+import {
+  choice,
+  choiceEnabled,
+  LESSON_ID,
+  preparePractice,
+  press,
+  recorded,
+  renderInStore,
+} from '../../testing/practiceHarness';
+import type { AnswerMap } from '../../practiceHandler';
+import { NursingPracticePlayer } from './NursingPracticePlayer';
+import type { PlayerQuestion } from './NursingQuestionView';
+
+function makeChoice(sId: number, number: number, answer: number, ja: string): LesChoiceDao {
+  return Object.assign(new LesChoiceDao(), {
+    key: String(sId),
+    s_id: sId,
+    number,
+    answer_number: answer,
+    is_correct: answer > 0,
+    lesson_id: LESSON_ID,
+    content_translations: JSON.stringify({ ja, vi: `vi ${ja}` }),
+    picture_file: null,
+  });
+}
+
+function makeQuestion(sId: number, fields: Partial<LesQuestionDao>, choices: LesChoiceDao[]): PlayerQuestion {
+  const question = Object.assign(new LesQuestionDao(), {
+    key: String(sId),
+    s_id: sId,
+    number: 1,
+    type: 114,
+    category: 33,
+    level: 1,
+    lesson_id: LESSON_ID,
+    voice_file: null,
+    picture_file: null,
+    use_webview: false,
+    content_translations: JSON.stringify({ vi: 'Câu hỏi', ja: '質問' }),
+    title_translations: '{}',
+    explanation_translations: '{}',
+    ...fields,
+    choices,
+  });
+  question.choiceList = [...choices];
+  return question as PlayerQuestion;
+}
+
+const finished = vi.fn(async (..._args: unknown[]) => {});
+const answersGiven = (): AnswerMap => finished.mock.calls[0]?.[3] as AnswerMap;
+
+let clock = 0;
+/** The device clock moves on by `ms` (only Date is faked: the screen's own timers run for real). */
+function passTime(ms: number): void {
+  clock += ms;
+  vi.setSystemTime(clock);
+}
+
+beforeEach(async () => {
+  await preparePractice(114, 33);
+  finished.mockClear();
+  clock = Date.parse('2024-05-01T02:00:00Z');
+  vi.useFakeTimers({ toFake: ['Date'], now: clock });
+});
+
+afterEach(() => {
+  cleanup();
+  setFakeAppState('active');
+  restoreLog();
+});
+
+describe('the question voice', () => {
+  const voiceQuestion = () =>
+    makeQuestion(1, { type: 113, voice_file: 'ohayou.wav' }, [
+      makeChoice(11, 1, 1, 'はい'),
+      makeChoice(12, 2, 0, 'いいえ'),
+    ]);
+
+  it('keeps the choices closed until the voice ends, and the answer time counts from then', async () => {
+    const folder = absolutePath(`${lessonFolderPath(LESSON_ID)}/voice`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(`${folder}/ohayou.wav`, 'RIFF....');
+    renderInStore(<NursingPracticePlayer questionList={[voiceQuestion()]} onFinished={finished} />);
+    await waitFor(() => expect(recorded.studyStart).toHaveBeenCalled());
+    await act(async () => {});
+    expect(choiceEnabled(0)).toBe(false);
+    passTime(5000);
+    await act(async () => finishPlaying());
+    await waitFor(() => expect(choiceEnabled(0)).toBe(true));
+    passTime(1500);
+    await press(choice(0));
+    await waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
+    expect(Object.values(answersGiven())).toEqual([
+      expect.objectContaining({ duration: 1500, is_correct_all: true }),
+    ]);
+  });
+
+  it('a voice that cannot be set up still lets the question be answered', async () => {
+    voicePlayerSlot.fill(() => {
+      throw new Error('no sound device');
+    });
+    renderInStore(<NursingPracticePlayer questionList={[voiceQuestion()]} onFinished={finished} />);
+    await waitFor(() => expect(choiceEnabled(0)).toBe(true));
+  });
+});
+
+describe('a question of two parts', () => {
+  const mock = () =>
+    makeQuestion(2, { content_translations: JSON.stringify({ vi: '(______)を(______)で運びます。' }) }, [
+      makeChoice(21, 1, 1, 'ベッド'),
+      makeChoice(22, 2, 2, '車椅子'),
+      makeChoice(23, 3, 0, '靴'),
+    ]);
+
+  /** The innermost texts outside the choice buttons that read `text`: the filled blanks. */
+  const filledBlanks = (text: string) =>
+    screen
+      .queryAllByText((_t, el) => el?.textContent === text && el.children.length === 0)
+      .filter((el) => !el.closest('[data-testid^="practice_button_choice_"]'));
+
+  it('a press on a filled blank drops the picks, and their time stays in the answer', async () => {
+    const question = mock();
+    renderInStore(<NursingPracticePlayer questionList={[question]} onFinished={finished} />);
+    await waitFor(() => expect(choiceEnabled(0)).toBe(true));
+    passTime(5000);
+    await press(choice(2));
+    // the wrong pick fills the first blank and the choices stay open
+    await waitFor(() => expect(filledBlanks('靴')).toHaveLength(1));
+    expect(choiceEnabled(0)).toBe(true);
+    await act(async () => {
+      fireEvent.click(filledBlanks('靴')[0]!);
+    });
+    await waitFor(() => expect(filledBlanks('靴')).toHaveLength(0));
+    expect(question.userAnswer).toBeUndefined();
+    passTime(3000);
+    await waitFor(async () => {
+      if (!question.userAnswer) await press(choice(0));
+      expect(question.userAnswer).toHaveLength(1);
+    });
+    passTime(2000);
+    await waitFor(async () => {
+      if (question.userAnswer?.length === 1) await press(choice(1));
+      expect(question.userAnswer).toHaveLength(2);
+    });
+    await waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
+    const records = Object.values(answersGiven());
+    expect(records.map((r) => [r.position, r.duration, r.duration_all, r.is_correct_all])).toEqual([
+      [1, 8000, 10000, true],
+      [2, 2000, 10000, true],
+    ]);
+  });
+});
+
+describe('leaving the foreground and turning the phone', () => {
+  const plain = () =>
+    makeQuestion(3, { type: 113 }, [makeChoice(31, 1, 1, 'はい'), makeChoice(32, 2, 0, 'いいえ')]);
+
+  it('the time away does not count, and the choices open on return', async () => {
+    renderInStore(<NursingPracticePlayer questionList={[plain()]} onFinished={finished} />);
+    await waitFor(() => expect(choiceEnabled(0)).toBe(true));
+    passTime(1000);
+    act(() => setFakeAppState('background'));
+    passTime(60000);
+    act(() => setFakeAppState('active'));
+    passTime(1000);
+    await press(choice(0));
+    await waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
+    expect(Object.values(answersGiven())[0]?.duration).toBe(2000);
+  });
+
+  it('landscape hides the header and keeps the question; leaving locks the screen upright', async () => {
+    const view = renderInStore(<NursingPracticePlayer questionList={[plain()]} onFinished={finished} />);
+    await waitFor(() => expect(choiceEnabled(0)).toBe(true));
+    expect(orientationRecord.lock).toBe('all');
+    expect(screen.getByTestId(TEST_ID.HEADER.PAGE)).toBeTruthy();
+    act(() => setFakeOrientation('LANDSCAPE-LEFT'));
+    expect(screen.queryByTestId(TEST_ID.HEADER.PAGE)).toBeNull();
+    expect(screen.getByTestId(choice(1))).toBeTruthy();
+    view.unmount();
+    expect(orientationRecord.lock).toBe('portrait');
+  });
+});

@@ -1,0 +1,217 @@
+// One row of the result list: the time spent, the question and its correct answer, green when the
+// question was answered right and red otherwise. A press opens the explanation or the knowledge card.
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { LessonHandler } from '../../../content/queries/lessonHandler';
+import { CONSTANT } from '../../../content/taxonomy/nursing';
+import { utils } from '../../../content/taxonomy/nursingUtils';
+import { closePopup, openPopup } from '../../../core/popup';
+import { i18n } from '../../../i18n';
+import { TEST_ID } from '../../../ui/assets';
+import { PopupWrapper } from '../../../ui/popups/PopupWrapper';
+import { HtmlView } from '../../../ui/richtext/HtmlView';
+import { ImageSvg } from '../../../ui/richtext/ImageSvg';
+import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
+import { getTextTranslations } from '../../../ui/utils/handleText';
+import { Button } from '../../../ui/widgets/Button';
+import { ImageView } from '../../../ui/widgets/ImageView';
+import { ZQText } from '../../../ui/widgets/ZQText';
+import { handleLessonPractice } from '../../practiceActions';
+import {
+  handleRubyIfNeed,
+  isAnsweredRight,
+  resultGetDuration,
+  resultGetGrammarText,
+} from '../../practiceHandler';
+import { selectShowFurigana } from '../../practiceSelectors';
+import { practicePicture } from '../pictures';
+import type { PlayerQuestion } from '../players/NursingQuestionView';
+
+const text = (key: string): string => {
+  const value = (i18n as unknown as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+};
+
+export const RESULT_VOICE_TEST_ID = 'practice_result_button_voice';
+export const EXPLAIN_POPUP_TEST_ID = 'practice_explain_popup';
+
+function explanationOf(question: PlayerQuestion): string {
+  const value = question.getExplanationTranslations();
+  return typeof value === 'string' ? value : '';
+}
+
+/** The first correct shown choice, and its text in the answer language of the question type. */
+function correctAnswer(question: PlayerQuestion, courseLanguage: string, showReadings: boolean) {
+  const choice = (question.choiceList ?? []).find((c) => c.is_correct);
+  if (!choice) return { choice: undefined, text: '' };
+  const config = LessonHandler.getQuestionConfig(question.type);
+  const language = config.fontAnswer === constantStyle.fontKlee ? 'ja' : courseLanguage;
+  return {
+    choice,
+    text: handleRubyIfNeed(getTextTranslations(choice.content_translations, language), showReadings),
+  };
+}
+
+export interface ResultItemProps {
+  data: PlayerQuestion;
+  courseLanguage: string;
+  index?: number;
+}
+
+export const ResultItem = memo(function ResultItem({
+  data: question,
+  courseLanguage,
+  index = 0,
+}: ResultItemProps) {
+  const showReadings = useSelector(selectShowFurigana);
+  const config = LessonHandler.getQuestionConfig(question.type);
+  const explanation = explanationOf(question);
+  const answer = correctAnswer(question, courseLanguage, showReadings);
+  const grammarCategory = (CONSTANT.CATEGORY_NAME as Record<string, number | undefined>).UNIT_GRAMMAR;
+  const questionFont = {
+    fontFamily: config.fontQuestion,
+    color: 'black',
+    fontSize: constantStyle.fontSizeSm,
+  };
+
+  let questionPart: React.ReactNode;
+  if (grammarCategory !== undefined && question.category === grammarCategory) {
+    questionPart = (
+      <HtmlView
+        data={`Q: ${handleRubyIfNeed(resultGetGrammarText(question, question.getQuestion()), showReadings)}`}
+        textStyle={questionFont}
+      />
+    );
+  } else if (question.voice_file) {
+    questionPart = (
+      <Button testID={RESULT_VOICE_TEST_ID} onClick={() => utils.audio.play(question)}>
+        <ImageView source={practicePicture('volume')} style={styles.voice} />
+      </Button>
+    );
+  } else if (question.picture_file) {
+    questionPart = (
+      <ImageSvg
+        style={styles.picture}
+        absolutePath={{ lessonId: question.lesson_id, fileName: question.picture_file }}
+      />
+    );
+  } else {
+    questionPart = (
+      <HtmlView
+        data={`Q: ${handleRubyIfNeed(question.getQuestion(true), showReadings)}`}
+        textStyle={questionFont}
+      />
+    );
+  }
+
+  let answerPart: React.ReactNode = null;
+  if (answer.choice?.picture_file) {
+    answerPart = (
+      <ImageSvg
+        style={styles.picture}
+        absolutePath={{
+          lessonId: answer.choice.lesson_id ?? question.lesson_id,
+          fileName: answer.choice.picture_file,
+        }}
+      />
+    );
+  } else if (answer.choice) {
+    answerPart = (
+      <HtmlView
+        data={`A: ${answer.text}`}
+        textStyle={{ fontFamily: config.fontAnswer, color: 'black', fontSize: constantStyle.fontSizeSm }}
+      />
+    );
+  }
+
+  const press = () => {
+    if (explanation) {
+      openPopup(
+        <ExplainPopup contentTop={answer.text} contentBottom={explanation} questionType={question.type} />,
+      );
+      return;
+    }
+    return handleLessonPractice.resultOnPressItem(question);
+  };
+
+  return (
+    <Button
+      testID={TEST_ID.PRACTICE_TEST.RESULT_ANSWER_ITEM_INDEX(index)}
+      disabled={!question.s_knowledge_id && !explanation}
+      onClick={press}
+      style={[
+        styles.row,
+        commonThemeStyle.primaryBorder,
+        {
+          backgroundColor: isAnsweredRight(question)
+            ? constantStyle.colorAnswerCorrect
+            : constantStyle.colorAnswerWrong,
+        },
+      ]}
+    >
+      <ZQText style={styles.duration}>{resultGetDuration(question.userAnswer)}</ZQText>
+      <View style={styles.part}>{questionPart}</View>
+      <View style={styles.part}>{answerPart}</View>
+    </Button>
+  );
+});
+
+export interface ExplainPopupProps {
+  contentTop: string;
+  contentBottom: string;
+  questionType: number;
+}
+
+/** The explanation of a result row: the correct answer (not for a true/false question), then the explanation. */
+export function ExplainPopup({ contentTop, contentBottom, questionType }: ExplainPopupProps) {
+  const config = LessonHandler.getQuestionConfig(questionType);
+  return (
+    <PopupWrapper>
+      <View
+        testID={EXPLAIN_POPUP_TEST_ID}
+        style={[styles.popup, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}
+      >
+        <ZQText style={[styles.popupTitle, themeStyle.primaryTextColor]}>
+          {text('s31_knowledge_explanation_title')}
+        </ZQText>
+        <ScrollView style={styles.popupScroll}>
+          {LessonHandler.isTrueFalseQuestion(questionType) ? null : (
+            <View style={styles.answerBox}>
+              <HtmlView
+                data={contentTop}
+                fontFamily={config.fontAnswer}
+                fontSystem={config.fontAnswer !== constantStyle.fontKlee}
+                fontSize={constantStyle.fontSizeSm}
+              />
+            </View>
+          )}
+          <HtmlView data={contentBottom} fontSystem fontSize={constantStyle.fontSizeSm} />
+        </ScrollView>
+        <Button testID={TEST_ID.POPUP_ALERT.BUTTON_OK} onClick={() => closePopup()} style={styles.ok}>
+          <ZQText style={[styles.okLabel, themeStyle.primaryTextColor]}>{text('common_text__ok')}</ZQText>
+        </Button>
+      </View>
+    </PopupWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { margin: constantStyle.xs, padding: constantStyle.sm },
+  duration: { alignSelf: 'flex-end', color: 'black', fontSize: constantStyle.fontSizeXs },
+  part: { marginTop: constantStyle.xxs },
+  voice: { width: 30, height: 30 },
+  picture: { width: 80, height: 80 },
+  popup: { width: '92%', maxHeight: '80%', padding: constantStyle.md },
+  popupTitle: { fontWeight: 'bold', textAlign: 'center', fontSize: constantStyle.fontSizeMd },
+  popupScroll: { flexGrow: 0, marginVertical: constantStyle.sm },
+  answerBox: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'black',
+    backgroundColor: constantStyle.colorAnswerCorrect,
+    padding: constantStyle.xs,
+    marginBottom: constantStyle.sm,
+  },
+  ok: { alignSelf: 'center', paddingVertical: constantStyle.xs, paddingHorizontal: constantStyle.lg },
+  okLabel: { fontWeight: 'bold', fontSize: constantStyle.fontSizeMd },
+});
