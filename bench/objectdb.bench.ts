@@ -1,6 +1,8 @@
 // The object database against SQLite (better-sqlite3, synchronous=FULL, WAL) on the same work, in one
 // run: each workload prints its median time on both and the ratio engine/SQLite (below 1: the engine
 // is faster). Run with `npm run bench:db` (bench/run.mjs installs better-sqlite3 on first use).
+// Objects are read by their property names, as the app reads them; a generic read (a spread or
+// Object.entries) goes through the object proxy's traps and costs about ten times as much.
 //
 // SQLite stores each object as a row with an indexed key column and a JSON column, plus the two
 // columns the queries need (lesson_id, indexed, and order), so both sides answer from an index.
@@ -296,8 +298,205 @@ function report(name: string, engine: number, sqlite: number, target: string) {
   report('(d) open 20,000 objects and read all of one class', engine, sqlite, 'target <= 1');
 }
 
+// Knowledge-like objects of two classes for (e) and (f): a dozen fields each, texts of 20-200
+// characters. SQLite holds them in a table per class with a column per field (its best form for
+// reading every field), with an index on lesson_id.
+const TEXT_SEED =
+  'かいご介護 chăm sóc người cao tuổi nursing care 看護 meaning 意味 ví dụ example sentence. ';
+function text(i: number, salt: number): string {
+  const length = 20 + ((i * 7919 + salt * 104729) % 181);
+  let out = '';
+  while (out.length < length) out += TEXT_SEED;
+  return `${i}:${out.slice(0, length - String(i).length - 1)}`;
+}
+
+const richFields = {
+  lesson_id: { type: 'int', indexed: true },
+  order: 'int',
+  level: 'int',
+  title: 'string',
+  reading: 'string',
+  meaning_vi: 'string',
+  meaning_en: 'string',
+  example: 'string',
+  example_vi: 'string',
+  note: 'string?',
+  voice_file: 'string',
+  is_remembered: 'bool',
+};
+const richClass = (name: string) => ({ name, primaryKey: 'key', properties: { key: 'int', ...richFields } });
+const RICH_CLASSES = ['LesWordDao', 'LesSentenceDao'];
+const RICH_LESSONS = 10;
+
+function richObject(i: number, salt: number) {
+  return {
+    key: i + 1,
+    lesson_id: (i % RICH_LESSONS) + 1,
+    order: (i * 7919) % 10007,
+    level: i % 3,
+    title: text(i, salt + 1),
+    reading: text(i, salt + 2),
+    meaning_vi: text(i, salt + 3),
+    meaning_en: text(i, salt + 4),
+    example: text(i, salt + 5),
+    example_vi: text(i, salt + 6),
+    note: i % 4 === 0 ? null : text(i, salt + 7),
+    voice_file: `voice_${salt}_${i}.mp3`,
+    is_remembered: i % 5 === 0,
+  };
+}
+type RichObject = ReturnType<typeof richObject>;
+const RICH_COLUMNS = Object.keys(richObject(0, 0));
+
+function readAll(o: RichObject): number {
+  return (
+    o.key +
+    o.lesson_id +
+    o.order +
+    o.level +
+    o.title.length +
+    o.reading.length +
+    o.meaning_vi.length +
+    o.meaning_en.length +
+    o.example.length +
+    o.example_vi.length +
+    (o.note?.length ?? 0) +
+    o.voice_file.length +
+    (o.is_remembered ? 1 : 0)
+  );
+}
+
+function richEngine(path: string, perClass: number) {
+  const db = openDatabase({ path, schema: RICH_CLASSES.map(richClass) });
+  db.write(() => {
+    RICH_CLASSES.forEach((name, salt) => {
+      for (let i = 0; i < perClass; i++) db.create(name, richObject(i, salt * 10));
+    });
+  });
+  return db;
+}
+
+function richSqlite(path: string, perClass: number): SqliteDb {
+  const db = new Sqlite(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  RICH_CLASSES.forEach((name, salt) => {
+    db.exec(
+      `CREATE TABLE ${name} (key INTEGER PRIMARY KEY, lesson_id INTEGER, "order" INTEGER, level INTEGER,` +
+        ' title TEXT, reading TEXT, meaning_vi TEXT, meaning_en TEXT, example TEXT, example_vi TEXT,' +
+        ` note TEXT, voice_file TEXT, is_remembered INTEGER); CREATE INDEX ${name}_lesson ON ${name} (lesson_id);`,
+    );
+    const insert = db.prepare(`INSERT INTO ${name} VALUES (${RICH_COLUMNS.map(() => '?').join(', ')})`);
+    db.transaction(() => {
+      for (let i = 0; i < perClass; i++) {
+        const o = richObject(i, salt * 10);
+        insert.run(
+          ...RICH_COLUMNS.map((c) =>
+            c === 'is_remembered' ? Number(o.is_remembered) : o[c as keyof RichObject],
+          ),
+        );
+      }
+    })();
+  });
+  return db;
+}
+
+/** A SQLite row as the app would use it: the flag a boolean again. */
+const fromRow = (row: any): RichObject => ({ ...row, is_remembered: row.is_remembered === 1 });
+
+// (e) reopen a file of 20,000 objects (two classes of 10,000) and read every field of one class.
+{
+  const epath = fresh('realm');
+  richEngine(epath, 10000).close();
+  const spath = fresh('sqlite');
+  richSqlite(spath, 10000).close();
+  let sum = 0;
+  const engine = time(9, () => {
+    const db = openDatabase({ path: epath, schema: RICH_CLASSES.map(richClass) });
+    for (const o of db.objects<RichObject>('LesWordDao')) sum += readAll(o);
+    db.close();
+  });
+  const sqlite = time(9, () => {
+    const db = new Sqlite(spath);
+    for (const row of db.prepare('SELECT * FROM LesWordDao').all()) sum += readAll(fromRow(row));
+    db.close();
+  });
+  if (sum === 0) throw new Error('nothing was read');
+  report('(e) reopen 20,000 objects, read every field of 10,000', engine, sqlite, 'target <= 1');
+}
+
+// (f) 10,000 objects: 1,000 selected by an indexed equality, sorted by another field, every field read.
+{
+  const edb = richEngine(fresh('realm'), 10000);
+  const sdb = richSqlite(fresh('sqlite'), 10000);
+  const select = sdb.prepare('SELECT * FROM LesWordDao WHERE lesson_id = ? ORDER BY "order"');
+  let sum = 0;
+  let lesson = 0;
+  const engineQuery = () => {
+    const id = (lesson++ % RICH_LESSONS) + 1;
+    for (const o of edb.objects<RichObject>('LesWordDao').filtered('lesson_id == $0', id).sorted('order')) {
+      sum += readAll(o);
+    }
+  };
+  const sqliteQuery = () => {
+    const id = (lesson++ % RICH_LESSONS) + 1;
+    for (const row of select.all(id)) sum += readAll(fromRow(row));
+  };
+  for (let i = 0; i < RICH_LESSONS; i++) {
+    engineQuery();
+    sqliteQuery();
+  }
+  const engine = time(41, engineQuery);
+  const sqlite = time(41, sqliteQuery);
+  if (sum === 0) throw new Error('nothing was read');
+  report('(f) 1,000 of 10,000 by indexed equality, sorted, all read', engine, sqlite, 'target <= 1');
+  edb.close();
+  sdb.close();
+}
+
+// (f) again, as the first query after the file is opened: the engine reads the class and builds the
+// index, SQLite prepares its statement on a new connection.
+{
+  const epath = fresh('realm');
+  richEngine(epath, 10000).close();
+  const spath = fresh('sqlite');
+  richSqlite(spath, 10000).close();
+  let sum = 0;
+  const firstQuery = (open: () => () => void) => {
+    const out: number[] = [];
+    for (let run = 0; run < 9; run++) {
+      const query = open();
+      const t = performance.now();
+      query();
+      out.push(performance.now() - t);
+    }
+    return median(out);
+  };
+  const engine = firstQuery(() => {
+    const db = openDatabase({ path: epath, schema: RICH_CLASSES.map(richClass) });
+    return () => {
+      for (const o of db.objects<RichObject>('LesWordDao').filtered('lesson_id == $0', 3).sorted('order')) {
+        sum += readAll(o);
+      }
+      db.close();
+    };
+  });
+  const sqlite = firstQuery(() => {
+    const db = new Sqlite(spath);
+    return () => {
+      const select = db.prepare('SELECT * FROM LesWordDao WHERE lesson_id = ? ORDER BY "order"');
+      for (const row of select.all(3)) sum += readAll(fromRow(row));
+      db.close();
+    };
+  });
+  if (sum === 0) throw new Error('nothing was read');
+  report('(f) the same as the first query after opening', engine, sqlite, 'no target: reads the class');
+}
+
 rmSync(dir, { recursive: true, force: true });
-const failed = rows.filter((r) => r.engine / r.sqlite > (r.name.startsWith('(b)') ? 2 : 1));
+const failed = rows.filter(
+  (r) => r.target.startsWith('target') && r.engine / r.sqlite > (r.name.startsWith('(b)') ? 2 : 1),
+);
 console.log(
   failed.length ? `targets missed: ${failed.map((r) => r.name.slice(0, 3)).join(' ')}` : 'all targets met',
 );

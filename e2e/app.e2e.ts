@@ -36,7 +36,15 @@ test('the built files come with their own content types and the security headers
   // A production build ships no source maps.
   expect(files.filter((name) => name.endsWith('.map'))).toEqual([]);
   expect(files).toContain('favicon.ico');
-  for (const name of files) {
+  // The brotli and gzip copies beside the text files are sent only as the encodings of their files.
+  const copies = files.filter((name) => /\.(br|gz)$/.test(name));
+  expect(copies.length).toBeGreaterThan(0);
+  for (const name of copies) expect((await request.get(`/${name}`)).status(), name).toBe(404);
+  const script = files.find((name) => name.endsWith('.js'))!;
+  const compressed = await request.get(`/${script}`, { headers: { 'accept-encoding': 'br' } });
+  expect(compressed.headers()['content-encoding']).toBe('br');
+  expect(compressed.headers()['content-type']).toBe('text/javascript; charset=utf-8');
+  for (const name of files.filter((file) => !copies.includes(file))) {
     const answer = await request.get(`/${name}`);
     expect(answer.status(), name).toBe(200);
     const type = answer.headers()['content-type'];

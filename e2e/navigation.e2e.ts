@@ -165,6 +165,40 @@ test('a stored guest lands on the dashboard route', async ({ page }) => {
   await expect(page.getByTestId('page__login')).toHaveCount(0);
 });
 
+const DASHBOARD_CODE = /\/assets\/Dashboard-[\w-]+\.js$/;
+
+test('a screen outside the first load is fetched when first drawn; a failed fetch is shown and retried', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  expect(scripts.filter((path) => DASHBOARD_CODE.test(path))).toEqual([]);
+
+  await openHarness(page);
+  await page.evaluate(async () => {
+    window.navigationHarness?.dispatch({ type: 'AUTH_SKIP_LOGIN' });
+    await window.navigationHarness?.saved();
+  });
+  let failing = true;
+  await page.route(DASHBOARD_CODE, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('screen_load_failure')).toBeVisible();
+  await expect(page.getByTestId('screen_load_failure')).toContainText(
+    enTable.common_text__screen_load_failure,
+  );
+
+  failing = false;
+  await page.getByTestId('screen_load_retry').click();
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
+  await expect(page.getByTestId('screen_load_failure')).toHaveCount(0);
+});
+
 test('the back key closes a popup before it leaves a screen', async ({ page }) => {
   await openHarness(page, '?app&guest');
   await expect(page.getByTestId('page_dashboard')).toBeVisible();

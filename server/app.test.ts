@@ -7,11 +7,12 @@ import { DEFAULT_RECORDER_LIMITS, Recorder } from './recorder';
 const TOKEN = 'test-client-token';
 let app: FastifyInstance;
 
-async function start(mode: ServerMode = 'test') {
+async function start(mode: ServerMode = 'test', staticDir?: string) {
   app = await buildServer({
     mode,
     clientTokens: [TOKEN],
     latestVersion: { name: '1.4.1', force_update: true },
+    staticDir,
   });
 }
 

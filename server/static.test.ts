@@ -1,9 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { precompressFile } from '../scripts/precompress.mjs';
 import { buildServer, type ServerMode } from './app';
+import { acceptedEncodings } from './static';
 
 // A small build: the page with the nonce placeholder and one file of each kind.
 const dir = mkdtempSync(join(tmpdir(), 'static-'));
@@ -82,5 +85,85 @@ describe('built files', () => {
     await start('test');
     const res = await app.inject({ method: 'GET', url: '/assets/%2e%2e/%2e%2e/package.json' });
     expect([400, 404]).toContain(res.statusCode);
+  });
+});
+
+describe('compression and caching', () => {
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  let dir: string;
+
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'static-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, 'assets', 'app-DG_Mkuu5.js'), script);
+    writeFileSync(join(dir, 'assets', 'logo-CiCECM3q.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    await precompressFile(join(dir, 'assets', 'app-DG_Mkuu5.js'));
+    app = await buildServer({ mode: 'test', clientTokens: ['t'], staticDir: dir });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const fetchFile = (url: string, acceptEncoding?: string) =>
+    app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, *', 'gzip', gunzipSync],
+  ])(
+    'sends a hashed script compressed for "%s" (%s), cached for a year',
+    async (accept, encoding, decode) => {
+      const res = await fetchFile('/assets/app-DG_Mkuu5.js', accept);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.rawPayload.length).toBeLessThan(script.length / 10);
+      expect(decode(res.rawPayload).toString()).toBe(script);
+    },
+  );
+
+  it('sends the plain file to a browser that accepts no compression, and pictures as they are', async () => {
+    const plain = await fetchFile('/assets/app-DG_Mkuu5.js', 'identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
+    const picture = await fetchFile('/assets/logo-CiCECM3q.png', 'gzip, br');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each(['/assets/app-DG_Mkuu5.js.br', '/assets/app-DG_Mkuu5.js.gz'])(
+    'answers the precompressed copy %s 404: it is only the encoding of its file',
+    async (url) => {
+      expect((await fetchFile(url, 'gzip, br')).statusCode).toBe(404);
+    },
+  );
+
+  it.each(['/', '/index.html', '/some/deep/link'])(
+    'sends the page at %s to be checked on every use',
+    async (url) => {
+      const res = await fetchFile(url, 'gzip, br');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(brotliDecompressSync(res.rawPayload).toString()).toContain('id="root"');
+    },
+  );
+
+  it.each([
+    ['', []],
+    ['gzip, br', ['br', 'gzip']],
+    ['GZIP;q=0.5', ['gzip']],
+    ['br;q=0, gzip;q=0', []],
+    ['*;q=0.1', ['br', 'gzip']],
+    ['deflate, identity', []],
+  ])('Accept-Encoding "%s" allows %j', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerMode } from './context';
 import { requestPath } from './guards';
 
@@ -92,12 +93,21 @@ export function registerStatic(app: FastifyInstance, dir: string, mode: ServerMo
   const root = resolve(dir);
   const page = join(root, 'index.html');
 
-  const sendPage = async (reply: FastifyReply) => {
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
     const html = await readFile(page, 'utf8').catch(() => undefined);
     if (html === undefined) return reply.callNotFound();
     const nonce = randomBytes(16).toString('base64');
     securityHeaders(reply, nonce);
-    return reply.type(CONTENT_TYPES['.html']!).send(html.replaceAll(NONCE_PLACEHOLDER, nonce));
+    // The page is checked with the server on each use, so a new build is seen at the next load.
+    // It carries a fresh nonce on each answer, so it is compressed here rather than at build time.
+    reply.header('cache-control', cacheControlFor('index.html'));
+    reply.header('vary', 'Accept-Encoding');
+    reply.type(CONTENT_TYPES['.html']!);
+    const text = html.replaceAll(NONCE_PLACEHOLDER, nonce);
+    const [encoding] = acceptedEncodings(request.headers['accept-encoding']);
+    if (!encoding) return reply.send(text);
+    reply.header('content-encoding', encoding);
+    return reply.send(encoding === 'br' ? brotliCompressSync(text) : gzipSync(text));
   };
 
   app.get('/*', async (request, reply) => {
@@ -107,12 +117,96 @@ export function registerStatic(app: FastifyInstance, dir: string, mode: ServerMo
     // A path that climbs out of the app folder is never served.
     if (file !== root && !file.startsWith(root + sep)) return reply.callNotFound();
     const extension = extname(file);
-    if (file === root || file === page) return sendPage(reply);
+    if (file === root || file === page) return sendPage(request, reply);
     if (extension === '.map' && mode !== 'test') return reply.callNotFound();
+    // A precompressed copy is sent only as the encoding of its own file, never as a file of its own.
+    if (isPrecompressedCopy(file)) return reply.callNotFound();
     const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) return extension === '' ? sendPage(reply) : reply.callNotFound();
-    const body = await readFile(file).catch(() => undefined);
+    if (!info?.isFile()) return extension === '' ? sendPage(request, reply) : reply.callNotFound();
+    const encoded = await readEncoded(file, request.headers['accept-encoding']);
+    const body = encoded?.body ?? (await readFile(file).catch(() => undefined));
     if (!body) return reply.callNotFound();
+    reply.header('cache-control', cacheControlFor(relative(root, file).split(sep).join('/')));
+    if (isCompressible(file)) reply.header('vary', 'Accept-Encoding');
+    if (encoded) reply.header('content-encoding', encoded.encoding);
     return reply.type(CONTENT_TYPES[extension] ?? 'application/octet-stream').send(body);
   });
+}
+
+// --- Compression -------------------------------------------------------------------------------
+// The build writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file it emits
+// (vite.config.ts, `precompressPlugin` in scripts/precompress.mjs); the server picks the copy that
+// the browser accepts and sends it as it stands, so no request spends time compressing.
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/** File endings worth compressing: text and fonts. Pictures, sounds, videos and zips already are. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(extname(file));
+}
+
+/**
+ * The encodings an `Accept-Encoding` header allows, best first (brotli before gzip): a coding is
+ * allowed when it is listed, by name or by `*`, with a weight above zero.
+ */
+export function acceptedEncodings(header: string | string[] | undefined): ContentEncoding[] {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const allowed = (name: ContentEncoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(allowed);
+}
+
+const SUFFIX: Record<ContentEncoding, string> = { br: '.br', gzip: '.gz' };
+
+/** A name like "app-DG_Mkuu5.js.br": the build's brotli or gzip copy of a compressible file. */
+export function isPrecompressedCopy(file: string): boolean {
+  const suffix = extname(file);
+  return (suffix === '.br' || suffix === '.gz') && isCompressible(file.slice(0, -suffix.length));
+}
+
+/** The precompressed copy of `file` in the best encoding the header accepts, if the build made one. */
+export async function readEncoded(
+  file: string,
+  acceptEncoding: string | string[] | undefined,
+): Promise<{ encoding: ContentEncoding; body: Buffer } | undefined> {
+  if (!isCompressible(file)) return undefined;
+  for (const encoding of acceptedEncodings(acceptEncoding)) {
+    const body = await readFile(file + SUFFIX[encoding]).catch(() => undefined);
+    if (body) return { encoding, body };
+  }
+  return undefined;
+}
+
+// --- Caching -----------------------------------------------------------------------------------
+
+/** A built asset whose name carries its content hash ("assets/app-DG_Mkuu5.js"): it never changes. */
+const HASHED_ASSET = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Hashed assets may be kept for a year without asking again; everything else (index.html, the
+ * page every unknown path gets) is checked with the server on each use, so a new build is seen at
+ * the next load.
+ */
+export function cacheControlFor(relativePath: string): string {
+  return HASHED_ASSET.test(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }

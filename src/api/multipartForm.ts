@@ -1,6 +1,5 @@
 // A multipart form as the app builds it: text fields and file parts that name a local file by
 // `uri`. The request base turns it into the platform's form data when it is sent.
-import { fileSystem } from '../platform/fs';
 
 /** A file part: the local file's `uri`, the file `name` sent, and the part's content `type`. */
 export interface FilePart {
@@ -53,7 +52,8 @@ async function fileContent(value: FilePart, name: string): Promise<Blob> {
   const path = localPathOf(value.uri);
   if (path !== undefined) {
     // Local files are read through the file adapter: neither the browser nor Node can fetch them
-    // by their path.
+    // by their path. Its code is fetched with the first such file, not with the first load.
+    const { fileSystem } = await import('../platform/fs');
     const bytes = await fileSystem.readBytes(path);
     return new Blob([bytes as BlobPart], { type: value.type });
   }

@@ -4,7 +4,7 @@
 // under the manifest name, the push client's background-message task, and the audio player's
 // playback service.
 import { AppRegistry } from 'react-native';
-import { trackPlayerService } from '../platform/media';
+import { trackPlayerService } from '../platform/media/playbackService';
 import { pushClient } from '../platform/push';
 import { AppRoot } from './AppRoot';
 import { backgroundMessageTask, playbackServiceFactory } from './entryServices';

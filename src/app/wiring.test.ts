@@ -2,11 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { CONSTANT } from '../content/taxonomy';
 import { requiredSlot, standIns, unfilledSlots } from '../core/slots';
 import { uiSlots } from '../ui/services';
+import { LATER_SLOTS, wireLaterParts } from './laterParts';
 import { wireApp } from './wiring';
 
 describe('the app as the entry wires it', () => {
   it('leaves no required slot empty, and the widgets read the edition taxonomy', async () => {
     await import('./index');
+    // The first load's part leaves only the later part's slots to fill; the later part fills them.
+    expect(unfilledSlots().filter((name) => !LATER_SLOTS.has(name))).toEqual([]);
+    await wireLaterParts();
     expect(unfilledSlots()).toEqual([]);
     expect(uiSlots.contentTaxonomy.get()()).toBe(CONSTANT);
     // Every stand-in says what it stands for, so the parts still to build can be listed.
@@ -19,5 +23,13 @@ describe('the app as the entry wires it', () => {
     expect(() => orphan.get()).toThrow(/"test\.orphan" is not filled/);
     orphan.fill(() => {});
     expect(() => wireApp()).not.toThrow();
+  });
+
+  it('fails when the later part is wired, naming the slot, when one of its slots has no provider', async () => {
+    wireApp();
+    const orphan = requiredSlot<() => void>('test.laterOrphan');
+    await expect(wireLaterParts()).rejects.toThrow(/test\.laterOrphan/);
+    orphan.fill(() => {});
+    await expect(wireLaterParts()).resolves.toBeUndefined();
   });
 });

@@ -1,73 +1,46 @@
 import { onRefusedToken } from '../api/apiBase';
 import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
-import { contentPictureFiles } from '../content/contentStartup';
-import { registerQueryData } from '../content/db/connection';
 import { editionConstant } from '../content/taxonomy';
-import { videoDownloadCancelSlot } from '../content/files/fileService';
-import { trackPlayListSlot, voicePlayerSlot } from '../content/taxonomy/nursingUtils';
-import { PlayTrack, playbackService, stopTrackPlayer, type TrackKnowledgeItem } from '../lesson/audio';
-import { handleVideo_cancelDownload } from '../lesson/video';
-import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import { unfilledSlots } from '../core/slots';
-import {
-  checkShowCherryBlossom,
-  getLogBadgesFromServer,
-  handleBadge_checkIsReceivedBadgeInPractice,
-  handleBadge_showPopupAfterGetBadge,
-} from '../home/badges/handleBadge';
-import { logBadges } from '../home/badges/logBadges';
-import { handleQuest } from '../home/quests/handleQuest';
-import { sideBarSlots } from '../home/sidebar/sideBarServices';
-import { lessonListSlots } from '../content/lessonList/lessonListServices';
-import { setLessonFromList } from '../lesson/currentLessonActions';
-import { lessonSlots } from '../lesson/lessonServices';
-import { getCourseName } from '../home/courses/courseService';
-import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
-import type { LogLesFlashcardDao, LogLesPracticeDao, LogLesTestDao } from '../log/db';
-import { logMigrationSlots } from '../log/db/logMigrations';
-import { registerLogQueryData } from '../log/queries';
-import { clearTimeNotUse, setTimeNotUse } from '../log/idleTimer';
-import {
-  type StudyTimeModule,
-  studyTime_lesson_getDurationInSecond,
-  studyTime_lesson_getStartedTime,
-  studyTime_lesson_save,
-  studyTime_lesson_start,
-  isLearningAndTrackingLog,
-  studyTimeHooks,
-  studyTimeService_onAppStateChanged,
-  studyTimeService_onLogout,
-  studyTimeSlots,
-} from '../log/studyTime';
-import { logPostSlots } from '../log/queries/logPostSlots';
-import {
-  ApiLogLesFlashcard,
-  ApiLogLesLessonTime,
-  ApiLogLesPractice,
-  ApiLogLesTest,
-  senderSlots,
-} from '../log/senders';
-import { abortSyncLog, syncSlots } from '../log/sync';
+import type { AppDispatch } from '../core/store/appStore';
 import { onSavingStopped } from '../platform/objectdb';
-import { practiceSlots } from '../practice/practiceServices';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
 import { appBackSlot } from '../ui/navigation/backButton';
-import { AdBanner } from './ads/AdBanner';
 import { admobService } from './ads/admobService';
+import { lazyComponent } from './navigation/lazyScreen';
 import { showSavingStopped } from './savingStopped';
 import { playbackServiceSlot } from './entryServices';
-import { getAppVersion, updateCodePushVersion } from './version/checkingVersion';
+import { armLaterParts, LATER_SLOTS, unwireLaterParts, wireLaterParts } from './laterParts';
 import { fillStandIns } from './standIns';
 
 // The one place that wires the app: every call from a lower layer to a higher one is connected
 // here, before the first screen is drawn. The entry calls `wireApp` once; tests that need the app
 // as it runs call it too. A required slot that is still empty afterwards is an error here rather
-// than a silent default later.
+// than a silent default later. What only the screens after the sign-in area call is wired by the
+// later part (./laterParts.ts), when the first of them is fetched; `wireLaterParts` checks its slots.
 
 let unsubscribe: (() => void)[] = [];
+
+// The content store's picture files: fetched with the first lesson picture, not with the sign-in area.
+const contentFiles = () => import('../content/contentStartup').then((m) => m.contentPictureFiles());
+
+// The course popup opens after a sign-in: its code is fetched then, not with the sign-in area.
+const PopupSelectAppCourse = lazyComponent('PopupSelectAppCourse', () =>
+  import('../home/courses/PopupSelectAppCourse').then((m) => m.PopupSelectAppCourse),
+);
+
+/** A first-load provider for a slot that the later part fills: the call waits for the later part. */
+function afterLaterParts<A extends unknown[], R>(
+  call: (...args: A) => R,
+): (...args: A) => Promise<Awaited<R>> {
+  return async (...args: A): Promise<Awaited<R>> => {
+    await wireLaterParts();
+    return await call(...args);
+  };
+}
 
 export function wireApp(): void {
   unwireApp();
@@ -87,91 +60,57 @@ export function wireApp(): void {
   // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
   // are read from the learner's lesson folders.
   uiSlots.contentTaxonomy.fill(editionConstant);
-  // Lesson voices: the edition helper plays rows' voices, and every route change stops the voice.
-  voicePlayerSlot.fill((fileName, lessonId, onEnd) => playAudio(fileName, lessonId, onEnd));
-  navigationSlots.releaseSound.fill(releaseSound);
-  pictureFilesSlot.fill(contentPictureFiles());
-
-  // Study logs: the callers reach the log writers and readers through the query registry; an
-  // edition whose log migration must sign the learner out does it through the account flow.
-  registerLogQueryData();
-  logMigrationSlots.logoutAction.fill(() => logoutAction());
-  // Lesson media: the track player's service answers the remote controls, the edition helper builds
-  // a lesson's play list with it, and the file service cancels a running video download through it.
-  playbackServiceSlot.fill(playbackService);
-  trackPlayListSlot.fill((items) => PlayTrack.newTrackLessonList(items as Iterable<TrackKnowledgeItem>));
-  videoDownloadCancelSlot.fill(handleVideo_cancelDownload);
-
-  // Study time: every route change reaches the study-time service; every logout saves and ends
-  // the tracking, and the forced one clears the idle timer first.
-  navigationSlots.studyTime.fill(studyTimeHooks);
-  authSlots.stopStudyTime.fill(studyTimeService_onLogout);
-  authSlots.clearTimeNotUse.fill(clearTimeNotUse);
-
-  // Badges: leaving a lesson shows the all-Bloom celebration when it is due; the badge writes reach
-  // their callers through the query registry too.
-  navigationSlots.checkShowCherryBlossom.fill((dispatch) => checkShowCherryBlossom(dispatch));
-  registerQueryData({ logBadges });
-
-  // Practice: a normal run ends in the badge award of its slot, and a badge within reach but not
-  // earned in the guide to it; the practice screens show the lesson banner.
-  practiceSlots.badgeAward.fill(handleBadge_checkIsReceivedBadgeInPractice);
-  practiceSlots.badgeGuide.fill(handleBadge_showPopupAfterGetBadge);
-  practiceSlots.adBanner.fill(AdBanner);
-  // A practice run stops the track player, holds the idle timer and measures its time and the
-  // lesson's through the study-time functions.
-  practiceSlots.stopTrackPlayer.fill(stopTrackPlayer);
-  practiceSlots.setTimeNotUse.fill(setTimeNotUse);
-  practiceSlots.studyTime.fill({
-    start: (module, data) => studyTime_lesson_start(module as StudyTimeModule, data),
-    getStartedTime: (module) => studyTime_lesson_getStartedTime(module as StudyTimeModule),
-    getDurationInSecond: (module) => studyTime_lesson_getDurationInSecond(module as StudyTimeModule),
-    save: (module, options) => studyTime_lesson_save(module as StudyTimeModule, options),
+  // Until the later part is wired no voice can be playing, so a route change has none to stop.
+  navigationSlots.releaseSound.fill(() => {});
+  pictureFilesSlot.fill({
+    lessonPicturePath: async (lessonId, fileName) =>
+      (await contentFiles()).lessonPicturePath(lessonId, fileName),
+    readTextFile: async (path) => (await contentFiles()).readTextFile(path),
   });
-  // Log senders and sync: a record just stored is posted at once; logout stops the background sync
-  // (which the drawer's synchronise entry starts and stops with the signed-in area).
-  logPostSlots.practice.fill((record) => ApiLogLesPractice.post(record as LogLesPracticeDao));
-  logPostSlots.test.fill((record) => ApiLogLesTest.post(record as LogLesTestDao));
-  logPostSlots.flashcard.fill((record) => ApiLogLesFlashcard.post(record as LogLesFlashcardDao));
-  authSlots.abortSyncLog.fill(abortSyncLog);
-  // The study-time service sends today's lesson time when the lesson detail is left; the senders
-  // hold back a lesson's time while it is being measured; each sync fetches the badges.
-  studyTimeSlots.sendLessonTimeToday.fill(() => ApiLogLesLessonTime.sendLogToday());
-  senderSlots.isLearningAndTrackingLog.fill(isLearningAndTrackingLog);
-  syncSlots.getLogBadgesFromServer.fill(getLogBadgesFromServer);
 
-  // The lesson road: a lesson opened from the list becomes the current lesson; the list names the
-  // course as the course screens do.
-  lessonListSlots.setCurrentLesson.fill((lesson) => setLessonFromList(lesson));
-  lessonListSlots.getCourseName.fill((withoutCode) => getCourseName(withoutCode));
+  // Lesson media: the track player's service answers the remote controls (its code is fetched when
+  // the player first starts it).
+  playbackServiceSlot.fill(async () => (await import('../lesson/audio')).playbackService());
 
-  // Ads: the lesson detail loads an interstitial; the header's back step from a lesson shows it.
-  lessonSlots.loadInterstitialAd.fill(() => admobService.loadInterstitialAd());
-  lessonSlots.adBanner.fill(AdBanner);
-  // The lesson screens restart the idle timer on every press and tell the study-time service when
-  // the app comes back or leaves while a lesson is open.
-  lessonSlots.setTimeNotUse.fill(setTimeNotUse);
-  lessonSlots.onAppStateChanged.fill((state) => studyTimeService_onAppStateChanged(state));
-  uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
+  // The study logs, the lesson voices, the track play lists and the video downloads are wired by
+  // the later part, fetched with the first screen outside the first load (./laterParts.ts).
+  armLaterParts();
 
-  // Quests: the header bell counts them and schedules their reminders; the drawer shows the app's
-  // version and runs the update check of a manual synchronisation.
-  uiSlots.getQuestQuantity.fill(() => handleQuest.getQuestQuantity());
-  uiSlots.requestNotifyBadgeCanReceive.fill((showDueNow) =>
-    handleQuest.requestNotifyBadgeCanReceive(showDueNow),
+  // Study time, badges, the idle timer and the sync loop are wired by the later part too; the
+  // first load's code that calls them gets these until then. A route change and a logout wait for
+  // the later part and reach the study-time service through it (a lesson route opened before it is
+  // wired is still measured, and a logout still saves and drops the tracked time); so does the
+  // celebration check on leaving a lesson. No idle timer and no sync can run before the later part
+  // is wired (only its screens and its subscription start them), so there is none to stop.
+  navigationSlots.studyTime.fill({
+    onNavigateScreen: afterLaterParts((route: string) =>
+      navigationSlots.studyTime.get().onNavigateScreen(route),
+    ),
+    onBackScreen: afterLaterParts((route: string | undefined) =>
+      navigationSlots.studyTime.get().onBackScreen(route),
+    ),
+    onPopToTop: afterLaterParts(() => navigationSlots.studyTime.get().onPopToTop()),
+  });
+  authSlots.stopStudyTime.fill(afterLaterParts(() => authSlots.stopStudyTime.get()()));
+  navigationSlots.checkShowCherryBlossom.fill(
+    afterLaterParts((dispatch: AppDispatch) => navigationSlots.checkShowCherryBlossom.get()(dispatch)),
   );
-  sideBarSlots.getAppVersion.fill(getAppVersion);
-  sideBarSlots.updateCodePushVersion.fill(updateCodePushVersion);
+  authSlots.clearTimeNotUse.fill(() => {});
+  authSlots.abortSyncLog.fill(() => {});
+
+  // Ads: the header's back step from a lesson goes through the interstitial.
+  uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
 
   // Parts still to be built.
   fillStandIns();
 
-  const missing = unfilledSlots();
+  const missing = unfilledSlots().filter((name) => !LATER_SLOTS.has(name));
   if (missing.length > 0) throw new Error(`The app's wiring left these slots empty: ${missing.join(', ')}`);
 }
 
 /** Undoes the subscriptions of `wireApp` (tests); the slots keep their values until refilled. */
 export function unwireApp(): void {
+  unwireLaterParts();
   for (const stop of unsubscribe) stop();
   unsubscribe = [];
 }

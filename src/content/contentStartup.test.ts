@@ -15,7 +15,7 @@ it('lets the picture view find and read lesson pictures once the app is wired', 
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, '<svg/>');
   const pictures = getPictureFiles();
-  const path = pictures.lessonPicturePath(1001, 'a.svg');
+  const path = await pictures.lessonPicturePath(1001, 'a.svg');
   expect(await pictures.readTextFile(path)).toBe('<svg/>');
-  await expect(pictures.readTextFile(pictures.lessonPicturePath(1001, 'none.svg'))).rejects.toThrow();
+  await expect(pictures.readTextFile(await pictures.lessonPicturePath(1001, 'none.svg'))).rejects.toThrow();
 });

@@ -179,7 +179,7 @@ export const TEXT_KEYS = [
   // common_profile_text__ (2)
   'common_profile_text__edit',
   'common_profile_text__update',
-  // common_text__ (69)
+  // common_text__ (70)
   'common_text__back',
   'common_text__cancel',
   'common_text__skip',
@@ -189,6 +189,7 @@ export const TEXT_KEYS = [
   'common_text__no',
   'common_text__ok',
   'common_text__retry',
+  'common_text__screen_load_failure',
   'common_text__select',
   'common_text__send',
   'common_text__set',

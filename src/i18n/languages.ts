@@ -1,17 +1,10 @@
-// The interface languages: their codes, the ten flag entries with their string tables, the
-// edition's offered subset, and the rules for choosing among them.
+// The interface languages: their codes, the ten flag entries, the edition's offered subset, the
+// rules for choosing among them, and the string tables, each fetched as a file of its own: the
+// start-up code holds none of them, and `loadLanguageTables` fetches the edition's before the app
+// draws its first text.
 
 import type { StringTable, TextKey } from './catalogue';
 import { setLanguage, setLookupTables } from './lookup';
-import enTable from './tables/en';
-import idTable from './tables/id';
-import jaTable from './tables/ja';
-import kmTable from './tables/km';
-import loTable from './tables/lo';
-import myTable from './tables/my';
-import thTable from './tables/th';
-import viTable from './tables/vi';
-import zhTable from './tables/zh';
 
 /** Language codes, as edition records list them. */
 export const LANGUAGE_KEY = {
@@ -41,23 +34,40 @@ export interface LanguageFlag {
   readonly name: TextKey;
   /** The flag picture's name in the shared picture table. */
   readonly source: FlagImageName;
-  /** The language's string table. */
-  readonly language: StringTable;
 }
 
 /** Every language entry, in the order of every flag row. */
 export const flags: readonly LanguageFlag[] = [
-  { key: 'en', id: 'en', name: 's02_setting__language__english', source: 'en', language: enTable },
-  { key: 'zh', id: 'zh', name: 's02_setting__language__chinese', source: 'cn', language: zhTable },
-  { key: 'vi', id: 'vi', name: 's02_setting__language__vietnamese', source: 'vn', language: viTable },
-  { key: 'id', id: 'id', name: 's02_setting__language__indonesia', source: 'id', language: idTable },
-  { key: 'th', id: 'th', name: 's02_setting__language__thai', source: 'th', language: thTable },
-  { key: 'en_th', id: 'en', name: 's02_setting__language__english', source: 'us', language: enTable },
-  { key: 'km', id: 'km', name: 's02_setting__language__cambodia', source: 'km', language: kmTable },
-  { key: 'my', id: 'my', name: 's02_setting__language__myanmar', source: 'my', language: myTable },
-  { key: 'lo', id: 'lo', name: 's02_setting__language__lao', source: 'lo', language: loTable },
-  { key: 'ja', id: 'ja', name: 's02_setting__language__japanese', source: 'jp', language: jaTable },
+  { key: 'en', id: 'en', name: 's02_setting__language__english', source: 'en' },
+  { key: 'zh', id: 'zh', name: 's02_setting__language__chinese', source: 'cn' },
+  { key: 'vi', id: 'vi', name: 's02_setting__language__vietnamese', source: 'vn' },
+  { key: 'id', id: 'id', name: 's02_setting__language__indonesia', source: 'id' },
+  { key: 'th', id: 'th', name: 's02_setting__language__thai', source: 'th' },
+  { key: 'en_th', id: 'en', name: 's02_setting__language__english', source: 'us' },
+  { key: 'km', id: 'km', name: 's02_setting__language__cambodia', source: 'km' },
+  { key: 'my', id: 'my', name: 's02_setting__language__myanmar', source: 'my' },
+  { key: 'lo', id: 'lo', name: 's02_setting__language__lao', source: 'lo' },
+  { key: 'ja', id: 'ja', name: 's02_setting__language__japanese', source: 'jp' },
 ];
+
+type TableModule = Promise<{ default: StringTable }>;
+const table = (module: TableModule) => module.then((m) => m.default);
+
+// Each import written out, so that the bundler makes every table a file of its own.
+const TABLE_LOADERS: Record<string, () => Promise<StringTable>> = {
+  en: () => table(import('./tables/en')),
+  zh: () => table(import('./tables/zh')),
+  vi: () => table(import('./tables/vi')),
+  id: () => table(import('./tables/id')),
+  th: () => table(import('./tables/th')),
+  km: () => table(import('./tables/km')),
+  my: () => table(import('./tables/my')),
+  lo: () => table(import('./tables/lo')),
+  ja: () => table(import('./tables/ja')),
+};
+
+/** The tables that have arrived, by language id. */
+const loadedTables = new Map<string, StringTable>();
 
 /** The languages of this build's edition (nursing care), as its record lists them. */
 export const NURSING_LANGUAGES: readonly string[] = ['vi', 'en', 'ja'];
@@ -85,10 +95,42 @@ export function configureLanguages(codes: readonly string[]): void {
     throw new Error(`No interface language among the edition's codes: ${codes.join(', ')}`);
   }
   flagsLanguage.splice(0, flagsLanguage.length, ...offered);
+  handTablesToLookup();
+}
+
+/** Hands the lookup object the arrived tables of the edition's languages, in flag order. */
+function handTablesToLookup(): void {
   const byId = new Map<string, StringTable>();
-  for (const flag of offered) byId.set(flag.id, flag.language);
+  for (const flag of flagsLanguage) {
+    const loaded = loadedTables.get(flag.id);
+    if (loaded) byId.set(flag.id, loaded);
+  }
   setLookupTables(byId);
 }
+
+/**
+ * Fetches the string tables of `ids` (the edition's languages unless given) that have not arrived
+ * yet, then hands the lookup object the edition's tables that have. The browser entry waits for
+ * the fallback language's and the learner's before the app draws; a switch to another language
+ * fetches its table first.
+ */
+export async function loadLanguageTables(ids: readonly string[] = flagsLanguage.map((flag) => flag.id)) {
+  const missing = [...new Set(ids)].filter((id) => !loadedTables.has(id) && TABLE_LOADERS[id]);
+  const tables = await Promise.all(missing.map((id) => TABLE_LOADERS[id]?.()));
+  missing.forEach((id, i) => {
+    const loaded = tables[i];
+    if (loaded) loadedTables.set(id, loaded);
+  });
+  handTablesToLookup();
+}
+
+/** Whether the string table of language `id` has arrived. */
+export function isLanguageTableLoaded(id: string): boolean {
+  return loadedTables.has(id);
+}
+
+/** Every language id that has a string table. */
+export const TABLE_LANGUAGE_IDS: readonly string[] = Object.keys(TABLE_LOADERS);
 
 /** For each id, in the given order, the first entry of `flags` with that id; unknown ids are skipped. */
 export function getFlagsConfig(ids: readonly string[]): LanguageFlag[] {

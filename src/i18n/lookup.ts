@@ -1,10 +1,11 @@
 // The process-wide text lookup object. It holds the string tables of the edition's languages,
 // one current language, and answers a property read of a key with that key's text in the
 // current language. A key that the current table lacks or leaves empty yields the text of the
-// first (fallback) language, so every read gives a string.
+// first (fallback) language, so every read of a key that some table holds gives a string. A key is
+// defined on the object when a table that holds it arrives, so the start-up code needs no list of
+// the keys: the English table, the fallback of every edition that offers English, holds them all.
 
-import { type TextKey, TEXT_KEYS } from './catalogue';
-import type { StringTable } from './catalogue';
+import type { StringTable, TextKey } from './catalogue';
 
 export type FormatArgument = string | number;
 
@@ -76,8 +77,6 @@ function defineKey(key: string): void {
   if (Object.hasOwn(lookup, key)) return;
   Object.defineProperty(lookup, key, { get: () => textOf(key), enumerable: true });
 }
-
-for (const key of TEXT_KEYS) defineKey(key);
 
 /** The lookup object: `i18n.common_text__ok`, `i18n[key]`, `i18n.setLanguage('ja')`. */
 export const i18n = lookup as I18n;

@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/dom';
 import { vi } from 'vitest';
+import { loadLanguageTables, TABLE_LANGUAGE_IDS } from '../i18n';
 
 // Waits in tests poll for something the code under test does asynchronously (a request to the dev
 // server, a popup after a failure). On a loaded machine with every test file running in parallel
@@ -14,3 +15,6 @@ vi.waitFor = ((callback, options) =>
   )) as typeof vi.waitFor;
 
 configure({ asyncUtilTimeout: WAIT_TIMEOUT_MS });
+
+// The string tables are fetched before the app draws; tests have every table from the start.
+await loadLanguageTables(TABLE_LANGUAGE_IDS);

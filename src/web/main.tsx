@@ -2,8 +2,9 @@ import { AppRegistry } from 'react-native';
 import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
 import { prepareWebStorage } from './storage';
 
-// The browser entry: storage first, then the app entry (which creates the store and registers the
-// root component), then the registered component is run in the page's root element.
+// The browser entry: storage first, then the string tables of the fallback and the device's
+// language, then the app entry (which creates the store and registers the root component), then the
+// table of the stored language, then the registered component is run in the page's root element.
 //
 // Only one tab of the app can write the learner's databases. A second tab would run with every
 // save failing, so what the learner did there would be gone at the next start; it shows why it
@@ -35,13 +36,19 @@ async function boot(): Promise<void> {
   // Before the app reads the window size: a wide window shows the app as a phone-width column.
   const column = document.getElementById('root');
   if (column) fitAppToPhoneColumn(column);
-  const { readOnly } = await prepareWebStorage();
+  // The string tables need no storage: they are fetched while the storage is read.
+  const textsLoaded = import('../app/interfaceTexts').then(async (texts) => {
+    await texts.loadInterfaceTexts();
+    return texts;
+  });
+  const [{ readOnly }, texts] = await Promise.all([prepareWebStorage(), textsLoaded]);
   if (readOnly) {
     showMessage('The app is already open in another tab or window. Close it, then reload this page.');
     return;
   }
   const { APP_NAME } = await import('../app/manifest');
   await import('../app/index');
+  await texts.loadStoredLanguageTexts();
   flushSnapshotWhenHidden((await import('../app/store/appStore')).appStore.persistor);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('the page has no #root element');

@@ -5,6 +5,7 @@ export {
   localAppTime_New_Mini_Time,
   localAppTime_New_Time,
   localAppTime_Set_Start_App_Time,
+  localAppTime_Fill_Timezone,
   localAppTime_Set_Timezone,
   setLastUsedAppUpTime,
 } from './localAppTime';

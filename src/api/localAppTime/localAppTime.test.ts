@@ -5,12 +5,13 @@ import { setFakeElapsedRealtime } from '../../platform/device';
 import { getAppStore } from '../../core/store/appStore';
 import {
   localAppTime_Check_After_Resume,
+  localAppTime_Fill_Timezone,
   localAppTime_New_Time,
   localAppTime_Set_Start_App_Time,
   localAppTime_Set_Timezone,
   setLastUsedAppUpTime,
 } from './localAppTime';
-import { LOCAL_APP_TIME_TYPE } from './localAppTimeSlice';
+import { LOCAL_APP_TIME_TYPE, localAppTimeInitialState } from './localAppTimeSlice';
 
 const network = vi.hoisted(() => ({ getDateNtp: vi.fn<() => Promise<Date>>() }));
 
@@ -182,6 +183,19 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/Los_Angeles'])('the trusted clock in
 
   it('stores the device zone name', () => {
     localAppTime_Set_Timezone();
+    expect(clock().timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('holds no zone at a first start until the guess fills it; a held zone is kept', () => {
+    expect(localAppTimeInitialState().timezone).toBe('');
+    localAppTime_Fill_Timezone();
+    expect(clock().timezone).toBe('UTC');
+    const held = store.getState();
+    vi.spyOn(store, 'getState').mockReturnValueOnce({
+      ...held,
+      localAppTime: { ...held.localAppTime, timezone: '' },
+    });
+    localAppTime_Fill_Timezone();
     expect(clock().timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
   });
 

@@ -118,6 +118,11 @@ export async function localAppTime_Set_Start_App_Time(dispatch?: Dispatch): Prom
   await setLastUsedAppUpTime(dispatch);
 }
 
+/** Stores the device's guessed time-zone name when the slice holds none yet (nothing stored, not yet guessed). */
+export function localAppTime_Fill_Timezone(dispatch?: Dispatch): void {
+  if (slice().timezone === '') localAppTime_Set_Timezone(dispatch);
+}
+
 /** Stores the device's guessed time-zone name (an empty guess keeps the stored one). */
 export function localAppTime_Set_Timezone(dispatch?: Dispatch): void {
   try {

@@ -24,6 +24,10 @@ export interface LocalAppTimeState {
   isVerifiedTimeInternet: boolean;
   /** Seconds of device elapsed time when the app was last used; 0 means never. */
   lastTimeUsedAppUpTime: number;
+  /**
+   * The device's time-zone name; empty until the start-up guesses it, once the first screen is up
+   * (the guess starts the platform's time-zone data, and nothing on the first screen reads it).
+   */
   timezone: string;
 }
 
@@ -33,7 +37,7 @@ export function localAppTimeInitialState(): LocalAppTimeState {
     upTime: 0,
     isVerifiedTimeInternet: false,
     lastTimeUsedAppUpTime: 0,
-    timezone: dayjs.tz.guess(),
+    timezone: '',
   };
 }
 

@@ -1,4 +1,4 @@
-import { isShowAdInLesson } from '../../content/taxonomy/nursingUtils';
+import { isShowAdInLesson } from '../../content/taxonomy/lessonRules';
 import { adsClient, type InterstitialAd } from '../../platform/ads';
 import { setStatusBarStyle } from '../../platform/device';
 import { isiOS } from '../../core/config/buildFlags';

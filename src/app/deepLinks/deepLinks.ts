@@ -1,4 +1,3 @@
-import { queryLes_LessonDao_getById } from '../../content/queries/lessons';
 import { CONSTANT } from '../../content/taxonomy';
 import { setLessonInfo } from '../../lesson/currentLessonActions';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
@@ -65,7 +64,7 @@ export interface LinkTaxonomy {
 
 export interface DeepLinkServices {
   /** The lesson of that id in the learner's content database, or nothing. */
-  getLessonById(lessonId: number): LinkLesson | null | undefined;
+  getLessonById(lessonId: number): LinkLesson | null | undefined | Promise<LinkLesson | null | undefined>;
   /** Makes the lesson the current one; fields left out keep the current lesson's values. */
   setLessonInfo(info: LinkLessonInfo): void;
   taxonomy(): LinkTaxonomy;
@@ -91,7 +90,9 @@ export function dispatchLessonInfo(info: LinkLessonInfo): void {
 }
 
 const defaults: DeepLinkServices = {
-  getLessonById: (lessonId) => queryLes_LessonDao_getById(lessonId),
+  // The content queries are fetched with the first lesson link, not with the sign-in area.
+  getLessonById: async (lessonId) =>
+    (await import('../../content/queries/lessons')).queryLes_LessonDao_getById(lessonId),
   setLessonInfo: (info) => setLessonInfo(info),
   taxonomy: () => {
     const edition = CONSTANT as unknown as { CATEGORY_NAME?: unknown; QUESTION_TYPE_NAME?: unknown };
@@ -144,7 +145,7 @@ function wholeNumber(value: string, min: number): number | null {
 }
 
 /** Checks every value of the link; the lesson is looked up only for a lesson screen. */
-export function checkDeepLink(map: Map<string, string | undefined>): LinkCheck {
+export async function checkDeepLink(map: Map<string, string | undefined>): Promise<LinkCheck> {
   const fail = (reason: string): LinkCheck => ({ ok: false, reason });
   const screen = map.get('screen');
   if (screen === undefined || !DEEP_LINK_SCREENS.includes(screen)) return fail(`screen ${String(screen)}`);
@@ -174,7 +175,7 @@ export function checkDeepLink(map: Map<string, string | undefined>): LinkCheck {
     return fail('questionType missing');
   if (!SCREEN_LESSON_LIST.includes(screen as never) || numbers.lessonId === undefined)
     return { ok: true, screen };
-  const lesson = services.getLessonById(numbers.lessonId);
+  const lesson = await services.getLessonById(numbers.lessonId);
   if (!lesson) return fail(`lesson ${numbers.lessonId} not found`);
   if (lesson.is_downloaded !== true || lesson.must_update === true)
     return fail(`lesson ${numbers.lessonId} not ready to open`);
@@ -197,7 +198,7 @@ export async function handleDeepLink(url: string): Promise<void> {
   try {
     const state = getAppStore().store.getState();
     if (state.auth.isLogin !== true) return;
-    const check = checkDeepLink(parseDeepLink(url));
+    const check = await checkDeepLink(parseDeepLink(url));
     if (!check.ok) {
       firebaseReporter.report(failureText(SOURCE, 'handleDeepLink', `link refused: ${check.reason}`));
       return;

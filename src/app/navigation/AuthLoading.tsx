@@ -2,9 +2,9 @@ import { Component } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { NavigationProp } from '../../platform/navigation';
+import { runWhenIdle } from '../../platform/device';
 import { ASSET_IMAGE, ImageView } from '../../ui';
 import { activeScreensNavigate, handleBackAndroid } from '../../ui/navigation/activeScreens';
-import { fileService_copyFileAssetsFromCodePush } from '../../content/files/fileService';
 import type { RootState } from '../../core/store/appStore';
 import { navigationService } from '../../core/navigation/navigationService';
 import { SCREEN } from '../../core/navigation/screens';
@@ -28,12 +28,15 @@ export class AuthLoadingScreen extends Component<AuthLoadingProps> {
     setTimeout(() => {
       void activeScreensNavigate(isLogin ? SCREEN.APP : SCREEN.AUTH);
     }, 0);
-    this.moveUpdateAssets();
+    // Nothing waits for the move: it runs once the first screen is up, with its code fetched then.
+    runWhenIdle(() => void this.moveUpdateAssets());
   }
 
   /** The asset move of an installed script update; its result and failure do not matter here. */
   private async moveUpdateAssets(): Promise<void> {
     try {
+      // Fetched here: the file service is not part of the first load.
+      const { fileService_copyFileAssetsFromCodePush } = await import('../../content/files/fileService');
       await fileService_copyFileAssetsFromCodePush();
     } catch {
       // ignored

@@ -1,21 +1,7 @@
 import { Dimensions } from 'react-native';
 import { Auth } from '../../auth/Auth';
-import { Profile } from '../../auth/profile/Profile';
+// Part of the sign-in area: the sign-in screen draws the terms too.
 import { TermsOfService } from '../../auth/terms/TermsOfService';
-import { LessonList } from '../../content/lessonList/LessonList';
-import { AboutUs } from '../../home/aboutUs/AboutUs';
-import { Conversation } from '../../home/conversation/Conversation';
-import { BackableCourseSetting } from '../../home/courses/BackableCourseSetting';
-import { Courses } from '../../home/courses/Courses';
-import { Dashboard } from '../../home/dashboard/Dashboard';
-import { Notification } from '../../home/notification/Notification';
-import { Setting } from '../../home/setting/Setting';
-import { SideBar } from '../../home/sidebar/SideBar';
-import { UserGuide } from '../../home/userGuide/UserGuide';
-import { FlashCard } from '../../lesson/flashcard/FlashCard';
-import { LessonKnowledgeList } from '../../lesson/knowledgeList/LessonKnowledgeList';
-import { LessonDetail } from '../../lesson/lessonDetail/LessonDetail';
-import { StudyHistory } from '../../log/studyHistory/StudyHistory';
 import {
   createDrawerNavigator,
   createStackNavigator,
@@ -23,15 +9,65 @@ import {
   type ScreenComponent,
   type ScreenProps,
 } from '../../platform/navigation';
-import { LessonPractice } from '../../practice/lessonPractice/LessonPractice';
 import { PopupAlert, PopupDescription, ZQHeader } from '../../ui';
 import { AuthLoading } from './AuthLoading';
+import { lazyScreen } from './lazyScreen';
 import { appStackRouter, authStackRouter, drawerRouter } from './navigationRouters';
 import { navigationService } from '../../core/navigation/navigationService';
 import { SCREEN } from '../../core/navigation/screens';
 
 // The app branch (a stack over the drawer) and the sign-in branch, with the screens of their
 // routes. The routers that carry the navigation out are in navigationRouters.ts.
+//
+// The first load holds the sign-in area only: every screen of the app branch, and the drawer's
+// menu, is a `lazyScreen` whose code is fetched when it is first drawn. A screen added later is
+// added here the same way, never as a plain import (docs/architecture.md, "Adding a screen").
+
+const Profile = lazyScreen('Profile', () => import('../../auth/profile/Profile').then((m) => m.Profile));
+// A downloaded lesson opens offline too: once the lesson list's code is here, the code of the
+// lesson screens it leads to is fetched as well (a failed fetch is tried again when one is drawn).
+const LessonList = lazyScreen('LessonList', () =>
+  import('../../content/lessonList/LessonList').then((m) => {
+    for (const screen of [LessonDetail, LessonKnowledgeList, FlashCard, LessonPractice]) {
+      screen.preload().catch(() => {});
+    }
+    return m.LessonList;
+  }),
+);
+const AboutUs = lazyScreen('AboutUs', () => import('../../home/aboutUs/AboutUs').then((m) => m.AboutUs));
+const Conversation = lazyScreen('Conversation', () =>
+  import('../../home/conversation/Conversation').then((m) => m.Conversation),
+);
+const BackableCourseSetting = lazyScreen('BackableCourseSetting', () =>
+  import('../../home/courses/BackableCourseSetting').then((m) => m.BackableCourseSetting),
+);
+const Courses = lazyScreen('Courses', () => import('../../home/courses/Courses').then((m) => m.Courses));
+const Dashboard = lazyScreen('Dashboard', () =>
+  import('../../home/dashboard/Dashboard').then((m) => m.Dashboard),
+);
+const Notification = lazyScreen('Notification', () =>
+  import('../../home/notification/Notification').then((m) => m.Notification),
+);
+const Setting = lazyScreen('Setting', () => import('../../home/setting/Setting').then((m) => m.Setting));
+const UserGuide = lazyScreen('UserGuide', () =>
+  import('../../home/userGuide/UserGuide').then((m) => m.UserGuide),
+);
+const FlashCard = lazyScreen('FlashCard', () =>
+  import('../../lesson/flashcard/FlashCard').then((m) => m.FlashCard),
+);
+const LessonKnowledgeList = lazyScreen('LessonKnowledgeList', () =>
+  import('../../lesson/knowledgeList/LessonKnowledgeList').then((m) => m.LessonKnowledgeList),
+);
+const LessonDetail = lazyScreen('LessonDetail', () =>
+  import('../../lesson/lessonDetail/LessonDetail').then((m) => m.LessonDetail),
+);
+const StudyHistory = lazyScreen('StudyHistory', () =>
+  import('../../log/studyHistory/StudyHistory').then((m) => m.StudyHistory),
+);
+const LessonPractice = lazyScreen('LessonPractice', () =>
+  import('../../practice/lessonPractice/LessonPractice').then((m) => m.LessonPractice),
+);
+const SideBar = lazyScreen('SideBar', () => import('../../home/sidebar/SideBar').then((m) => m.SideBar));
 
 /** Read once, when the module loads. */
 const DRAWER_WIDTH = Dimensions.get('window').width;

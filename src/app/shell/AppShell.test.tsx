@@ -10,6 +10,7 @@ import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { APP_INFO_TYPE, AUTH, POPUP } from '../../core/store/actionTypes';
 import { getAppStore } from '../../core/store/appStore';
 import { resetNavigation } from '../../test/navigationHarness';
+import { wireLaterParts } from '../laterParts';
 import { wireApp } from '../wiring';
 import { AppShell, handleNetworkChange } from './AppShell';
 
@@ -17,6 +18,7 @@ const steps = vi.hoisted(() => [] as string[]);
 const clock = vi.hoisted(() => ({
   start: vi.fn(async () => {}),
   timezone: vi.fn(),
+  fill: vi.fn(),
   lastUse: vi.fn(async () => {}),
 }));
 
@@ -29,6 +31,7 @@ vi.mock('../../api/localAppTime/localAppTime', () => ({
     steps.push('timezone');
     clock.timezone();
   },
+  localAppTime_Fill_Timezone: () => clock.fill(),
   setLastUsedAppUpTime: async () => {
     steps.push('lastUse');
     await clock.lastUse();
@@ -87,11 +90,14 @@ function mountShell() {
   );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   wireApp();
+  // The sound is freed through the later part of the wiring (it fills the navigation's release).
+  await wireLaterParts();
   vi.useFakeTimers();
   steps.length = 0;
   clock.start.mockReset().mockResolvedValue(undefined);
+  clock.fill.mockClear();
   services.updateCodePushVersion.mockClear();
   vi.spyOn(servicesSentry, 'initSentryInfo').mockImplementation(() => void steps.push('sentry'));
   store.dispatch({ type: APP_INFO_TYPE.CHANGE_CONNECTION, payload: false });
@@ -131,6 +137,8 @@ describe('AppShell start-up', () => {
     await act(() => vi.runAllTimersAsync());
     expect(steps.slice(0, 4)).toEqual(['sentry', 'deepLinks', 'clock', 'networkListener']);
     expect(steps).not.toContain('timezone');
+    // The zone is still guessed where none is held, once the first screen is up.
+    expect(clock.fill).toHaveBeenCalledTimes(1);
     expect(steps).not.toContain('codePush');
     expect(store.getState().appInfo.isConnected).toBe(true);
   });
@@ -150,10 +158,13 @@ describe('AppShell start-up', () => {
   });
 
   it('a stored guest lands on the dashboard', async () => {
+    // The dashboard's code is fetched when it is first drawn: loaded here first, its fetch in the
+    // route resolves at once.
+    await import('../../home/dashboard/Dashboard');
     store.dispatch({ type: AUTH.AUTH_SKIP_LOGIN });
     mountShell();
     await act(() => vi.runAllTimersAsync());
-    expect(screen.getByTestId(TEST_ID.DASHBOARD.PAGE)).toBeTruthy();
+    await act(() => vi.waitFor(() => expect(screen.getByTestId(TEST_ID.DASHBOARD.PAGE)).toBeTruthy()));
     store.dispatch({ type: AUTH.AUTH_LOGOUT });
     store.dispatch({ type: AUTH.AUTH_FETCH_RESET });
   });

@@ -9,6 +9,7 @@ import {
   type AppStateName,
   appLeavingState,
   type NetworkState,
+  runWhenIdle,
   setStatusBarStyle,
   type Subscription,
 } from '../../platform/device';
@@ -25,12 +26,14 @@ import { isiOS } from '../../core/config/buildFlags';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import {
   localAppTime_Check_After_Resume,
+  localAppTime_Fill_Timezone,
   localAppTime_Set_Start_App_Time,
   localAppTime_Set_Timezone,
   setLastUsedAppUpTime,
 } from '../../api/localAppTime/localAppTime';
 import { AppNavigation } from '../navigation/RootNavigator';
 import { PopupHost } from '../../ui/popups/PopupHost';
+import { navigationSlots } from '../../ui/navigation/activeScreens';
 import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
@@ -42,7 +45,6 @@ import {
   readRunningUpdate,
   updateCodePushVersion,
 } from '../version/checkingVersion';
-import { releaseSound } from '../../lesson/voice/soundService';
 
 // The app shell: drawn once the persisted snapshot has been restored. It applies the stored theme,
 // runs the start-up services in their order when mounted, follows the app's foreground state and
@@ -116,6 +118,10 @@ export class AppShellView extends Component<AppShellProps> {
     this.guarded('setStatusBar', () => setStatusBar());
     this.guarded('initSentryInfo', () => servicesSentry.initSentryInfo(() => readRunningUpdate()));
     this.guarded('deepLink_listener', () => deepLink_listener());
+    // The time zone is guessed once the first screen is up: the guess starts the platform's
+    // time-zone data (some 20 ms in a browser) and nothing on the first screen reads it. This covers
+    // a start whose clock step fails too; the time-zone step below puts the guess in as well.
+    runWhenIdle(() => this.guarded('localAppTime_Fill_Timezone', () => localAppTime_Fill_Timezone()));
     try {
       await localAppTime_Set_Start_App_Time();
     } catch (error) {
@@ -174,7 +180,7 @@ export class AppShellView extends Component<AppShellProps> {
         changeAppState(APP_STATE.ACTIVE);
         await localAppTime_Check_After_Resume();
       } else if (state === appLeavingState()) {
-        releaseSound();
+        navigationSlots.releaseSound.get()();
         changeAppState(APP_STATE.INACTIVE);
         await setLastUsedAppUpTime();
       }

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
+import { wireLaterParts } from '../../app/laterParts';
 import { wireApp } from '../../app/wiring';
 import { ACTIVE_SCREEN_TYPE } from '../../core/activeScreens/activeScreensSlice';
 import { closePopup } from '../../core/popup';
@@ -70,6 +71,7 @@ afterAll(async () => {
 beforeEach(async () => {
   resetContentStore();
   wireApp();
+  await wireLaterParts();
   lessonListSlots.showMessage.fill(showMessage);
   showMessage.mockClear();
   resetNavigation('App');

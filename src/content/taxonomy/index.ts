@@ -10,11 +10,10 @@ export {
   QUESTION_TYPE_ORDER,
   TRIAL_TEST_QUESTIONS,
 } from './nursing';
+export { checkValidLevel, isShowAdInLesson } from './lessonRules';
 export {
-  checkValidLevel,
   type EditionUtils,
   getQuestionTitle,
-  isShowAdInLesson,
   LEVEL,
   trackPlayListSlot,
   utils,

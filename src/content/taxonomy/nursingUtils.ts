@@ -6,16 +6,18 @@
 // Voice playback and the track play list belong to the lesson screens, a layer above this one: they
 // reach `utils` through the two slots below, which the app's wiring fills.
 import { requiredSlot } from '../../core/slots';
-import { SENTRY_EVENT, servicesSentry } from '../../core/errorReport';
 import { getAppStore } from '../../core/store';
 import { i18n } from '../../i18n';
 import { constantStyle } from '../../ui/theme';
 import { getTextTranslations } from '../../ui/utils/handleText';
 import { currentCourseLanguage } from '../models/appLanguage';
-import { LessonOpenType, translations } from '../models/constants';
+import { translations } from '../models/constants';
 import { pickText, readMap } from '../models/translationMap';
 import { editionConstant } from './edition';
+import { checkValidLevel, isShowAdInLesson } from './lessonRules';
 import { CATEGORY_NAME, QUESTION_TYPE_NAME } from './nursing';
+
+export { checkValidLevel, isShowAdInLesson };
 
 /** A voice player: file name, lesson id and an end callback that runs also when nothing can play. */
 export type VoicePlayer = (
@@ -128,17 +130,6 @@ function play(row: { voice_file?: string | null; lesson_id?: number }, onEnd?: (
 }
 
 /** True for the levels 0, 1 and 2 (numbers only); any other value is reported as one event. */
-export function checkValidLevel(level: unknown, path = ''): boolean {
-  if (level === 0 || level === 1 || level === 2) return true;
-  servicesSentry.captureEvent(SENTRY_EVENT.LEVEL_INVALID({ level, path }));
-  return false;
-}
-
-/** Whether a lesson of this open type shows ads: every given open type but "all without ads". */
-export function isShowAdInLesson(openType?: unknown): boolean {
-  return openType !== undefined && openType !== null && openType !== LessonOpenType.ALL_WITHOUT_ADS;
-}
-
 const MOCK_TYPES: ReadonlySet<number> = new Set([
   QUESTION_TYPE_NAME.NURSING_JAPANESE_MOCK_TYPE1,
   QUESTION_TYPE_NAME.NURSING_JAPANESE_MOCK_TYPE2,

@@ -1,5 +1,12 @@
 import { firebaseReporter } from '../report/firebaseReporter';
-import { applyLanguageChoice, configureLanguages, i18n } from '../../i18n';
+import {
+  applyLanguageChoice,
+  chooseLanguage,
+  configureLanguages,
+  i18n,
+  isLanguageTableLoaded,
+  loadLanguageTables,
+} from '../../i18n';
 import { APP_CONFIG } from '../config/appConfig';
 import { servicesSentry } from '../errorReport/servicesSentry';
 import { APP_INFO_TYPE } from '../store/actionTypes';
@@ -29,10 +36,26 @@ export function setThemeSteps(steps: Partial<typeof themeSteps>): void {
   Object.assign(themeSteps, steps);
 }
 
-/** Switches the interface language to `languageId` when the edition offers it, else to its first language, and stores it. */
+/**
+ * Switches the interface language to `languageId` when the edition offers it, else to its first
+ * language, and stores it. A language whose string table has not arrived is switched to once it
+ * has; when it cannot be fetched the language stays as it is and the failure is reported.
+ */
 export function changeLanguage(languageId: string, dispatch?: Dispatch): void {
-  const chosen = applyLanguageChoice(languageId);
-  resolveDispatch(dispatch)({ type: APP_INFO_TYPE.CHANGE_LANGUAGE, payload: chosen });
+  const apply = () => {
+    const chosen = applyLanguageChoice(languageId);
+    resolveDispatch(dispatch)({ type: APP_INFO_TYPE.CHANGE_LANGUAGE, payload: chosen });
+  };
+  const wanted = chooseLanguage(languageId);
+  if (isLanguageTableLoaded(wanted)) {
+    apply();
+    return;
+  }
+  loadLanguageTables([wanted]).then(
+    () =>
+      isLanguageTableLoaded(wanted) ? apply() : firebaseReporter.report(`no string table for ${wanted}`),
+    (error: unknown) => firebaseReporter.report(failureText('appInfo', 'changeLanguage', error)),
+  );
 }
 
 /** The interface language in effect; a stored one is applied to the lookup object first. */

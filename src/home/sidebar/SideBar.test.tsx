@@ -3,6 +3,7 @@ import '../../test/appStore';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireLaterParts } from '../../app/laterParts';
 import { wireApp } from '../../app/wiring';
 import { press, popupMessage } from '../../auth/testing/signInHarness';
 import { setLearner } from '../../content/testing/contentTesting';
@@ -51,6 +52,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   wireApp();
+  await wireLaterParts();
   await server.reset();
   store().dispatch({ type: AUTH.AUTH_FETCH_RESET });
   resetSenders();

@@ -209,6 +209,7 @@ const enTable = {
   common_text__no: 'No',
   common_text__ok: 'OK',
   common_text__retry: 'Retry',
+  common_text__screen_load_failure: 'This screen could not be loaded. Check your connection and try again.',
   common_text__select: 'Select',
   common_text__send: 'Send',
   common_text__set: 'Set',

@@ -203,6 +203,7 @@ const idTable = {
   common_text__no: 'Tidak',
   common_text__ok: 'OK',
   common_text__retry: 'Coba lagi',
+  common_text__screen_load_failure: 'Layar ini tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
   common_text__select: 'Pilih',
   common_text__send: 'Kirim',
   common_text__set: 'Set',

@@ -203,6 +203,8 @@ const jaTable = {
   common_text__no: 'いいえ',
   common_text__ok: 'OK',
   common_text__retry: '再試行',
+  common_text__screen_load_failure:
+    'この画面を読み込めませんでした。接続を確認して、もう一度お試しください。',
   common_text__select: '選択',
   common_text__send: '送信',
   common_text__set: '設定',

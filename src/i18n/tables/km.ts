@@ -199,6 +199,7 @@ const kmTable = {
   common_text__no: 'ទេ',
   common_text__ok: 'យល់ព្រម',
   common_text__retry: 'ព្យាយាមម្តងទៀត',
+  common_text__screen_load_failure: 'មិនអាចផ្ទុកអេក្រង់នេះបានទេ។ សូមពិនិត្យការតភ្ជាប់របស់អ្នក ហើយព្យាយាមម្តងទៀត។',
   common_text__select: 'ជ្រើសរើស',
   common_text__send: 'ផ្ញើ',
   common_text__set: 'កំណត់',

@@ -195,6 +195,7 @@ const loTable = {
   common_text__no: 'ບໍ່',
   common_text__ok: 'ຕົກລົງ',
   common_text__retry: 'ລອງໃໝ່',
+  common_text__screen_load_failure: 'ບໍ່ສາມາດໂຫຼດໜ້າຈໍນີ້ໄດ້. ກະລຸນາກວດສອບການເຊື່ອມຕໍ່ຂອງທ່ານແລ້ວລອງໃໝ່.',
   common_text__select: 'ເລືອກ',
   common_text__send: 'ສົ່ງ',
   common_text__set: 'ຕັ້ງຄ່າ',

@@ -197,6 +197,7 @@ const myTable = {
   common_text__no: 'No',
   common_text__ok: 'OK',
   common_text__retry: 'ထပ်ကြိုးစားရန်',
+  common_text__screen_load_failure: 'ဤမျက်နှာပြင်ကို ဖွင့်၍မရပါ။ သင့်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။',
   common_text__select: 'ရွေးရန်',
   common_text__send: 'ပို့ရန်',
   common_text__set: 'သတ်မှတ်ရန်',

@@ -198,6 +198,7 @@ const thTable = {
   common_text__no: 'ไม่',
   common_text__ok: 'ตกลง',
   common_text__retry: 'ลองใหม่',
+  common_text__screen_load_failure: 'ไม่สามารถโหลดหน้านี้ได้ โปรดตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง',
   common_text__select: 'เลือก',
   common_text__send: 'ส่ง',
   common_text__set: 'ตั้งค่า',

@@ -203,6 +203,7 @@ const viTable = {
   common_text__no: 'Không',
   common_text__ok: 'OK',
   common_text__retry: 'Thử lại',
+  common_text__screen_load_failure: 'Không thể tải màn hình này. Vui lòng kiểm tra kết nối và thử lại.',
   common_text__select: 'Chọn',
   common_text__send: 'Gửi',
   common_text__set: 'Thiết lập',

@@ -195,6 +195,7 @@ const zhTable = {
   common_text__no: '否',
   common_text__ok: 'OK',
   common_text__retry: '重试',
+  common_text__screen_load_failure: '无法加载此页面。请检查网络连接后重试。',
   common_text__select: '选择',
   common_text__send: '发送',
   common_text__set: '设定',

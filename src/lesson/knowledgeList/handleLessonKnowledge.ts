@@ -44,9 +44,8 @@ async function readSvgPictures(rows: readonly LesKnowledgeDao[]): Promise<void> 
   const pictures: Record<string, string> = {};
   for (const row of rows) {
     if (!isSvgPicture(row.picture_file)) continue;
-    pictures[String(row.s_id)] = await files.readTextFile(
-      files.lessonPicturePath(row.lesson_id, row.picture_file ?? ''),
-    );
+    const path = await files.lessonPicturePath(row.lesson_id, row.picture_file ?? '');
+    pictures[String(row.s_id)] = await files.readTextFile(path);
   }
   setListKnowLedgeSvg(pictures);
 }

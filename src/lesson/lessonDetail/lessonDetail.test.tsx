@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from '@
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
+import { wireLaterParts } from '../../app/laterParts';
 import { wireApp } from '../../app/wiring';
 import { DBConnection, getUserCode } from '../../content/db/connection';
 import { LesSchemaNames } from '../../content/db/schemaNames';
@@ -77,9 +78,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   resetContentStore();
   wireApp();
+  await wireLaterParts();
   lessonSlots.onAppStateChanged.fill(onAppStateChanged);
   lessonSlots.setTimeNotUse.fill(setTimeNotUse);
   lessonSlots.loadInterstitialAd.fill(loadInterstitialAd);

@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { wireLaterParts } from '../../app/laterParts';
 import { wireApp } from '../../app/wiring';
 import { fetchLessonFlow } from '../../content/download';
 import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../../content/queries/lessons';
@@ -28,6 +29,7 @@ export async function prepareKnowledge(stack: string[]): Promise<void> {
   resetLog();
   await signInLearner();
   wireApp();
+  await wireLaterParts();
   resetNavigation();
   abortSyncLog();
   closePopup();

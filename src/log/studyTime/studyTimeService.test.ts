@@ -1,5 +1,6 @@
 import '../../test/appStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireLaterParts } from '../../app/laterParts';
 import { wireApp } from '../../app/wiring';
 import { actionAuthRefreshToken, logoutAction } from '../../auth/authActions';
 import { PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
@@ -74,11 +75,12 @@ async function returnToApp() {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetLog();
   resetStudyTime();
   studyLesson(LESSON);
   wireApp();
+  await wireLaterParts();
   studyTimeSlots.sendLessonTimeToday.fill(sendLessonTimeToday);
   sendLessonTimeToday.mockReset();
   resetNavigation('App');

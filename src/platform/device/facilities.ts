@@ -16,6 +16,7 @@ export {
   type BackSubscription,
 } from './backHandler';
 export { QelTime, setFakeElapsedRealtime } from './elapsedTime';
+export { runWhenIdle } from './idle';
 export { addNetworkListener, fetchNetworkState, setFakeNetworkState } from './network';
 export { deviceTimeZone, setFakeDeviceTimeZone } from './timeZone';
 export {

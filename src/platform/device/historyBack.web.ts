@@ -87,5 +87,3 @@ export function leaveApp(): void {
   if (typeof window === 'undefined' || typeof window.history?.go !== 'function') return;
   window.history.go(-(entryIndex(window.history.state) + 1));
 }
-
-installHistoryBackButton();

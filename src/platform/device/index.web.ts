@@ -16,7 +16,10 @@ export function getDeviceLocales(): readonly string[] {
 
 export const device: DeviceAdapter = { getDeviceLocales };
 
-// The browser's history back is a back press as well as the Escape key.
-import './historyBack';
+// The browser's history back is a back press as well as the Escape key, from the moment the
+// device adapter is loaded.
+import { installHistoryBackButton } from './historyBack';
+
+installHistoryBackButton();
 
 export * from './facilities';

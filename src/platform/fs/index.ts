@@ -179,7 +179,7 @@ export const fileSystem: FileSystem = {
       files[relative] = new Uint8Array(await fsp.readFile(nodePath.join(sourceDir, relative)));
     }
     await ensureParent(zipPath);
-    await fsp.writeFile(zipPath, buildZip(files));
+    await fsp.writeFile(zipPath, await buildZip(files));
   },
 };
 

@@ -429,7 +429,7 @@ export const fileSystem: FileSystem = {
       }
       return out;
     });
-    await writeBytes(zipPath, buildZip(files));
+    await writeBytes(zipPath, await buildZip(files));
   },
 };
 

@@ -3,8 +3,10 @@
 // held to their limits before anything is written. Then entries are unpacked one at a time, each read
 // from the archive on its own and inflated in slices, so the archive and its entries are never in
 // memory together; an entry that inflates past its declared size, or whose checksum differs, fails the
-// extraction. Writing entries is the caller's (each file system writes its own way).
-import { Inflate, zipSync } from 'fflate';
+// extraction. Writing entries is the caller's (each file system writes its own way). The inflating
+// and zipping library (fflate) is fetched when the first entry is inflated or the first zip is made:
+// nothing before a lesson download needs it.
+const fflate = () => import('fflate');
 
 export class UnsafeZipEntryError extends Error {
   constructor(readonly entry: string) {
@@ -174,6 +176,7 @@ export async function readZipEntry(source: ZipSource, entry: ZipEntry): Promise<
   if (entry.method === 0) {
     take(packed);
   } else {
+    const { Inflate } = await fflate();
     const inflate = new Inflate((chunk) => take(chunk));
     try {
       for (let i = 0; i < packed.length; i += SLICE) {
@@ -195,7 +198,8 @@ export function memorySource(bytes: Uint8Array): ZipSource {
   return { size: bytes.length, read: async (offset, length) => bytes.subarray(offset, offset + length) };
 }
 
-export function buildZip(files: Record<string, Uint8Array>): Uint8Array {
+export async function buildZip(files: Record<string, Uint8Array>): Promise<Uint8Array> {
+  const { zipSync } = await fflate();
   return zipSync(files);
 }
 

@@ -6,7 +6,9 @@ export const HEADER_PREFIX = 16;
 export const RECORD_PREFIX = 16;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// Every text decoded here has passed its CRC-32, so it is the UTF-8 this engine wrote; checking each
+// byte sequence again (a fatal decoder) costs time on every open and finds nothing.
+const decoder = new TextDecoder('utf-8');
 
 export type Checksum = (data: Uint8Array) => number;
 
@@ -156,4 +158,106 @@ export function fromBase64(text: string): Uint8Array {
     }
   }
   return out;
+}
+
+/**
+ * One class's part of a record: the JSON text of its ops, and the highest object id among them.
+ * The text is UTF-8 when it is all ASCII, else UTF-16LE (`wide`): turning UTF-16 bytes into a
+ * string is a copy, while decoding UTF-8 that holds Japanese or Vietnamese costs more than parsing
+ * the JSON, and opening a file is on the path of every lesson screen.
+ */
+export interface Segment {
+  classIndex: number;
+  maxOid: number;
+  wide: boolean;
+  bytes: Uint8Array;
+}
+
+/** UTF-16LE conversions; the Node backend passes faster ones built on its buffers. */
+export interface WideText {
+  encode(text: string): Uint8Array;
+  decode(bytes: Uint8Array): string;
+}
+
+const wideDecoder = new TextDecoder('utf-16le');
+
+export const portableWideText: WideText = {
+  encode(text) {
+    const out = new Uint8Array(text.length * 2);
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      out[2 * i] = c & 0xff;
+      out[2 * i + 1] = c >>> 8;
+    }
+    return out;
+  },
+  decode: (bytes) => wideDecoder.decode(bytes),
+};
+
+const NON_ASCII = /[\u0080-\uffff]/;
+
+/** The bytes of a segment's JSON text, and whether they are UTF-16LE. */
+export function segmentText(json: string, wideText: WideText): { wide: boolean; bytes: Uint8Array } {
+  return NON_ASCII.test(json)
+    ? { wide: true, bytes: wideText.encode(json) }
+    : { wide: false, bytes: utf8(json) };
+}
+
+/** The JSON text of a segment. */
+export function segmentJson(seg: { wide: boolean; bytes: Uint8Array }, wideText: WideText): string {
+  return seg.wide ? wideText.decode(seg.bytes) : fromUtf8(seg.bytes);
+}
+
+const WIDE_FLAG = 0x80000000;
+
+/** First byte of a segmented payload; a format-1 payload is JSON and starts with "[". */
+const SEGMENTED = 0;
+const SEGMENT_ENTRY = 16;
+
+/**
+ * A record payload of format 2: a zero byte, u32 segment count N, N entries of (u32 class index,
+ * its top bit set for a UTF-16LE segment; u32 byte length; f64 highest object id), then the N
+ * segments one after another.
+ */
+export function encodeSegments(segments: readonly Segment[]): Uint8Array {
+  let size = 5 + segments.length * SEGMENT_ENTRY;
+  for (const seg of segments) size += seg.bytes.length;
+  const out = new Uint8Array(size);
+  const view = new DataView(out.buffer);
+  out[0] = SEGMENTED;
+  view.setUint32(1, segments.length, true);
+  let at = 5 + segments.length * SEGMENT_ENTRY;
+  segments.forEach((seg, i) => {
+    const entry = 5 + i * SEGMENT_ENTRY;
+    view.setUint32(entry, (seg.classIndex | (seg.wide ? WIDE_FLAG : 0)) >>> 0, true);
+    view.setUint32(entry + 4, seg.bytes.length, true);
+    view.setFloat64(entry + 8, seg.maxOid, true);
+    out.set(seg.bytes, at);
+    at += seg.bytes.length;
+  });
+  return out;
+}
+
+/** The segments of a format-2 payload (views into it), or null when it is not well formed. */
+export function decodeSegments(payload: Uint8Array, classCount: number): Segment[] | null {
+  if (payload.length < 5 || payload[0] !== SEGMENTED) return null;
+  const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
+  const count = view.getUint32(1, true);
+  let at = 5 + count * SEGMENT_ENTRY;
+  if (at > payload.length) return null;
+  const segments: Segment[] = [];
+  for (let i = 0; i < count; i++) {
+    const entry = 5 + i * SEGMENT_ENTRY;
+    const word = view.getUint32(entry, true);
+    const wide = (word & WIDE_FLAG) !== 0;
+    const classIndex = word & ~WIDE_FLAG;
+    const length = view.getUint32(entry + 4, true);
+    const maxOid = view.getFloat64(entry + 8, true);
+    if (classIndex >= classCount || at + length > payload.length || !Number.isSafeInteger(maxOid))
+      return null;
+    if (wide && length % 2 !== 0) return null;
+    segments.push({ classIndex, maxOid, wide, bytes: payload.subarray(at, at + length) });
+    at += length;
+  }
+  return at === payload.length ? segments : null;
 }

@@ -4,12 +4,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as zlib from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
-import { crc32 } from './codec';
+import { crc32, decodeHeader, encodeHeader, encodeRecord, RECORD_PREFIX, utf8 } from './codec';
 import { DatabaseError } from './errors';
 import { openDatabase } from './index';
 import { MemoryFiles } from './memoryFiles';
+import { ROW_OF, type Row } from './store';
 import { memorySystem } from './testSupport';
-import type { CorruptionInfo, Database } from './types';
+import type { CorruptionInfo, Database, ObjectSchema } from './types';
 
 const PATH = '/docs/kv.realm';
 const schema = [{ name: 'Items', primaryKey: 'name', properties: { name: 'string', content: 'string' } }];
@@ -178,6 +179,129 @@ describe('compaction', () => {
     sys.files.put(`${PATH}.compact`, new Uint8Array([9, 9, 9]));
     expect(contents(sys.openDatabase({ path: PATH, schema }))).toEqual(['a=1']);
     expect(sys.files.exists(`${PATH}.compact`)).toBe(false);
+  });
+});
+
+describe('the file format', () => {
+  // Words and lessons hold no links, so they are read when first used; a course links its lessons.
+  const classes: ObjectSchema[] = [
+    { name: 'Words', primaryKey: 'id', properties: { id: 'int', text: 'string' } },
+    { name: 'Lessons', primaryKey: 'id', properties: { id: 'int', title: 'string' } },
+    { name: 'Courses', primaryKey: 'id', properties: { id: 'int', lessons: 'Lessons[]' } },
+  ];
+  const oid = (o: unknown) => (o as Record<symbol, Row>)[ROW_OF]!.oid;
+  const formatOf = (bytes: Uint8Array) => {
+    const h = decodeHeader(bytes, crc32);
+    return h.ok ? (h.header as { format: number }).format : -1;
+  };
+
+  it('reads a file of the earlier format and rewrites it in the current one', () => {
+    const files = new MemoryFiles();
+    const header = encodeHeader(
+      {
+        format: 1,
+        schemaVersion: 0,
+        classes: [
+          {
+            name: 'Items',
+            primaryKey: 'name',
+            properties: [
+              ['name', 'string'],
+              ['content', 'string'],
+            ],
+          },
+        ],
+      },
+      crc32,
+    );
+    const record = (seq: number, ops: unknown[]) => encodeRecord(seq, utf8(JSON.stringify(ops)), crc32);
+    const parts = [
+      header,
+      record(1, [
+        [1, 0, ['a', '介護 1']],
+        [2, 0, ['b', 'two']],
+      ]),
+      record(2, [
+        [1, 0, ['a', 'changed']],
+        [2, 0],
+      ]),
+    ];
+    const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      bytes.set(part, at);
+      at += part.length;
+    }
+    files.put(PATH, bytes);
+    const db = memorySystem(files).openDatabase({
+      path: PATH,
+      schema,
+      onCorruption: () => expect.fail('clean'),
+    });
+    expect(contents(db)).toEqual(['a=changed']);
+    expect(formatOf(files.bytes(PATH))).toBe(2);
+    put(db, 'c', 'ví dụ 3');
+    db.close();
+    expect(contents(memorySystem(files).openDatabase({ path: PATH, schema }))).toEqual([
+      'a=changed',
+      'c=ví dụ 3',
+    ]);
+  });
+
+  it('keeps a class that was not used since the open through commits, a compaction and reopening', () => {
+    const sys = memorySystem(new MemoryFiles(), 0);
+    const first = sys.openDatabase({ path: PATH, schema: classes });
+    // The words are made last, so they hold the highest object ids of the file.
+    first.write(() => {
+      first.create('Lessons', { id: 1, title: 'one' });
+      for (let i = 1; i <= 50; i++) first.create('Words', { id: i, text: `言葉 ${i}` });
+    });
+    const wordIds = new Set(first.objects('Words').map(oid));
+    first.close();
+    expect(formatOf(sys.files.bytes(PATH))).toBe(2);
+
+    // Words are not used in this session: lessons and courses change, and the file is compacted.
+    const second = memorySystem(sys.files, 0).openDatabase({ path: PATH, schema: classes });
+    second.write(() => {
+      const lesson = second.create('Lessons', { id: 2, title: 'two' });
+      second.create('Courses', { id: 1, lessons: [lesson] });
+    });
+    for (let i = 0; i < 20; i++)
+      second.write(() => second.create('Lessons', { id: 3, title: `t${i}` }, 'modified'));
+    const newIds = [...second.objects('Lessons'), ...second.objects('Courses')].map(oid);
+    second.close();
+
+    const third = memorySystem(sys.files).openDatabase({ path: PATH, schema: classes });
+    // Objects made while the words were unread never take one of their ids.
+    expect(newIds.filter((id) => wordIds.has(id))).toEqual([]);
+    expect(third.objects('Words').length).toBe(50);
+    expect(third.objectForPrimaryKey('Words', 50).text).toBe('言葉 50');
+    expect(third.objects('Lessons').map((l: { title: string }) => l.title)).toEqual(['one', 'two', 't19']);
+    expect(third.objectForPrimaryKey('Courses', 1).lessons.map((l: { id: number }) => l.id)).toEqual([2]);
+    // A word created after reopening comes after the stored ones.
+    third.write(() => third.create('Words', { id: 51, text: 'new' }));
+    expect(
+      third
+        .objects('Words')
+        .slice(-2)
+        .map((w: { id: number }) => w.id),
+    ).toEqual([50, 51]);
+  });
+
+  it('stores an all-ASCII segment as UTF-8 and one with other characters as UTF-16', () => {
+    const sys = memorySystem();
+    const db = sys.openDatabase({ path: PATH, schema });
+    put(db, 'a', 'plain');
+    const afterAscii = sys.files.bytes(PATH).length;
+    put(db, 'b', '介護');
+    const wideRecord = sys.files.bytes(PATH).length - afterAscii;
+    db.close();
+    const json = JSON.stringify([[2, 0, ['b', '介護']]]);
+    expect(wideRecord).toBe(RECORD_PREFIX + 5 + 16 + 2 * json.length);
+    expect(contents(memorySystem(sys.files).openDatabase({ path: PATH, schema }))).toEqual([
+      'a=plain',
+      'b=介護',
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Opening files: creating, replaying the journal and cutting a torn tail, migrating to a new schema
 // version, and the database handle that callers use. Bound to a file layer by index.ts / index.web.ts.
 
-import { type Checksum, crc32, decodeHeader } from './codec';
+import { type Checksum, crc32, decodeHeader, type WideText } from './codec';
 import { DatabaseError } from './errors';
 import type { FileLayer } from './fileLayer';
 import { classObjects, createObject, deleteObjects, objectFor } from './objects';
@@ -18,7 +18,7 @@ import {
   toObjectSchemas,
   toStoredSchema,
 } from './schema';
-import { FORMAT_VERSION, type Row, Store, type StoreIO } from './store';
+import { FORMAT_VERSION, FORMATS_READ, type Row, Store, type StoreIO } from './store';
 import type { ClassRef, Database, ObjectSchema, OpenOptions, Results, UpdateMode } from './types';
 
 function className(ref: ClassRef): string {
@@ -130,6 +130,7 @@ class DatabaseHandle implements Database {
 }
 
 interface HeaderInfo {
+  format: number;
   schemaVersion: number;
   stored: StoredClass[];
   oldDef: SchemaDef;
@@ -141,13 +142,15 @@ function readHeader(bytes: Uint8Array, checksum: Checksum): HeaderInfo | string 
   if (!h.ok) return h.reason;
   const header = h.header as { format?: unknown; schemaVersion?: unknown; classes?: unknown };
   if (!header || typeof header !== 'object') return 'the header cannot be read';
-  if (header.format !== FORMAT_VERSION) return `the file format ${String(header.format)} is not supported`;
+  const format = header.format;
+  if (typeof format !== 'number' || !FORMATS_READ.includes(format))
+    return `the file format ${String(header.format)} is not supported`;
   const v = header.schemaVersion;
   if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
     return 'the stored schema version cannot be read';
   try {
     const oldDef = fromStoredSchema(header.classes);
-    return { schemaVersion: v, stored: header.classes as StoredClass[], oldDef, end: h.end };
+    return { format, schemaVersion: v, stored: header.classes as StoredClass[], oldDef, end: h.end };
   } catch (e) {
     return `the stored schema cannot be read (${(e as Error).message})`;
   }
@@ -224,6 +227,8 @@ export interface DatabaseSystemConfig {
   checksum?: Checksum;
   /** Growth allowed past twice the live data before compaction (tests make it small). */
   compactSlack?: number;
+  /** Faster UTF-16LE conversions than the portable ones, where the platform has them. */
+  wideText?: WideText;
   isAbsolute?: (path: string) => boolean;
   join?: (dir: string, name: string) => string;
 }
@@ -236,7 +241,12 @@ export interface DatabaseSystem {
 
 export function createDatabaseSystem(config: DatabaseSystemConfig): DatabaseSystem {
   const files = config.files;
-  const io: StoreIO = { files, checksum: config.checksum ?? crc32, compactSlack: config.compactSlack };
+  const io: StoreIO = {
+    files,
+    checksum: config.checksum ?? crc32,
+    compactSlack: config.compactSlack,
+    wideText: config.wideText,
+  };
   const isAbsolute = config.isAbsolute ?? ((p: string) => p.startsWith('/'));
   const join =
     config.join ?? ((dir: string, name: string) => (dir.endsWith('/') ? dir + name : `${dir}/${name}`));
@@ -258,7 +268,9 @@ export function createDatabaseSystem(config: DatabaseSystemConfig): DatabaseSyst
     return store;
   };
 
-  const loadInto = (store: Store, bytes: Uint8Array, start: number, writable: boolean) => {
+  const loadInto = (store: Store, bytes: Uint8Array, head: HeaderInfo, writable: boolean) => {
+    const start = head.end;
+    store.fileFormat = head.format;
     const { end, reason } = store.replay(bytes, start);
     store.headerSize = start;
     store.fileSize = end;
@@ -337,8 +349,16 @@ export function createDatabaseSystem(config: DatabaseSystemConfig): DatabaseSyst
     if (same && head.schemaVersion === version) {
       adoptStoredOrder(def, head.stored);
       store = new Store(io, path, def, version);
-      report = loadInto(store, bytes, head.end, writable);
-      if (writable) store.maybeCompact();
+      report = loadInto(store, bytes, head, writable);
+      // A file of the earlier format is rewritten in the current one, so that its records and
+      // the ones appended from now on share one form.
+      if (writable && head.format !== FORMAT_VERSION) {
+        try {
+          store.rewriteFile();
+        } catch {
+          // The file stays in its format, and so do the records appended to it, until a later open.
+        }
+      } else if (writable) store.maybeCompact();
     } else if (options.deleteIfMigrationNeeded && !same) {
       if (!writable) throw new DatabaseError('READ_ONLY', `Cannot recreate ${path}: ${blocker}`);
       return createFresh(path, def, version);
@@ -350,7 +370,7 @@ export function createDatabaseSystem(config: DatabaseSystemConfig): DatabaseSyst
     } else {
       if (!writable) throw new DatabaseError('READ_ONLY', `Cannot migrate ${path}: ${blocker}`);
       const old = new Store(io, path, head.oldDef, head.schemaVersion);
-      report = loadInto(old, bytes, head.end, false);
+      report = loadInto(old, bytes, head, false);
       store = runMigration(old, def, version, options);
     }
     if (report && options.onCorruption) {

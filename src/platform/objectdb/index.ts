@@ -4,14 +4,21 @@
 //
 // File format (integers little-endian; CRC-32 as in zlib):
 //   header   "OBJDB-1\n" | u32 length H | u32 CRC-32 of the JSON | H bytes of UTF-8 JSON:
-//            {"format":1,"schemaVersion":N,"classes":[{"name","primaryKey"?,"embedded"?,
+//            {"format":2,"schemaVersion":N,"classes":[{"name","primaryKey"?,"embedded"?,
 //             "properties":[[name, type text], ...]}]}      (stored properties, in value order)
 //   records  repeated until the end of the file:
 //            u32 length L | u32 CRC-32 of the 8 + L bytes that follow | u64 sequence number (one more than
-//            the record before) | L bytes of UTF-8 JSON, the objects the commit changed:
-//            [objectId, classIndex, [values in property order]] for an object written whole, or
-//            [objectId, classIndex] for one deleted. Links hold object ids, dates milliseconds, data
-//            base64, and a float or double that is not finite its text.
+//            the record before) | L bytes of payload, the objects the commit changed, one segment per
+//            class: a zero byte | u32 segment count N | N × (u32 class index, its top bit set when the
+//            segment is UTF-16LE | u32 byte length | f64 highest object id in it) | the N segments.
+//            A segment is JSON (UTF-8 when it is all ASCII, else UTF-16LE, which turns into a string
+//            by copying): [objectId, classIndex, [values in property order]] for an object written
+//            whole, or [objectId, classIndex] for one deleted. Links hold object ids, dates
+//            milliseconds, data base64, and a float or double that is not finite its text.
+//            Format 1 (a payload is one UTF-8 JSON array of such entries) is still read; a file of
+//            format 1 is rewritten in format 2 when it is opened for writing.
+// At open, a class that holds no links and is linked by none keeps its segments as bytes until its
+// objects are first used; the others are read at once.
 // A commit appends one record and flushes it (fdatasync) before commitTransaction returns, so a
 // returned commit survives a killed process and a killed commit leaves the previous state. At open the
 // records are replayed in order; the first one that is cut short, fails its checksum or breaks the
@@ -26,7 +33,7 @@ import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 import * as zlib from 'node:zlib';
 import { documentsDirectory } from '../paths';
-import { type Checksum, crc32 } from './codec';
+import { type Checksum, crc32, type WideText } from './codec';
 import { createDatabaseSystem } from './engine';
 import { nodeFiles } from './nodeFiles';
 
@@ -38,9 +45,16 @@ export type * from './types';
 const nativeCrc = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
 const checksum: Checksum = nativeCrc ? (data) => nativeCrc(data) >>> 0 : crc32;
 
+// Node's buffers convert UTF-16LE by copying, ten times faster than a TextDecoder.
+const wideText: WideText = {
+  encode: (text) => Buffer.from(text, 'utf16le'),
+  decode: (bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf16le'),
+};
+
 const system = createDatabaseSystem({
   files: nodeFiles,
   checksum,
+  wideText,
   defaultDirectory: () => {
     try {
       return documentsDirectory();

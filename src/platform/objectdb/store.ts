@@ -4,18 +4,29 @@
 import {
   type Checksum,
   decodeRecord,
+  decodeSegments,
   encodeHeader,
   encodeRecord,
+  encodeSegments,
   fromBase64,
-  fromUtf8,
+  portableWideText,
+  type Segment,
+  segmentJson,
+  segmentText,
   toBase64,
   utf8,
+  type WideText,
 } from './codec';
 import { DatabaseError } from './errors';
 import type { FileHandle, FileLayer } from './fileLayer';
 import { type ClassDef, type PropDef, type SchemaDef, toStoredSchema } from './schema';
 
-export const FORMAT_VERSION = 1;
+/**
+ * The file format this engine writes: 2, whose records hold one segment per class. Files of format
+ * 1 (a record is one JSON array) are still read, and rewritten in format 2 when opened for writing.
+ */
+export const FORMAT_VERSION = 2;
+export const FORMATS_READ: readonly number[] = [1, 2];
 
 /** Key under which an object proxy or collection answers its row (internal). */
 export const ROW_OF = Symbol('objectdb.row');
@@ -69,6 +80,8 @@ export interface StoreIO {
   checksum: Checksum;
   /** Bytes the journal may grow past twice the live data before it is compacted. */
   compactSlack?: number;
+  /** UTF-16LE conversions of the journal's wide segments (portable ones unless given). */
+  wideText?: WideText;
 }
 
 const COMPACT_SLACK = 64 * 1024;
@@ -77,7 +90,17 @@ const COMPACT_SLACK = 64 * 1024;
 const NEW_ROW: Snap = Object.freeze({ values: [], deleted: false, isNew: true, rev: 0 }) as Snap;
 
 export class ClassState {
-  rows: Row[] = [];
+  private loadedRows: Row[] = [];
+  /**
+   * This class's journal segments that were not read at open, in journal order (only classes that
+   * hold no links and are linked by none are left for later). The first use of the class's rows
+   * reads them (Store.materialise), so opening a file costs only the classes the app touches.
+   */
+  pending: { wide: boolean; bytes: Uint8Array }[] | null = null;
+  /** Bytes of the pending segments: the class's share of the live data until it is read. */
+  pendingBytes = 0;
+  /** Whether the class may be read on first use instead of at open. */
+  lazy = false;
   tombstones = 0;
   nextOrd = 0;
   pkMap: Map<unknown, Row> | null = null;
@@ -103,6 +126,16 @@ export class ClassState {
 
   get name(): string {
     return this.def.name;
+  }
+
+  /** The class's rows in class order; the first call after open reads pending segments. */
+  get rows(): Row[] {
+    if (this.pending) this.store.materialise(this);
+    return this.loadedRows;
+  }
+
+  set rows(rows: Row[]) {
+    this.loadedRows = rows;
   }
 
   liveRows(): Row[] {
@@ -202,7 +235,13 @@ export class Store {
   ) {
     this.classes = schema.classes.map((def, i) => new ClassState(this, def, i));
     for (const c of this.classes) this.byName.set(c.name, c);
+    const linked = new Set<string>();
+    for (const c of this.classes) for (const p of c.linkProps) linked.add(p.objectType!);
+    for (const c of this.classes) c.lazy = c.linkProps.length === 0 && !linked.has(c.name);
   }
+
+  /** The format of the open file's records (from its header); a rewrite makes it the current one. */
+  fileFormat = FORMAT_VERSION;
 
   // ---- checks ----
 
@@ -281,26 +320,33 @@ export class Store {
     if (this.migrating)
       throw new DatabaseError('IN_TRANSACTION', 'A migration commits by itself when it returns');
     if (this.broken) throw new DatabaseError('FILE', this.broken);
-    let share = -1;
+    let shares: Map<ClassState, number> | null = null;
     if (this.io && this.handle && txn.touched.size > 0) {
-      const ops: unknown[][] = [];
+      const byClass = new Map<ClassState, unknown[][]>();
       for (const [row, snap] of txn.touched) {
-        if (row.deleted) {
-          if (!snap.isNew) ops.push([row.oid, row.cls.index]);
-        } else {
-          ops.push(this.journalEntry(row));
-        }
+        if (row.deleted && snap.isNew) continue;
+        let ops = byClass.get(row.cls);
+        if (!ops) byClass.set(row.cls, (ops = []));
+        ops.push(row.deleted ? [row.oid, row.cls.index] : this.journalEntry(row));
       }
-      if (ops.length > 0) {
-        const json = JSON.stringify(ops);
+      if (byClass.size > 0 && this.fileFormat === 1) {
+        // A file of the earlier format that could not be rewritten yet gets records of its own form.
+        const ops = [...byClass.values()].flat();
+        const json = utf8(JSON.stringify(ops));
         this.appendRecord(json);
-        share = Math.ceil(json.length / ops.length);
+        const share = Math.ceil(json.length / ops.length);
+        shares = new Map([...byClass.keys()].map((cls) => [cls, share]));
+      } else if (byClass.size > 0) {
+        const { segments, shares: perClass } = this.segmentsOf(byClass);
+        this.appendRecord(encodeSegments(segments));
+        shares = perClass;
       }
     }
     for (const [row, snap] of txn.touched) {
       if (row.deleted) {
         if (!snap.isNew) this.liveBytes -= row.size;
-      } else if (share >= 0) {
+      } else if (shares) {
+        const share = shares.get(row.cls) ?? 0;
         this.liveBytes += share - row.size;
         row.size = share;
       }
@@ -311,10 +357,28 @@ export class Store {
     this.maybeCompact();
   }
 
-  private appendRecord(json: string): void {
+  /** One journal segment per class: its ops as UTF-8 JSON, with the highest object id among them. */
+  private segmentsOf(byClass: Map<ClassState, unknown[][]>): {
+    segments: Segment[];
+    shares: Map<ClassState, number>;
+  } {
+    const segments: Segment[] = [];
+    const shares = new Map<ClassState, number>();
+    const wideText = this.io?.wideText ?? portableWideText;
+    for (const [cls, ops] of byClass) {
+      const { wide, bytes } = segmentText(JSON.stringify(ops), wideText);
+      let maxOid = 0;
+      for (const op of ops) if ((op[0] as number) > maxOid) maxOid = op[0] as number;
+      segments.push({ classIndex: cls.index, maxOid, wide, bytes });
+      shares.set(cls, Math.ceil(bytes.length / ops.length));
+    }
+    return { segments, shares };
+  }
+
+  private appendRecord(payload: Uint8Array): void {
     const io = this.io!;
     const handle = this.handle!;
-    const frame = encodeRecord(this.seq + 1, utf8(json), io.checksum);
+    const frame = encodeRecord(this.seq + 1, payload, io.checksum);
     const before = this.fileSize;
     try {
       handle.append(frame);
@@ -416,6 +480,8 @@ export class Store {
   }
 
   insertRow(cls: ClassState, values: unknown[], keyChecked = false): Row {
+    // Reads the class's pending segments first, so the new row comes after them in class order.
+    const rows = cls.rows;
     const pk = cls.def.pkProp;
     if (pk && !keyChecked && !this.migrating && cls.pkIndex().has(values[pk.slot])) {
       throw new DatabaseError(
@@ -434,7 +500,7 @@ export class Store {
       size: 0,
       mark: 0,
     };
-    cls.rows.push(row);
+    rows.push(row);
     const txn = this.txn!;
     txn.touched.set(row, NEW_ROW);
     if (txn.opId) {
@@ -614,23 +680,26 @@ export class Store {
   snapshotBytes(): Uint8Array {
     const io = this.io!;
     const header = encodeHeader(this.headerObject(), io.checksum);
-    const ops: unknown[][] = [];
-    const live: Row[] = [];
+    const byClass = new Map<ClassState, unknown[][]>();
     for (const cls of this.classes) {
-      for (const row of cls.rows) {
-        if (row.deleted) continue;
-        ops.push(this.journalEntry(row));
-        live.push(row);
-      }
+      const ops: unknown[][] = [];
+      for (const row of cls.rows) if (!row.deleted) ops.push(this.journalEntry(row));
+      if (ops.length > 0) byClass.set(cls, ops);
     }
     this.headerSize = header.length;
     this.liveBytes = 0;
-    if (ops.length === 0) return header;
-    const json = JSON.stringify(ops);
-    const share = Math.ceil(json.length / ops.length);
-    for (const row of live) row.size = share;
-    this.liveBytes = share * live.length;
-    const record = encodeRecord(this.seq, utf8(json), io.checksum);
+    if (byClass.size === 0) return header;
+    const { segments, shares } = this.segmentsOf(byClass);
+    for (const [cls, share] of shares) {
+      let n = 0;
+      for (const row of cls.rows) {
+        if (row.deleted) continue;
+        row.size = share;
+        n++;
+      }
+      this.liveBytes += share * n;
+    }
+    const record = encodeRecord(this.seq, encodeSegments(segments), io.checksum);
     const out = new Uint8Array(header.length + record.length);
     out.set(header, 0);
     out.set(record, header.length);
@@ -666,6 +735,7 @@ export class Store {
       throw e;
     }
     this.fileSize = bytes.length;
+    this.fileFormat = FORMAT_VERSION;
   }
 
   maybeCompact(): void {
@@ -702,13 +772,10 @@ export class Store {
         reason = 'a record is out of sequence';
         break;
       }
-      const ops = this.parseOps(rec.payload);
-      if (!ops) {
+      if (!this.replayRecord(rec.payload)) {
         reason = 'a record cannot be read';
         break;
       }
-      const share = ops.length ? Math.ceil(rec.payload.length / ops.length) : 0;
-      for (const op of ops) this.applyOp(op, share);
       this.seq = rec.seq;
       expected = rec.seq + 1;
       offset = rec.end;
@@ -718,10 +785,73 @@ export class Store {
     return { end: offset, reason };
   }
 
-  private parseOps(payload: Uint8Array): { oid: number; cls: ClassState; values: unknown[] | null }[] | null {
+  /**
+   * Applies one record. In format 2 a segment of a class that may wait is kept as bytes (its
+   * highest object id still counts, so new objects never reuse one); the others are applied now.
+   */
+  private replayRecord(payload: Uint8Array): boolean {
+    if (this.fileFormat === 1) return this.applyOps({ wide: false, bytes: payload }, this.oids);
+    const segments = decodeSegments(payload, this.classes.length);
+    if (!segments) return false;
+    for (const seg of segments) {
+      const cls = this.classes[seg.classIndex]!;
+      if (cls.lazy) {
+        (cls.pending ??= []).push(seg);
+        cls.pendingBytes += seg.bytes.length;
+        if (seg.maxOid >= this.nextOid) this.nextOid = seg.maxOid + 1;
+      } else if (!this.applyOps(seg, this.oids, cls)) {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Parses and applies the ops of one payload or segment (of class `only`, when given). */
+  private applyOps(
+    seg: { wide: boolean; bytes: Uint8Array },
+    oids: Map<number, Row>,
+    only?: ClassState,
+  ): boolean {
+    let json: string;
+    try {
+      json = segmentJson(seg, this.io?.wideText ?? portableWideText);
+    } catch {
+      return false;
+    }
+    const ops = this.parseOps(json);
+    if (!ops) return false;
+    if (only && ops.some((op) => op.cls !== only)) return false;
+    const share = ops.length ? Math.ceil(seg.bytes.length / ops.length) : 0;
+    for (const op of ops) this.applyOp(op, share, oids);
+    return true;
+  }
+
+  /**
+   * Reads a class's pending segments into rows, in journal order, as replay would have at open.
+   * The bytes passed their checksums when the file was read, so a segment that cannot be parsed
+   * means the file was written wrongly: that is an error, not a torn tail to cut off.
+   */
+  materialise(cls: ClassState): void {
+    const segments = cls.pending;
+    if (!segments) return;
+    cls.pending = null;
+    const oids = new Map<number, Row>();
+    for (const seg of segments) {
+      if (!this.applyOps(seg, oids, cls)) {
+        throw new DatabaseError('FILE', `${this.path}: the stored ${cls.name} objects cannot be read`);
+      }
+    }
+    this.sweep(cls);
+    let size = 0;
+    for (const row of cls.rows) size += row.size;
+    this.liveBytes += size - cls.pendingBytes;
+    cls.pendingBytes = 0;
+  }
+
+  private parseOps(json: string): { oid: number; cls: ClassState; values: unknown[] | null }[] | null {
     let raw: unknown;
     try {
-      raw = JSON.parse(fromUtf8(payload));
+      raw = JSON.parse(json);
     } catch {
       return null;
     }
@@ -767,13 +897,17 @@ export class Store {
     return true;
   }
 
-  private applyOp(op: { oid: number; cls: ClassState; values: unknown[] | null }, size: number): void {
-    const existing = this.oids.get(op.oid);
+  private applyOp(
+    op: { oid: number; cls: ClassState; values: unknown[] | null },
+    size: number,
+    oids: Map<number, Row>,
+  ): void {
+    const existing = oids.get(op.oid);
     if (op.values === null) {
       if (existing && !existing.deleted) {
         existing.deleted = true;
         existing.cls.tombstones++;
-        this.oids.delete(op.oid);
+        oids.delete(op.oid);
       }
       return;
     }
@@ -799,7 +933,7 @@ export class Store {
       mark: 0,
     };
     cls.rows.push(row);
-    this.oids.set(op.oid, row);
+    oids.set(op.oid, row);
     if (op.oid >= this.nextOid) this.nextOid = op.oid + 1;
   }
 
@@ -807,6 +941,10 @@ export class Store {
   private finishLoad(): void {
     let live = 0;
     for (const cls of this.classes) {
+      if (cls.pending) {
+        live += cls.pendingBytes;
+        continue;
+      }
       this.sweep(cls);
       for (const row of cls.rows) live += row.size;
       if (cls.linkProps.length === 0) continue;

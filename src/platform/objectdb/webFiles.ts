@@ -376,12 +376,14 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
       throw new Error('This browser offers no IndexedDB, where the app keeps its data');
     const locks =
       options.locks === undefined ? (globalThis.navigator as Navigator | undefined)?.locks : options.locks;
-    const writer = await takeWriterLock(locks);
+    // The lock and the opening are asked for together: neither waits on the other.
+    const lockTaken = takeWriterLock(locks);
     const open = factory.open(DB_NAME, 1);
     open.onupgradeneeded = () => {
       if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
     };
-    db = await request(open);
+    const [writer, opened] = await Promise.all([lockTaken, request(open)]);
+    db = opened;
     const tx = db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
     const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);

@@ -76,8 +76,8 @@ afterEach(() => {
 });
 
 describe('a practice of the ja → native-language type', () => {
-  beforeEach(() => {
-    preparePractice(JA_NLANG, WORDS);
+  beforeEach(async () => {
+    await preparePractice(JA_NLANG, WORDS);
   });
 
   it('all right on the first run: the result shows Seed instead of the score, and the log row carries it', async () => {
@@ -141,8 +141,8 @@ describe('a practice of the ja → native-language type', () => {
 });
 
 describe('a true/false practice', () => {
-  beforeEach(() => {
-    preparePractice(TRUE_FALSE, SKILL_TEST);
+  beforeEach(async () => {
+    await preparePractice(TRUE_FALSE, SKILL_TEST);
   });
 
   it('shows the explanation after the verdict, and Done finishes the run once however often it is pressed', async () => {
@@ -174,7 +174,7 @@ describe('a true/false practice', () => {
 
 describe('a practice without questions', () => {
   it('warns "Have no data." once when the learner starts, and OK goes back', async () => {
-    preparePractice(116, WORDS);
+    await preparePractice(116, WORDS);
     let opened = 0;
     let visible = false;
     const unsubscribe = store().subscribe(() => {

@@ -41,8 +41,8 @@ vi.mock('../../ui/navigation/activeScreens', async (importOriginal) => ({
 const T = TEST_ID.PRACTICE_TEST;
 const counter = () => screen.getByTestId('practice_question_number').textContent;
 
-beforeEach(() => {
-  prepareBasicLesson({
+beforeEach(async () => {
+  await prepareBasicLesson({
     category: 0,
     questionType: 0,
     level: KNOWLEDGE_LEVEL.BASIC,

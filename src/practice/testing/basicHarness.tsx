@@ -122,13 +122,13 @@ export function basicLessonRows() {
 }
 
 /** The basic lesson being studied at `fields` (category, type, level, mode), the basic edition selected. */
-export function prepareBasicLesson(fields: {
+export async function prepareBasicLesson(fields: {
   category: number;
   questionType: number;
   level?: number;
   practiceMode: number;
-}): void {
-  preparePractice(fields.questionType, fields.category);
+}): Promise<void> {
+  await preparePractice(fields.questionType, fields.category);
   studyLesson({
     lessonId: LESSON_ID,
     lessonNumber: 1,

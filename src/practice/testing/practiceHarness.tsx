@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { fixtureLessonContent } from '../../../server/fixture/lessonContent';
+import { wireLaterParts } from '../../app/laterParts';
 import { wireApp } from '../../app/wiring';
 import { importLessonParts } from '../../content/queries/lessonImport';
 import { closePopup, setPreventClickScreen } from '../../core/popup';
@@ -29,7 +30,7 @@ export const recorded = {
 };
 
 /** The fixture's first lesson in the learner's content database, being studied at `questionType`. */
-export function preparePractice(questionType: number, category: number): void {
+export async function preparePractice(questionType: number, category: number): Promise<void> {
   resetLog();
   closePopup();
   resetClickGuard();
@@ -57,6 +58,7 @@ export function preparePractice(questionType: number, category: number): void {
     openType: 1,
   });
   wireApp();
+  await wireLaterParts();
   for (const mock of Object.values(recorded)) mock.mockReset();
   // A track player that was never set up: its stop never settles.
   recorded.stopTrackPlayer.mockImplementation(() => new Promise(() => {}));

@@ -131,7 +131,8 @@ describe('NotificationButton', () => {
 
   test('the built-in bell opens the notification screen', async () => {
     renderWithStore(<NotificationButton />);
-    await act(async () => void fireEvent.click(screen.getByText(String.fromCodePoint(0xe808))));
+    const bell = await screen.findByText(String.fromCodePoint(0xe808));
+    await act(async () => void fireEvent.click(bell));
     expect(s.activeScreensNavigate).toHaveBeenCalledWith('Notification');
   });
 

@@ -1,20 +1,40 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import defaultIconFontConfig from './glyphs/defaultIconFontConfig.json';
+import pirouIconFontConfig from './glyphs/pirouIconFontConfig.json';
+import ravikIconFontConfig from './glyphs/ravikIconFontConfig.json';
 import { Icon, iconGlyph } from './Icon';
-import {
-  defaultIconFontConfig,
-  glyphMapOf,
-  ICON_SETS,
-  pirouIconFontConfig,
-  ravikIconFontConfig,
-} from './iconSets';
+import { glyphMapOf, ICON_FAMILIES, type IconType, loadedGlyphMap, loadIconSet } from './iconSets';
 
 afterEach(cleanup);
 
 const cp = (type: string, name: string) => iconGlyph(type, name).text.codePointAt(0);
 
+// Runs before any other test of this file loads the sets.
+describe('a glyph map fetched on first use', () => {
+  test('an icon is blank until its set arrives, then drawn; an unknown set stays blank', async () => {
+    expect(loadedGlyphMap('Octicons')).toBeUndefined();
+    const { container } = render(
+      <>
+        <Icon type="Octicons" name="alert" />
+        <Icon type="NoSuchSet" name="alert" />
+      </>,
+    );
+    const [known, unknown] = [...container.children] as HTMLElement[];
+    expect(known?.textContent).toBe('');
+    await waitFor(() => expect(known?.textContent).not.toBe(''));
+    expect(known?.textContent?.codePointAt(0)).toBe(loadedGlyphMap('Octicons')?.alert);
+    expect(unknown?.textContent).toBe('');
+    expect(await loadIconSet('NoSuchSet')).toBeUndefined();
+  });
+});
+
 describe('icon sets', () => {
+  beforeAll(async () => {
+    await Promise.all(Object.keys(ICON_FAMILIES).map((type) => loadIconSet(type)));
+  });
+
   test.each([
     ['Pirou', 'log_out', 0xe813, 'pirou'],
     ['Pirou', 'notifications', 0xe808, 'pirou'],
@@ -65,7 +85,7 @@ describe('icon sets', () => {
     ['Feather', ['chevrons-down', 'refresh-ccw', 'camera']],
     ['SimpleLineIcons', ['star', 'energy']],
   ])('%s holds every name the screens draw', (type, names) => {
-    const map = ICON_SETS[type as keyof typeof ICON_SETS].glyphMap;
+    const map = loadedGlyphMap(type as IconType) ?? {};
     for (const name of names) expect(map[name], name).toBeTypeOf('number');
   });
 });

@@ -1,8 +1,17 @@
 // One pictogram: a glyph of an icon font, chosen by set (`type`) and glyph name (`name`).
+import { useEffect, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import commonStyles from '../theme/constantStyle';
-import './iconFonts';
-import { ICON_SETS, type IconType } from './iconSets';
+// The @font-face rules of the icon fonts: a font file is fetched when a glyph is drawn in it.
+import './iconFonts.css';
+import {
+  ICON_FAMILIES,
+  type IconType,
+  isIconType,
+  loadedGlyphMap,
+  loadIconSet,
+  onIconSetLoaded,
+} from './iconSets';
 
 export interface IconProps {
   type: IconType | string;
@@ -12,16 +21,24 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The glyph's text (empty for a set or name that does not exist) and its font family. */
+/**
+ * The glyph's text and its font family. The text is empty for a set or name that does not exist,
+ * and while the set's glyph map has not arrived (`loadIconSet`).
+ */
 export function iconGlyph(type: string, name: string): { text: string; fontFamily: string | undefined } {
-  const set = (
-    ICON_SETS as Record<string, { fontFamily: string; glyphMap: Readonly<Record<string, number>> }>
-  )[type];
-  const code = set?.glyphMap[name];
-  return { text: code === undefined ? '' : String.fromCodePoint(code), fontFamily: set?.fontFamily };
+  const code = loadedGlyphMap(type)?.[name];
+  return {
+    text: code === undefined ? '' : String.fromCodePoint(code),
+    fontFamily: isIconType(type) ? ICON_FAMILIES[type] : undefined,
+  };
 }
 
+/** Draws the glyph once its set's map has arrived; the first icon of a set fetches the map. */
 export function Icon({ type, name, size, style }: IconProps) {
+  const map = useSyncExternalStore(onIconSetLoaded, () => loadedGlyphMap(type));
+  useEffect(() => {
+    if (!map) void loadIconSet(type);
+  }, [map, type]);
   const { text, fontFamily } = iconGlyph(type, name);
   return (
     <Text

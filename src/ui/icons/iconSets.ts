@@ -1,26 +1,9 @@
 // The twelve icon sets of `Icon`: nine published vector-icon sets (glyph maps and fonts of
 // react-native-vector-icons) and the app's three own fonts, whose name maps are built from their
-// glyph tables. Built once, when the module is first loaded.
-import entypo from 'react-native-vector-icons/glyphmaps/Entypo.json';
-import evilIcons from 'react-native-vector-icons/glyphmaps/EvilIcons.json';
-import feather from 'react-native-vector-icons/glyphmaps/Feather.json';
-import fontAwesome from 'react-native-vector-icons/glyphmaps/FontAwesome.json';
-import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
-import materialCommunityIcons from 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import materialIcons from 'react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import octicons from 'react-native-vector-icons/glyphmaps/Octicons.json';
-import simpleLineIcons from 'react-native-vector-icons/glyphmaps/SimpleLineIcons.json';
-import defaultIconFontConfig from './glyphs/defaultIconFontConfig.json';
-import pirouIconFontConfig from './glyphs/pirouIconFontConfig.json';
-import ravikIconFontConfig from './glyphs/ravikIconFontConfig.json';
+// glyph tables. A set's glyph map is fetched when the first icon of the set is drawn, not with the
+// start-up code: together the maps weigh more than the whole sign-in area.
 
 export type GlyphMap = Readonly<Record<string, number>>;
-
-export interface IconSet {
-  /** The font family the glyphs are drawn in. */
-  fontFamily: string;
-  glyphMap: GlyphMap;
-}
 
 /** A glyph table in the icon-font tool's configuration format; only `css` and `code` are read. */
 export interface GlyphTable {
@@ -54,24 +37,94 @@ function withEarlierNames(map: Record<string, number>, earlier: Record<string, s
   return out;
 }
 
-export const ICON_SETS = {
-  Ionicons: { fontFamily: 'Ionicons', glyphMap: withEarlierNames(ionicons, IONICONS_EARLIER_NAMES) },
-  FontAwesome: { fontFamily: 'FontAwesome', glyphMap: fontAwesome as GlyphMap },
-  Octicons: { fontFamily: 'Octicons', glyphMap: octicons as GlyphMap },
-  EvilIcons: { fontFamily: 'EvilIcons', glyphMap: evilIcons as GlyphMap },
-  SimpleLineIcons: { fontFamily: 'simple-line-icons', glyphMap: simpleLineIcons as GlyphMap },
-  Feather: { fontFamily: 'Feather', glyphMap: feather as GlyphMap },
-  Entypo: { fontFamily: 'Entypo', glyphMap: entypo as GlyphMap },
-  MaterialIcons: { fontFamily: 'Material Icons', glyphMap: materialIcons as GlyphMap },
-  MaterialCommunityIcons: {
-    fontFamily: 'Material Design Icons',
-    glyphMap: materialCommunityIcons as GlyphMap,
-  },
-  Qel: { fontFamily: 'fontello', glyphMap: glyphMapOf(defaultIconFontConfig) },
-  Pirou: { fontFamily: 'pirou', glyphMap: glyphMapOf(pirouIconFontConfig) },
-  Ravik: { fontFamily: 'ravik', glyphMap: glyphMapOf(ravikIconFontConfig) },
-} as const satisfies Record<string, IconSet>;
+/** The font family of each set; its glyph map comes from `loadIconSet`. */
+export const ICON_FAMILIES = {
+  Ionicons: 'Ionicons',
+  FontAwesome: 'FontAwesome',
+  Octicons: 'Octicons',
+  EvilIcons: 'EvilIcons',
+  SimpleLineIcons: 'simple-line-icons',
+  Feather: 'Feather',
+  Entypo: 'Entypo',
+  MaterialIcons: 'Material Icons',
+  MaterialCommunityIcons: 'Material Design Icons',
+  Qel: 'fontello',
+  Pirou: 'pirou',
+  Ravik: 'ravik',
+} as const;
 
-export type IconType = keyof typeof ICON_SETS;
+export type IconType = keyof typeof ICON_FAMILIES;
 
-export { defaultIconFontConfig, pirouIconFontConfig, ravikIconFontConfig };
+// The maps come as JSON texts ("?raw"), parsed here: a JSON module would become a script with a
+// variable per glyph, half as large again.
+type TextModule = Promise<{ default: string }>;
+const published = (map: TextModule) => map.then((m) => JSON.parse(m.default) as GlyphMap);
+const own = (table: TextModule) => table.then((m) => glyphMapOf(JSON.parse(m.default) as GlyphTable));
+
+// Each import written out, so that the bundler makes every map a file of its own.
+const LOADERS: Record<IconType, () => Promise<GlyphMap>> = {
+  Ionicons: () =>
+    published(import('react-native-vector-icons/glyphmaps/Ionicons.json?raw')).then((map) =>
+      withEarlierNames(map, IONICONS_EARLIER_NAMES),
+    ),
+  FontAwesome: () => published(import('react-native-vector-icons/glyphmaps/FontAwesome.json?raw')),
+  Octicons: () => published(import('react-native-vector-icons/glyphmaps/Octicons.json?raw')),
+  EvilIcons: () => published(import('react-native-vector-icons/glyphmaps/EvilIcons.json?raw')),
+  SimpleLineIcons: () => published(import('react-native-vector-icons/glyphmaps/SimpleLineIcons.json?raw')),
+  Feather: () => published(import('react-native-vector-icons/glyphmaps/Feather.json?raw')),
+  Entypo: () => published(import('react-native-vector-icons/glyphmaps/Entypo.json?raw')),
+  MaterialIcons: () => published(import('react-native-vector-icons/glyphmaps/MaterialIcons.json?raw')),
+  MaterialCommunityIcons: () =>
+    published(import('react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json?raw')),
+  Qel: () => own(import('./glyphs/defaultIconFontConfig.json?raw')),
+  Pirou: () => own(import('./glyphs/pirouIconFontConfig.json?raw')),
+  Ravik: () => own(import('./glyphs/ravikIconFontConfig.json?raw')),
+};
+
+const loaded = new Map<string, GlyphMap>();
+const pending = new Map<string, Promise<GlyphMap | undefined>>();
+const whenLoaded = new Set<() => void>();
+
+export function isIconType(type: string): type is IconType {
+  return Object.hasOwn(ICON_FAMILIES, type);
+}
+
+/** The set's glyph map when it has arrived, else undefined. */
+export function loadedGlyphMap(type: string): GlyphMap | undefined {
+  return loaded.get(type);
+}
+
+/**
+ * Fetches the set's glyph map once; resolves to it, or to undefined for an unknown set or a failed
+ * fetch (which the next call tries again). Listeners of `onIconSetLoaded` hear of each arrival.
+ */
+export function loadIconSet(type: string): Promise<GlyphMap | undefined> {
+  const ready = loaded.get(type);
+  if (ready) return Promise.resolve(ready);
+  if (!isIconType(type)) return Promise.resolve(undefined);
+  let running = pending.get(type);
+  if (!running) {
+    running = LOADERS[type]().then(
+      (map) => {
+        loaded.set(type, map);
+        pending.delete(type);
+        for (const listener of whenLoaded) listener();
+        return map;
+      },
+      () => {
+        pending.delete(type);
+        return undefined;
+      },
+    );
+    pending.set(type, running);
+  }
+  return running;
+}
+
+/** Calls `listener` after each glyph map arrives; returns the function that stops it. */
+export function onIconSetLoaded(listener: () => void): () => void {
+  whenLoaded.add(listener);
+  return () => {
+    whenLoaded.delete(listener);
+  };
+}

@@ -22,16 +22,18 @@ export function ImageSvg({ svgData, path, absolutePath, ...boxProps }: ImageSvgP
   useEffect(() => {
     let current = true;
     const timer = setTimeout(() => {
+      if (svgData) return;
       const files = getPictureFiles();
-      const filePath = path || (hasLessonPicture ? files.lessonPicturePath(lessonId, fileName) : '');
-      if (svgData || !filePath) return;
-      files.readTextFile(filePath).then(
-        (text) => {
-          // Only the read for the current inputs of a shown picture is applied.
-          if (current) setHeldText(text);
-        },
-        () => {},
-      );
+      const lessonPath = !path && hasLessonPicture ? files.lessonPicturePath(lessonId, fileName) : '';
+      Promise.resolve(path || lessonPath)
+        .then((filePath) => (current && filePath ? files.readTextFile(filePath) : undefined))
+        .then(
+          (text) => {
+            // Only the read for the current inputs of a shown picture is applied.
+            if (current && text !== undefined) setHeldText(text);
+          },
+          () => {},
+        );
     }, 0);
     return () => {
       current = false;

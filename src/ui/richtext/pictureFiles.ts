@@ -5,8 +5,8 @@ import { requiredSlot } from '../../core/slots';
 // which the app's wiring puts in this slot before the first screen.
 
 export interface PictureFiles {
-  /** The path of a lesson picture; '' when there is none. */
-  lessonPicturePath(lessonId: number | undefined, fileName: string | undefined): string;
+  /** The path of a lesson picture; '' when there is none (the content store may answer later). */
+  lessonPicturePath(lessonId: number | undefined, fileName: string | undefined): string | Promise<string>;
   /** The whole file as UTF-8 text. */
   readTextFile(path: string): Promise<string>;
 }

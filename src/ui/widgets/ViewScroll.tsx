@@ -1,9 +1,8 @@
 // The vertical scroll view of lesson, practice, sign-in and settings screens: no platform
-// indicator, but its own proportional scroll bar, or an animated down-arrow hint that more
+// indicator, but its own proportional scroll bar, or a fading down-arrow hint that more
 // content lies below; it can jump back to the top whenever its content changes.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { Icon } from '../icons/Icon';
 import { constantStyle } from '../theme/constantStyle';
+import { tween } from './tween';
 
 export const ARROW_DELAY_MS = 500;
 export const ARROW_FADE_IN_MS = 1000;
@@ -25,6 +25,8 @@ export const ARROW_FADE_OUT_MS = 500;
 /** Content that fits the viewport within this ratio shows no hint. */
 export const ARROW_FIT_RATIO = 0.99;
 export const SCROLL_EVENT_INTERVAL_MS = 60;
+/** How long the scroll bar's thumb takes to take its new height. */
+export const THUMB_RESIZE_MS = 500;
 
 export interface ViewScrollProps
   extends Omit<
@@ -68,12 +70,23 @@ export function ViewScroll({
   const [contentHeight, setContentHeight] = useState(0);
   const [ratio, setRatio] = useState(0);
   const ratioRef = useRef(0);
-  const thumbHeight = useRef(new Animated.Value(0)).current;
-  const thumbTop = useRef(new Animated.Value(0)).current;
-  const arrowOpacity = useRef(new Animated.Value(0)).current;
+  const [thumbHeight, setThumbHeight] = useState(0);
+  const [thumbTop, setThumbTop] = useState(0);
+  const [arrowOpacity, setArrowOpacity] = useState(0);
+  const thumbHeightNow = useRef(0);
+  const motions = useRef(new Set<() => void>()).current;
   const arrowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollView = useRef<ScrollViewInstance | null>(null);
   const toTopOnChange = useRef(scrollToTopIfChange).current;
+
+  /** A motion that the view stops when it goes. */
+  const move = (from: number, to: number, ms: number, onValue: (v: number) => void, onEnd?: () => void) => {
+    const stop = tween(from, to, ms, onValue, () => {
+      motions.delete(stop);
+      onEnd?.();
+    });
+    motions.add(stop);
+  };
 
   const cancelArrow = () => {
     if (arrowTimer.current !== null) clearTimeout(arrowTimer.current);
@@ -92,18 +105,21 @@ export function ViewScroll({
         if (r > ARROW_FIT_RATIO) return;
         arrowTimer.current = setTimeout(() => {
           arrowTimer.current = null;
-          Animated.sequence([
-            Animated.timing(arrowOpacity, { toValue: 1, duration: ARROW_FADE_IN_MS, useNativeDriver: false }),
-            Animated.delay(ARROW_HOLD_MS),
-            Animated.timing(arrowOpacity, {
-              toValue: 0,
-              duration: ARROW_FADE_OUT_MS,
-              useNativeDriver: false,
-            }),
-          ]).start();
+          // Fade in, hold, fade out.
+          move(0, 1, ARROW_FADE_IN_MS, setArrowOpacity, () => {
+            const hold = setTimeout(() => {
+              motions.delete(stopHold);
+              move(1, 0, ARROW_FADE_OUT_MS, setArrowOpacity);
+            }, ARROW_HOLD_MS);
+            const stopHold = () => clearTimeout(hold);
+            motions.add(stopHold);
+          });
         }, ARROW_DELAY_MS);
       } else {
-        Animated.timing(thumbHeight, { toValue: viewportHeight * r, useNativeDriver: false }).start();
+        move(thumbHeightNow.current, viewportHeight * r, THUMB_RESIZE_MS, (value) => {
+          thumbHeightNow.current = value;
+          setThumbHeight(value);
+        });
       }
     }, 0);
     return () => clearTimeout(deferred);
@@ -113,11 +129,18 @@ export function ViewScroll({
   useEffect(() => {
     if (!toTopOnChange) return;
     scrollView.current?.scrollTo({ x: 0, y: 0, animated: false });
-    thumbTop.setValue(0);
+    setThumbTop(0);
   }, [children]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: cancels a pending hint when the view goes
-  useEffect(() => cancelArrow, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: cancels a pending hint and any motion when the view goes
+  useEffect(
+    () => () => {
+      cancelArrow();
+      for (const stop of motions) stop();
+      motions.clear();
+    },
+    [],
+  );
 
   const attach = (handle: ScrollViewInstance | null) => {
     scrollView.current = handle;
@@ -128,7 +151,7 @@ export function ViewScroll({
   const handleContentSize = (_width: number, height: number) => setContentHeight(height);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (ratioRef.current < 1 && !showDownArrow)
-      thumbTop.setValue(event.nativeEvent.contentOffset.y * ratioRef.current);
+      setThumbTop(event.nativeEvent.contentOffset.y * ratioRef.current);
   };
 
   return (
@@ -146,19 +169,17 @@ export function ViewScroll({
       </ScrollView>
       {!showDownArrow && ratio > 0 && ratio < 1 ? (
         <View style={[styles.track, { width: scrollBarWidth }]} testID="view_scroll_bar">
-          <Animated.View
-            style={[styles.thumb, { width: scrollBarWidth, height: thumbHeight, top: thumbTop }]}
-          />
+          <View style={[styles.thumb, { width: scrollBarWidth, height: thumbHeight, top: thumbTop }]} />
         </View>
       ) : null}
       {showDownArrow ? (
-        <Animated.View
+        <View
           style={[styles.arrow, { opacity: arrowOpacity }]}
           pointerEvents="none"
           testID="view_scroll_arrow"
         >
           <Icon type="Feather" name="chevrons-down" style={styles.arrowIcon} />
-        </Animated.View>
+        </View>
       ) : null}
     </View>
   );

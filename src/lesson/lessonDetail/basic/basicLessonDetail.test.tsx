@@ -36,8 +36,8 @@ vi.mock('../../../auth/authActions', async (importOriginal) => ({
 const { LessonCategoryLevels: Levels, TrialTestTab: Trial } = basicCategoryWidgets;
 const levelsOf = (category: number) => basicConstant.CATEGORY[category]!.data as readonly CategoryLevel[];
 
-beforeEach(() => {
-  prepareBasicLesson({ category: WORD, questionType: JA_NLANG, practiceMode: PRACTICE_MODE.NORMAL });
+beforeEach(async () => {
+  await prepareBasicLesson({ category: WORD, questionType: JA_NLANG, practiceMode: PRACTICE_MODE.NORMAL });
   vi.mocked(activeScreensNavigate).mockClear();
   vi.mocked(logoutAction).mockClear();
 });

@@ -71,8 +71,8 @@ function passTime(ms: number): void {
   vi.setSystemTime(clock);
 }
 
-beforeEach(() => {
-  preparePractice(114, 33);
+beforeEach(async () => {
+  await preparePractice(114, 33);
   finished.mockClear();
   clock = Date.parse('2024-05-01T02:00:00Z');
   vi.useFakeTimers({ toFake: ['Date'], now: clock });

@@ -40,8 +40,8 @@ afterEach(() => {
 });
 
 describe('normal practice of the basic edition', () => {
-  beforeEach(() => {
-    prepareBasicLesson({ category: WORD, questionType: JA_NLANG, practiceMode: PRACTICE_MODE.NORMAL });
+  beforeEach(async () => {
+    await prepareBasicLesson({ category: WORD, questionType: JA_NLANG, practiceMode: PRACTICE_MODE.NORMAL });
     finished.mockClear();
   });
 
@@ -79,8 +79,8 @@ describe('normal practice of the basic edition', () => {
 });
 
 describe('the time trial of the basic edition', () => {
-  beforeEach(() => {
-    prepareBasicLesson({ category: TRIAL_TAB, questionType: 0, practiceMode: PRACTICE_MODE.TRIAL });
+  beforeEach(async () => {
+    await prepareBasicLesson({ category: TRIAL_TAB, questionType: 0, practiceMode: PRACTICE_MODE.TRIAL });
     finished.mockClear();
   });
 
@@ -116,8 +116,8 @@ describe('the time trial of the basic edition', () => {
 });
 
 describe('the countdown', () => {
-  beforeEach(() => {
-    prepareBasicLesson({ category: TRIAL_TAB, questionType: 0, practiceMode: PRACTICE_MODE.TRIAL });
+  beforeEach(async () => {
+    await prepareBasicLesson({ category: TRIAL_TAB, questionType: 0, practiceMode: PRACTICE_MODE.TRIAL });
   });
 
   it('starts at the category limit, ticks each second and reports the time up once', () => {

@@ -82,8 +82,8 @@ function renderResult(props: Partial<PracticeResultProps>, unreadQuest = 0) {
   return unsubscribe;
 }
 
-beforeEach(() => {
-  preparePractice(112, 34);
+beforeEach(async () => {
+  await preparePractice(112, 34);
 });
 
 afterEach(() => {

@@ -25,8 +25,8 @@ function holdBadge(badge: number, earnedMsAgo: number) {
 
 const cells = () => screen.queryAllByText(/^\d\d$/).map((element) => element.textContent);
 
-beforeEach(() => {
-  preparePractice(113, 31);
+beforeEach(async () => {
+  await preparePractice(113, 31);
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   startPractice.mockClear();
   analyticsClient.reset();

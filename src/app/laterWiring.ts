@@ -1,0 +1,139 @@
+import { logoutAction } from '../auth/authActions';
+import { authSlots } from '../auth/authServices';
+import { lessonListSlots } from '../content/lessonList/lessonListServices';
+import { registerQueryData } from '../content/db/connection';
+import { videoDownloadCancelSlot } from '../content/files/fileService';
+import { trackPlayListSlot, voicePlayerSlot } from '../content/taxonomy/nursingUtils';
+import { unfilledSlots } from '../core/slots';
+import {
+  checkShowCherryBlossom,
+  getLogBadgesFromServer,
+  handleBadge_checkIsReceivedBadgeInPractice,
+  handleBadge_showPopupAfterGetBadge,
+} from '../home/badges/handleBadge';
+import { logBadges } from '../home/badges/logBadges';
+import { getCourseName } from '../home/courses/courseService';
+import { handleQuest } from '../home/quests/handleQuest';
+import { sideBarSlots } from '../home/sidebar/sideBarServices';
+import { PlayTrack, stopTrackPlayer, type TrackKnowledgeItem } from '../lesson/audio';
+import { setLessonFromList } from '../lesson/currentLessonActions';
+import { lessonSlots } from '../lesson/lessonServices';
+import { handleVideo_cancelDownload } from '../lesson/video';
+import { playAudio, releaseSound } from '../lesson/voice/soundService';
+import type { LogLesFlashcardDao, LogLesPracticeDao, LogLesTestDao } from '../log/db';
+import { logMigrationSlots } from '../log/db/logMigrations';
+import { clearTimeNotUse, setTimeNotUse } from '../log/idleTimer';
+import { registerLogQueryData } from '../log/queries';
+import { logPostSlots } from '../log/queries/logPostSlots';
+import {
+  ApiLogLesFlashcard,
+  ApiLogLesLessonTime,
+  ApiLogLesPractice,
+  ApiLogLesTest,
+  senderSlots,
+} from '../log/senders';
+import {
+  isLearningAndTrackingLog,
+  type StudyTimeModule,
+  studyTime_lesson_getDurationInSecond,
+  studyTime_lesson_getStartedTime,
+  studyTime_lesson_save,
+  studyTime_lesson_start,
+  studyTimeHooks,
+  studyTimeService_onAppStateChanged,
+  studyTimeService_onLogout,
+  studyTimeSlots,
+} from '../log/studyTime';
+import { abortSyncLog, syncSlots } from '../log/sync';
+import { practiceSlots } from '../practice/practiceServices';
+import { navigationSlots } from '../ui/navigation/activeScreens';
+import { uiSlots } from '../ui/services';
+import { AdBanner } from './ads/AdBanner';
+import { admobService } from './ads/admobService';
+import { getAppVersion, updateCodePushVersion } from './version/checkingVersion';
+
+// The later part of the wiring (see ./laterParts.ts): fetched with the first screen outside the
+// first load, it connects the study logs and study time, the idle timer, the log senders and the
+// sync loop, the badges, practice, the lesson list and detail, the lesson voices, the track player
+// and the video downloads. It returns the store subscriptions it makes, for `unwireApp` to undo.
+
+export function wireLaterParts(): (() => void)[] {
+  // Lesson voices: the edition helper plays rows' voices, and every route change stops the voice.
+  voicePlayerSlot.fill((fileName, lessonId, onEnd) => playAudio(fileName, lessonId, onEnd));
+  navigationSlots.releaseSound.fill(releaseSound);
+
+  // Study logs: the callers reach the log writers and readers through the query registry; an
+  // edition whose log migration must sign the learner out does it through the account flow.
+  registerLogQueryData();
+  logMigrationSlots.logoutAction.fill(() => logoutAction());
+
+  // Lesson media: the edition helper builds a lesson's play list with the track player, and the
+  // file service cancels a running video download through the video list.
+  trackPlayListSlot.fill((items) => PlayTrack.newTrackLessonList(items as Iterable<TrackKnowledgeItem>));
+  videoDownloadCancelSlot.fill(handleVideo_cancelDownload);
+
+  // Study time: every route change reaches the study-time service; every logout saves and ends
+  // the tracking, and the forced one clears the idle timer first.
+  navigationSlots.studyTime.fill(studyTimeHooks);
+  authSlots.stopStudyTime.fill(studyTimeService_onLogout);
+  authSlots.clearTimeNotUse.fill(clearTimeNotUse);
+
+  // Badges: leaving a lesson shows the all-Bloom celebration when it is due; the badge writes reach
+  // their callers through the query registry too.
+  navigationSlots.checkShowCherryBlossom.fill((dispatch) => checkShowCherryBlossom(dispatch));
+  registerQueryData({ logBadges });
+
+  // Practice: a normal run ends in the badge award of its slot, and a badge within reach but not
+  // earned in the guide to it; the practice screens show the lesson banner.
+  practiceSlots.badgeAward.fill(handleBadge_checkIsReceivedBadgeInPractice);
+  practiceSlots.badgeGuide.fill(handleBadge_showPopupAfterGetBadge);
+  practiceSlots.adBanner.fill(AdBanner);
+  // A practice run stops the track player, holds the idle timer and measures its time and the
+  // lesson's through the study-time functions.
+  practiceSlots.stopTrackPlayer.fill(stopTrackPlayer);
+  practiceSlots.setTimeNotUse.fill(setTimeNotUse);
+  practiceSlots.studyTime.fill({
+    start: (module, data) => studyTime_lesson_start(module as StudyTimeModule, data),
+    getStartedTime: (module) => studyTime_lesson_getStartedTime(module as StudyTimeModule),
+    getDurationInSecond: (module) => studyTime_lesson_getDurationInSecond(module as StudyTimeModule),
+    save: (module, options) => studyTime_lesson_save(module as StudyTimeModule, options),
+  });
+  // Log senders and sync: a record just stored is posted at once; logout stops the sync.
+  logPostSlots.practice.fill((record) => ApiLogLesPractice.post(record as LogLesPracticeDao));
+  logPostSlots.test.fill((record) => ApiLogLesTest.post(record as LogLesTestDao));
+  logPostSlots.flashcard.fill((record) => ApiLogLesFlashcard.post(record as LogLesFlashcardDao));
+  authSlots.abortSyncLog.fill(abortSyncLog);
+  // The study-time service sends today's lesson time when the lesson detail is left; the senders
+  // hold back a lesson's time while it is being measured; each sync fetches the badges.
+  studyTimeSlots.sendLessonTimeToday.fill(() => ApiLogLesLessonTime.sendLogToday());
+  senderSlots.isLearningAndTrackingLog.fill(isLearningAndTrackingLog);
+  syncSlots.getLogBadgesFromServer.fill(getLogBadgesFromServer);
+
+  // The lesson road: a lesson opened from the list becomes the current lesson; the list names the
+  // course as the course screens do.
+  lessonListSlots.setCurrentLesson.fill((lesson) => setLessonFromList(lesson));
+  lessonListSlots.getCourseName.fill((withoutCode) => getCourseName(withoutCode));
+
+  // Ads: the lesson detail loads an interstitial. The lesson screens restart the idle timer on every
+  // press and tell the study-time service when the app comes back or leaves while a lesson is open.
+  lessonSlots.loadInterstitialAd.fill(() => admobService.loadInterstitialAd());
+  lessonSlots.setTimeNotUse.fill(setTimeNotUse);
+  lessonSlots.onAppStateChanged.fill((state) => studyTimeService_onAppStateChanged(state));
+  lessonSlots.adBanner.fill(AdBanner);
+
+  // Quests: the header bell counts them and schedules their reminders; the drawer shows the app's
+  // version and runs the update check of a manual synchronisation.
+  uiSlots.getQuestQuantity.fill(() => handleQuest.getQuestQuantity());
+  uiSlots.requestNotifyBadgeCanReceive.fill((showDueNow) =>
+    handleQuest.requestNotifyBadgeCanReceive(showDueNow),
+  );
+  sideBarSlots.getAppVersion.fill(getAppVersion);
+  sideBarSlots.updateCodePushVersion.fill(updateCodePushVersion);
+
+  const missing = unfilledSlots();
+  if (missing.length > 0) throw new Error(`The app's wiring left these slots empty: ${missing.join(', ')}`);
+
+  // The background sync is started and stopped by the drawer's synchronise item; logout stops it
+  // too, through `auth.abortSyncLog`. This part makes no store subscriptions.
+  return [];
+}
