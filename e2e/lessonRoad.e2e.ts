@@ -148,7 +148,7 @@ test('an update published on the server is offered and applied; offline the less
   await enterAsGuest(page);
   await openLessonList(page);
   await downloadFirstLesson(page);
-  await request.post('/__test/lesson-packages/1001/publish');
+  await request.post('/__test/lesson-packages/1001/publish', { data: {} });
 
   // The list is fetched again at the next start: the lesson must be updated before it opens.
   await page.reload();
@@ -164,7 +164,7 @@ test('an update published on the server is offered and applied; offline the less
   await expect(page.getByTestId(id.progress)).toBeHidden();
 
   // A second version, then offline: the stored lesson opens at once, without the update prompt.
-  await request.post('/__test/lesson-packages/1001/publish');
+  await request.post('/__test/lesson-packages/1001/publish', { data: {} });
   await page.reload();
   await expect(row).toContainText(enTable.s21_lesson_list__lbl_lesson_status__has_update);
   await page.context().setOffline(true);
