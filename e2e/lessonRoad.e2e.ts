@@ -171,3 +171,115 @@ test('an update published on the server is offered and applied; offline the less
   await openLessonDetail(page);
   await expect(page.getByTestId(id.message)).toHaveCount(0);
 });
+
+// ---------------------------------------------------------------------------------------------
+// Practice: a run from the lesson detail, its result, the retry of the wrong part, a true/false
+// run with its explanation, and a practice without questions.
+
+const practice = {
+  item: TEST_ID.LESSON_DETAIL.BUTTON_PRACTICE,
+  page: TEST_ID.PRACTICE_TEST.PAGE,
+  start: TEST_ID.PRACTICE_TEST.BUTTON_START,
+  player: 'page__practice_play',
+  choice: TEST_ID.PRACTICE_TEST.BUTTON_CHOICE_INDEX,
+  explanation: 'practice_explanation',
+  next: 'practice_button_next',
+  result: TEST_ID.PRACTICE_TEST.PAGE_RESULT,
+  wrongPart: TEST_ID.PRACTICE_TEST.BUTTON_DO_THE_WRONG_PART,
+  back: TEST_ID.HEADER.BUTTON_BACK,
+} as const;
+
+/** Opens a practice item of the lesson detail and starts the run. */
+async function startPractice(page: Page, item: Locator): Promise<void> {
+  await tapUntil(item, page.getByTestId(practice.start));
+  await tapUntil(page.getByTestId(practice.start), page.getByTestId(practice.player));
+}
+
+/** The choice at `index` while it can be pressed. */
+function openChoice(page: Page, index: number): Locator {
+  return page.locator(`[data-testid="${practice.choice(index)}"]:not([aria-disabled="true"])`);
+}
+
+/**
+ * Answers the question on screen with the choice at `index`. A choice is enabled once its question
+ * can be answered (the app marks it with aria-disabled, which Playwright does not read on an element
+ * without a role); the player ignores a press within a moment of the previous answer, so the press
+ * is made again while the choice is still enabled. Done once the choice is judged or the run ended.
+ */
+async function choose(page: Page, index: number): Promise<void> {
+  const open = openChoice(page, index);
+  const judged = page.locator(`[data-testid="${practice.choice(index)}"][aria-disabled="true"]`);
+  const result = page.getByTestId(practice.result);
+  await expect(open).toBeVisible();
+  await expect(async () => {
+    if (await open.isVisible()) await open.click({ timeout: 1000 });
+    await expect(judged.or(result)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('a practice run: one wrong answer, the retry of the wrong part earns the Seed, back to the detail', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+
+  await tapUntil(page.getByTestId(practice.item(1, 31, 113)), page.getByTestId(practice.page));
+  await expect(page.getByText(enTable.why_learn_more_not_effect)).toBeVisible();
+  await tapUntil(page.getByTestId(practice.start), page.getByTestId(practice.player));
+  await choose(page, 1);
+  await choose(page, 0);
+  const result = page.getByTestId(practice.result);
+  await expect(result).toContainText(`${enTable.correct_answer_num}: 1/2`);
+  await expect(page.getByText(enTable.practice_result__retry_mistake_get_badge_guide_title)).toBeVisible();
+  await tapAway(page.getByTestId(id.ok));
+
+  await tapUntil(page.getByTestId(practice.wrongPart), page.getByTestId(practice.start));
+  await tapUntil(page.getByTestId(practice.start), page.getByTestId(practice.player));
+  await choose(page, 0);
+  await expect(result).toContainText('You got a Seed badge.');
+
+  await tapUntil(result.getByTestId(practice.back), page.getByTestId(id.detail));
+  await expect(page.getByTestId(TEST_ID.LESSON_DETAIL.BADGE_EARNED)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a true/false run shows the explanation after the answer and ends with Done', async ({ page }) => {
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+  await startPractice(page, page.getByTestId(practice.item(1, 35, 111)));
+
+  // The two questions form one group, of which a run asks either. The explanation is drawn as rich
+  // text, with no-break spaces.
+  await choose(page, 0);
+  await expect(page.getByTestId(practice.explanation)).toHaveText(/^(True|False):\s\S/);
+  const done = page.getByTestId(practice.next);
+  await expect(done).toContainText(enTable.common_text__done);
+  await tapUntil(done, page.getByTestId(practice.result));
+  // "True" is right for one of them, which earns the Seed, and wrong for the other.
+  await expect(page.getByTestId(practice.result)).toContainText(
+    new RegExp(`You got a Seed badge|${enTable.correct_answer_num}: 0/1`),
+  );
+});
+
+test('a practice without questions says so, and its OK returns to the lesson detail', async ({ page }) => {
+  await enterAsGuest(page);
+  await openLessonList(page);
+  // The second lesson has knowledge but no questions, so its detail lists no practice: the
+  // practice is opened by the app's link.
+  await tapUntil(page.getByTestId(id.lesson(2)), page.getByTestId(id.ok));
+  await tapAway(page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.redownload(2))).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = '#/screen=LessonPractice/lessonId=1002/level=1/category=31/questionType=113';
+  });
+  await tapUntil(page.getByTestId(practice.start), page.getByTestId(id.message));
+  await expect(page.getByTestId(id.message)).toHaveText(enTable.common_msg__content_info__have_no_data);
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.detail));
+  await expect(page.getByTestId(practice.page)).toHaveCount(0);
+});
