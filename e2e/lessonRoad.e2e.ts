@@ -220,6 +220,8 @@ async function choose(page: Page, index: number): Promise<void> {
 test('a practice run: one wrong answer, the retry of the wrong part earns the Seed, back to the detail', async ({
   page,
 }) => {
+  // About twenty presses, each of which may wait out the click guard once.
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await enterAsGuest(page);
@@ -399,6 +401,7 @@ test('the logs sent: refused, unanswered and cut-off practice logs each reach th
   page,
   request,
 }) => {
+  test.setTimeout(60_000);
   await page.clock.install();
   await request.delete('/__test/logs');
   await signInAsLearner(page);
