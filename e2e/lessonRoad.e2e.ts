@@ -261,3 +261,314 @@ test('a learner’s drawer synchronises: the sync reaches the server, the sync t
   await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
   await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
 });
+
+// ---------------------------------------------------------------------------------------------
+// Practice: a run from the lesson detail, its result, the retry of the wrong part, a true/false
+// run with its explanation, and a practice without questions.
+
+const practice = {
+  item: TEST_ID.LESSON_DETAIL.BUTTON_PRACTICE,
+  page: TEST_ID.PRACTICE_TEST.PAGE,
+  start: TEST_ID.PRACTICE_TEST.BUTTON_START,
+  player: 'page__practice_play',
+  choice: TEST_ID.PRACTICE_TEST.BUTTON_CHOICE_INDEX,
+  explanation: 'practice_explanation',
+  next: 'practice_button_next',
+  result: TEST_ID.PRACTICE_TEST.PAGE_RESULT,
+  wrongPart: TEST_ID.PRACTICE_TEST.BUTTON_DO_THE_WRONG_PART,
+  back: TEST_ID.HEADER.BUTTON_BACK,
+} as const;
+
+/** Opens a practice item of the lesson detail and starts the run. */
+async function startPractice(page: Page, item: Locator): Promise<void> {
+  await tapUntil(item, page.getByTestId(practice.start));
+  await tapUntil(page.getByTestId(practice.start), page.getByTestId(practice.player));
+}
+
+/** The choice at `index` while it can be pressed. */
+function openChoice(page: Page, index: number): Locator {
+  return page.locator(`[data-testid="${practice.choice(index)}"]:not([aria-disabled="true"])`);
+}
+
+/**
+ * Answers the question on screen with the choice at `index`. A choice is enabled once its question
+ * can be answered (the app marks it with aria-disabled, which Playwright does not read on an element
+ * without a role); the player ignores a press within a moment of the previous answer, so the press
+ * is made again while the choice is still enabled. Done once the choice is judged or the run ended.
+ */
+async function choose(page: Page, index: number): Promise<void> {
+  const open = openChoice(page, index);
+  const judged = page.locator(`[data-testid="${practice.choice(index)}"][aria-disabled="true"]`);
+  const result = page.getByTestId(practice.result);
+  await expect(open).toBeVisible();
+  await expect(async () => {
+    if (await open.isVisible()) await open.click({ timeout: 1000 });
+    await expect(judged.or(result)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('a practice run: one wrong answer, the retry of the wrong part earns the Seed, back to the detail', async ({
+  page,
+}) => {
+  // About twenty presses, each of which may wait out the click guard once.
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+
+  await tapUntil(page.getByTestId(practice.item(1, 31, 113)), page.getByTestId(practice.page));
+  await expect(page.getByText(enTable.why_learn_more_not_effect)).toBeVisible();
+  await tapUntil(page.getByTestId(practice.start), page.getByTestId(practice.player));
+  await choose(page, 1);
+  await choose(page, 0);
+  const result = page.getByTestId(practice.result);
+  await expect(result).toContainText(`${enTable.correct_answer_num}: 1/2`);
+  await expect(page.getByText(enTable.practice_result__retry_mistake_get_badge_guide_title)).toBeVisible();
+  await tapAway(page.getByTestId(id.ok));
+
+  await tapUntil(page.getByTestId(practice.wrongPart), page.getByTestId(practice.start));
+  await tapUntil(page.getByTestId(practice.start), page.getByTestId(practice.player));
+  await choose(page, 0);
+  await expect(result).toContainText('You got a Seed badge.');
+
+  await tapUntil(result.getByTestId(practice.back), page.getByTestId(id.detail));
+  await expect(page.getByTestId(TEST_ID.LESSON_DETAIL.BADGE_EARNED)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a true/false run shows the explanation after the answer and ends with Done', async ({ page }) => {
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+  await startPractice(page, page.getByTestId(practice.item(1, 35, 111)));
+
+  // The two questions form one group, of which a run asks either. The explanation is drawn as rich
+  // text, with no-break spaces.
+  await choose(page, 0);
+  await expect(page.getByTestId(practice.explanation)).toHaveText(/^(True|False):\s\S/);
+  const done = page.getByTestId(practice.next);
+  await expect(done).toContainText(enTable.common_text__done);
+  await tapUntil(done, page.getByTestId(practice.result));
+  // "True" is right for one of them, which earns the Seed, and wrong for the other.
+  await expect(page.getByTestId(practice.result)).toContainText(
+    new RegExp(`You got a Seed badge|${enTable.correct_answer_num}: 0/1`),
+  );
+});
+
+test('a practice without questions says so, and its OK returns to the lesson detail', async ({ page }) => {
+  await enterAsGuest(page);
+  await openLessonList(page);
+  // The second lesson has knowledge but no questions, so its detail lists no practice: the
+  // practice is opened by the app's link.
+  await tapUntil(page.getByTestId(id.lesson(2)), page.getByTestId(id.ok));
+  await tapAway(page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.redownload(2))).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = '#/screen=LessonPractice/lessonId=1002/level=1/category=31/questionType=113';
+  });
+  await tapUntil(page.getByTestId(practice.start), page.getByTestId(id.message));
+  await expect(page.getByTestId(id.message)).toHaveText(enTable.common_msg__content_info__have_no_data);
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.detail));
+  await expect(page.getByTestId(practice.page)).toHaveCount(0);
+});
+
+// ---------------------------------------------------------------------------------------------
+// Study time and the logs sent: per signed-in learner, so these tests sign in as the fixture
+// learner (whose log store on the dev server is emptied first) and drive the app's timers with
+// Playwright's clock.
+
+const LEARNER = { username: 'nurse01', password: 'care-pass-01', code: 'NUR0001' };
+/** The device-storage copies of the study time not yet saved (localStorage in the browser). */
+const UNSAVED_KEY = 'pellomar.device:@LEARN_LOG_UNSAVED_DURATION';
+const STUDY_TIME_KEYS = [
+  UNSAVED_KEY,
+  ...['LESSON', 'KNOWLEDGE', 'PRACTICE'].map((module) => `pellomar.device:@LEARN_LOG_${module}_INFO`),
+];
+
+interface LogEntry {
+  record: Record<string, unknown>;
+  accepted: number;
+}
+interface LearnerLogs {
+  practice: LogEntry[];
+  lessonTime: LogEntry[];
+  syncs: number[];
+}
+
+async function learnerLogs(request: APIRequestContext): Promise<LearnerLogs> {
+  const answer = await request.get(`/__test/logs?user=${LEARNER.code}`);
+  return (await answer.json()).data as LearnerLogs;
+}
+
+/** Seconds of the lesson-time entries the server holds for the learner. */
+async function lessonSeconds(request: APIRequestContext): Promise<number> {
+  const { lessonTime } = await learnerLogs(request);
+  return lessonTime.reduce((sum, entry) => sum + Number(entry.record.duration ?? 0), 0);
+}
+
+/** The fixture learner signs in and confirms the first course. */
+async function signInAsLearner(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(LEARNER.username);
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(LEARNER.password);
+  await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
+  await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+  await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+}
+
+/** The page leaves the foreground, as when its tab is hidden. */
+async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+test('study time: a minute in the lesson reaches the server; time hidden away is kept and recovered at the next start', async ({
+  page,
+  request,
+}) => {
+  await request.delete('/__test/logs');
+  await page.clock.install();
+  await signInAsLearner(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+
+  // The periodic save runs every 30 s; leaving the lesson sends today's lesson time.
+  await page.clock.runFor(61_000);
+  await tapUntil(
+    page.getByTestId(id.detail).getByTestId(TEST_ID.HEADER.BUTTON_BACK),
+    page.getByTestId(id.list),
+  );
+  await expect.poll(() => lessonSeconds(request)).toBeGreaterThanOrEqual(60);
+  const sent = await lessonSeconds(request);
+
+  // Back in the lesson for 20 s, then the page is hidden: the unsaved time is in device storage.
+  await openLessonDetail(page);
+  await page.clock.fastForward(20_000);
+  await hidePage(page);
+  const unsaved = () =>
+    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.lesson ?? null, UNSAVED_KEY);
+  await expect.poll(unsaved).toBeGreaterThanOrEqual(19_000);
+  expect(await unsaved()).toBeLessThanOrEqual(21_000);
+
+  // The tab is closed and opened again: the learner is still signed in, the 20 s are written and
+  // the copies are gone; the next sync sends the new total.
+  const context = page.context();
+  await page.close();
+  const reopened = await context.newPage();
+  await reopened.goto('/');
+  await expect(reopened.getByTestId(id.dashboard)).toBeVisible();
+  await expect
+    .poll(() =>
+      reopened.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), STUDY_TIME_KEYS),
+    )
+    .toEqual([]);
+  await reopened.clock.fastForward(300_000);
+  await expect.poll(() => lessonSeconds(request)).toBeGreaterThanOrEqual(sent + 19);
+});
+
+async function recordCount(request: APIRequestContext, path: string): Promise<number> {
+  const answer = await request.get(`/__test/records?path=${encodeURIComponent(path)}`);
+  return ((await answer.json()).data as { path: string }[]).filter((r) => r.path === path).length;
+}
+
+/** Runs the practice of category 31 (two questions) with right answers to its result. */
+async function practiseWordsRight(page: Page): Promise<void> {
+  await startPractice(page, page.getByTestId(practice.item(1, 31, 113)));
+  await choose(page, 0);
+  await choose(page, 0);
+  await expect(page.getByTestId(practice.result)).toBeVisible();
+}
+
+test('the logs sent: refused, unanswered and cut-off practice logs each reach the server once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await request.delete('/__test/logs');
+  await signInAsLearner(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+
+  // The first run: its post is answered with 500, and the first bundle refuses its first record.
+  await request.post('/__test/faults', { data: { path: '/api/v4/log/practice', status: 500, times: 1 } });
+  await request.post('/__test/logs/bundle-faults', {
+    data: { path: '/api/v4/log/practice-bundle', refuse: [0], times: 1 },
+  });
+  await practiseWordsRight(page);
+  await expect.poll(() => recordCount(request, '/api/v4/log/practice')).toBe(1);
+  await tapUntil(
+    page.getByTestId(practice.result).getByTestId(practice.back),
+    page.getByTestId(practice.item(1, 35, 111)),
+  );
+
+  // The second run: no log request is answered, and the page is reloaded while its post waits.
+  await request.post('/__test/faults', { data: { path: '/api/v4/log/', hang: true } });
+  await startPractice(page, page.getByTestId(practice.item(1, 35, 111)));
+  await choose(page, 0);
+  await tapUntil(page.getByTestId(practice.next), page.getByTestId(practice.result));
+  await expect.poll(() => recordCount(request, '/api/v4/log/practice')).toBe(2);
+  // The faults are cleared before the reload, so that the restarted app meets none.
+  await request.delete('/__test/faults');
+  await page.reload();
+
+  // The restarted app's catch-up passes send the bundle (whose first record is refused); the
+  // five-minute sync starts after them and sends what is left. Each record reaches the server once,
+  // the run cut off by the reload at most twice, and the lesson time and the sync date follow.
+  await expect.poll(() => recordCount(request, '/api/v4/log/practice-bundle')).toBeGreaterThan(0);
+  const sent = (logs: LearnerLogs) => ({
+    practices: logs.practice.map((entry) => `${entry.record.category}/${entry.record.type}`).sort(),
+    firstRunAccepted: logs.practice.filter((entry) => entry.record.category === 31).map((e) => e.accepted),
+    cutOffAcceptedAtMostTwice: logs.practice.every((entry) => entry.accepted <= 2),
+    lessonTimes: logs.lessonTime.filter((entry) => Number(entry.record.duration) > 0).length,
+    synced: logs.syncs.length > 0,
+  });
+  const expected = {
+    practices: ['31/113', '35/111'],
+    firstRunAccepted: [1],
+    cutOffAcceptedAtMostTwice: true,
+    lessonTimes: 1,
+    synced: true,
+  };
+  const afterFiveMinutes = async () => {
+    await page.clock.fastForward(300_000);
+    return learnerLogs(request);
+  };
+  await expect.poll(async () => sent(await afterFiveMinutes())).toEqual(expected);
+
+  // Another round of the sync posts the sync date again and sends no record twice.
+  const before = await learnerLogs(request);
+  await expect.poll(async () => (await afterFiveMinutes()).syncs.length).toBeGreaterThan(before.syncs.length);
+  const after = await learnerLogs(request);
+  expect(sent(after)).toEqual(expected);
+  expect(after.practice.map((entry) => entry.accepted)).toEqual(
+    before.practice.map((entry) => entry.accepted),
+  );
+});
+
+test('a guest studies and practises, and no log is sent', async ({ page, request }) => {
+  await page.clock.install();
+  await request.delete('/__test/records');
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+  await practiseWordsRight(page);
+
+  // Five minutes without a press: the idle timer closes the lesson, which is when a learner's
+  // lesson time is sent; five more for the sync round that a learner would have.
+  await page.clock.fastForward(300_000);
+  await expect(page.getByTestId(id.message)).toHaveText(enTable.s21_lesson_list__no_longer_used_app);
+  await page.clock.fastForward(300_000);
+  const answer = await request.get('/__test/records?path=/api/v4/log');
+  expect((await answer.json()).data).toEqual([]);
+});
