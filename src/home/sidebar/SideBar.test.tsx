@@ -147,7 +147,8 @@ describe('the drawer of a learner', () => {
     const lines = syncDateLines(store().getState().userLog.syncDate!);
     await vi.waitFor(() => expect(screen.getByTestId(ID.SYNC_DATE).textContent).toBe(lines.join('')));
     expect(updateCheck).toHaveBeenCalledTimes(1);
-    expect(events().map((entry) => entry.name)).toEqual(['synchronize']);
+    // The event is logged when the press's pass has ended, which may be after the date shows.
+    await vi.waitFor(() => expect(events().map((entry) => entry.name)).toEqual(['synchronize']));
 
     await writePractices(1);
     await server.fault({ path: '/api/v4/log/practice-bundle', status: 500 });
