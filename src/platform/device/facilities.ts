@@ -19,11 +19,13 @@ export { QelTime, setFakeElapsedRealtime } from './elapsedTime';
 export { addNetworkListener, fetchNetworkState, setFakeNetworkState } from './network';
 export { deviceTimeZone, setFakeDeviceTimeZone } from './timeZone';
 export {
+  canOpenURL,
   deviceRecord,
   exitApp,
   OpenNotification,
   openURL,
   resetDeviceRecord,
+  setFakeCanOpenURL,
   setStatusBarStyle,
   showToast,
   type DeviceRecord,
