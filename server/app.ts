@@ -8,6 +8,7 @@ import { bodySize, Recorder } from './recorder';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBadgeRoutes } from './routes/badges';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerDashboardRoutes } from './routes/dashboard';
 import { registerLessonRoutes } from './routes/lessons';
 import { registerLogRoutes } from './routes/logs';
 import { registerSystemRoutes } from './routes/system';
@@ -87,6 +88,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerTestRoutes(app, state);
   registerAccountRoutes(app, state);
   registerCatalogueRoutes(app, state);
+  registerDashboardRoutes(app, state);
   registerLessonRoutes(app, state);
   registerBadgeRoutes(app, state);
   registerLogRoutes(app, state);

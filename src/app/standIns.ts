@@ -1,6 +1,7 @@
-import { lessonListSlots } from '../content/lessonList/lessonListServices';
 import { badgeSlots } from '../home/badges/badgeServices';
 import { courseSlots } from '../home/courses/courseServices';
+import { dashboardSlots } from '../home/dashboard/dashboardServices';
+import { openURL } from '../platform/device';
 import { uiSlots } from '../ui/services';
 
 // The parts of the app that are not built yet, standing in where the built parts call them. Each
@@ -8,7 +9,11 @@ import { uiSlots } from '../ui/services';
 // background, no quest exists) and is listed by `standIns()` of src/core/slots.ts. Building a part
 // means filling its slots in wiring.tsx with the real thing and deleting its line here.
 export function fillStandIns(): void {
-  lessonListSlots.showMessage.fillStandIn(() => false, 'system notices: none are fetched yet');
+  dashboardSlots.getListSender.fillStandIn(() => undefined, 'message senders: none are fetched yet');
+  dashboardSlots.gotoStore.fillStandIn(
+    (appLink, webLink) => openURL(webLink || appLink),
+    'store opener: the web page (else the store link) is handed to the browser',
+  );
   uiSlots.getQuestQuantity.fillStandIn(() => 0, 'quests: no quest exists yet');
   uiSlots.requestNotifyBadgeCanReceive.fillStandIn(
     () => undefined,

@@ -23,6 +23,9 @@ import { setLessonFromList } from '../lesson/currentLessonActions';
 import { lessonSlots } from '../lesson/lessonServices';
 import { getCourseName } from '../home/courses/courseService';
 import { PopupSelectAppCourse } from '../home/courses/PopupSelectAppCourse';
+import { dashboardSlots } from '../home/dashboard/dashboardServices';
+import { showMessage } from '../home/notices';
+import { permission_checkAppTrackingTransparency } from './permissions';
 import type { LogLesFlashcardDao, LogLesPracticeDao, LogLesTestDao } from '../log/db';
 import { logMigrationSlots } from '../log/db/logMigrations';
 import { registerLogQueryData } from '../log/queries';
@@ -144,6 +147,11 @@ export function wireApp(): void {
   // course as the course screens do.
   lessonListSlots.setCurrentLesson.fill((lesson) => setLessonFromList(lesson));
   lessonListSlots.getCourseName.fill((withoutCode) => getCourseName(withoutCode));
+
+  // Home: the lesson list shows the unread system notices; the dashboard asks for the tracking
+  // permission where the platform has one.
+  lessonListSlots.showMessage.fill(showMessage);
+  dashboardSlots.checkAppTrackingTransparency.fill(permission_checkAppTrackingTransparency);
 
   // Ads: the lesson detail loads an interstitial; the header's back step from a lesson shows it.
   lessonSlots.loadInterstitialAd.fill(() => admobService.loadInterstitialAd());
