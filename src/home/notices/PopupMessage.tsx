@@ -44,6 +44,14 @@ export function noticeText(notice: Pick<LogMessage, 'content'> | undefined, lang
 
 const INITIAL_HEIGHT = 50;
 
+/**
+ * The notice's HTML in a box that keeps its paragraphs' margins inside: the web view measures its
+ * page by the box the page's body holds, and margins that fall through it would be cut off.
+ */
+function measuredPage(html: string): string {
+  return html === '' ? '' : `<div style="display: flow-root">${html}</div>`;
+}
+
 export function PopupMessage({ data }: PopupMessageProps) {
   const appLanguage = useSelector((state: RootState) => state.appInfo.language);
   const [noticeLanguage, setNoticeLanguage] = useState<string>(() => appLanguage || i18n.getLanguage());
@@ -79,7 +87,7 @@ export function PopupMessage({ data }: PopupMessageProps) {
         {count > 0 ? (
           <ScrollView style={[styles.body, { height: contentHeight }]}>
             <WebComponent
-              content={noticeText(data[index], noticeLanguage)}
+              content={measuredPage(noticeText(data[index], noticeLanguage))}
               initHeight={INITIAL_HEIGHT}
               onChangeHeight={setContentHeight}
               bodyPadding={constantStyle.sm}
