@@ -95,7 +95,8 @@ export function Dashboard() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of course starts a new run
   useEffect(() => {
     // A run whose clean-up came (another course, or the screen left) changes nothing more on the
-    // screen: its fetches still finish into the databases, but it neither sets figures nor listens.
+    // screen: its timer is not cancelled and its fetches still finish into the databases, but it
+    // neither sets figures nor leaves a listener behind.
     let current = true;
     const unsubscribe = () => {
       const held = subscription.current;
@@ -117,11 +118,12 @@ export function Dashboard() {
       subscription.current = { rows, listener };
     };
     setTimeout(async () => {
-      if (!current) return;
       const m0 = queryLes_LessonDao_getMaxBadgesNumber();
-      setMaximum(m0);
-      if (m0 === 0) setCounts(EmptyBadgesInfo);
-      else subscribe();
+      if (current) {
+        setMaximum(m0);
+        if (m0 === 0) setCounts(EmptyBadgesInfo);
+        else subscribe();
+      }
       let fetched = 0;
       try {
         fetched = await queryLes_LessonDao_fetchData();
