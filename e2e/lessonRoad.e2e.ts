@@ -1,4 +1,11 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  expect,
+  type Locator,
+  type Page,
+  type Response,
+  test,
+} from '@playwright/test';
 import enTable from '../src/i18n/tables/en';
 import { TEST_ID } from '../src/ui/assets/testId';
 
@@ -25,6 +32,7 @@ const id = {
   flashcards: TEST_ID.LESSON_DETAIL.BUTTON_FLASHCARD,
   knowledgeList: TEST_ID.LESSON_DETAIL.BUTTON_KNOWLEDGE_LIST,
   practices: TEST_ID.LESSON_DETAIL.PRACTICE_LIST,
+  noticeOk: 'popup_message_button_ok',
 } as const;
 
 /** The package files of the fixture's first lesson. */
@@ -55,22 +63,38 @@ async function resetServer(request: APIRequestContext): Promise<void> {
   await request.delete('/__test/faults');
 }
 
+/** The dashboard's first visit: its help popup is closed, and the notices it fetched are stored. */
+async function settleDashboard(page: Page, noticesAnswered: Promise<Response>): Promise<void> {
+  await expect(page.getByTestId(id.ok)).toBeVisible();
+  await tapAway(page.getByTestId(id.ok));
+  await (await noticesAnswered).finished();
+}
+
+const noticesAnswer = (page: Page) =>
+  page.waitForResponse((response) => response.url().endsWith('/api/v1/system/notifications'));
+
 /** A guest enters, confirms the first course and lands on the dashboard. */
 async function enterAsGuest(page: Page): Promise<void> {
+  const noticesAnswered = noticesAnswer(page);
   await page.goto('/');
   await tapUntil(page.getByTestId(id.skip), page.getByTestId(id.ok));
   await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.coursePopup));
   await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
   await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+  await settleDashboard(page, noticesAnswered);
 }
 
-/** Opens the lesson list through the app's link (its address fragment) and waits for the rows. */
+/**
+ * Opens the lesson list through the app's link (its address fragment) and waits for the rows; the
+ * notices popup that the list opens with them, if any, is acknowledged.
+ */
 async function openLessonList(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.location.hash = '#/screen=LessonList';
   });
   await expect(page.getByTestId(id.list)).toBeVisible();
   await expect(page.getByTestId(id.lesson(1))).toBeVisible();
+  await tapAway(page.getByTestId(id.noticeOk));
 }
 
 /** Taps the first lesson, accepts the prompt, and waits until the lesson is downloaded. */
@@ -571,4 +595,64 @@ test('a guest studies and practises, and no log is sent', async ({ page, request
   await page.clock.fastForward(300_000);
   const answer = await request.get('/__test/records?path=/api/v4/log');
   expect((await answer.json()).data).toEqual([]);
+});
+
+test('a learner’s dashboard shows the day and the badges the server knows; the notice shows once', async ({
+  page,
+  request,
+}) => {
+  // A practice done earlier on another device: the server holds its Sprout badge. Today's time is
+  // what this fresh device has measured.
+  const seed = (data: unknown[]) =>
+    request.put('/__test/practice-badges', { data: { user_code: 'NUR0001', data } });
+  await seed([
+    {
+      practices: [
+        {
+          lesson_id: 1001,
+          lesson_number: 1,
+          category: 1,
+          type: 111,
+          level: 1,
+          badge: 2,
+          started_time: '2024-05-01 02:00:00',
+          finished_time: '2024-05-01 02:10:00',
+        },
+      ],
+    },
+  ]);
+  try {
+    const noticesAnswered = noticesAnswer(page);
+    await page.goto('/');
+    await page.getByTestId('system_login__input__username').fill('nurse01');
+    await page.getByTestId('system_login__input__password').fill('care-pass-01');
+    await tapUntil(page.getByTestId('system_login__button__submit'), page.getByTestId(id.coursePopup));
+    await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+    await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+    await settleDashboard(page, noticesAnswered);
+
+    await expect(page.getByTestId('dashboard_learned_time_today')).toHaveText(
+      `${enTable.s05_dashboard__learned_time_today} 0 ${enTable.common_unit__minute__singular}`,
+    );
+    // The Sprout slot has received Seed and Sprout, of the course's nine slots.
+    const counts = ['1/9', '1/9', '0/9', '0/9'];
+    for (const [i, text] of counts.entries()) {
+      await expect(page.getByTestId(`dashboard_badge_summary_count_${i + 1}`)).toHaveText(text);
+    }
+
+    // The start button opens the lesson list, which shows the one current notice of the course.
+    await tapUntil(page.getByTestId(TEST_ID.DASHBOARD.BUTTON_START_LEARNING), page.getByTestId(id.list));
+    const notice = page.getByTestId('popup_message');
+    await expect(notice.locator('iframe').contentFrame().getByText('the lesson on mealtimes')).toBeVisible();
+    await expect(page.getByTestId('popup_message_position')).toHaveCount(0);
+    await tapAway(page.getByTestId(id.noticeOk));
+
+    // After a reload the learner is back on the dashboard; the list opens without the notice.
+    await page.reload();
+    await tapUntil(page.getByTestId(TEST_ID.DASHBOARD.BUTTON_START_LEARNING), page.getByTestId(id.list));
+    await expect(page.getByTestId(id.lesson(1))).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  } finally {
+    await seed([]);
+  }
 });

@@ -9,6 +9,7 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerBadgeRoutes } from './routes/badges';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerExamRoutes } from './routes/exam';
+import { registerDashboardRoutes } from './routes/dashboard';
 import { registerLessonRoutes } from './routes/lessons';
 import { registerLogRoutes } from './routes/logs';
 import { registerRankingRoutes } from './routes/ranking';
@@ -90,6 +91,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerTestRoutes(app, state);
   registerAccountRoutes(app, state);
   registerCatalogueRoutes(app, state);
+  registerDashboardRoutes(app, state);
   registerLessonRoutes(app, state);
   registerBadgeRoutes(app, state);
   registerLogRoutes(app, state);

@@ -4,8 +4,9 @@ import { ok } from '../envelope';
 import type { FixtureCourse } from '../fixture/course';
 
 // The dev server's course list and app information: terms of service, user guide, about page,
-// course introduction, other apps and programmes, and the ad setting. None of them needs a
-// signed-in learner; guests read them too. The texts are the stand-in server's own.
+// programmes and the ad setting (the course introduction and the other apps are in dashboard.ts).
+// None of them needs a signed-in learner; guests read them too. The texts are the stand-in
+// server's own.
 
 interface ListedCourse extends FixtureCourse {
   group?: string;
@@ -51,15 +52,6 @@ const ABOUT = {
   ja: page('このアプリについて', '介護の仕事で使う日本語を学ぶアプリです。'),
 };
 
-const INTRO = {
-  introductions: {
-    vi: { video_title: 'Giới thiệu khóa học', video_url: '', video_thumbnail: '' },
-    en: { video_title: 'About the course', video_url: '', video_thumbnail: '' },
-    ja: { video_title: 'コースの紹介', video_url: '', video_thumbnail: '' },
-  },
-};
-
-const OTHER_APPS: unknown[] = [];
 const PROGRAMS: unknown[] = [];
 
 /** Whether the server asks the app to show ads: DEV_SERVER_SHOW_ADS ("true"), else false. */
@@ -74,8 +66,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: ServerState
   app.get('/api/v1/tos', async () => ok({ tos_translation: TERMS }));
   app.get('/api/v1/user-guide', async () => ok({ user_guide_translation: USER_GUIDE }));
   app.get('/api/v1/about-us', async () => ok({ about_translation: ABOUT }));
-  app.get('/api/v1/intro', async () => ok(INTRO));
-  app.get('/api/v1/intro/other-apps', async () => ok(OTHER_APPS));
   app.get('/api/v1/intro/programs', async () => ok(PROGRAMS));
   app.get('/api/v1/ad/settings', async () => ok({ is_display: adsShown() }));
 }

@@ -26,6 +26,9 @@ export const LATER_SLOTS: ReadonlySet<string> = new Set([
   'ui.requestNotifyBadgeCanReceive',
   'sidebar.getAppVersion',
   'sidebar.updateCodePushVersion',
+  'lessonList.showMessage',
+  'dashboard.getListSender',
+  'dashboard.gotoStore',
 ]);
 
 let armed = false;

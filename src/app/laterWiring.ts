@@ -13,7 +13,11 @@ import {
 } from '../home/badges/handleBadge';
 import { logBadges } from '../home/badges/logBadges';
 import { getCourseName } from '../home/courses/courseService';
+import { dashboardSlots } from '../home/dashboard/dashboardServices';
+import { showMessage } from '../home/notices';
+import { getListSender } from '../home/push/notificationActions';
 import { handleQuest } from '../home/quests/handleQuest';
+import { gotoStore } from '../home/review/gotoStore';
 import { sideBarSlots } from '../home/sidebar/sideBarServices';
 import { PlayTrack, stopTrackPlayer, type TrackKnowledgeItem } from '../lesson/audio';
 import { setLessonFromList } from '../lesson/currentLessonActions';
@@ -50,6 +54,7 @@ import { navigationSlots } from '../ui/navigation/activeScreens';
 import { uiSlots } from '../ui/services';
 import { AdBanner } from './ads/AdBanner';
 import { admobService } from './ads/admobService';
+import { permission_checkAppTrackingTransparency } from './permissions';
 import { getAppVersion, updateCodePushVersion } from './version/checkingVersion';
 
 // The later part of the wiring (see ./laterParts.ts): fetched with the first screen outside the
@@ -127,6 +132,12 @@ export function wireLaterParts(): (() => void)[] {
   uiSlots.requestNotifyBadgeCanReceive.fill((showDueNow) =>
     handleQuest.requestNotifyBadgeCanReceive(showDueNow),
   );
+  // Home: the lesson list shows the unread system notices; the dashboard reads the message senders,
+  // opens the store pages of the other apps and asks for the tracking permission where there is one.
+  lessonListSlots.showMessage.fill(showMessage);
+  dashboardSlots.getListSender.fill(() => getListSender());
+  dashboardSlots.gotoStore.fill((appLink, webLink) => gotoStore(appLink, webLink));
+  dashboardSlots.checkAppTrackingTransparency.fill(permission_checkAppTrackingTransparency);
   sideBarSlots.getAppVersion.fill(getAppVersion);
   sideBarSlots.updateCodePushVersion.fill(updateCodePushVersion);
 

@@ -39,6 +39,8 @@ vi.mock('../../api/localAppTime/localAppTime', () => ({
   localAppTime_Check_After_Resume: async () => {
     steps.push('resumeCheck');
   },
+  // The dashboard reads the trusted now.
+  localAppTime_New_Time: async () => new Date(),
 }));
 
 vi.mock('../../platform/device', async (importOriginal) => {

@@ -1,6 +1,6 @@
 // The log operations: the study-time writers and readers, the practice, test and flashcard writers,
-// the trial-test score, the badge counts and the badge queries; and their registration under the
-// names the callers reach them by.
+// the trial-test score, the badge counts, the badge queries and the system notices; and the
+// registration under the names the callers reach them by.
 import { registerQueryData } from '../../content/db/connection';
 import { logLesFlashcardDao, logLesFlashcardDetailDao } from './flashcard';
 import { logLesLessonTimeDao } from './lessonTime';
@@ -23,6 +23,15 @@ export {
   resetStudyTime,
 } from './lessonTime';
 export { logPostSlots, type PostRecord } from './logPostSlots';
+export {
+  queryLog_logMessage_create,
+  queryLog_logMessage_delete,
+  queryLog_logMessage_getAll,
+  queryLog_logMessage_getToShow,
+  queryLog_logMessage_update,
+  queryLog_logMessage_updateAfterShow,
+  type ServerNotice,
+} from './messages';
 export {
   getTimeLearnedToday,
   logLesLessonModuleTimeDao,

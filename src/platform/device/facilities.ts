@@ -20,11 +20,13 @@ export { runWhenIdle } from './idle';
 export { addNetworkListener, fetchNetworkState, setFakeNetworkState } from './network';
 export { deviceTimeZone, setFakeDeviceTimeZone } from './timeZone';
 export {
+  canOpenURL,
   deviceRecord,
   exitApp,
   OpenNotification,
   openURL,
   resetDeviceRecord,
+  setFakeCanOpenURL,
   setStatusBarStyle,
   shareContent,
   showToast,

@@ -12,8 +12,23 @@ const OUTSIDE_BACKGROUND = '#d9dde3';
 
 type WindowSize = ReturnType<typeof Dimensions.get>;
 
+let lastWindow: WindowSize | null = null;
+let lastColumn: WindowSize | null = null;
+
+/**
+ * The window's size with the column's width. The same window size gives the same object, as the
+ * platform's own `Dimensions.get` does: `useWindowDimensions` compares what it reads by identity,
+ * and a fresh object on every read would redraw its screen without end.
+ */
 function inColumn(size: WindowSize): WindowSize {
-  return { ...size, width: Math.min(size.width, PHONE_COLUMN_MAX_WIDTH) };
+  if (lastWindow && lastColumn && sameSize(size, lastWindow)) return lastColumn;
+  lastWindow = size;
+  lastColumn = { ...size, width: Math.min(size.width, PHONE_COLUMN_MAX_WIDTH) };
+  return lastColumn;
+}
+
+function sameSize(a: WindowSize, b: WindowSize): boolean {
+  return a.width === b.width && a.height === b.height && a.scale === b.scale && a.fontScale === b.fontScale;
 }
 
 let installed = false;

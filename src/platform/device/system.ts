@@ -45,6 +45,22 @@ export function openURL(url: string): Promise<void> {
   return Promise.resolve();
 }
 
+let fakeCanOpen: ((url: string) => boolean) | null = null;
+
+/** Tests: decides what `canOpenURL` answers; `null` goes back to web pages only. */
+export function setFakeCanOpenURL(answer: ((url: string) => boolean) | null): void {
+  fakeCanOpen = answer;
+}
+
+/**
+ * Whether some app of the device would take the URL (an installed app for its own scheme). Outside
+ * the browser it answers as the browser does, web pages only, unless a test decides.
+ */
+export function canOpenURL(url: string): Promise<boolean> {
+  if (fakeCanOpen) return Promise.resolve(fakeCanOpen(url));
+  return Promise.resolve(/^https?:\/\/\S/i.test(String(url).trim()));
+}
+
 export const OpenNotification: OpenNotificationModule = {
   open() {
     deviceRecord.notificationSettingsOpened += 1;

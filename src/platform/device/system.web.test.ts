@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openURL } from './system.web';
+import { canOpenURL, openURL } from './system.web';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,5 +45,19 @@ describe('opening links in the browser', () => {
     expect(open).not.toHaveBeenCalled();
     expect(click).not.toHaveBeenCalled();
     expect(window.location.href).toBe(before);
+  });
+});
+
+describe('whether the browser can open a link', () => {
+  it.each([
+    ['https://example.com/app', true],
+    [' http://example.com/ ', true],
+    ['zantiq-basic://open', false],
+    ['mailto:care@example.com', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    ['not a link', false],
+  ])('%s: %s', async (url, expected) => {
+    await expect(canOpenURL(url)).resolves.toBe(expected);
   });
 });

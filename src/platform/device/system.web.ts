@@ -101,6 +101,22 @@ export function openURL(url: string): Promise<void> {
   return Promise.reject(new Error(`the browser opens no "${link.protocol}" links`));
 }
 
+/**
+ * Whether the browser would open the URL: only web pages. A browser cannot tell whether a phone
+ * app of some scheme is installed, so every other scheme answers false (and the caller's store
+ * fallback runs).
+ */
+export function canOpenURL(url: string): Promise<boolean> {
+  try {
+    return Promise.resolve(WEB_SCHEMES.has(new URL(String(url).trim()).protocol));
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
+/** The web build has no fake; kept so the two adapters offer the same names. */
+export function setFakeCanOpenURL(_answer: ((url: string) => boolean) | null): void {}
+
 /** Browsers offer no page of a site's notification settings that a script could open. */
 export const OpenNotification: OpenNotificationModule = {
   open() {},
