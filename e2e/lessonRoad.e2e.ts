@@ -263,12 +263,15 @@ test('a learner’s drawer synchronises: the sync reaches the server, the sync t
 }) => {
   const syncs = async () =>
     ((await (await request.get('/__test/records?path=/api/v4/log/sync')).json()).data as unknown[]).length;
+  const noticesAnswered = noticesAnswer(page);
   await page.goto('/');
   await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill('nurse01');
   await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill('care-pass-01');
   await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
   await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
   await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+  // The dashboard's first visit shows its help popup; it is closed before the menu is pressed.
+  await settleDashboard(page, noticesAnswered);
   await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
   // The drawer's mount started the background sync; its first pass sets the sync time.
   const syncTime = page.getByTestId('sidebar__sync_date');
