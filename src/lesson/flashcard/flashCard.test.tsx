@@ -75,10 +75,14 @@ describe('the flashcard screen', () => {
     expect(card.getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('ベッド');
     expect(card.getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('1/2');
     await tapFace('unremembered', FLASHCARD_TEST_ID.FACE_FRONT);
-    await waitFor(() =>
-      expect(
-        cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_BACK).getAttribute('aria-hidden'),
-      ).not.toBe('true'),
+    // The flip is a slow spring on real frames: on a loaded machine it takes longer than the
+    // default wait to pass its half-way point, where the back face shows.
+    await waitFor(
+      () =>
+        expect(
+          cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_BACK).getAttribute('aria-hidden'),
+        ).not.toBe('true'),
+      { timeout: 10000 },
     );
     expect(played()).toEqual(['k100101.wav']);
     expect(cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_BACK).textContent).toContain('Giường');
