@@ -439,12 +439,15 @@ async function lessonSeconds(request: APIRequestContext): Promise<number> {
 
 /** The fixture learner signs in and confirms the first course. */
 async function signInAsLearner(page: Page): Promise<void> {
+  const noticesAnswered = noticesAnswer(page);
   await page.goto('/');
   await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(LEARNER.username);
   await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(LEARNER.password);
   await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
   await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
   await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+  // The dashboard's first-visit help popup is closed, so that no later OK press lands on it.
+  await settleDashboard(page, noticesAnswered);
 }
 
 /** The page leaves the foreground, as when its tab is hidden. */
