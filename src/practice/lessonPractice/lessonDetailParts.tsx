@@ -51,14 +51,8 @@ export async function getPracticeBadgeReceivableTime(
   return { timeRemain, refreshTime };
 }
 
-/** Whole days, hours and minutes of a positive time (a last part-minute counts as one minute). */
-export function getRemainingTimeByUnit(ms: number): { days: number; hours: number; minutes: number } {
-  if (!(ms > 0)) return { days: 0, hours: 0, minutes: 0 };
-  const days = Math.floor(ms / DAY_MS);
-  const hours = Math.floor((ms % DAY_MS) / HOUR_MS);
-  const minutes = Math.floor((ms % HOUR_MS) / MINUTE_MS);
-  return days === 0 && hours === 0 && minutes === 0 ? { days, hours, minutes: 1 } : { days, hours, minutes };
-}
+// Whole days, hours and minutes of a positive time: the lesson detail's own helper.
+export { getRemainingTimeByUnit } from '../../lesson/lessonDetail/handleLessonDetail';
 
 /** The segments of the practice path: category, level (not for a test), then what is done. */
 export function practicePath(lesson: RootState['currentLesson']): string[] {
