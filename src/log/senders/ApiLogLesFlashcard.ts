@@ -14,6 +14,7 @@ import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { LogLesFlashcardDao } from '../db/records/LogLesFlashcardDao';
 import { SendBook } from './sendBook';
 import { currentLogDb, isGuest, payloadOrSetAside } from './sendContext';
+import { pickSendable, sendMarked } from './sendMarked';
 
 const SOURCE = 'util/log/logLesFlashcard';
 
@@ -26,51 +27,22 @@ function detailRows(db: Database, record: LogLesFlashcardDao) {
 }
 
 async function postIn(db: Database, record: LogLesFlashcardDao, state: HasSent): Promise<boolean> {
-  let token: number | undefined;
-  // Read now: once the page's database is closed, the record can no longer be read.
-  const key = record.key;
-  try {
-    if (record.has_sent !== state) return true;
-    if (state === HAS_SENT.SENDING && book.inFlight(db, key)) return true;
-    const details = detailRows(db, record);
-    // No card marked: nothing to send yet; the record waits for its cards.
-    if (details.length === 0) return false;
-    const text = payloadOrSetAside(
-      book,
-      db,
-      record,
-      () => LogLesFlashcardDao.parseString(record, details),
-      SOURCE,
-    );
-    if (text === undefined) return true;
-    db.write(() => {
-      record.has_sent = HAS_SENT.SENDING;
-    });
-    const mine = book.begin(db, key);
-    token = mine;
-    let failure: unknown;
-    let sent = false;
-    try {
-      await Api.postLogFlashcard(text);
-      sent = true;
-    } catch (error) {
-      failure = error;
-    }
-    db.write(() => {
-      if (!book.owns(db, key, mine)) return;
-      if (record.has_sent === HAS_SENT.SENDING) record.has_sent = sent ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
-    });
-    if (!sent) {
-      reportFailure(SOURCE, 'post', failure);
-      return false;
-    }
-    return true;
-  } catch (error) {
-    reportFailure(SOURCE, 'post', error);
-    return false;
-  } finally {
-    if (token !== undefined) book.end(db, key, token);
-  }
+  if (record.has_sent !== state) return true;
+  if (state === HAS_SENT.SENDING && book.inFlight(db, record.key)) return true;
+  const details = detailRows(db, record);
+  // No card marked: nothing to send yet; the record waits for its cards.
+  if (details.length === 0) return false;
+  const text = payloadOrSetAside(
+    book,
+    db,
+    record,
+    () => LogLesFlashcardDao.parseString(record, details),
+    SOURCE,
+  );
+  if (text === undefined) return true;
+  const outcome = await sendMarked(book, db, record, () => Api.postLogFlashcard(text));
+  if (!outcome.sent) reportFailure(SOURCE, 'post', outcome.failure);
+  return outcome.sent;
 }
 
 export const ApiLogLesFlashcard = {
@@ -103,17 +75,17 @@ export const ApiLogLesFlashcard = {
   ): Promise<boolean> {
     try {
       const logDb = db ?? currentLogDb();
-      const picked: LogLesFlashcardDao[] = [];
       const records = logDb
         .objects<LogLesFlashcardDao>(N.LogLesFlashcardDao)
         .filtered(`${F.has_sent} == $0`, state)
         .sorted(F.key);
-      for (const record of records) {
-        if (picked.length >= limit) break;
-        if (detailRows(logDb, record).length === 0) continue;
-        if (book.inFlight(logDb, record.key) || book.isSetAside(logDb, record.key)) continue;
-        picked.push(record);
-      }
+      const picked = pickSendable(
+        book,
+        logDb,
+        records,
+        limit,
+        (record) => detailRows(logDb, record).length > 0,
+      );
       let passed = true;
       for (const record of picked) {
         const answer = await ApiLogLesFlashcard.post(record, state, logDb);

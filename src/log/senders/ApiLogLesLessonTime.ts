@@ -24,6 +24,7 @@ import {
   senderSlots,
   studiedLessonId,
 } from './sendContext';
+import { pickSendable, sendMarked } from './sendMarked';
 
 const SOURCE = 'util/log/logLesLessonTimeDao';
 
@@ -35,66 +36,22 @@ function moduleRows(db: Database, record: LogLesLessonTimeDao) {
     .filtered(`${M.lesson_id} == $0 AND ${M.study_date} == $1`, record.lesson_id, String(record.study_date));
 }
 
-/** The records a pass may send: in `state`, not being sent now, not set aside; oldest first. */
-function sendable(
-  db: Database,
-  records: Iterable<LogLesLessonTimeDao>,
-  limit: number,
-): LogLesLessonTimeDao[] {
-  const picked: LogLesLessonTimeDao[] = [];
-  for (const record of records) {
-    if (picked.length >= limit) break;
-    if (book.inFlight(db, record.key) || book.isSetAside(db, record.key)) continue;
-    picked.push(record);
-  }
-  return picked;
-}
-
 async function postIn(db: Database, record: LogLesLessonTimeDao, state: HasSent): Promise<boolean> {
-  let token: number | undefined;
-  // Read now: once the page's database is closed, the record can no longer be read.
-  const key = record.key;
-  try {
-    if (record.has_sent !== state) return true;
-    // A record left "sending" by an earlier run is sent again; one this run is sending is not.
-    if (state === HAS_SENT.SENDING && book.inFlight(db, key)) return true;
-    const text = payloadOrSetAside(
-      book,
-      db,
-      record,
-      () => LogLesLessonTimeDao.parseString(record, moduleRows(db, record)),
-      SOURCE,
-    );
-    if (text === undefined) return true;
-    db.write(() => {
-      record.has_sent = HAS_SENT.SENDING;
-    });
-    const mine = book.begin(db, key);
-    token = mine;
-    let failure: unknown;
-    let sent = false;
-    try {
-      await Api.postLogLessonTime(text);
-      sent = true;
-    } catch (error) {
-      failure = error;
-    }
-    db.write(() => {
-      if (!book.owns(db, key, mine)) return;
-      // Time added during the request set the record back to "not sent": it stays so.
-      if (record.has_sent === HAS_SENT.SENDING) record.has_sent = sent ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
-    });
-    if (!sent) {
-      reportFailure(SOURCE, 'post', failure);
-      return false;
-    }
-    return true;
-  } catch (error) {
-    reportFailure(SOURCE, 'post', error);
-    return false;
-  } finally {
-    if (token !== undefined) book.end(db, key, token);
-  }
+  if (record.has_sent !== state) return true;
+  // A record left "sending" by an earlier run is sent again; one this run is sending is not.
+  if (state === HAS_SENT.SENDING && book.inFlight(db, record.key)) return true;
+  const text = payloadOrSetAside(
+    book,
+    db,
+    record,
+    () => LogLesLessonTimeDao.parseString(record, moduleRows(db, record)),
+    SOURCE,
+  );
+  if (text === undefined) return true;
+  // Time added during the request sets the record back to "not sent", and it stays so.
+  const outcome = await sendMarked(book, db, record, () => Api.postLogLessonTime(text));
+  if (!outcome.sent) reportFailure(SOURCE, 'post', outcome.failure);
+  return outcome.sent;
 }
 
 export const ApiLogLesLessonTime = {
@@ -134,7 +91,7 @@ export const ApiLogLesLessonTime = {
         records = records.filtered(`${L.lesson_id} != $0`, studiedLessonId());
       }
       let passed = true;
-      for (const record of sendable(logDb, records.sorted(L.key), limit)) {
+      for (const record of pickSendable(book, logDb, records.sorted(L.key), limit)) {
         const answer = await ApiLogLesLessonTime.post(record, state, logDb);
         if (answer !== true) passed = false;
       }
@@ -155,7 +112,7 @@ export const ApiLogLesLessonTime = {
         .objects<LogLesLessonTimeDao>(N.LogLesLessonTimeDao)
         .filtered(`${L.study_date} == $0 AND ${L.has_sent} == $1`, today, HAS_SENT.NOT_SEND)
         .sorted(L.key);
-      for (const record of sendable(db, records, limit)) {
+      for (const record of pickSendable(book, db, records, limit)) {
         await ApiLogLesLessonTime.post(record, HAS_SENT.NOT_SEND, db);
       }
     } catch (error) {

@@ -11,6 +11,7 @@ import { LogLesPracticeDao } from '../db/records/LogLesPracticeDao';
 import { type BundleSender, bundlePass } from './bundlePass';
 import { SendBook } from './sendBook';
 import { currentLogDb, isGuest, payloadOrSetAside } from './sendContext';
+import { sendMarked } from './sendMarked';
 
 const SOURCE = 'services/log/logLesPractice';
 const PAYLOAD_SOURCE = 'services/log/logLesPractice';
@@ -81,26 +82,11 @@ export const ApiLogLesPractice = {
         PAYLOAD_SOURCE,
       );
       if (payload === undefined) return;
-      db.write(() => {
-        record.has_sent = HAS_SENT.SENDING;
-      });
-      const token = book.begin(db, key);
-      const settle = (state: HasSent) =>
-        db.write(() => {
-          if (book.owns(db, key, token) && record.has_sent === HAS_SENT.SENDING) {
-            record.has_sent = state;
-          }
-        });
-      Api.postLogPractice(JSON.stringify(payload))
-        .then(
-          () => settle(HAS_SENT.SENT),
-          (error: unknown) => {
-            settle(HAS_SENT.NOT_SEND);
-            reportFailure(SOURCE, 'post', error);
-          },
-        )
-        .catch((error: unknown) => reportFailure(SOURCE, 'post', error))
-        .finally(() => book.end(db, key, token));
+      sendMarked(book, db, record, () => Api.postLogPractice(JSON.stringify(payload)))
+        .then((outcome) => {
+          if (!outcome.sent) reportFailure(SOURCE, 'post', outcome.failure);
+        })
+        .catch((error: unknown) => reportFailure(SOURCE, 'post', error));
     } catch (error) {
       reportFailure(SOURCE, 'post', error);
     }

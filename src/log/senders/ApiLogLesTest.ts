@@ -13,6 +13,7 @@ import { setRankingToday } from '../userLogActions';
 import { type BundleSender, bundlePass } from './bundlePass';
 import { SendBook } from './sendBook';
 import { currentLogDb, isGuest, payloadOrSetAside } from './sendContext';
+import { sendMarked } from './sendMarked';
 
 const POST_SOURCE = 'util/log/logTesTestDao';
 const SYNC_SOURCE = 'services/log/logTesTestDao';
@@ -29,9 +30,9 @@ const bundleSender: BundleSender<LogLesTestDao> = {
   postBundle: (json) => Api.postLogTestBundle(json),
 };
 
-function keepRanking(record: LogLesTestDao, answer: HttpOk): void {
+function keepRanking(answer: HttpOk): void {
   try {
-    if (record.test_type === PRACTICE_MODE.TRIAL) setRankingToday(answer.data?.ranking);
+    setRankingToday(answer.data?.ranking);
   } catch {
     // the ranking is shown only; its failure changes nothing of the log
   }
@@ -54,29 +55,14 @@ export const ApiLogLesTest = {
         POST_SOURCE,
       );
       if (payload === undefined) return;
-      db.write(() => {
-        record.has_sent = HAS_SENT.SENDING;
-      });
-      const token = book.begin(db, key);
-      const settle = (state: HasSent) =>
-        db.write(() => {
-          if (book.owns(db, key, token) && record.has_sent === HAS_SENT.SENDING) {
-            record.has_sent = state;
-          }
-        });
-      Api.postLogTest(JSON.stringify(payload))
-        .then(
-          (answer) => {
-            settle(HAS_SENT.SENT);
-            keepRanking(record, answer);
-          },
-          (error: unknown) => {
-            settle(HAS_SENT.NOT_SEND);
-            reportFailure(POST_SOURCE, 'post', error);
-          },
-        )
-        .catch((error: unknown) => reportFailure(POST_SOURCE, 'post', error))
-        .finally(() => book.end(db, key, token));
+      // Read before the request: the page's database may be closed when it answers.
+      const isTrial = record.test_type === PRACTICE_MODE.TRIAL;
+      sendMarked(book, db, record, () => Api.postLogTest(JSON.stringify(payload)))
+        .then((outcome) => {
+          if (!outcome.sent) reportFailure(POST_SOURCE, 'post', outcome.failure);
+          else if (isTrial) keepRanking(outcome.answer);
+        })
+        .catch((error: unknown) => reportFailure(POST_SOURCE, 'post', error));
     } catch (error) {
       reportFailure(POST_SOURCE, 'post', error);
     }
