@@ -13,8 +13,8 @@ import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { LogLesFlashcardDao } from '../db/records/LogLesFlashcardDao';
 import { SendBook } from './sendBook';
-import { currentLogDb, isGuest, payloadOrSetAside } from './sendContext';
-import { pickSendable, sendMarked } from './sendMarked';
+import { currentLogDb } from './sendContext';
+import { oneByOneSender } from './sendMarked';
 
 const SOURCE = 'util/log/logLesFlashcard';
 
@@ -26,42 +26,26 @@ function detailRows(db: Database, record: LogLesFlashcardDao) {
     .filtered(`${FD.log_remembered_flashcard_id} == $0`, record.key);
 }
 
-async function postIn(db: Database, record: LogLesFlashcardDao, state: HasSent): Promise<boolean> {
-  if (record.has_sent !== state) return true;
-  if (state === HAS_SENT.SENDING && book.inFlight(db, record.key)) return true;
-  const details = detailRows(db, record);
+const sender = oneByOneSender<LogLesFlashcardDao>({
+  source: SOURCE,
+  book,
   // No card marked: nothing to send yet; the record waits for its cards.
-  if (details.length === 0) return false;
-  const text = payloadOrSetAside(
-    book,
-    db,
-    record,
-    () => LogLesFlashcardDao.parseString(record, details),
-    SOURCE,
-  );
-  if (text === undefined) return true;
-  const outcome = await sendMarked(book, db, record, () => Api.postLogFlashcard(text));
-  if (!outcome.sent) reportFailure(SOURCE, 'post', outcome.failure);
-  return outcome.sent;
-}
+  ready: (db, record) => detailRows(db, record).length > 0,
+  payloadOf: (db, record) => LogLesFlashcardDao.parseString(record, detailRows(db, record)),
+  request: (text) => Api.postLogFlashcard(text),
+});
 
 export const ApiLogLesFlashcard = {
   /**
    * Sends one record when it is in `state` (the writers: "not sent"): true when sent or not in that
    * state, false when the send failed or no card is marked yet; nothing for a guest.
    */
-  async post(
+  post(
     record: LogLesFlashcardDao,
     state: HasSent = HAS_SENT.NOT_SEND,
     db: Database | undefined = undefined,
   ): Promise<boolean | undefined> {
-    if (isGuest()) return undefined;
-    try {
-      return await postIn(db ?? currentLogDb(), record, state);
-    } catch (error) {
-      reportFailure(SOURCE, 'post', error);
-      return false;
-    }
+    return sender.post(record, state, db);
   },
 
   /**
@@ -79,19 +63,7 @@ export const ApiLogLesFlashcard = {
         .objects<LogLesFlashcardDao>(N.LogLesFlashcardDao)
         .filtered(`${F.has_sent} == $0`, state)
         .sorted(F.key);
-      const picked = pickSendable(
-        book,
-        logDb,
-        records,
-        limit,
-        (record) => detailRows(logDb, record).length > 0,
-      );
-      let passed = true;
-      for (const record of picked) {
-        const answer = await ApiLogLesFlashcard.post(record, state, logDb);
-        if (answer !== true) passed = false;
-      }
-      return passed;
+      return await sender.pass(logDb, records, limit, state);
     } catch (error) {
       reportFailure(SOURCE, 'sync', error);
       return false;

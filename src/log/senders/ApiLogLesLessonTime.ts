@@ -16,15 +16,8 @@ import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { studyDayOf } from '../db/logTime';
 import { LogLesLessonTimeDao } from '../db/records/LogLesLessonTimeDao';
 import { SendBook } from './sendBook';
-import {
-  currentLogDb,
-  hasNoLearner,
-  isGuest,
-  payloadOrSetAside,
-  senderSlots,
-  studiedLessonId,
-} from './sendContext';
-import { pickSendable, sendMarked } from './sendMarked';
+import { currentLogDb, hasNoLearner, senderSlots, studiedLessonId } from './sendContext';
+import { oneByOneSender } from './sendMarked';
 
 const SOURCE = 'util/log/logLesLessonTimeDao';
 
@@ -36,41 +29,25 @@ function moduleRows(db: Database, record: LogLesLessonTimeDao) {
     .filtered(`${M.lesson_id} == $0 AND ${M.study_date} == $1`, record.lesson_id, String(record.study_date));
 }
 
-async function postIn(db: Database, record: LogLesLessonTimeDao, state: HasSent): Promise<boolean> {
-  if (record.has_sent !== state) return true;
-  // A record left "sending" by an earlier run is sent again; one this run is sending is not.
-  if (state === HAS_SENT.SENDING && book.inFlight(db, record.key)) return true;
-  const text = payloadOrSetAside(
-    book,
-    db,
-    record,
-    () => LogLesLessonTimeDao.parseString(record, moduleRows(db, record)),
-    SOURCE,
-  );
-  if (text === undefined) return true;
-  // Time added during the request sets the record back to "not sent", and it stays so.
-  const outcome = await sendMarked(book, db, record, () => Api.postLogLessonTime(text));
-  if (!outcome.sent) reportFailure(SOURCE, 'post', outcome.failure);
-  return outcome.sent;
-}
+// Time added during a request sets the record back to "not sent", and it stays so.
+const sender = oneByOneSender<LogLesLessonTimeDao>({
+  source: SOURCE,
+  book,
+  payloadOf: (db, record) => LogLesLessonTimeDao.parseString(record, moduleRows(db, record)),
+  request: (text) => Api.postLogLessonTime(text),
+});
 
 export const ApiLogLesLessonTime = {
   /**
    * Sends one record when it is in `state`: true when it was sent or was not in that state, false
    * when the send failed; nothing for a guest.
    */
-  async post(
+  post(
     record: LogLesLessonTimeDao,
     state: HasSent = HAS_SENT.NOT_SEND,
     db: Database | undefined = undefined,
   ): Promise<boolean | undefined> {
-    if (isGuest()) return undefined;
-    try {
-      return await postIn(db ?? currentLogDb(), record, state);
-    } catch (error) {
-      reportFailure(SOURCE, 'post', error);
-      return false;
-    }
+    return sender.post(record, state, db);
   },
 
   /**
@@ -90,12 +67,7 @@ export const ApiLogLesLessonTime = {
       if (senderSlots.isLearningAndTrackingLog.get()()) {
         records = records.filtered(`${L.lesson_id} != $0`, studiedLessonId());
       }
-      let passed = true;
-      for (const record of pickSendable(book, logDb, records.sorted(L.key), limit)) {
-        const answer = await ApiLogLesLessonTime.post(record, state, logDb);
-        if (answer !== true) passed = false;
-      }
-      return passed;
+      return await sender.pass(logDb, records.sorted(L.key), limit, state);
     } catch (error) {
       reportFailure(SOURCE, 'sync', error);
       return false;
@@ -112,9 +84,7 @@ export const ApiLogLesLessonTime = {
         .objects<LogLesLessonTimeDao>(N.LogLesLessonTimeDao)
         .filtered(`${L.study_date} == $0 AND ${L.has_sent} == $1`, today, HAS_SENT.NOT_SEND)
         .sorted(L.key);
-      for (const record of pickSendable(book, db, records, limit)) {
-        await ApiLogLesLessonTime.post(record, HAS_SENT.NOT_SEND, db);
-      }
+      await sender.pass(db, records, limit, HAS_SENT.NOT_SEND);
     } catch (error) {
       reportFailure(SOURCE, 'sendLogToday', error);
     }

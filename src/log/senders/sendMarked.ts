@@ -4,7 +4,9 @@
 // the record meanwhile set it back to "not sent", so its new content goes in a later send.
 import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
+import { reportFailure } from '../../core/report/firebaseReporter';
 import type { SendBook } from './sendBook';
+import { currentLogDb, isGuest, payloadOrSetAside } from './sendContext';
 
 export interface SendableRecord {
   key: number;
@@ -66,4 +68,60 @@ export function pickSendable<R extends SendableRecord>(
     if (ready(record)) picked.push(record);
   }
   return picked;
+}
+
+export interface OneByOneOptions<R extends SendableRecord> {
+  /** The report source of the sender's failures. */
+  source: string;
+  book: SendBook;
+  /** Whether the record has anything to send yet; one that has not waits, and its send answers false. */
+  ready?(db: Database, record: R): boolean;
+  /** The request body; a throw sets the record aside. */
+  payloadOf(db: Database, record: R): string;
+  request(text: string): Promise<unknown>;
+}
+
+/**
+ * A sender that posts its records one to a request (lesson time, flashcards). `post` sends one
+ * record when it is in `state`: true when it was sent, or was not in that state, or was set aside;
+ * false when the send failed or the record is not ready; nothing for a guest (the learner's
+ * database by default). `pass` sends up to `limit` of the given
+ * records one after another, true when every send answered true.
+ */
+export function oneByOneSender<R extends SendableRecord>(options: OneByOneOptions<R>) {
+  const { source, book } = options;
+
+  async function postIn(db: Database, record: R, state: HasSent): Promise<boolean> {
+    if (record.has_sent !== state) return true;
+    // A record left "sending" by an earlier run is sent again; one this run is sending is not.
+    if (state === HAS_SENT.SENDING && book.inFlight(db, record.key)) return true;
+    if (options.ready && !options.ready(db, record)) return false;
+    const text = payloadOrSetAside(book, db, record, () => options.payloadOf(db, record), source);
+    if (text === undefined) return true;
+    const outcome = await sendMarked(book, db, record, () => options.request(text));
+    if (!outcome.sent) reportFailure(source, 'post', outcome.failure);
+    return outcome.sent;
+  }
+
+  async function post(record: R, state: HasSent, db?: Database): Promise<boolean | undefined> {
+    if (isGuest()) return undefined;
+    try {
+      return await postIn(db ?? currentLogDb(), record, state);
+    } catch (error) {
+      reportFailure(source, 'post', error);
+      return false;
+    }
+  }
+
+  async function pass(db: Database, records: Iterable<R>, limit: number, state: HasSent): Promise<boolean> {
+    const ready = options.ready;
+    const picked = pickSendable(book, db, records, limit, ready && ((record) => ready(db, record)));
+    let passed = true;
+    for (const record of picked) {
+      if ((await post(record, state, db)) !== true) passed = false;
+    }
+    return passed;
+  }
+
+  return { post, pass };
 }
