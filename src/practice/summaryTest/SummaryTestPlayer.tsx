@@ -21,7 +21,6 @@ import { ZQText } from '../../ui/widgets/ZQText';
 import { getTitleLesson } from '../lessonPractice/lessonDetailParts';
 import { AnswerStopwatch } from '../lessonPractice/players/answerStopwatch';
 import { QuestionNumberOverlay } from '../lessonPractice/players/QuestionNumberOverlay';
-import { practiceSlots, STUDY_MODULE } from '../practiceServices';
 import { summaryTest_handleAnswer } from './summaryTest';
 import {
   type SummaryAnswer,
@@ -29,6 +28,7 @@ import {
   type SummaryTestItem,
   summaryItemKey,
 } from './summaryTestRules';
+import { startPracticeStudyTime, useLaterSteps } from '../lessonPractice/players/playerRun';
 
 export const SUMMARY_PLAYER_TEST_ID = 'page__practice_play';
 export const PLAY_AREA_TEST_ID = 'summary_test_play_area';
@@ -102,19 +102,9 @@ export function SummaryTestPlayer({ questionList, onFinished }: SummaryTestPlaye
     index: 0,
     presentation: 0,
     mounted: true,
-    timers: new Set<ReturnType<typeof setTimeout>>(),
   }).current;
 
-  const later = useCallback(
-    (step: () => void, ms: number) => {
-      const timer = setTimeout(() => {
-        run.timers.delete(timer);
-        step();
-      }, ms);
-      run.timers.add(timer);
-    },
-    [run],
-  );
+  const { later, cancelAll } = useLaterSteps();
 
   const acceptAnswers = useCallback(
     (presentation: number) => {
@@ -151,16 +141,11 @@ export function SummaryTestPlayer({ questionList, onFinished }: SummaryTestPlaye
     later(async () => {
       try {
         const lesson = store.getState().currentLesson;
-        const studyTime = practiceSlots.studyTime.get();
-        studyTime.start(STUDY_MODULE.PRACTICE, {
-          lessonNumber: Number(lesson.lessonNumber) || 0,
-          lessonId: Number(lesson.lessonId) || 0,
-          level: Number(lesson.level) || 0,
+        run.startedTime = await startPracticeStudyTime(lesson, {
           category: null,
           questionType: null,
           practiceMode: PRACTICE_MODE.SUMMARY,
         });
-        run.startedTime = await studyTime.getStartedTime(STUDY_MODULE.PRACTICE);
       } catch (error) {
         reportFailure(SOURCE, 'start', error);
       }
@@ -172,10 +157,9 @@ export function SummaryTestPlayer({ questionList, onFinished }: SummaryTestPlaye
     }, 0);
     return () => {
       run.mounted = false;
-      for (const timer of run.timers) clearTimeout(timer);
-      run.timers.clear();
+      cancelAll();
     };
-  }, [later, present, run, store]);
+  }, [cancelAll, later, present, run, store]);
 
   // Away from the app the answer time stops; back, the item takes touches again at once.
   useEffect(() => {

@@ -24,12 +24,13 @@ import { ZQText } from '../../../ui/widgets/ZQText';
 import { handleLessonPractice, setTimeNotUse } from '../../practiceActions';
 import { type AnswerMap, withRecords } from '../../practiceHandler';
 import { selectOpenType } from '../../practiceSelectors';
-import { practiceSlots, STUDY_MODULE } from '../../practiceServices';
+import { practiceSlots } from '../../practiceServices';
 import { getTitleLesson } from '../lessonDetailParts';
 import { AnswerStopwatch } from './answerStopwatch';
 import { NursingChoiceList } from './NursingChoiceList';
 import { NursingQuestionView, type PlayerQuestion } from './NursingQuestionView';
 import { NextQuestionButton, QuestionNumber, TrueFalseImage } from './playerParts';
+import { startPracticeStudyTime, useLaterSteps } from './playerRun';
 
 export const PLAYER_TEST_ID = 'page__practice_play';
 export const EXPLANATION_TEST_ID = 'practice_explanation';
@@ -99,19 +100,9 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
     finishing: false,
     mounted: true,
     scroll: null as ScrollHandle | null,
-    timers: new Set<ReturnType<typeof setTimeout>>(),
   }).current;
 
-  const later = useCallback(
-    (step: () => void, ms: number) => {
-      const timer = setTimeout(() => {
-        run.timers.delete(timer);
-        step();
-      }, ms);
-      run.timers.add(timer);
-    },
-    [run],
-  );
+  const { later, cancelAll } = useLaterSteps();
 
   const question = questionList[index];
 
@@ -202,16 +193,11 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
     later(async () => {
       try {
         const lesson = store.getState().currentLesson;
-        const studyTime = practiceSlots.studyTime.get();
-        studyTime.start(STUDY_MODULE.PRACTICE, {
-          lessonNumber: Number(lesson.lessonNumber) || 0,
-          lessonId: Number(lesson.lessonId) || 0,
-          level: Number(lesson.level) || 0,
+        run.startedTime = await startPracticeStudyTime(lesson, {
           category: Number(lesson.category) || 0,
           questionType: Number(lesson.questionType) || 0,
           practiceMode: PRACTICE_MODE.NORMAL,
         });
-        run.startedTime = await studyTime.getStartedTime(STUDY_MODULE.PRACTICE);
       } catch (error) {
         reportFailure('NursingPracticePlayer', 'start', error);
       }
@@ -221,13 +207,12 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
     }, 0);
     return () => {
       run.mounted = false;
-      for (const timer of run.timers) clearTimeout(timer);
-      run.timers.clear();
+      cancelAll();
       orientationModule.removeOrientationListener(onOrientation);
       appState.remove();
       orientationModule.lockToPortrait();
     };
-  }, [later, present, run, store]);
+  }, [cancelAll, later, present, run, store]);
 
   // A new question starts at the top of the scroll view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the shown question's number only

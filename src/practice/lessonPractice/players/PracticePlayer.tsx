@@ -21,7 +21,7 @@ import { ImageView } from '../../../ui/widgets/ImageView';
 import { handleLessonPractice } from '../../practiceActions';
 import { type AnswerMap, withRecords } from '../../practiceHandler';
 import { selectOpenType, selectPracticeMode } from '../../practiceSelectors';
-import { practiceSlots, STUDY_MODULE, setTimeNotUse } from '../../practiceServices';
+import { practiceSlots, setTimeNotUse } from '../../practiceServices';
 import { getTitleLesson } from '../lessonDetailParts';
 import { practicePicture } from '../pictures';
 import { AnswerStopwatch } from './answerStopwatch';
@@ -30,6 +30,7 @@ import type { PlayerQuestion } from './NursingQuestionView';
 import { QuestionCountdown } from './QuestionCountdown';
 import { QuestionNumberOverlay } from './QuestionNumberOverlay';
 import { QuestionView } from './QuestionView';
+import { startPracticeStudyTime, useLaterSteps } from './playerRun';
 
 export const PLAYER_TEST_ID = 'page__practice_play';
 export const MARK_TEST_ID = 'practice_answer_mark';
@@ -79,19 +80,9 @@ export function PracticePlayer({ questionList, onFinished }: PracticePlayerProps
     presentation: 0,
     guard: false,
     mounted: true,
-    timers: new Set<ReturnType<typeof setTimeout>>(),
   }).current;
 
-  const later = useCallback(
-    (step: () => void, ms: number) => {
-      const timer = setTimeout(() => {
-        run.timers.delete(timer);
-        step();
-      }, ms);
-      run.timers.add(timer);
-    },
-    [run],
-  );
+  const { later, cancelAll } = useLaterSteps();
 
   const openForAnswers = useCallback(
     (presentation: number) => {
@@ -159,16 +150,11 @@ export function PracticePlayer({ questionList, onFinished }: PracticePlayerProps
         const lesson = store.getState().currentLesson;
         const mode =
           Number(lesson.practiceMode) === PRACTICE_MODE.TRIAL ? PRACTICE_MODE.TRIAL : PRACTICE_MODE.NORMAL;
-        const studyTime = practiceSlots.studyTime.get();
-        studyTime.start(STUDY_MODULE.PRACTICE, {
-          lessonNumber: Number(lesson.lessonNumber) || 0,
-          lessonId: Number(lesson.lessonId) || 0,
-          level: Number(lesson.level) || 0,
+        run.startedTime = await startPracticeStudyTime(lesson, {
           category: Number(lesson.category) || 0,
           questionType: Number(lesson.questionType) || 0,
           practiceMode: mode,
         });
-        run.startedTime = await studyTime.getStartedTime(STUDY_MODULE.PRACTICE);
       } catch (error) {
         reportFailure(SOURCE, 'start', error);
       }
@@ -178,11 +164,10 @@ export function PracticePlayer({ questionList, onFinished }: PracticePlayerProps
     }, 0);
     return () => {
       run.mounted = false;
-      for (const timer of run.timers) clearTimeout(timer);
-      run.timers.clear();
+      cancelAll();
       appState.remove();
     };
-  }, [enable, later, run, store]);
+  }, [enable, cancelAll, later, run, store]);
 
   const pick = useCallback(
     async (choice: LesChoiceDao) => {
