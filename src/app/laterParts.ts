@@ -15,8 +15,6 @@ export const LATER_SLOTS: ReadonlySet<string> = new Set([
   'practice.stopTrackPlayer',
   'practice.setTimeNotUse',
   'practice.studyTime',
-  'studyTime.sendLessonTimeToday',
-  'logSenders.isLearningAndTrackingLog',
   'logSync.getLogBadgesFromServer',
   'lessonList.setCurrentLesson',
   'lessonList.getCourseName',

@@ -29,15 +29,8 @@ import { logMigrationSlots } from '../log/db/logMigrations';
 import { clearTimeNotUse, setTimeNotUse } from '../log/idleTimer';
 import { registerLogQueryData } from '../log/queries';
 import { logPostSlots } from '../log/queries/logPostSlots';
+import { ApiLogLesFlashcard, ApiLogLesPractice, ApiLogLesTest } from '../log/senders';
 import {
-  ApiLogLesFlashcard,
-  ApiLogLesLessonTime,
-  ApiLogLesPractice,
-  ApiLogLesTest,
-  senderSlots,
-} from '../log/senders';
-import {
-  isLearningAndTrackingLog,
   type StudyTimeModule,
   studyTime_lesson_getDurationInSecond,
   studyTime_lesson_getStartedTime,
@@ -46,7 +39,6 @@ import {
   studyTimeHooks,
   studyTimeService_onAppStateChanged,
   studyTimeService_onLogout,
-  studyTimeSlots,
 } from '../log/studyTime';
 import { abortSyncLog, syncSlots } from '../log/sync';
 import { practiceSlots } from '../practice/practiceServices';
@@ -108,10 +100,7 @@ export function wireLaterParts(): (() => void)[] {
   logPostSlots.test.fill((record) => ApiLogLesTest.post(record as LogLesTestDao));
   logPostSlots.flashcard.fill((record) => ApiLogLesFlashcard.post(record as LogLesFlashcardDao));
   authSlots.abortSyncLog.fill(abortSyncLog);
-  // The study-time service sends today's lesson time when the lesson detail is left; the senders
-  // hold back a lesson's time while it is being measured; each sync fetches the badges.
-  studyTimeSlots.sendLessonTimeToday.fill(() => ApiLogLesLessonTime.sendLogToday());
-  senderSlots.isLearningAndTrackingLog.fill(isLearningAndTrackingLog);
+  // Each sync fetches the badges.
   syncSlots.getLogBadgesFromServer.fill(getLogBadgesFromServer);
 
   // The lesson road: a lesson opened from the list becomes the current lesson; the list names the

@@ -16,7 +16,8 @@ import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { studyDayOf } from '../db/logTime';
 import { LogLesLessonTimeDao } from '../db/records/LogLesLessonTimeDao';
 import { SendBook } from './sendBook';
-import { currentLogDb, hasNoLearner, senderSlots, studiedLessonId } from './sendContext';
+import { isLearningAndTrackingLog } from '../studyTime/studyTimeState';
+import { currentLogDb, hasNoLearner, studiedLessonId } from './sendContext';
 import { oneByOneSender } from './sendMarked';
 
 const SOURCE = 'util/log/logLesLessonTimeDao';
@@ -64,7 +65,7 @@ export const ApiLogLesLessonTime = {
       let records = logDb
         .objects<LogLesLessonTimeDao>(N.LogLesLessonTimeDao)
         .filtered(`${L.has_sent} == $0`, state);
-      if (senderSlots.isLearningAndTrackingLog.get()()) {
+      if (isLearningAndTrackingLog()) {
         records = records.filtered(`${L.lesson_id} != $0`, studiedLessonId());
       }
       return await sender.pass(logDb, records.sorted(L.key), limit, state);

@@ -5,4 +5,3 @@ export { ApiLogLesLessonTime } from './ApiLogLesLessonTime';
 export { ApiLogLesPractice, parentRulePasses } from './ApiLogLesPractice';
 export { ApiLogLesTest } from './ApiLogLesTest';
 export { BATCH_SIZE } from './bundlePass';
-export { senderSlots } from './sendContext';

@@ -2,15 +2,9 @@
 // being studied, and how a failed request is told apart.
 import { getUserCode } from '../../content/db/connection';
 import { reportFailure } from '../../core/report/firebaseReporter';
-import { requiredSlot } from '../../core/slots';
 import { getAppStore } from '../../core/store';
 import type { Database } from '../../platform/objectdb';
 import { requireLogDb } from '../queries/logContext';
-
-export const senderSlots = {
-  /** Whether the study time of a lesson is being measured now (its records are not sent meanwhile). */
-  isLearningAndTrackingLog: requiredSlot<() => boolean>('logSenders.isLearningAndTrackingLog'),
-};
 
 export function isGuest(): boolean {
   return getAppStore().store.getState().auth.isSkip === true;

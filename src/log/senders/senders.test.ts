@@ -1,5 +1,5 @@
 import '../../test/appStore';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { setAuthenticationToken } from '../../api/authTokenStorage';
 import { LesSchemaNames as N } from '../../content/db/schemaNames';
@@ -35,7 +35,7 @@ import { ApiLogLesFlashcard } from './ApiLogLesFlashcard';
 import { ApiLogLesLessonTime } from './ApiLogLesLessonTime';
 import { ApiLogLesPractice } from './ApiLogLesPractice';
 import { ApiLogLesTest } from './ApiLogLesTest';
-import { senderSlots } from './sendContext';
+import { setModuleIdle, studyTime } from '../studyTime/studyTimeState';
 
 let server: LogServer;
 let reports: ReturnType<typeof vi.spyOn>;
@@ -308,7 +308,8 @@ describe('lesson time', () => {
     await writeLessonTime(1203, 40);
     await writeLessonTime(1204, 40);
     studyLesson({ lessonId: 1203 });
-    senderSlots.isLearningAndTrackingLog.fill(() => true);
+    studyTime().lesson.isTrackingLog = true;
+    onTestFinished(() => setModuleIdle('lesson'));
     await expect(ApiLogLesLessonTime.sync()).resolves.toBe(true);
     expect(lessonTimeRows().map((row) => [row.lesson_id, row.has_sent])).toEqual([
       [1203, NOT_SEND],

@@ -35,7 +35,6 @@ export {
   studyTimeService_onNavigateScreen,
   studyTimeService_onPopToTop,
   studyTimeService_updateTimeInterval,
-  studyTimeSlots,
 } from './studyTimeService';
 export type { SaveOptions } from './calculation';
 

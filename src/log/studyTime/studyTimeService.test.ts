@@ -1,5 +1,6 @@
 import '../../test/appStore';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
 import { wireLaterParts } from '../../app/laterParts';
 import { wireApp } from '../../app/wiring';
 import { actionAuthRefreshToken, logoutAction } from '../../auth/authActions';
@@ -23,7 +24,6 @@ import {
   studyTime_lesson_save,
   studyTime_lesson_start,
   studyTimeService_onAppStateChanged,
-  studyTimeSlots,
 } from '.';
 import { studyTimeServiceSettled } from './studyTimeService';
 import {
@@ -44,7 +44,7 @@ vi.mock('../sync/syncLog', async (importOriginal) => ({
 }));
 
 const LESSON = { lessonId: 1203, lessonNumber: 12, level: 1, category: 4, questionType: 111 };
-const sendLessonTimeToday = vi.fn();
+let sendLessonTimeToday: MockInstance<() => Promise<boolean>>;
 
 const knowledgeSeconds = () =>
   moduleTimeRows()
@@ -81,8 +81,7 @@ beforeEach(async () => {
   studyLesson(LESSON);
   wireApp();
   await wireLaterParts();
-  studyTimeSlots.sendLessonTimeToday.fill(sendLessonTimeToday);
-  sendLessonTimeToday.mockReset();
+  sendLessonTimeToday = vi.spyOn(ApiLogLesLessonTime, 'sendLogToday').mockResolvedValue(true);
   resetNavigation('App');
   startStudyClock('2024-03-09T03:00:00Z');
   errorReportClient.reset();

@@ -18,10 +18,10 @@ import { localAppTime_New_Mini_Time, localAppTime_New_Time } from '../../api/loc
 import { SENTRY_BREADCRUMB, SENTRY_EVENT } from '../../core/errorReport/sentryTables';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { SCREEN } from '../../core/navigation/screens';
-import { requiredSlot } from '../../core/slots';
 import { getAppStore } from '../../core/store/appStore';
 import { appLeavingState, currentAppState } from '../../platform/device';
 import { clearTimeNotUse, isLearningUserActive, setTimeNotUse } from '../idleTimer';
+import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
 import { active, save, start, studyTimeSavesSettled } from './calculation';
 import { STUDY_TIME_MODULE_NAME, type StudyTimeModule, setModuleIdle, studyTime } from './studyTimeState';
 import { DELAY_TIME_TO_VALIDATE_ACTIVE, TIMEOUT_CONSTANT } from './timers';
@@ -32,12 +32,6 @@ import {
   saveUnsavedDurationTmp,
   type UnsavedDurationRecord,
 } from './unsavedTime';
-
-/** What the service calls of the log senders; the app's wiring fills it. */
-export const studyTimeSlots = {
-  /** Sends today's unsent lesson-time rows (after the lesson detail is left). */
-  sendLessonTimeToday: requiredSlot<() => unknown>('studyTime.sendLessonTimeToday'),
-};
 
 type ForegroundState = 'active' | 'inactive';
 
@@ -270,7 +264,8 @@ async function leaveLessonDetail(flushed = false): Promise<void> {
     if (departure === departures) await removeUnsavedDurationTmpInfo();
   }
   try {
-    await studyTimeSlots.sendLessonTimeToday.get()();
+    // Today's unsent lesson time goes to the server once the lesson is left.
+    await ApiLogLesLessonTime.sendLogToday();
   } catch (error) {
     servicesSentry.captureException(error);
   }

@@ -1,5 +1,6 @@
 import '../../test/appStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
 import { wireApp } from '../../app/wiring';
 import { PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
 import { setFakeAppState } from '../../platform/device';
@@ -14,7 +15,6 @@ import {
   studyTime_lesson_start,
   studyTime_recoveryLogAfterKillAppInactive,
   studyTimeService_onAppStateChanged,
-  studyTimeSlots,
 } from '.';
 import { studyTimeServiceSettled } from './studyTimeService';
 import {
@@ -59,7 +59,7 @@ beforeEach(() => {
   resetStudyTime();
   studyLesson(LESSON);
   wireApp();
-  studyTimeSlots.sendLessonTimeToday.fill(() => undefined);
+  vi.spyOn(ApiLogLesLessonTime, 'sendLogToday').mockResolvedValue(true);
   resetNavigation('App');
   startStudyClock('2024-03-09T03:00:00Z');
   errorReportClient.reset();

@@ -16,7 +16,6 @@ import { logLesFlashcardDao, logLesFlashcardDetailDao } from '../queries/flashca
 import { logLesLessonTimeDao } from '../queries/lessonTime';
 import { logPostSlots } from '../queries/logPostSlots';
 import { logLesPracticeDao, logTesTestDao, type PracticeAnswerRecord } from '../queries/practice';
-import { senderSlots } from '../senders/sendContext';
 import { syncSlots } from '../sync/syncLog';
 import { LEARNER, logDb, resetLog, studyLesson } from './logTesting';
 
@@ -94,7 +93,6 @@ export function enterAsGuest(): void {
 export function resetSenders(): void {
   resetLog();
   for (const slot of Object.values(logPostSlots)) slot.clear();
-  senderSlots.isLearningAndTrackingLog.fill(() => false);
   syncSlots.getLogBadgesFromServer.fill(() => undefined);
 }
 
