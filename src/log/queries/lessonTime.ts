@@ -227,13 +227,37 @@ export async function queryLog_testLessonTime_findByNumber(lessonNumber: number)
   );
 }
 
-/** Deletes every lesson-time and module-time record of the learner, in one transaction. */
+/** A lesson's study day, as the lesson-time sender joins module-time records to their lesson's record. */
+const lessonDayKey = (lessonId: unknown, studyDate: unknown) => `${String(lessonId)}|${String(studyDate)}`;
+
+/**
+ * Deletes the study-time records that the server already has, of every course and day, in one
+ * transaction: the lesson-time records marked sent, and the module-time records that went inside
+ * them. A lesson-time record not sent yet, or being sent, stays with its module-time records, and so
+ * does a module-time record that no lesson-time record carries, so that no study time is lost
+ * before it reaches the server.
+ */
 export function resetStudyTime(): void {
   try {
     const db: Database = requireLogDb();
     db.write(() => {
-      db.delete(db.objects(N.LogLesLessonTimeDao));
-      db.delete(db.objects(N.LogLesLessonModuleTimeDao));
+      const lessons = db.objects<LogLesLessonTimeDao>(N.LogLesLessonTimeDao);
+      const sent = lessons.filtered(`${L.has_sent} == $0`, HAS_SENT.SENT);
+      const kept = new Set(
+        lessons
+          .filtered(`${L.has_sent} != $0`, HAS_SENT.SENT)
+          .map((record) => lessonDayKey(record.lesson_id, record.study_date)),
+      );
+      const gone = new Set(
+        sent
+          .map((record) => lessonDayKey(record.lesson_id, record.study_date))
+          .filter((key) => !kept.has(key)),
+      );
+      const modules = db
+        .objects<{ lesson_id: number | null; study_date: string }>(N.LogLesLessonModuleTimeDao)
+        .filter((module) => gone.has(lessonDayKey(module.lesson_id, module.study_date)));
+      db.delete(modules);
+      db.delete(sent);
     });
   } catch (error) {
     reportFailure(READER_SOURCE, 'resetStudyTime', error);

@@ -39,6 +39,17 @@ const moduleRows = () =>
     .sorted('key')
     .map((r) => ({ day: r.study_date, level: r.level, type: r.module_type, duration: r.duration }));
 
+/** Sets the send state of the lesson-time records of each lesson id. */
+function markSent(states: Record<number, number>): void {
+  const db = logDb();
+  db.write(() => {
+    for (const record of db.objects<LogLesLessonTimeDao>('LogLesLessonTimeDao')) {
+      const state = states[record.lesson_id];
+      if (state !== undefined) record.has_sent = state;
+    }
+  });
+}
+
 const timeline = () =>
   JSON.parse(logDb().objects<LogLesLessonTimeDao>('LogLesLessonTimeDao')[0]!.remark!).timeline as unknown[];
 
@@ -255,9 +266,31 @@ describe('the study-time readers', () => {
     expect(await checkLearnedYesterday()).toBe(true);
     setNow(new Date('2024-01-05T03:00:00Z'));
     expect(await checkLearnedYesterday()).toBe(false);
+    markSent({ 1203: HAS_SENT.SENT, 1204: HAS_SENT.SENT });
     resetStudyTime();
     expect(await checkLearnedYesterday()).toBe(true);
     expect(moduleRows()).toEqual([]);
+  });
+
+  it('reset deletes only what the server has: sent lesson records and the module records sent in them', async () => {
+    await logLesLessonTimeDao.upsert(14, 1205, 30, null, YESTERDAY);
+    // A module record that no lesson record carries has never been sent.
+    await logLesLessonModuleTimeDao.upsert(1, 15, 1206, 4, MODULE_TYPE.Knowledge, 10, null, YESTERDAY);
+    markSent({ 1204: HAS_SENT.SENT, 1205: HAS_SENT.SENDING });
+    resetStudyTime();
+    const lessons = logDb()
+      .objects<LogLesLessonTimeDao>('LogLesLessonTimeDao')
+      .sorted('key')
+      .map((r) => [r.lesson_id, r.has_sent]);
+    expect(lessons).toEqual([
+      [1203, HAS_SENT.NOT_SEND],
+      [1205, HAS_SENT.SENDING],
+    ]);
+    const modules = logDb()
+      .objects<LogLesLessonModuleTimeDao>('LogLesLessonModuleTimeDao')
+      .sorted('key')
+      .map((r) => r.lesson_id);
+    expect(modules).toEqual([1203, 1203, 1203, 1206]);
   });
 
   it('give 0 for another course’s time', async () => {
