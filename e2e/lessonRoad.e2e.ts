@@ -1,12 +1,14 @@
 import {
   type APIRequestContext,
   expect,
+  type FileChooser,
   type Locator,
   type Page,
   type Response,
   test,
 } from '@playwright/test';
 import enTable from '../src/i18n/tables/en';
+import viTable from '../src/i18n/tables/vi';
 import { TEST_ID } from '../src/ui/assets/testId';
 
 // The road of one lesson in the built app against the dev course server: a guest enters, picks the
@@ -61,6 +63,7 @@ async function tapAway(button: Locator): Promise<void> {
 async function resetServer(request: APIRequestContext): Promise<void> {
   await request.delete('/__test/lesson-packages');
   await request.delete('/__test/faults');
+  await request.delete('/__test/profiles');
 }
 
 /** The dashboard's first visit: its help popup is closed, and the notices it fetched are stored. */
@@ -437,12 +440,12 @@ async function lessonSeconds(request: APIRequestContext): Promise<number> {
   return lessonTime.reduce((sum, entry) => sum + Number(entry.record.duration ?? 0), 0);
 }
 
-/** The fixture learner signs in and confirms the first course. */
-async function signInAsLearner(page: Page): Promise<void> {
+/** The fixture learner (or another fixture account) signs in and confirms the first course. */
+async function signInAsLearner(page: Page, learner: { username: string; password: string } = LEARNER) {
   const noticesAnswered = noticesAnswer(page);
   await page.goto('/');
-  await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(LEARNER.username);
-  await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(LEARNER.password);
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(learner.username);
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(learner.password);
   await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
   await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
   await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
@@ -661,4 +664,115 @@ test('a learner’s dashboard shows the day and the badges the server knows; the
   } finally {
     await seed([]);
   }
+});
+
+// ---------------------------------------------------------------------------------------------
+// Profile, class membership and settings. The server's profiles are put back before each test
+// (resetServer); the interface language lives in the browser context, which each test starts anew.
+
+const profile = {
+  page: 'profile_page',
+  nameInput: 'profile_input_display_name',
+  name: 'profile_text_display_name',
+  update: 'profile_button_update',
+  avatar: 'profile_avatar',
+  camera: 'profile_button_change_avatar',
+  gallery: 'profile_picker_gallery',
+  classRow: 'profile_row_classes',
+  cell: (index: number) => `class_request_cell_${index}`,
+  send: 'class_request_send',
+} as const;
+
+/** The fixture learner without a class. */
+const LEARNER_WITHOUT_CLASS = { username: 'nurse02', password: 'care-pass-02' };
+
+/** A 2×2 RGB picture in PNG form, for the avatar upload. */
+const SMALL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4zwAE/0Ho////AB/uBftt3M6tAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Opens a drawer screen through the app's link (its address fragment) and waits for it. */
+async function openScreen(page: Page, route: string, pageTestId: string): Promise<void> {
+  await page.evaluate((name) => {
+    window.location.hash = `#/screen=${name}`;
+  }, route);
+  await expect(page.getByTestId(pageTestId)).toBeVisible();
+}
+
+test('a learner changes the display name and the avatar in the profile and sees both after a reload', async ({
+  page,
+}) => {
+  await signInAsLearner(page);
+  await openScreen(page, 'Profile', profile.page);
+  const name = page.getByTestId(profile.name);
+  await expect(name).toHaveText('Mai Nguyen');
+  await page.getByTestId(profile.nameInput).fill('Mai N.');
+  await tapUntil(page.getByTestId(profile.update), name.getByText('Mai N.', { exact: true }));
+
+  // The gallery's file chooser gets a picture; the uploaded avatar is the server's file.
+  const avatarPicture = page.getByTestId(profile.avatar).locator('img');
+  await tapUntil(page.getByTestId(profile.camera), page.getByTestId(profile.gallery));
+  // The gallery press opens the browser's file chooser (the picker's hidden file input); a press
+  // that the click guard swallowed opens none and is made again.
+  let chooser: FileChooser | undefined;
+  page.once('filechooser', (opened) => {
+    chooser = opened;
+  });
+  await expect(async () => {
+    if (!chooser) await page.getByTestId(profile.gallery).click({ timeout: 1000 });
+    await expect.poll(() => chooser !== undefined, { timeout: 1000 }).toBe(true);
+  }).toPass({ timeout: 20_000 });
+  await chooser?.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: SMALL_PNG });
+  await expect(avatarPicture).toHaveAttribute('src', /\/files\/avatars\/NUR0001-/);
+
+  await page.reload();
+  await openScreen(page, 'Profile', profile.page);
+  await expect(name).toHaveText('Mai N.');
+  await expect(avatarPicture).toHaveAttribute('src', /\/files\/avatars\/NUR0001-/);
+});
+
+test('a learner without a class is refused a wrong invitation code and joins with the right one', async ({
+  page,
+}) => {
+  await signInAsLearner(page, LEARNER_WITHOUT_CLASS);
+  await openScreen(page, 'Profile', profile.page);
+  const typeCode = async (code: string) => {
+    for (const [index, char] of [...code].entries()) await page.getByTestId(profile.cell(index)).fill(char);
+  };
+  const message = page.getByTestId(id.message);
+
+  await typeCode('WRONG1');
+  await tapUntil(page.getByTestId(profile.send), message);
+  await expect(message).toHaveText(enTable.class_code_validation_invalid);
+  await tapAway(page.getByTestId(id.ok));
+  await expect(page.getByTestId(profile.cell(0))).toHaveValue('');
+
+  await typeCode('CARE12');
+  await tapUntil(page.getByTestId(profile.send), message);
+  await expect(message).toHaveText(enTable.class_code_validation_sent_request_success);
+  await tapAway(page.getByTestId(id.ok));
+
+  // The dev server's teacher accepts at once: the class shows once the profile is read again,
+  // which the dashboard does when it opens.
+  await openScreen(page, 'Dashboard', id.dashboard);
+  await openScreen(page, 'Profile', profile.page);
+  await expect(page.getByTestId(profile.classRow)).toContainText('Care class B');
+  await expect(page.getByTestId(profile.send)).toHaveCount(0);
+});
+
+test('a learner changes the display language in the settings and the interface follows', async ({ page }) => {
+  await signInAsLearner(page);
+  await openScreen(page, 'Setting', 'setting_page');
+  const languageTitle = page.getByTestId('setting_text_display_language');
+  await expect(languageTitle).toHaveText(enTable.display_language);
+  await tapUntil(
+    page.getByTestId(TEST_ID.FLAG.ITEM('vi')),
+    languageTitle.getByText(viTable.display_language),
+  );
+  await expect(page.getByTestId('setting_page').getByText(viTable.s02_setting__title)).toBeVisible();
+  await openScreen(page, 'Dashboard', id.dashboard);
+  await expect(page.getByTestId('dashboard_learned_time_today')).toContainText(
+    viTable.s05_dashboard__learned_time_today,
+  );
 });

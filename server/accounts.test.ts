@@ -177,6 +177,17 @@ describe('accounts', () => {
     const picture = await app.inject({ method: 'GET', url: new URL(profile.avatar_url).pathname });
     expect(picture.headers['content-type']).toBe('image/jpeg');
     expect(picture.rawPayload[0]).toBe(0xff);
+
+    // The test control puts the fixture's profile back; the session stays valid.
+    expect((await app.inject({ method: 'DELETE', url: '/__test/profiles' })).statusCode).toBe(200);
+    expect((await call('GET', '/api/v1/auth/profile', { token })).json().data).toMatchObject({
+      display_name: 'Linh Tran',
+      avatar_url: '',
+      classes: [],
+    });
+    expect((await app.inject({ method: 'GET', url: new URL(profile.avatar_url).pathname })).statusCode).toBe(
+      404,
+    );
   });
 
   it('resets a password in three steps; a wrong code counts against a few tries', async () => {

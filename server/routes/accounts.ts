@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireSession, type ServerState } from '../context';
 import { ok, refused } from '../envelope';
-import { type FixtureClass, type FixtureInvitation, loadAccountsFixture } from '../fixture/accounts';
+import {
+  type AccountsFixture,
+  type FixtureClass,
+  type FixtureInvitation,
+  loadAccountsFixture,
+} from '../fixture/accounts';
 import type { Session } from '../sessions';
 
 // Accounts of the dev course server: the token endpoint (password, social and refresh grants),
@@ -118,10 +123,12 @@ export class AccountStore {
   readonly invitations: FixtureInvitation[];
   readonly avatars = new Map<string, Avatar>();
   private readonly resetCodes = new Map<string, ResetCode>();
+  private readonly fixture: AccountsFixture;
   private serial = 1000;
 
   constructor() {
     const fixture = loadAccountsFixture();
+    this.fixture = fixture;
     this.invitations = fixture.invitations;
     for (const account of fixture.accounts) {
       this.add({
@@ -178,6 +185,21 @@ export class AccountStore {
         sessions: new Set(),
       })
     );
+  }
+
+  /**
+   * Puts each fixture account's profile back as the fixture gives it: display name, classes and no
+   * avatar. Sessions, passwords and device tokens stay, so a signed-in page stays signed in.
+   */
+  resetProfiles(): void {
+    for (const given of this.fixture.accounts) {
+      const account = this.byCode.get(given.code);
+      if (!account) continue;
+      account.display_name = given.display_name;
+      account.classes = given.classes.map((item) => ({ ...item }));
+      if (account.avatar) this.avatars.delete(account.avatar);
+      account.avatar = '';
+    }
   }
 
   issueResetCode(account: Account): string {
@@ -521,6 +543,13 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       const avatar = accounts.avatars.get(request.params.name);
       if (!avatar) return reply.code(404).send(refused('Not found'));
       return reply.type(avatar.type).header('cache-control', 'no-store').send(avatar.bytes);
+    });
+
+    // Test controls: the fixture accounts' profiles put back, so that one test's changes reach no other.
+    scope.delete('/__test/profiles', async (_request, reply) => {
+      if (state.options.mode !== 'test') return reply.code(403).send(refused('Test controls are disabled'));
+      accounts.resetProfiles();
+      return ok(null);
     });
 
     // Test controls: the reset code that the server would have e-mailed.
