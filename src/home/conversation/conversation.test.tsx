@@ -15,6 +15,7 @@ import {
   signInFixtureLearner,
 } from '../notification/testing/messagesHarness';
 import { CONVERSATION_TEST_ID, Conversation } from './Conversation';
+import { messageTime } from './MessageItem';
 
 const STAFF = { id: 3, display_name: 'Ms Sato', avatar: '' };
 let server: TestServer;
@@ -118,4 +119,13 @@ describe('the conversation', () => {
     expect(shown()).toEqual(['m0', 'm1']);
     expect(pagesAsked()).toEqual([]);
   });
+});
+
+const serverText = (date: Date) => date.toISOString().slice(0, 19).replace('T', ' ');
+
+it.each([
+  ['a message of now shows its time only', serverText(new Date()), /^\d\d:\d\d$/],
+  ['an older message shows its date and time', '2024-05-01 03:00:00', /^May 01, 2024 \d\d:\d\d$/],
+])('%s', (_name, updatedAt, expected) => {
+  expect(messageTime(updatedAt)).toMatch(expected);
 });
