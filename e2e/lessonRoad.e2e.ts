@@ -776,3 +776,33 @@ test('a learner changes the display language in the settings and the interface f
     viTable.s05_dashboard__learned_time_today,
   );
 });
+
+test('a learner opens the notification centre and reads a conversation page by page', async ({ page }) => {
+  await signInAsLearner(page);
+  const centre = page.getByTestId('page_notification');
+  await tapUntil(page.getByTestId(id.dashboard).getByTestId(TEST_ID.HEADER.BUTTON_NOTIFICATION), centre);
+  // The centre's first visit shows its help popup.
+  await expect(page.getByTestId(id.ok)).toBeVisible();
+  await tapAway(page.getByTestId(id.ok));
+  const sender = page.getByTestId('sender_item_7');
+  // The tabs' pages stand side by side, so the sender row is on the page before its tab shows.
+  await expect(async () => {
+    await centre.getByTestId(TEST_ID.TAB_VIEW.ITEM_NUMBER(1)).click({ timeout: 1000 });
+    await expect(sender).toBeInViewport({ ratio: 1, timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(sender).toContainText('Care team');
+  const conversation = page.getByTestId('page_conversation');
+  await tapUntil(sender, conversation);
+  const newest = conversation.getByText('Welcome to the course!', { exact: false });
+  await expect(newest).toBeInViewport();
+  // The oldest note is on the second page; scrolling up to the far end brings it.
+  const oldest = conversation.getByText(/^Care note 1:/);
+  const list = conversation.getByTestId('conversation_list');
+  await expect(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(oldest).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(newest).not.toBeInViewport();
+});

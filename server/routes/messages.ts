@@ -5,7 +5,7 @@ import { ok, refused } from '../envelope';
 // Staff messages: the learner's senders (GET /api/v1/messages/list-senders, each with its staff
 // member, its newest message and its unread count) and one sender's thread page by page
 // (GET /api/v1/messages/staff/:id/list-messages?page=n, newest first, with `total_page`). Every
-// account starts with one staff member's short thread; in test mode PUT /__test/messages replaces
+// account starts with one staff member's thread of two pages; in test mode PUT /__test/messages replaces
 // an account's threads (the guards refuse it in production mode, from other sites and with a body
 // that is not JSON). Times are UTC texts without a zone marker, as the course server sends them.
 
@@ -44,13 +44,21 @@ function startingThreads(): StaffThread[] {
     'Remember to practise the care words of lesson 1 this week.',
     'Your badges show up on the dashboard once you earn them.',
   ];
+  // Older notes, a day apart, so that the thread runs over more than one page.
+  const older = Array.from({ length: MESSAGES_PER_PAGE }, (_, index) => ({
+    message_text: `Care note ${MESSAGES_PER_PAGE - index}: wash your hands before and after each visit.`,
+    updated_at: serverTime(new Date(now - (index + 1) * 86_400_000)),
+  }));
   return [
     {
       staff: { id: 7, display_name: 'Care team', avatar: '' },
-      messages: texts.map((message_text, index) => ({
-        message_text,
-        updated_at: serverTime(new Date(now - index * 3_600_000)),
-      })),
+      messages: [
+        ...texts.map((message_text, index) => ({
+          message_text,
+          updated_at: serverTime(new Date(now - index * 3_600_000)),
+        })),
+        ...older,
+      ],
       unread_count: 1,
     },
   ];

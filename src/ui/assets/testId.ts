@@ -30,6 +30,7 @@ export const TEST_ID = {
     PAGE: 'page_header',
     BUTTON_MENU: 'header_button_menu',
     BUTTON_BACK: 'header_button_back',
+    BUTTON_NOTIFICATION: 'header_button_notification',
   },
   DASHBOARD: {
     PAGE: 'page_dashboard',

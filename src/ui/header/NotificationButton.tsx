@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { type RootState, SCREEN } from '../appDeps';
+import { TEST_ID } from '../assets/testId';
 import { Icon } from '../icons/Icon';
 import { activeScreensNavigate } from '../navigation/activeScreens';
 import { uiSlots } from '../services';
@@ -72,7 +73,11 @@ export function NotificationButton({
   }, [unreadMessage, unreadQuest]);
 
   return (
-    <Button style={style} onClick={() => activeScreensNavigate(SCREEN.NOTIFICATION)}>
+    <Button
+      style={style}
+      testID={TEST_ID.HEADER.BUTTON_NOTIFICATION}
+      onClick={() => activeScreensNavigate(SCREEN.NOTIFICATION)}
+    >
       {content}
     </Button>
   );
