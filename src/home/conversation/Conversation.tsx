@@ -16,6 +16,9 @@ import { selectThread, staffOf } from '../notification/notificationSelectors';
 import { getListMessage } from '../push/notificationActions';
 import { MessageItem } from './MessageItem';
 
+/** The conversation's toasts show at the top, clear of the thread's newest messages. */
+const CONVERSATION_TOAST = { position: 'top', offset: 100, durationMs: 1500 } as const;
+
 export const CONVERSATION_TEST_ID = {
   PAGE: 'page_conversation',
   LIST: 'conversation_list',
@@ -56,12 +59,13 @@ export function Conversation({ navigation }: Partial<ScreenProps>) {
           page.current = asked + 1;
         } catch {
           if (!alive.current) return;
-          showToast(i18n.common_get_data_failure_try_again);
+          showToast(i18n.common_get_data_failure_try_again, CONVERSATION_TOAST);
           paging.current.hasMore = false;
         }
       },
       () => {
-        if (alive.current) showToast(i18n.common_msg__content_error__cannot_connect_to_server);
+        if (alive.current)
+          showToast(i18n.common_msg__content_error__cannot_connect_to_server, CONVERSATION_TOAST);
       },
     );
   }, [staffId]);

@@ -1,4 +1,10 @@
-import type { DeviceRecord, OpenNotificationModule, ShareContent, StatusBarStyle } from './types';
+import type {
+  DeviceRecord,
+  OpenNotificationModule,
+  ShareContent,
+  StatusBarStyle,
+  ToastOptions,
+} from './types';
 
 export type { DeviceRecord };
 
@@ -25,7 +31,7 @@ export function resetDeviceRecord(): void {
 }
 
 /** Shows `text` for a short while (about two seconds) above everything. */
-export function showToast(text: string): void {
+export function showToast(text: string, _options?: ToastOptions): void {
   deviceRecord.toasts.push(text);
 }
 

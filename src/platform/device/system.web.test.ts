@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canOpenURL, openURL } from './system.web';
+import { canOpenURL, openURL, showToast } from './system.web';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -59,5 +59,28 @@ describe('whether the browser can open a link', () => {
     ['not a link', false],
   ])('%s: %s', async (url, expected) => {
     await expect(canOpenURL(url)).resolves.toBe(expected);
+  });
+});
+
+describe('toasts in the browser', () => {
+  it('shows near the bottom for two seconds, or where and as long as a screen asks', () => {
+    vi.useFakeTimers();
+    try {
+      const toast = () => document.querySelector<HTMLElement>('[data-testid="device_toast"]');
+      showToast('Saved');
+      expect(toast()?.textContent).toBe('Saved');
+      expect([toast()?.style.bottom, toast()?.style.top]).toEqual(['64px', '']);
+      vi.advanceTimersByTime(1999);
+      expect(toast()).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(toast()).toBeNull();
+
+      showToast('Try again', { position: 'top', offset: 100, durationMs: 1500 });
+      expect([toast()?.style.bottom, toast()?.style.top]).toEqual(['', '100px']);
+      vi.advanceTimersByTime(1500);
+      expect(toast()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,11 @@
 import { leaveApp } from './historyBack';
-import type { DeviceRecord, OpenNotificationModule, ShareContent, StatusBarStyle } from './types';
+import type {
+  DeviceRecord,
+  OpenNotificationModule,
+  ShareContent,
+  StatusBarStyle,
+  ToastOptions,
+} from './types';
 
 export type { DeviceRecord };
 
@@ -18,12 +24,14 @@ export const deviceRecord: DeviceRecord = {
 
 export function resetDeviceRecord(): void {}
 
-const TOAST_MS = 2000;
 let toastElement: HTMLElement | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** Shows `text` in a small box near the bottom of the page for two seconds. */
-export function showToast(text: string): void {
+/**
+ * Shows `text` in a small box for a while: by default 64 px above the bottom of the page for two
+ * seconds; a screen may place it at the top or bottom, `offset` px from that edge, for `durationMs`.
+ */
+export function showToast(text: string, options: ToastOptions = {}): void {
   if (typeof document === 'undefined' || !document.body) return;
   if (!toastElement) {
     toastElement = document.createElement('div');
@@ -32,7 +40,6 @@ export function showToast(text: string): void {
     Object.assign(toastElement.style, {
       position: 'fixed',
       left: '50%',
-      bottom: '64px',
       transform: 'translateX(-50%)',
       maxWidth: '80%',
       padding: '8px 16px',
@@ -45,13 +52,18 @@ export function showToast(text: string): void {
       pointerEvents: 'none',
     });
   }
+  const { position = 'bottom', offset = 64, durationMs = 2000 } = options;
+  Object.assign(toastElement.style, {
+    top: position === 'top' ? `${offset}px` : '',
+    bottom: position === 'bottom' ? `${offset}px` : '',
+  });
   toastElement.textContent = text;
   if (!toastElement.isConnected) document.body.appendChild(toastElement);
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
     toastElement?.remove();
     toastTimer = null;
-  }, TOAST_MS);
+  }, durationMs);
 }
 
 /**

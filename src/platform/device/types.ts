@@ -45,6 +45,14 @@ export interface OpenNotificationModule {
 /** Content style of the status bar. */
 export type StatusBarStyle = 'dark-content' | 'light-content';
 
+/** Where a toast shows and for how long (the default: near the bottom, two seconds). */
+export interface ToastOptions {
+  position?: 'top' | 'bottom';
+  /** Distance from that edge, in points. */
+  offset?: number;
+  durationMs?: number;
+}
+
 /** What the adapter outside the browser records of the calls that show or leave something (tests). */
 export interface DeviceRecord {
   toasts: string[];
