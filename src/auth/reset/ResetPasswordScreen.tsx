@@ -24,7 +24,7 @@ import {
   ZQText,
 } from '../../ui';
 import { dismissKeyboard, KeyboardSpacer } from '../../ui/keyboard';
-import { PopupFeedback } from '../../ui/popups/PopupFeedback';
+import { LazyPopupFeedback } from '../../ui/popups/lazyPopups';
 import {
   type ResetInput,
   ResetPasswordStep,
@@ -295,7 +295,7 @@ export class ResetPasswordScreenView extends Component<ResetPasswordProps, Reset
           testID={AUTH_TEST_ID.LINK_LET_US_KNOW}
           onPress={() => {
             dismissKeyboard();
-            openPopup(<PopupFeedback />);
+            openPopup(<LazyPopupFeedback />);
           }}
           style={authStyle_tappableText()}
         >
