@@ -24,7 +24,7 @@ export const AppNavigation = connect((state: RootState) => ({ state: state.navig
 
 export { keyRedux, middleware };
 
-export const { PopupDescription, PopupAlert, ZQHeader } = navigationComponents;
+export { PopupAlert, PopupDescription, ZQHeader } from '../../ui';
 
 // The running edition's content taxonomy and helper object, for the whole app.
 export { CONSTANT, utils } from '../../content/taxonomy';

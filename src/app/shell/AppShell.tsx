@@ -38,7 +38,7 @@ import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
 import { admobService } from '../ads/admobService';
-import { deepLink_listener } from '../deepLinks/deepLinks';
+import { deepLink_listener } from '../deepLinks/linkListener';
 import {
   checkAppVersion,
   compareVersions,
