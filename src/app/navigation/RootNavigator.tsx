@@ -1,4 +1,4 @@
-import { connect } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { createReduxContainer, createSwitchNavigator } from '../../platform/navigation';
 import type { RootState } from '../../core/store/appStore';
 import { keyRedux, middleware } from './middleware';
@@ -18,9 +18,11 @@ export const RootNavigator = createSwitchNavigator(rootRouter, {
 const NavigationContainer = createReduxContainer(RootNavigator, keyRedux);
 
 /** The navigator drawn by the app shell: its state is the `navigation` slice, its actions go to the store. */
-export const AppNavigation = connect((state: RootState) => ({ state: state.navigation }))(
-  NavigationContainer,
-);
+export function AppNavigation() {
+  const state = useSelector((root: RootState) => root.navigation);
+  const dispatch = useDispatch();
+  return <NavigationContainer state={state} dispatch={dispatch} />;
+}
 
 export { keyRedux, middleware };
 
