@@ -1,8 +1,10 @@
 import { lazyView } from '../widgets/lazyView';
+import type { PopupDescriptionProps } from './PopupDescription';
 import type { PopupUpdateAppProps } from './PopupUpdateApp';
 
-// The feedback and update popups open only on a press or after the version check answers: their
-// code is fetched when they are first opened, not with the sign-in page.
+// The feedback and update popups open only on a press or after the version check answers, the help
+// popup on a screen of the app area: their code is fetched when they are first opened, not with the
+// sign-in page.
 
 export const LazyPopupFeedback = lazyView<object>('PopupFeedback', () =>
   import('./PopupFeedback').then((m) => m.PopupFeedback),
@@ -10,4 +12,8 @@ export const LazyPopupFeedback = lazyView<object>('PopupFeedback', () =>
 
 export const LazyPopupUpdateApp = lazyView<PopupUpdateAppProps>('PopupUpdateApp', () =>
   import('./PopupUpdateApp').then((m) => m.PopupUpdateApp),
+);
+
+export const LazyPopupDescription = lazyView<PopupDescriptionProps>('PopupDescription', () =>
+  import('./PopupDescription').then((m) => m.PopupDescription),
 );
