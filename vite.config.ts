@@ -153,6 +153,8 @@ export default defineConfig({
     // Source maps only in development builds: a production build does not ship its sources.
     sourcemap: !production,
     chunkSizeWarningLimit: 4000,
+    // Every browser the app runs in knows module preloads; the page carries no script for others.
+    modulePreload: { polyfill: false },
     // Pictures and fonts stay files of their own, fetched when a screen draws them, instead of
     // riding in the start-up code as data URLs.
     assetsInlineLimit: 0,

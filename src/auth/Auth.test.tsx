@@ -156,14 +156,15 @@ describe('the login sub-screen', () => {
   it('switching to the reset sub-screen and back shows an empty form', async () => {
     type(TEST_ID.LOGIN.INPUT_USERNAME, 'someone');
     await press(AUTH_TEST_ID.LINK_FORGOT_PASSWORD);
-    expect(screen.getByTestId(TEST_ID.RESET_PASSWORD.PAGE)).toBeTruthy();
+    // The sub-screen's code is fetched when it is first opened.
+    expect(await screen.findByTestId(TEST_ID.RESET_PASSWORD.PAGE)).toBeTruthy();
     await press(AUTH_TEST_ID.LINK_BACK_TO_LOGIN);
     expect(screen.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME)).toHaveProperty('value', '');
   });
 
   it('the sign-up link, the terms link and the terms back button move between the sub-screens', async () => {
     await press(AUTH_TEST_ID.LINK_SIGN_UP);
-    expect(screen.getByTestId(AUTH_TEST_ID.REGISTER_PAGE)).toBeTruthy();
+    expect(await screen.findByTestId(AUTH_TEST_ID.REGISTER_PAGE)).toBeTruthy();
     await press(AUTH_TEST_ID.LINK_TERMS);
     await screen.findByText(i18n.s03_tos__title);
     await press(TEST_ID.HEADER.BUTTON_BACK);

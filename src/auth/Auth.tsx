@@ -6,23 +6,28 @@ import { SCREEN } from '../core/navigation/screens';
 import type { RootState } from '../core/store';
 import { TEST_ID, themeStyle } from '../ui';
 import { runAfterInteractions } from '../ui/keyboard';
+import { lazyView } from '../ui/widgets/lazyView';
 import { fetchSuccession } from './authActions';
 import { AUTH_SCREEN, type AuthScreenIndex, type AuthSubScreenProps } from './authScreen';
 import { activeScreensNavigate, resetScreens } from '../ui/navigation/activeScreens';
 import { LoginScreen } from './login/LoginScreen';
-import { RegisterScreen } from './register/RegisterScreen';
-import { ResetPasswordScreen } from './reset/ResetPasswordScreen';
-import { TermsOfService } from './terms/TermsOfService';
 
 // The sign-in screen, the only screen of the sign-in area: it shows one of its four sub-screens at
 // a time and switches between them itself. As soon as the auth slice says that the learner is
-// signed in or a guest, it hands over to the app area.
+// signed in or a guest, it hands over to the app area. The start draws the login sub-screen; the
+// code of the other three is fetched when they are first opened.
 
 const SUB_SCREENS: Record<AuthScreenIndex, ComponentType<AuthSubScreenProps>> = {
   [AUTH_SCREEN.LOGIN]: LoginScreen,
-  [AUTH_SCREEN.REGISTER]: RegisterScreen,
-  [AUTH_SCREEN.RESET_PASSWORD]: ResetPasswordScreen,
-  [AUTH_SCREEN.TERM_OF_SERVICE]: TermsOfService,
+  [AUTH_SCREEN.REGISTER]: lazyView('RegisterScreen', () =>
+    import('./register/RegisterScreen').then((m) => m.RegisterScreen),
+  ),
+  [AUTH_SCREEN.RESET_PASSWORD]: lazyView('ResetPasswordScreen', () =>
+    import('./reset/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+  ),
+  [AUTH_SCREEN.TERM_OF_SERVICE]: lazyView('TermsOfService', () =>
+    import('./terms/TermsOfService').then((m) => m.TermsOfService),
+  ),
 };
 
 /** Takes a signed-in learner or a guest into the app area; a failed step is ignored. */

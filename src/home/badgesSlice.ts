@@ -2,9 +2,9 @@
 // snapshot until they move to the log database, and the two celebration flags.
 import { AUTH, type AppAction, BADGES } from '../core/store/actionTypes';
 import { restoredSlice } from '../core/store/restore';
-import { BADGE_INFO, type BadgeInfo } from '../log/badges/badgeTable';
+import { BADGE_INFO, type BadgeInfo } from '../log/badges/badgeInfo';
 
-export { BADGE_CONSTANT, BADGE_INFO, type BadgeInfo, timeReceiveBadge } from '../log/badges/badgeTable';
+export { BADGE_CONSTANT, BADGE_INFO, type BadgeInfo, timeReceiveBadge } from '../log/badges/badgeInfo';
 
 export interface BadgeLogRecord {
   lessonId: number;

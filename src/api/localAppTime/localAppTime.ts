@@ -1,15 +1,9 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { getDateNtp, getUpTime } from '../helpers/utilsHelpers';
 import { getAppStore } from '../../core/store/appStore';
 import type { AppDispatch } from '../../core/store/appStore';
 import { failureText, resolveDispatch } from '../../core/store/dispatch';
 import { LOCAL_APP_TIME_TYPE } from './localAppTimeSlice';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 // The trusted app clock. A start reference pairs a trusted time with the device's elapsed time
 // since boot; the trusted now is that time advanced by the elapsed time that has passed since.
@@ -123,10 +117,15 @@ export function localAppTime_Fill_Timezone(dispatch?: Dispatch): void {
   if (slice().timezone === '') localAppTime_Set_Timezone(dispatch);
 }
 
-/** Stores the device's guessed time-zone name (an empty guess keeps the stored one). */
+/**
+ * Stores the device's guessed time-zone name (an empty guess keeps the stored one). The guess is
+ * the zone of the platform's date formatting, read directly so that the start-up code carries no
+ * date library for it.
+ */
 export function localAppTime_Set_Timezone(dispatch?: Dispatch): void {
   try {
-    resolveDispatch(dispatch)({ type: LOCAL_APP_TIME_TYPE.SET_TIME_ZONE, payload: dayjs.tz.guess() });
+    const guess = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    resolveDispatch(dispatch)({ type: LOCAL_APP_TIME_TYPE.SET_TIME_ZONE, payload: guess });
   } catch (error) {
     firebaseReporter.report(failureText(SOURCE, 'localAppTime_Set_Timezone', error));
   }

@@ -1,11 +1,5 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 import type { AppAction } from '../../core/store/actionTypes';
 import { restoredDate, restoredSlice } from '../../core/store/restore';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 // The `localAppTime` slice: the trusted clock's reference (a trusted time paired with the device's
 // elapsed time since boot) and the time-zone name that log rows carry. Logout does not touch it.

@@ -1,7 +1,6 @@
 import { CONSTANT } from '../../content/taxonomy';
 import { setLessonInfo } from '../../lesson/currentLessonActions';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
-import { addIncomingUrlListener } from '../../platform/device/incomingUrl';
 import { activeScreensNavigate, activeScreensPopToTop } from '../../ui/navigation/activeScreens';
 import { SCREEN, SCREEN_LESSON_LIST } from '../../core/navigation/screens';
 import { CURRENT_LESSON } from '../../core/store/actionTypes';
@@ -219,11 +218,4 @@ export async function handleDeepLink(url: string): Promise<void> {
     console.warn(error instanceof Error ? error.message : String(error));
     firebaseReporter.report(failureText(SOURCE, 'handleDeepLink', error));
   }
-}
-
-/** From now on, links handed to the running app are followed. */
-export function deepLink_listener(): void {
-  addIncomingUrlListener((url) => {
-    void handleDeepLink(url);
-  });
 }

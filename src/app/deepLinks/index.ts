@@ -1,7 +1,6 @@
 export {
   checkDeepLink,
   DEEP_LINK_SCREENS,
-  deepLink_listener,
   dispatchLessonInfo,
   handleDeepLink,
   parseDeepLink,
@@ -10,3 +9,4 @@ export {
   type DeepLinkServices,
   type LinkLessonInfo,
 } from './deepLinks';
+export { deepLink_listener } from './linkListener';

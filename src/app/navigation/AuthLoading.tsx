@@ -1,6 +1,6 @@
-import { Component } from 'react';
+import { Component, memo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { useSelector } from 'react-redux';
 import type { NavigationProp } from '../../platform/navigation';
 import { runWhenIdle } from '../../platform/device';
 import { ASSET_IMAGE, ImageView } from '../../ui';
@@ -52,9 +52,10 @@ export class AuthLoadingScreen extends Component<AuthLoadingProps> {
   }
 }
 
-export const AuthLoading = connect((state: RootState) => ({ isLogin: state.auth.isLogin === true }))(
-  AuthLoadingScreen,
-);
+export const AuthLoading = memo(function AuthLoading(props: Omit<AuthLoadingProps, 'isLogin'>) {
+  const isLogin = useSelector((state: RootState) => state.auth.isLogin === true);
+  return <AuthLoadingScreen {...props} isLogin={isLogin} />;
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },

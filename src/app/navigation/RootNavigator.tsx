@@ -1,4 +1,4 @@
-import { connect } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { createReduxContainer, createSwitchNavigator } from '../../platform/navigation';
 import type { RootState } from '../../core/store/appStore';
 import { keyRedux, middleware } from './middleware';
@@ -18,13 +18,15 @@ export const RootNavigator = createSwitchNavigator(rootRouter, {
 const NavigationContainer = createReduxContainer(RootNavigator, keyRedux);
 
 /** The navigator drawn by the app shell: its state is the `navigation` slice, its actions go to the store. */
-export const AppNavigation = connect((state: RootState) => ({ state: state.navigation }))(
-  NavigationContainer,
-);
+export function AppNavigation() {
+  const state = useSelector((root: RootState) => root.navigation);
+  const dispatch = useDispatch();
+  return <NavigationContainer state={state} dispatch={dispatch} />;
+}
 
 export { keyRedux, middleware };
 
-export const { PopupDescription, PopupAlert, ZQHeader } = navigationComponents;
+export { PopupAlert, PopupDescription, ZQHeader } from '../../ui';
 
 // The running edition's content taxonomy and helper object, for the whole app.
 export { CONSTANT, utils } from '../../content/taxonomy';

@@ -1,7 +1,5 @@
 import { Dimensions } from 'react-native';
 import { Auth } from '../../auth/Auth';
-// Part of the sign-in area: the sign-in screen draws the terms too.
-import { TermsOfService } from '../../auth/terms/TermsOfService';
 import {
   createDrawerNavigator,
   createStackNavigator,
@@ -9,7 +7,6 @@ import {
   type ScreenComponent,
   type ScreenProps,
 } from '../../platform/navigation';
-import { PopupAlert, PopupDescription, ZQHeader } from '../../ui';
 import { AuthLoading } from './AuthLoading';
 import { lazyScreen } from './lazyScreen';
 import { appStackRouter, authStackRouter, drawerRouter } from './navigationRouters';
@@ -23,6 +20,10 @@ import { SCREEN } from '../../core/navigation/screens';
 // menu, is a `lazyScreen` whose code is fetched when it is first drawn. A screen added later is
 // added here the same way, never as a plain import (docs/architecture.md, "Adding a screen").
 
+// The terms are a sub-screen of the sign-in screen too, which fetches their code the same way.
+const TermsOfService = lazyScreen('TermsOfService', () =>
+  import('../../auth/terms/TermsOfService').then((m) => m.TermsOfService),
+);
 const Profile = lazyScreen('Profile', () => import('../../auth/profile/Profile').then((m) => m.Profile));
 // A downloaded lesson opens offline too: once the lesson list's code is here, the code of the
 // lesson screens it leads to is fetched as well (a failed fetch is tried again when one is drawn).
@@ -131,9 +132,6 @@ const navigationComponents = {
   AppStack,
   AuthLoading: AuthLoading as unknown as ScreenComponent,
   AuthStack,
-  PopupDescription,
-  PopupAlert,
-  ZQHeader,
 };
 
 export default navigationComponents;

@@ -73,7 +73,7 @@ const services = vi.hoisted(() => ({
   releaseSound: vi.fn(),
 }));
 
-vi.mock('../deepLinks/deepLinks', () => ({ deepLink_listener: services.deepLinkListener }));
+vi.mock('../deepLinks/linkListener', () => ({ deepLink_listener: services.deepLinkListener }));
 vi.mock('../version/checkingVersion', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../version/checkingVersion')>()),
   checkAppVersion: services.checkAppVersion,

@@ -1,6 +1,6 @@
-import { Component } from 'react';
+import { Component, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { setLanguageByDeviceLanguage } from '../../i18n';
 import {
@@ -38,7 +38,7 @@ import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
 import { admobService } from '../ads/admobService';
-import { deepLink_listener } from '../deepLinks/deepLinks';
+import { deepLink_listener } from '../deepLinks/linkListener';
 import {
   checkAppVersion,
   compareVersions,
@@ -210,9 +210,11 @@ export class AppShellView extends Component<AppShellProps> {
   }
 }
 
-export const AppShell = connect((state: RootState) => ({
-  preventClickScreenVisible: state.popup.preventClickScreenVisible === true,
-}))(AppShellView);
+// Bound to the store by a selector rather than `connect`, whose code the first load then does not carry.
+export const AppShell = memo(function AppShell() {
+  const blocked = useSelector((state: RootState) => state.popup.preventClickScreenVisible === true);
+  return <AppShellView preventClickScreenVisible={blocked} />;
+});
 
 const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: '#FFFFFF' },

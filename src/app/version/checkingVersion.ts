@@ -3,7 +3,7 @@ import { Api } from '../../api';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { deviceInfo } from '../../platform/device';
 import { INSTALL_MODE, otaClient } from '../../platform/ota';
-import { PopupUpdateApp } from '../../ui/popups/PopupUpdateApp';
+import { LazyPopupUpdateApp } from '../../ui/popups/lazyPopups';
 import { getCodePushKey } from '../../api/appInfoFetches';
 import { isDev } from '../../core/config/buildFlags';
 import type { RunningUpdateMetadata } from '../../core/errorReport/servicesSentry';
@@ -102,7 +102,7 @@ export async function checkAppVersion(): Promise<void> {
     if (!latest || typeof latest.name !== 'string') return;
     if (compareVersions(latest.name, deviceInfo.version()) !== 1) return;
     openPopup(
-      createElement(PopupUpdateApp, {
+      createElement(LazyPopupUpdateApp, {
         message: latest.message_translation ?? '',
         require: latest.force_update ?? false,
         storeUrl: latest.store_url ?? '',

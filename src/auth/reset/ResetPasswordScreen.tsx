@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, memo } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -7,7 +7,7 @@ import {
   type TextInputInstance,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { openPopup, setPreventClickScreen } from '../../core/popup';
 import type { RootState } from '../../core/store';
 import { Api } from '../../api/api';
@@ -24,7 +24,7 @@ import {
   ZQText,
 } from '../../ui';
 import { dismissKeyboard, KeyboardSpacer } from '../../ui/keyboard';
-import { PopupFeedback } from '../../ui/popups/PopupFeedback';
+import { LazyPopupFeedback } from '../../ui/popups/lazyPopups';
 import {
   type ResetInput,
   ResetPasswordStep,
@@ -295,7 +295,7 @@ export class ResetPasswordScreenView extends Component<ResetPasswordProps, Reset
           testID={AUTH_TEST_ID.LINK_LET_US_KNOW}
           onPress={() => {
             dismissKeyboard();
-            openPopup(<PopupFeedback />);
+            openPopup(<LazyPopupFeedback />);
           }}
           style={authStyle_tappableText()}
         >
@@ -352,8 +352,9 @@ const styles = StyleSheet.create({
   footer: { textAlign: 'center', marginVertical: constantStyle.md },
 });
 
-export const ResetPasswordScreen = connect((state: RootState) => ({ language: state.appInfo.language }))(
-  ResetPasswordScreenView,
-);
+export const ResetPasswordScreen = memo(function ResetPasswordScreen(props: AuthSubScreenProps) {
+  const language = useSelector((state: RootState) => state.appInfo.language);
+  return <ResetPasswordScreenView {...props} language={language} />;
+});
 
 export default ResetPasswordScreen;

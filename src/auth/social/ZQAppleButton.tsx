@@ -1,60 +1,22 @@
 import { ASSET_IMAGE, Button, commonThemeStyle, ImageView } from '../../ui';
-import { dismissKeyboard } from '../../ui/keyboard';
 import { AUTH_TEST_ID } from '../authScreen';
-import { socialLoginFlowAction } from '../signInFlows';
-import { appleAuthService } from './appleAuthService';
 import { signInClients } from './signInClients';
-import { authDefaultIconSize, LOGIN_TYPE, type SocialButtonProps, socialAuthStyles } from './socialConstants';
+import { authDefaultIconSize, type SocialButtonProps, socialAuthStyles } from './socialConstants';
 import { openSocialFailurePopup } from './socialFailure';
 
-// Sign-in with Apple, where the device supports it. Apple gives the learner's name only at the
-// first authorisation, so a name that the server has not accepted yet is kept in the name cache and
-// sent with the next attempt.
+// The sign-in-with-Apple button, where the device supports it. The sign-in itself (./appleSignIn)
+// is fetched when the button is pressed, not with the sign-in page.
 
-function failureCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === undefined || code === null ? undefined : String(code);
-}
-
-/** The name from Apple's name parts: given and family name, else the nickname. */
-export function appleDisplayName(
-  fullName: { givenName?: string | null; familyName?: string | null; nickname?: string | null } | null,
-): string {
-  const given = fullName?.givenName ?? '';
-  const family = fullName?.familyName ?? '';
-  const joined = [given, family].filter((part) => part !== '').join(' ');
-  return joined !== '' ? joined : (fullName?.nickname ?? '');
-}
-
-export async function signInWithApple(switchLoading: (loading: boolean) => void): Promise<void> {
-  const client = signInClients().apple;
-  dismissKeyboard();
-  switchLoading(true);
-  let name = '';
-  let userId = '';
+/** Fetches the Apple sign-in and runs it; a fetch that fails shows the sign-in failure popup. */
+async function pressApple(switchLoading: (loading: boolean) => void): Promise<void> {
+  let flow: typeof import('./appleSignIn');
   try {
-    const credential = await client.performLogin();
-    const state = await client.getCredentialStateForUser(credential.user);
-    if (!credential.identityToken || state !== client.AUTHORIZED) {
-      switchLoading(false);
-      openSocialFailurePopup();
-      return;
-    }
-    try {
-      name = appleDisplayName(credential.fullName);
-      if (name === '') name = await appleAuthService.getUserName(credential.user);
-    } catch {
-      name = '';
-    }
-    userId = credential.user;
-    await socialLoginFlowAction(LOGIN_TYPE.APPLE.GRANT_TYPE, credential.identityToken, name || undefined);
-    await appleAuthService.removeUser(userId);
-    switchLoading(false);
-  } catch (error) {
-    await appleAuthService.storeInfo(userId, name);
-    switchLoading(false);
-    if (failureCode(error) !== client.CANCELED_CODE) openSocialFailurePopup();
+    flow = await import('./appleSignIn');
+  } catch {
+    openSocialFailurePopup();
+    return;
   }
+  await flow.signInWithApple(switchLoading);
 }
 
 export function ZQAppleButton({ switchLoading }: SocialButtonProps) {
@@ -63,7 +25,7 @@ export function ZQAppleButton({ switchLoading }: SocialButtonProps) {
     <Button
       testID={AUTH_TEST_ID.SOCIAL_APPLE}
       style={[commonThemeStyle.primaryBorder, socialAuthStyles.circularContainer]}
-      onClick={() => signInWithApple(switchLoading)}
+      onClick={() => pressApple(switchLoading)}
     >
       <ImageView
         source={ASSET_IMAGE.apple_icon}

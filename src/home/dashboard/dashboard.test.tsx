@@ -13,7 +13,7 @@ import { ACTIVE_SCREEN_TYPE } from '../../core/activeScreens/activeScreensSlice'
 import { ASYNC_STORAGE_KEY, asyncStorageService } from '../../core/storage';
 import { POPUP_GUIDE_TYPE } from '../../core/popupGuide/popupGuideSlice';
 import { i18n } from '../../i18n';
-import { PopupDescription } from '../../ui/popups/PopupDescription';
+import { LazyPopupDescription } from '../../ui/popups/lazyPopups';
 import { PopupSelectAppCourse } from '../courses/PopupSelectAppCourse';
 import { MODULE_TYPE } from '../../log/db/logConstants';
 import { logPostSlots } from '../../log/queries/logPostSlots';
@@ -223,7 +223,7 @@ describe('the dashboard', () => {
     });
     try {
       renderDashboard();
-      await vi.waitFor(() => expect(opened).toEqual([PopupSelectAppCourse, PopupDescription]));
+      await vi.waitFor(() => expect(opened).toEqual([PopupSelectAppCourse, LazyPopupDescription]));
       expect(await screen.findByText(i18n.common_help__s05_dashboard__title)).toBeTruthy();
     } finally {
       unsubscribe();

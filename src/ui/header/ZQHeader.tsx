@@ -9,7 +9,7 @@ import { TEST_ID } from '../assets/testId';
 import { appState, openPopup, type RootState, SCREEN } from '../appDeps';
 import { Icon } from '../icons/Icon';
 import { activeScreensBack, notifyWillChangeScreenSoon, switchDrawer } from '../navigation/activeScreens';
-import { PopupFeedback } from '../popups/PopupFeedback';
+import { LazyPopupFeedback } from '../popups/lazyPopups';
 import { uiSlots } from '../services';
 import { constantStyle } from '../theme/constantStyle';
 import { themeStyle } from '../theme/theme';
@@ -46,7 +46,7 @@ export function pressBack(onPressBack?: () => unknown): void {
 }
 
 function openFeedback(): void {
-  openPopup(<PopupFeedback />);
+  openPopup(<LazyPopupFeedback />);
 }
 
 function leftButton(kind: string | undefined, onPressBack: (() => unknown) | undefined) {

@@ -5,7 +5,14 @@ import defaultIconFontConfig from './glyphs/defaultIconFontConfig.json';
 import pirouIconFontConfig from './glyphs/pirouIconFontConfig.json';
 import ravikIconFontConfig from './glyphs/ravikIconFontConfig.json';
 import { Icon, iconGlyph } from './Icon';
-import { glyphMapOf, ICON_FAMILIES, type IconType, loadedGlyphMap, loadIconSet } from './iconSets';
+import {
+  FIRST_SCREEN_GLYPHS,
+  glyphMapOf,
+  ICON_FAMILIES,
+  type IconType,
+  loadedGlyphMap,
+  loadIconSet,
+} from './iconSets';
 
 afterEach(cleanup);
 
@@ -28,6 +35,16 @@ describe('a glyph map fetched on first use', () => {
     expect(unknown?.textContent).toBe('');
     expect(await loadIconSet('NoSuchSet')).toBeUndefined();
   });
+
+  test("the sign-in page's glyphs draw at once and fetch no map; another glyph of their set fetches it", async () => {
+    const { container, rerender } = render(<Icon type="FontAwesome" name="google" />);
+    expect(container.textContent?.codePointAt(0)).toBe(0xf1a0);
+    await Promise.resolve();
+    expect(loadedGlyphMap('FontAwesome')).toBeUndefined();
+    rerender(<Icon type="FontAwesome" name="undo" />);
+    await waitFor(() => expect(container.textContent).not.toBe(''));
+    expect(container.textContent?.codePointAt(0)).toBe(loadedGlyphMap('FontAwesome')?.undo);
+  });
 });
 
 describe('icon sets', () => {
@@ -45,6 +62,14 @@ describe('icon sets', () => {
   ])('%s %s is U+%s in family %s', (type, name, code, family) => {
     expect(cp(type, name)).toBe(code);
     expect(iconGlyph(type, name).fontFamily).toBe(family);
+  });
+
+  test("the sign-in page's glyphs are those of their set's map", () => {
+    for (const [type, glyphs] of Object.entries(FIRST_SCREEN_GLYPHS)) {
+      for (const [name, code] of Object.entries(glyphs)) {
+        expect(loadedGlyphMap(type)?.[name], `${type} ${name}`).toBe(code);
+      }
+    }
   });
 
   test('the glyph tables have the sizes and code points of their fonts', () => {

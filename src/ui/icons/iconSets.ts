@@ -81,6 +81,22 @@ const LOADERS: Record<IconType, () => Promise<GlyphMap>> = {
   Ravik: () => own(import('./glyphs/ravikIconFontConfig.json?raw')),
 };
 
+/**
+ * The glyphs that the sign-in page draws (the social sign-in buttons), known without their set's
+ * map: a start-up that draws only these fetches no glyph map. A glyph of the set outside this
+ * table fetches the whole map, as any other set's glyph does.
+ */
+export const FIRST_SCREEN_GLYPHS: Readonly<Partial<Record<IconType, GlyphMap>>> = {
+  FontAwesome: { facebook: 0xf09a, google: 0xf1a0 },
+};
+
+/** A glyph of `FIRST_SCREEN_GLYPHS`, else undefined. */
+export function firstScreenGlyph(type: string, name: string): number | undefined {
+  if (!isIconType(type)) return undefined;
+  const table = FIRST_SCREEN_GLYPHS[type];
+  return table && Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 const loaded = new Map<string, GlyphMap>();
 const pending = new Map<string, Promise<GlyphMap | undefined>>();
 const whenLoaded = new Set<() => void>();

@@ -2,7 +2,7 @@ import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n } from '../../i18n';
 import { exitApp, hasBackButton, showToast } from '../../platform/device';
 import { PopupAlert } from '../popups/PopupAlert';
-import { PopupDescription } from '../popups/PopupDescription';
+import { LazyPopupDescription } from '../popups/lazyPopups';
 import { SENTRY_BREADCRUMB } from '../../core/errorReport/sentryTables';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { navigationService } from '../../core/navigation/navigationService';
@@ -255,7 +255,7 @@ export function handleScreenPopupGuide(route: string): void {
     const entry = route === 'displayPopup' ? undefined : guide[route];
     if (!entry || typeof entry !== 'object') return;
     if (guide.displayPopup === true || entry.hadShowed !== true) {
-      openPopup(<PopupDescription title={text(entry.title)} message={text(entry.message)} />);
+      openPopup(<LazyPopupDescription title={text(entry.title)} message={text(entry.message)} />);
       setPopupGuideHasShowed(route);
     }
   } catch (error) {
