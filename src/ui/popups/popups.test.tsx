@@ -12,6 +12,8 @@ import { PopupAlert } from './PopupAlert';
 import { PopupConfirm } from './PopupConfirm';
 import { PopupDescription } from './PopupDescription';
 import { PopupYesNo } from './PopupYesNo';
+import { lazyView } from '../widgets/lazyView';
+import { PopupWaiting } from './lazyPopups';
 
 vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
 
@@ -65,6 +67,17 @@ describe('back button while a popup is shown', () => {
     expect(appBack).not.toHaveBeenCalled();
     back();
     expect(appBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a popup whose code has not arrived yet is closed by back too', () => {
+    const NeverArrives = lazyView<object>('NeverArrives', () => new Promise(() => {}), {
+      Waiting: PopupWaiting,
+    });
+    renderWithStore(<View />);
+    show(<NeverArrives />);
+    back();
+    expect(visible()).toBe(false);
+    expect(appBack).not.toHaveBeenCalled();
   });
 
   test('PopupYesNo takes no back press: the screens behind go back and the popup stays', () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { reportFailure } from '../../core/report/firebaseReporter';
 import { i18n } from '../../i18n';
@@ -24,7 +24,12 @@ export type LazyComponent<P> = ComponentType<P> & {
 export function lazyView<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  options: {
+    /** Drawn around the loading view and the failure while the code is not there (a popup's back rule). */
+    Waiting?: ComponentType<{ children: ReactNode }>;
+  } = {},
 ): LazyComponent<P> {
+  const Waiting = options.Waiting ?? (({ children }: { children: ReactNode }) => <>{children}</>);
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -69,14 +74,22 @@ export function lazyView<P extends object>(
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    if (!failed) return <LoadingView />;
+    if (!failed) {
+      return (
+        <Waiting>
+          <LoadingView />
+        </Waiting>
+      );
+    }
     return (
-      <View style={styles.failure} testID="screen_load_failure">
-        <Text style={styles.message}>{i18n.common_text__screen_load_failure}</Text>
-        <Button onClick={retry} style={styles.button} testID="screen_load_retry">
-          <Text style={styles.buttonText}>{i18n.common_text__retry}</Text>
-        </Button>
-      </View>
+      <Waiting>
+        <View style={styles.failure} testID="screen_load_failure">
+          <Text style={styles.message}>{i18n.common_text__screen_load_failure}</Text>
+          <Button onClick={retry} style={styles.button} testID="screen_load_retry">
+            <Text style={styles.buttonText}>{i18n.common_text__retry}</Text>
+          </Button>
+        </View>
+      </Waiting>
     );
   }
   LazyView.displayName = `Lazy(${name})`;
