@@ -18,8 +18,6 @@ export const LATER_SLOTS: ReadonlySet<string> = new Set([
   'logSync.getLogBadgesFromServer',
   'lessonList.setCurrentLesson',
   'lessonList.getCourseName',
-  'lesson.setTimeNotUse',
-  'lesson.onAppStateChanged',
   'ui.getQuestQuantity',
   'ui.requestNotifyBadgeCanReceive',
   'sidebar.getAppVersion',

@@ -37,7 +37,6 @@ import {
   studyTime_lesson_save,
   studyTime_lesson_start,
   studyTimeHooks,
-  studyTimeService_onAppStateChanged,
   studyTimeService_onLogout,
 } from '../log/studyTime';
 import { abortSyncLog, syncSlots } from '../log/sync';
@@ -108,11 +107,8 @@ export function wireLaterParts(): (() => void)[] {
   lessonListSlots.setCurrentLesson.fill((lesson) => setLessonFromList(lesson));
   lessonListSlots.getCourseName.fill((withoutCode) => getCourseName(withoutCode));
 
-  // Ads: the lesson detail loads an interstitial. The lesson screens restart the idle timer on every
-  // press and tell the study-time service when the app comes back or leaves while a lesson is open.
+  // Ads: the lesson detail loads an interstitial; the knowledge list and flashcards show a banner.
   lessonSlots.loadInterstitialAd.fill(() => admobService.loadInterstitialAd());
-  lessonSlots.setTimeNotUse.fill(setTimeNotUse);
-  lessonSlots.onAppStateChanged.fill((state) => studyTimeService_onAppStateChanged(state));
   lessonSlots.adBanner.fill(AdBanner);
 
   // Quests: the header bell counts them and schedules their reminders; the drawer shows the app's

@@ -1,18 +1,13 @@
 import type { ComponentType } from 'react';
-import { optionalSlot, requiredSlot } from '../core/slots';
+import { optionalSlot } from '../core/slots';
 
-// What the lesson screens call of the parts above them or not built into this layer: the idle
-// timer and the study-time service (study logs), and the interstitial and banner ads (app ads). The app's
-// wiring fills each slot before the first screen.
+// What the lesson screens call of the app above them: the interstitial and banner ads. The app's
+// wiring fills each slot before the first lesson screen.
 
 /** The app states that the study-time service is told of. */
 export type StudyAppState = 'active' | 'inactive';
 
 export const lessonSlots = {
-  /** Restarts the idle timer of the study screens (every learner action in one). */
-  setTimeNotUse: requiredSlot<() => void>('lesson.setTimeNotUse'),
-  /** Tells the study-time service that the app came to the foreground or left it. */
-  onAppStateChanged: requiredSlot<(state: StudyAppState) => unknown>('lesson.onAppStateChanged'),
   /** Starts loading an interstitial ad when the current lesson shows ads. Empty: no ad is loaded. */
   loadInterstitialAd: optionalSlot<() => void>('lesson.loadInterstitialAd', () => {}),
   /** The banner ad of the knowledge list and the flashcards (app ads). Empty: no banner. */

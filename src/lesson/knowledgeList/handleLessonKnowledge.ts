@@ -16,7 +16,6 @@ import type { NavigationProp } from '../../platform/navigation';
 import { activeScreensNavigate } from '../../ui/navigation';
 import { setFlashCardIndex, setListKnowLedgeSvg, switchModalRemember } from '../currentLessonActions';
 import { hasPracticeWriteFeature, isDisableFlip } from '../flashcard/flashcardRules';
-import { lessonSlots } from '../lessonServices';
 import { playAudio, releaseSound } from '../voice';
 import { FILE_TYPE, getKnowledgeListRemember, isSvgPicture } from './knowledgeRules';
 
@@ -77,7 +76,7 @@ async function getKnowledgeList(withPictures: boolean): Promise<LesKnowledgeDao[
 
 /** Restarts the idle timer and opens the flashcards at `index`, for the current lesson's level and category. */
 async function onPressKnowledgeItem(index: number): Promise<void> {
-  lessonSlots.setTimeNotUse.get()();
+  setTimeNotUse();
   const { level, category, lessonNumber } = getAppStore().store.getState().currentLesson;
   await activeScreensNavigate(SCREEN.FLASH_CARD, {
     [params.lesson.lessonFlashcard.index]: index,

@@ -9,6 +9,7 @@ import { SENTRY_BREADCRUMB, servicesSentry } from '../../core/errorReport';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import type { RootState } from '../../core/store';
 import { failureText } from '../../core/store/dispatch';
+import { studyTimeService_onAppStateChanged } from '../../log/studyTime';
 import { type AppStateName, addAppStateListener, appLeavingState } from '../../platform/device';
 import { BottomSafeArea, TEST_ID, ZQHeader } from '../../ui';
 import { themeStyle } from '../../ui/theme';
@@ -36,7 +37,7 @@ export function onLessonDetailAppStateChange(state: AppStateName): void {
   const forwarded = studyAppState(state);
   if (forwarded === null) return;
   try {
-    void Promise.resolve(lessonSlots.onAppStateChanged.get()(forwarded)).catch((error) =>
+    void Promise.resolve(studyTimeService_onAppStateChanged(forwarded)).catch((error) =>
       firebaseReporter.report(failureText(SOURCE, 'studyTimeService_onAppStateChanged', error)),
     );
   } catch (error) {

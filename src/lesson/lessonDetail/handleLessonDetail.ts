@@ -8,8 +8,8 @@ import { SCREEN } from '../../core/navigation/screens';
 import { formatString, i18n } from '../../i18n';
 import { BADGE_CONSTANT, BADGE_INFO, timeReceiveBadge } from '../../log/badges';
 import { activeScreensNavigate } from '../../ui/navigation';
+import { setTimeNotUse } from '../../log/idleTimer';
 import { setLessonInfo } from '../currentLessonActions';
-import { lessonSlots } from '../lessonServices';
 
 const DAY_MS = 86400000;
 const HOUR_MS = 3600000;
@@ -35,7 +35,7 @@ const text = (key: string): string => {
 
 /** Opens a practice of the current lesson. */
 async function goToPractice(questionType: number, level: number, category: number, speedLevel?: number) {
-  lessonSlots.setTimeNotUse.get()();
+  setTimeNotUse();
   setLessonInfo({
     level,
     category,
@@ -49,7 +49,7 @@ async function goToPractice(questionType: number, level: number, category: numbe
 
 /** Opens the knowledge list of the current lesson at a tab. */
 async function goToKnowledge(level: number, category: number, tab = 0, speedLevel?: number) {
-  lessonSlots.setTimeNotUse.get()();
+  setTimeNotUse();
   setLessonInfo({ level, category, speedLevel });
   await activeScreensNavigate(SCREEN.LESSON_KNOWLEDGE, { [params.initTabIndex]: tab });
 }

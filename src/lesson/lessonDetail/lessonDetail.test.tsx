@@ -30,8 +30,19 @@ import { LessonDetail, studyAppState } from './LessonDetail';
 let server: TestServer;
 const store = () => getAppStore().store;
 const id = TEST_ID.LESSON_DETAIL;
-const onAppStateChanged = vi.fn();
-const setTimeNotUse = vi.fn();
+const { onAppStateChanged, setTimeNotUse } = vi.hoisted(() => ({
+  onAppStateChanged: vi.fn(),
+  setTimeNotUse: vi.fn(),
+}));
+// The study-time service and the idle timer are watched, not run: their own tests run them.
+vi.mock('../../log/studyTime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../log/studyTime')>()),
+  studyTimeService_onAppStateChanged: onAppStateChanged,
+}));
+vi.mock('../../log/idleTimer', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../log/idleTimer')>()),
+  setTimeNotUse,
+}));
 const loadInterstitialAd = vi.fn();
 const top = () => screens().at(-1);
 
@@ -82,8 +93,6 @@ beforeEach(async () => {
   resetContentStore();
   wireApp();
   await wireLaterParts();
-  lessonSlots.onAppStateChanged.fill(onAppStateChanged);
-  lessonSlots.setTimeNotUse.fill(setTimeNotUse);
   lessonSlots.loadInterstitialAd.fill(loadInterstitialAd);
   for (const spy of [onAppStateChanged, setTimeNotUse, loadInterstitialAd]) spy.mockClear();
   resetNavigation('App');
