@@ -44,10 +44,10 @@ function startupPreloadPlugin(): Plugin {
       };
       // The app entry, and the English table: the fallback language of the edition, fetched at
       // every start. The other tables, which the entry fetches too, wait for the learner's choice.
+      // (A test page built with these settings may have neither.)
       for (const module of ['/src/app/index.ts', '/src/i18n/tables/en.ts']) {
         const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(module));
-        if (!chunk) throw new Error(`the build has no chunk of ${module}`);
-        add(chunk.fileName);
+        if (chunk) add(chunk.fileName);
       }
       const links = [...wanted]
         .map(
