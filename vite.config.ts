@@ -42,10 +42,13 @@ function startupPreloadPlugin(): Plugin {
         const chunk = bundle[fileName];
         if (chunk?.type === 'chunk') for (const next of chunk.imports) add(next);
       };
-      for (const fileName of entry.dynamicImports) add(fileName);
-      // The English table too: the fallback language of the edition, fetched at every start.
-      const english = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/i18n/tables/en.ts'));
-      if (english) add(english.fileName);
+      // The app entry, and the English table: the fallback language of the edition, fetched at
+      // every start. The other tables, which the entry fetches too, wait for the learner's choice.
+      // (A test page built with these settings may have neither.)
+      for (const module of ['/src/app/index.ts', '/src/i18n/tables/en.ts']) {
+        const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(module));
+        if (chunk) add(chunk.fileName);
+      }
       const links = [...wanted]
         .map(
           (fileName) =>

@@ -17,3 +17,4 @@ pushClient.setBackgroundMessageHandler(backgroundMessageTask);
 trackPlayerService.registerPlaybackService(playbackServiceFactory);
 
 export { AppRoot };
+export { appStore } from './store/appStore';

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { servicesSentry } from '../core/errorReport';
 import { SCREEN } from '../core/navigation/screens';
 import type { RootState } from '../core/store';
-import { TEST_ID, themeStyle } from '../ui';
+import { START_TEST_ID, themeStyle } from '../ui';
 import { runAfterInteractions } from '../ui/keyboard';
 import { lazyView } from '../ui/widgets/lazyView';
 import { fetchSuccession } from './authActions';
@@ -58,7 +58,7 @@ export function Auth() {
 
   const SubScreen = SUB_SCREENS[index];
   return (
-    <SafeAreaView style={[styles.screen, themeStyle.primaryBgColor]} testID={TEST_ID.LOGIN.PAGE}>
+    <SafeAreaView style={[styles.screen, themeStyle.primaryBgColor]} testID={START_TEST_ID.LOGIN.PAGE}>
       <SubScreen key={index} changeScreen={setIndex} />
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { constantStyle, TEST_ID, ZQText } from '../ui';
+import { constantStyle, START_TEST_ID, ZQText } from '../ui';
 import { i18n } from '../i18n';
 import { loadingBackground } from './AuthStyle';
 
@@ -7,7 +7,7 @@ import { loadingBackground } from './AuthStyle';
 // that holds a spinner above the processing text.
 export function ProcessingOverlay() {
   return (
-    <View style={loadingBackground()} testID={TEST_ID.LOGIN.LOADING}>
+    <View style={loadingBackground()} testID={START_TEST_ID.LOGIN.LOADING}>
       <View style={styles.box}>
         <ActivityIndicator />
         <ZQText style={styles.text}>{i18n.common_msg__content_info__processing}</ZQText>

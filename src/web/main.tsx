@@ -1,4 +1,6 @@
 import { AppRegistry } from 'react-native';
+import { loadInterfaceTexts, loadStoredLanguageTexts } from '../app/interfaceTexts';
+import { APP_NAME } from '../app/manifest';
 import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
 import { prepareWebStorage } from './storage';
 
@@ -37,19 +39,14 @@ async function boot(): Promise<void> {
   const column = document.getElementById('root');
   if (column) fitAppToPhoneColumn(column);
   // The string tables need no storage: they are fetched while the storage is read.
-  const textsLoaded = import('../app/interfaceTexts').then(async (texts) => {
-    await texts.loadInterfaceTexts();
-    return texts;
-  });
-  const [{ readOnly }, texts] = await Promise.all([prepareWebStorage(), textsLoaded]);
+  const [{ readOnly }] = await Promise.all([prepareWebStorage(), loadInterfaceTexts()]);
   if (readOnly) {
     showMessage('The app is already open in another tab or window. Close it, then reload this page.');
     return;
   }
-  const { APP_NAME } = await import('../app/manifest');
-  await import('../app/index');
-  await texts.loadStoredLanguageTexts();
-  flushSnapshotWhenHidden((await import('../app/store/appStore')).appStore.persistor);
+  const { appStore } = await import('../app/index');
+  await loadStoredLanguageTexts();
+  flushSnapshotWhenHidden(appStore.persistor);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('the page has no #root element');
   // On the web the root tag is the DOM element itself; the phone typings only know numeric tags.

@@ -13,7 +13,7 @@ import {
   setStatusBarStyle,
   type Subscription,
 } from '../../platform/device';
-import { THEME_MODE, TEST_ID, updateTheme } from '../../ui';
+import { THEME_MODE, START_TEST_ID, updateTheme } from '../../ui';
 import {
   changeAppState,
   changeConnection,
@@ -201,7 +201,7 @@ export class AppShellView extends Component<AppShellProps> {
     const blocked = this.props.preventClickScreenVisible === true;
     return (
       <>
-        <View style={[styles.main, blocked ? styles.blocked : null]} testID={TEST_ID.SCREEN}>
+        <View style={[styles.main, blocked ? styles.blocked : null]} testID={START_TEST_ID.SCREEN}>
           <AppNavigation />
         </View>
         <PopupHost />

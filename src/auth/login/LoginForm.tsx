@@ -7,7 +7,7 @@ import { failureText, type RootState } from '../../core/store';
 import { safeReportText } from '../../api/reportSafe';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n, isMyanmarLanguage } from '../../i18n';
-import { Button, constantStyle, TEST_ID, theme, ZQText } from '../../ui';
+import { Button, constantStyle, START_TEST_ID, theme, ZQText } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { loginFields, type LoginField } from '../authFields';
 import { AUTH_SCREEN, AUTH_TEST_ID, type AuthSubScreenProps } from '../authScreen';
@@ -33,8 +33,8 @@ import {
 // blanks, the password exactly as typed.
 
 const INPUT_TEST_ID: Record<LoginField['key'], string> = {
-  username: TEST_ID.LOGIN.INPUT_USERNAME,
-  password: TEST_ID.LOGIN.INPUT_PASSWORD,
+  username: START_TEST_ID.LOGIN.INPUT_USERNAME,
+  password: START_TEST_ID.LOGIN.INPUT_PASSWORD,
 };
 
 const SOURCE = 'loginForm';
@@ -98,7 +98,11 @@ export function LoginForm({ changeScreen }: AuthSubScreenProps) {
         {i18n.common_auth__forgot_password}
       </ZQText>
       <View style={styles.center}>
-        <Button testID={TEST_ID.LOGIN.BUTTON_SUBMIT} onClick={_onLogin} style={authStyle_actionButton()}>
+        <Button
+          testID={START_TEST_ID.LOGIN.BUTTON_SUBMIT}
+          onClick={_onLogin}
+          style={authStyle_actionButton()}
+        >
           {busy ? (
             <ActivityIndicator />
           ) : (

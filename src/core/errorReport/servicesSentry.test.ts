@@ -7,7 +7,8 @@ import { AUTH } from '../store/actionTypes';
 import { createAppStore } from '../../app/store/createAppStore';
 import { setAppStore as setCurrentAppStore } from '../store/appStore';
 import { FILTERED, scrubSecrets, scrubText } from './scrubSecrets';
-import { SENTRY_BREADCRUMB, SENTRY_EVENT } from './sentryTables';
+import { SENTRY_EVENT } from './sentryEvents';
+import { SENTRY_BREADCRUMB } from './sentryTables';
 import { servicesSentry } from './servicesSentry';
 
 const storage: Storage = { getItem: async () => '', setItem: async () => {}, removeItem: async () => {} };

@@ -7,7 +7,8 @@
 // The starts and saves of one module run one after another: two saves of the same timer at once
 // would both write its total.
 import { localAppTime_New_Mini_Time, localAppTime_New_Time } from '../../api/localAppTime/localAppTime';
-import { SENTRY_BREADCRUMB, SENTRY_EVENT } from '../../core/errorReport/sentryTables';
+import { SENTRY_EVENT } from '../../core/errorReport/sentryEvents';
+import { SENTRY_BREADCRUMB } from '../../core/errorReport/sentryTables';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { currentAppState } from '../../platform/device';
 import { MODULE_TYPE } from '../db/logConstants';

@@ -15,7 +15,8 @@
 //
 // The periodic-save and validation timers live here and nowhere else; Stop and the logout end them.
 import { localAppTime_New_Mini_Time, localAppTime_New_Time } from '../../api/localAppTime/localAppTime';
-import { SENTRY_BREADCRUMB, SENTRY_EVENT } from '../../core/errorReport/sentryTables';
+import { SENTRY_EVENT } from '../../core/errorReport/sentryEvents';
+import { SENTRY_BREADCRUMB } from '../../core/errorReport/sentryTables';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { SCREEN } from '../../core/navigation/screens';
 import { getAppStore } from '../../core/store/appStore';

@@ -17,7 +17,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { getUpTime } from '../../api/helpers/utilsHelpers';
 import { localAppTime_New_Mini_Time, localAppTime_New_Time } from '../../api/localAppTime/localAppTime';
-import { SENTRY_EVENT } from '../../core/errorReport/sentryTables';
+import { SENTRY_EVENT } from '../../core/errorReport/sentryEvents';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { keyValueStorage } from '../../core/storage/keyValueStorage';
 import { deviceTimeZone } from '../../platform/device';

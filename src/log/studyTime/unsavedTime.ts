@@ -14,7 +14,8 @@
 // write), so a write that fails keeps its item for the next start, and an item already written is
 // never written again. The lesson's time goes first: a practice stretch is written only when it ends
 // near the lesson's latest logged time, so the practice waits while the lesson's write fails.
-import { SENTRY_BREADCRUMB, SENTRY_EVENT } from '../../core/errorReport/sentryTables';
+import { SENTRY_EVENT } from '../../core/errorReport/sentryEvents';
+import { SENTRY_BREADCRUMB } from '../../core/errorReport/sentryTables';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { ASYNC_STORAGE_KEY, asyncStorageService } from '../../core/storage/asyncStorageService';
 import { MODULE_TYPE } from '../db/logConstants';

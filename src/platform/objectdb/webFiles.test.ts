@@ -266,3 +266,59 @@ describe('the browser backend', () => {
     expect(names((await tab(idb, null)).open())).toEqual(['a', 'b']);
   });
 });
+
+describe('the read the page starts before the app loads', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** Fresh copies of the file layer and its first step, as a newly loaded page has them. */
+  async function freshPage(idb: IDBFactory | undefined, locks: LockManager) {
+    vi.stubGlobal('indexedDB', idb);
+    vi.stubGlobal('navigator', { locks });
+    vi.resetModules();
+    const read = await import('./webFilesRead');
+    const { createWebFileStore: create } = await import('./webFiles');
+    const store = create({ retryDelays: [0, 0], announce: () => {} });
+    const system = createDatabaseSystem({ files: store.files, defaultDirectory: () => '/documents' });
+    const hydrate = () => store.hydrate({ keyRange: IDBKeyRange, onPageHidden: null });
+    return { read, store, hydrate, open: () => system.openDatabase({ path: PATH, schema }) };
+  }
+
+  it('is the read the file layer takes, with the lock it got; starting again opens nothing more', async () => {
+    const idb = new IDBFactory();
+    const earlier = await tab(idb, null);
+    const db = earlier.open();
+    db.write(() => db.create('Items', { name: 'root', content: '{}' }));
+    await earlier.store.settled();
+
+    const opens = vi.spyOn(idb, 'open');
+    const page = await freshPage(idb, browserLocks());
+    page.read.startReadingWebFiles();
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(await page.hydrate()).toEqual({ readOnly: false });
+    page.read.startReadingWebFiles();
+    expect(opens).toHaveBeenCalledTimes(1);
+    const loaded = page.open();
+    expect(names(loaded)).toEqual(['root']);
+    loaded.write(() => loaded.create('Items', { name: 'more', content: '' }));
+    await page.store.settled();
+  });
+
+  it('a page whose file layer comes first reads once, and a start after it asks for no second lock', async () => {
+    const idb = new IDBFactory();
+    const opens = vi.spyOn(idb, 'open');
+    const page = await freshPage(idb, browserLocks());
+    expect(await page.hydrate()).toEqual({ readOnly: false });
+    page.read.startReadingWebFiles();
+    expect(opens).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed read is reported by the hydration, and the next hydration reads again', async () => {
+    const page = await freshPage(undefined, browserLocks());
+    page.read.startReadingWebFiles();
+    await expect(page.hydrate()).rejects.toThrow(/offers no IndexedDB/);
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    expect(await page.hydrate()).toEqual({ readOnly: false });
+  });
+});

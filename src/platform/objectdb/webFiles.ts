@@ -31,10 +31,7 @@ import {
   type FileLayer,
   type SavingStoppedNotice,
 } from './fileLayer';
-
-const DB_NAME = 'objectdb-files';
-const STORE = 'chunks';
-const LOCK_NAME = 'objectdb-files-writer';
+import { readStoredChunks, STORE, takeWebFilesRead } from './webFilesRead';
 
 /** The waits (ms) before the retries of a refused save; after the last one fails, saving stops. */
 export const RETRY_DELAYS_MS: readonly number[] = [200, 1000, 3000];
@@ -76,34 +73,6 @@ export interface WebFileStore {
 interface MemFile {
   buf: Uint8Array;
   length: number;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-async function takeWriterLock(locks: LockManager | null | undefined): Promise<boolean> {
-  if (!locks) return true;
-  try {
-    return await new Promise<boolean>((resolve, reject) => {
-      locks
-        .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve(false);
-            return undefined;
-          }
-          resolve(true);
-          // Held until the tab goes away.
-          return new Promise<void>(() => {});
-        })
-        .catch(reject);
-    });
-  } catch {
-    return true;
-  }
 }
 
 function watchPage(flush: () => void): void {
@@ -370,23 +339,20 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
   };
 
   const load = async (options: HydrateOptions): Promise<{ readOnly: boolean }> => {
-    const factory = options.indexedDB ?? globalThis.indexedDB;
     keyRange = options.keyRange ?? globalThis.IDBKeyRange;
-    if (!factory || !keyRange)
-      throw new Error('This browser offers no IndexedDB, where the app keeps its data');
-    const locks =
-      options.locks === undefined ? (globalThis.navigator as Navigator | undefined)?.locks : options.locks;
-    // The lock and the opening are asked for together: neither waits on the other.
-    const lockTaken = takeWriterLock(locks);
-    const open = factory.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
-    };
-    const [writer, opened] = await Promise.all([lockTaken, request(open)]);
+    if (!keyRange) throw new Error('This browser offers no IndexedDB, where the app keeps its data');
+    // The page's own IndexedDB and lock manager: the read that its first script started, if any.
+    const read =
+      options.indexedDB === undefined && options.locks === undefined
+        ? takeWebFilesRead()
+        : readStoredChunks(
+            options.indexedDB ?? globalThis.indexedDB,
+            options.locks === undefined
+              ? (globalThis.navigator as Navigator | undefined)?.locks
+              : options.locks,
+          );
+    const { db: opened, writer, keys, values } = await read;
     db = opened;
-    const tx = db.transaction(STORE, 'readonly');
-    const store = tx.objectStore(STORE);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
     const parts = new Map<string, Uint8Array[]>();
     keys.forEach((key, i) => {
       const [path, n] = key as [string, number];

@@ -6,3 +6,4 @@ export { NATIVE_RESOURCES, nativeResource } from './nativeResources';
 export { isPackagedImage, packaged } from '../../core/config/editions/packaged';
 export type { AssetImageValue, PackagedImage } from '../../core/config/editions/packaged';
 export { TEST_ID } from './testId';
+export { START_TEST_ID } from './testIdStart';

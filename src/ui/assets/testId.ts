@@ -1,14 +1,9 @@
 // Stable view identifiers read by UI automation (`testID`, `data-testid` on web). The texts are
 // fixed; "lesson_practice_tet_result_page" is spelt as the automation suites expect it.
+import { START_TEST_ID } from './testIdStart';
+
 export const TEST_ID = {
-  SCREEN: 'main_screen',
-  LOGIN: {
-    PAGE: 'page__login',
-    INPUT_USERNAME: 'system_login__input__username',
-    INPUT_PASSWORD: 'system_login__input__password',
-    BUTTON_SUBMIT: 'system_login__button__submit',
-    LOADING: 'system_login__loading',
-  },
+  ...START_TEST_ID,
   RESET_PASSWORD: {
     PAGE: 'page__reset_password',
     BUTTON: 'reset_password__button',
@@ -43,11 +38,6 @@ export const TEST_ID = {
     ITEM_SIGN_OUT: 'sidebar__common_auth__signout__title',
     ITEM_LESSON_LIST: 'sidebar__s21_lesson_list__title',
     ITEM_STUDY_TIME: 'sidebar__s06_synchronize__title_study_time',
-  },
-  POPUP_ALERT: {
-    BUTTON_OK: 'popup_alert_button_ok',
-    TITLE: 'popup_alert_title',
-    MESSAGE: 'popup_alert_message',
   },
   LESSON_LIST: {
     PAGE: 'page_lesson_list',
@@ -93,9 +83,6 @@ export const TEST_ID = {
   FLASH_CARD: {
     PAGE: 'page_lesson_flashcard',
     ITEM_INDEX: (index: number | string) => `lesson_flashcard_item_${index}`,
-  },
-  FLAG: {
-    ITEM: (languageId = '') => `flag_item_${languageId}`,
   },
   TAB_VIEW: {
     PAGE: 'page_tab_view',

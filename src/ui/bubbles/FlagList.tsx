@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ASSET_IMAGE } from '../assets/assetImage';
-import { TEST_ID } from '../assets/testId';
+import { START_TEST_ID } from '../assets/testIdStart';
 import { changeLanguage, type RootState } from '../appDeps';
 import { flagsLanguage, getFlagsConfig, type LanguageFlag } from '../../i18n';
 import { constantStyle, flagSizeBaseWidth } from '../theme/constantStyle';
@@ -83,7 +83,7 @@ export function FlagList(props: FlagListProps) {
       {flags.map((flag) => (
         <Button
           key={`${flag.key}-${flag.id}`}
-          testID={TEST_ID.FLAG.ITEM(flag.id)}
+          testID={START_TEST_ID.FLAG.ITEM(flag.id)}
           onClick={() => choose(flag.id)}
           style={{ paddingHorizontal: spaceItem / 2, marginVertical: constantStyle.xxs }}
         >

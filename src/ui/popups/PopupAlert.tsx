@@ -1,7 +1,7 @@
 // The message box of every subsystem: a title, a message, Cancel and OK.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TEST_ID } from '../assets/testId';
+import { START_TEST_ID } from '../assets/testIdStart';
 import { closePopup, i18nText } from '../appDeps';
 import { constantStyle } from '../theme/constantStyle';
 import { commonThemeStyle, themeStyle } from '../theme/theme';
@@ -44,10 +44,13 @@ function PopupAlertView({
   return (
     <View style={popupStyles.layer}>
       <View style={[styles.card, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}>
-        <ZQText testID={TEST_ID.POPUP_ALERT.TITLE} style={[styles.title, themeStyle.primaryTextColor]}>
+        <ZQText testID={START_TEST_ID.POPUP_ALERT.TITLE} style={[styles.title, themeStyle.primaryTextColor]}>
           {title}
         </ZQText>
-        <ZQText testID={TEST_ID.POPUP_ALERT.MESSAGE} style={[styles.message, themeStyle.primaryTextColor]}>
+        <ZQText
+          testID={START_TEST_ID.POPUP_ALERT.MESSAGE}
+          style={[styles.message, themeStyle.primaryTextColor]}
+        >
           {message}
         </ZQText>
         <View style={popupStyles.buttonRow}>
@@ -59,7 +62,7 @@ function PopupAlertView({
             </Button>
           ) : null}
           {okVisible !== false ? (
-            <Button testID={TEST_ID.POPUP_ALERT.BUTTON_OK} onClick={ok} style={popupStyles.halfButton}>
+            <Button testID={START_TEST_ID.POPUP_ALERT.BUTTON_OK} onClick={ok} style={popupStyles.halfButton}>
               <ZQText style={[styles.label, themeStyle.primaryTextColor]}>
                 {i18nText('common_text__ok')}
               </ZQText>
