@@ -87,6 +87,15 @@ const THEME_FONT_FAMILIES: {
   { from: 'Roboto', weight: '700', to: 'Roboto_bold', copy: true },
 ];
 
+/**
+ * The page's own font sheet (src/web/fonts.css) leaves out the Japanese font's numbered subsets:
+ * its some two hundred faces take the browser tens of milliseconds to take in before the first
+ * script may run, and the first screen draws no Japanese. The browser entry adds the full sheet
+ * (src/web/fontsLater.css) once the first screen is up.
+ */
+const FIRST_SHEET = /\/src\/web\/fonts\.css$/;
+const JAPANESE_SUBSET = /klee-one-\d+-\d+-normal\.woff2/;
+
 function themeFontFamilies(): PostcssPlugin {
   const declaration = (rule: AtRule, prop: string) =>
     rule.nodes?.find((node): node is Declaration => node.type === 'decl' && node.prop === prop);
@@ -97,12 +106,16 @@ function themeFontFamilies(): PostcssPlugin {
   return {
     postcssPlugin: 'theme-font-families',
     AtRule: {
-      'font-face'(rule) {
+      'font-face'(rule, { result }) {
         if (handled.has(rule)) return;
         handled.add(rule);
         const family = declaration(rule, 'font-family');
         const src = declaration(rule, 'src');
         if (!family || !src || src.value.includes("format('woff2')") === false) return;
+        if (FIRST_SHEET.test(result.opts.from ?? '') && JAPANESE_SUBSET.test(src.value)) {
+          rule.remove();
+          return;
+        }
         src.value = src.value.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
         const name = unquoted(family.value);
         const weight = declaration(rule, 'font-weight')?.value ?? '';

@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { loadInterfaceTexts, loadStoredLanguageTexts } from '../app/interfaceTexts';
 import { APP_NAME } from '../app/manifest';
+import { runWhenIdle } from '../platform/device/idle';
 import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
 import { prepareWebStorage } from './storage';
 
@@ -51,6 +52,13 @@ async function boot(): Promise<void> {
   if (!rootTag) throw new Error('the page has no #root element');
   // On the web the root tag is the DOM element itself; the phone typings only know numeric tags.
   AppRegistry.runApplication(APP_NAME, { rootTag: rootTag as never, initialProps: {} });
+  // The page's own font sheet lacks the Japanese font's subsets; the full sheet comes once the
+  // first screen is up (until then Japanese text draws in the machine's fonts).
+  runWhenIdle(() => {
+    import('./fontsLater.css').catch((error: unknown) =>
+      console.error('the text fonts failed to load', error),
+    );
+  });
 }
 
 boot().catch((error: unknown) => {
