@@ -49,12 +49,23 @@ function startupPreloadPlugin(): Plugin {
         const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(module));
         if (chunk) add(chunk.fileName);
       }
-      const links = [...wanted]
-        .map(
+      // The style sheets those chunks bring (the icon fonts' faces) are linked too: the dynamic
+      // import of a chunk waits until its sheets have loaded, which then overlaps the scripts.
+      const sheets = new Set<string>();
+      for (const fileName of wanted) {
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+      }
+      const links = [
+        ...[...wanted].map(
           (fileName) =>
             `<link rel="modulepreload" crossorigin href="${base}${fileName}" nonce="${CSP_NONCE_PLACEHOLDER}">`,
-        )
-        .join('\n    ');
+        ),
+        ...[...sheets].map(
+          (fileName) =>
+            `<link rel="stylesheet" crossorigin href="${base}${fileName}" nonce="${CSP_NONCE_PLACEHOLDER}">`,
+        ),
+      ].join('\n    ');
       page.source = String(page.source).replace(/\s*<\/head>/, `\n    ${links}\n  </head>`);
     },
   };
