@@ -1,4 +1,5 @@
 import type { AtRule, Declaration, Plugin as PostcssPlugin } from 'postcss';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { precompressPlugin } from './scripts/precompress.mjs';
 
@@ -70,6 +71,14 @@ function startupPreloadPlugin(): Plugin {
     },
   };
 }
+
+/**
+ * What "react-native" names in the browser: react-native-web through the app's entry to it, whose
+ * style sheets compile a style when it is first drawn (src/platform/reactNative/reactNativeWeb.ts).
+ */
+export const REACT_NATIVE_WEB = fileURLToPath(
+  new URL('./src/platform/reactNative/reactNativeWeb.ts', import.meta.url),
+);
 
 // A build is a production build unless NODE_ENV names another mode (as `process.env.NODE_ENV` below).
 const production = (process.env.NODE_ENV ?? 'production') === 'production';
@@ -157,7 +166,7 @@ export default defineConfig({
   css: { postcss: { plugins: [themeFontFamilies()] } },
   plugins: [startupPreloadPlugin(), precompressPlugin()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [{ find: /^react-native$/, replacement: REACT_NATIVE_WEB }],
     extensions: webExtensions,
   },
   define: {

@@ -1,14 +1,16 @@
 import { defineConfig } from 'vitest/config';
+import { REACT_NATIVE_WEB } from './vite.config';
 
 // Tests run in Node against the Node adapters (`index.ts`); a test file that needs a DOM
-// opts in with `// @vitest-environment jsdom` and still gets react-native-web for `react-native`.
+// opts in with `// @vitest-environment jsdom` and still gets react-native-web for `react-native`
+// (through the app's own entry to it, as the build does).
 // The zone must be set on the process before the test workers start: a `test.env` entry is applied
 // too late for Intl and Date, which keep the machine's zone.
 process.env.TZ = 'Asia/Ho_Chi_Minh';
 
 export default defineConfig({
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [{ find: /^react-native$/, replacement: REACT_NATIVE_WEB }],
   },
   define: {
     __DEV__: 'true',

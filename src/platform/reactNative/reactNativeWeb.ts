@@ -1,0 +1,38 @@
+// The component library as the app imports it under "react-native" in the browser (the build and
+// the tests point that name here): react-native-web as it is, but for the style sheet's `create`.
+//
+// react-native-web compiles every style of a sheet into CSS rules when `create` is called, and the
+// app's modules call it as they load: the start-up would compile the styles of every screen, popup
+// and widget in its code before the first screen is drawn. Here `create` hands back the same
+// styles behind getters, and a style is compiled (once, into the same rules) when it is first read,
+// as a component draws with it.
+import { StyleSheet as BaseStyleSheet } from 'react-native-web';
+
+export * from 'react-native-web';
+
+type Styles = Record<string, unknown>;
+
+function create<T extends Styles>(styles: T): T {
+  const sheet = {} as T;
+  for (const key of Object.keys(styles)) {
+    let compiled = false;
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      get() {
+        if (!compiled) {
+          compiled = true;
+          BaseStyleSheet.create({ [key]: styles[key] } as Parameters<typeof BaseStyleSheet.create>[0]);
+        }
+        return styles[key];
+      },
+    });
+  }
+  return sheet;
+}
+
+// react-native-web's sheet is also a function (the style resolver); the copy stays one.
+const resolveStyles = BaseStyleSheet as unknown as (...args: unknown[]) => unknown;
+
+export const StyleSheet = Object.assign((...args: unknown[]) => resolveStyles(...args), BaseStyleSheet, {
+  create,
+}) as unknown as typeof BaseStyleSheet;
