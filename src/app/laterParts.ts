@@ -18,6 +18,7 @@ export const LATER_SLOTS: ReadonlySet<string> = new Set([
   'logSync.getLogBadgesFromServer',
   'lessonList.setCurrentLesson',
   'lessonList.getCourseName',
+  'ui.contentTaxonomy',
   'ui.getQuestQuantity',
   'ui.requestNotifyBadgeCanReceive',
   'sidebar.getAppVersion',

@@ -3,6 +3,7 @@ import { authSlots } from '../auth/authServices';
 import { lessonListSlots } from '../content/lessonList/lessonListServices';
 import { registerQueryData } from '../content/db/connection';
 import { videoDownloadCancelSlot } from '../content/files/fileService';
+import { editionConstant } from '../content/taxonomy/edition';
 import { trackPlayListSlot, voicePlayerSlot } from '../content/taxonomy/nursingUtils';
 import { unfilledSlots } from '../core/slots';
 import {
@@ -62,6 +63,10 @@ export function wireLaterParts(): (() => void)[] {
   // edition whose log migration must sign the learner out does it through the account flow.
   registerLogQueryData();
   logMigrationSlots.logoutAction.fill(() => logoutAction());
+
+  // Practice: the per-question durations read the edition's taxonomy, whose tables the first load
+  // does not carry.
+  uiSlots.contentTaxonomy.fill(editionConstant);
 
   // Lesson media: the edition helper builds a lesson's play list with the track player, and the
   // file service cancels a running video download through the video list.

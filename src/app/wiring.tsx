@@ -1,7 +1,6 @@
 import { onRefusedToken } from '../api/apiBase';
 import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
-import { editionConstant } from '../content/taxonomy';
 import { unfilledSlots } from '../core/slots';
 import type { AppDispatch } from '../core/store/appStore';
 import { onSavingStopped } from '../platform/objectdb';
@@ -57,9 +56,8 @@ export function wireApp(): void {
   // Storage: when the browser stops saving the app's data, the learner is told and offered a reload.
   unsubscribe.push(onSavingStopped((notice) => showSavingStopped(notice)));
 
-  // Content store: the per-question durations read the edition's taxonomy; rich-text pictures
-  // are read from the learner's lesson folders.
-  uiSlots.contentTaxonomy.fill(editionConstant);
+  // Content store: rich-text pictures are read from the learner's lesson folders (the per-question
+  // durations' taxonomy is filled by the later part: only practice reads it).
   // Until the later part is wired no voice can be playing, so a route change has none to stop.
   navigationSlots.releaseSound.fill(() => {});
   pictureFilesSlot.fill({

@@ -60,7 +60,7 @@ async function chooseFirstCourse(): Promise<void> {
 describe('the login sub-screen', () => {
   it('both fields empty: only the user-name warning is left, and its OK focuses the user-name input', async () => {
     await press(TEST_ID.LOGIN.BUTTON_SUBMIT);
-    expect(popupMessage()).toBe(i18n.common_auth__txt_username__validation_required);
+    await waitForPopupMessage(i18n.common_auth__txt_username__validation_required);
     await press(TEST_ID.POPUP_ALERT.BUTTON_OK);
     expect(document.activeElement).toBe(screen.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME));
     expect(tokenRequests()).toHaveLength(0);
@@ -70,7 +70,7 @@ describe('the login sub-screen', () => {
     type(TEST_ID.LOGIN.INPUT_USERNAME, '  abcd  ');
     type(TEST_ID.LOGIN.INPUT_PASSWORD, 'password1');
     await press(TEST_ID.LOGIN.BUTTON_SUBMIT);
-    expect(popupMessage()).toBe(i18n.common_auth__txt_username__validation_min_length);
+    await waitForPopupMessage(i18n.common_auth__txt_username__validation_min_length);
     await press(TEST_ID.POPUP_ALERT.BUTTON_OK);
     expect(document.activeElement).toBe(screen.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME));
   });

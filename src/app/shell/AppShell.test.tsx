@@ -114,8 +114,10 @@ afterEach(() => {
 });
 
 describe('AppShell start-up', () => {
-  it('runs the start-up steps in their order, waiting for the clock and the update', async () => {
+  it('runs the start-up steps in their order once the first screen is up, waiting for the clock and the update', async () => {
     mountShell();
+    // Nothing runs while the first screen is being drawn.
+    expect(steps).toEqual([]);
     await act(() => vi.runAllTimersAsync());
     expect(steps.filter((step) => step !== 'lastUse')).toEqual([
       'sentry',
@@ -221,6 +223,7 @@ describe('AppShell listeners', () => {
     let finishClock = () => {};
     clock.start.mockImplementationOnce(() => new Promise<void>((resolve) => (finishClock = resolve)));
     const connecting = handleNetworkChange({ isConnected: true });
+    await vi.waitFor(() => expect(clock.start).toHaveBeenCalled());
     await handleNetworkChange({ isConnected: false });
     finishClock();
     await connecting;

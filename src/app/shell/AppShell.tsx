@@ -24,13 +24,6 @@ import { APP_STATE } from '../../core/appInfo/appInfoSlice';
 import { appVersion } from '../../core/config/appConfig';
 import { isiOS } from '../../core/config/buildFlags';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
-import {
-  localAppTime_Check_After_Resume,
-  localAppTime_Fill_Timezone,
-  localAppTime_Set_Start_App_Time,
-  localAppTime_Set_Timezone,
-  setLastUsedAppUpTime,
-} from '../../api/localAppTime/localAppTime';
 import { AppNavigation } from '../navigation/RootNavigator';
 import { PopupHost } from '../../ui/popups/PopupHost';
 import { navigationSlots } from '../../ui/navigation/activeScreens';
@@ -39,12 +32,14 @@ import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
 import { admobService } from '../ads/admobService';
 import { deepLink_listener } from '../deepLinks/linkListener';
-import {
-  checkAppVersion,
-  compareVersions,
-  readRunningUpdate,
-  updateCodePushVersion,
-} from '../version/checkingVersion';
+import { compareVersions } from '../version/compareVersions';
+
+// The version check, the over-the-air step and the running update's metadata: fetched when the
+// start-up services run them, after the first screen.
+const versionSteps = () => import('../version/checkingVersion');
+// The trusted clock's steps: the start-up services, the network and the app-state listeners (which
+// those services install) and the unmount run them, all after the first screen.
+const clockSteps = () => import('../../api/localAppTime/localAppTime');
 
 // The app shell: drawn once the persisted snapshot has been restored. It applies the stored theme,
 // runs the start-up services in their order when mounted, follows the app's foreground state and
@@ -81,7 +76,7 @@ export async function handleNetworkChange(reachability: NetworkState): Promise<v
   if (connected === getAppStore().store.getState().appInfo.isConnected) return;
   if (connected) {
     try {
-      await localAppTime_Set_Start_App_Time();
+      await (await clockSteps()).localAppTime_Set_Start_App_Time();
     } catch (error) {
       // The clock keeps its fallback reference; the connection is recorded all the same.
       firebaseReporter.report(failureText('AppShell', '_checkConnection', error));
@@ -102,6 +97,7 @@ export interface AppShellProps {
 export class AppShellView extends Component<AppShellProps> {
   private appStateSubscription: Subscription | null = null;
   private networkSubscription: Subscription | null = null;
+  private unmounted = false;
 
   constructor(props: AppShellProps) {
     super(props);
@@ -109,30 +105,48 @@ export class AppShellView extends Component<AppShellProps> {
   }
 
   override async componentWillUnmount(): Promise<void> {
-    await setLastUsedAppUpTime();
+    this.unmounted = true;
+    try {
+      await (await clockSteps()).setLastUsedAppUpTime();
+    } catch (error) {
+      report('setLastUsedAppUpTime', error);
+    }
     this.appStateSubscription?.remove();
     this.appStateSubscription = null;
   }
 
-  override async componentDidMount(): Promise<void> {
+  override componentDidMount(): void {
+    // The start-up services run once the first screen is up: none of them draws on it, and the
+    // code of the version check and of the token store it reads is fetched then.
+    runWhenIdle(() => {
+      if (!this.unmounted) void this.runStartUpServices();
+    });
+  }
+
+  /** The start-up services, in their order. */
+  async runStartUpServices(): Promise<void> {
     this.guarded('setStatusBar', () => setStatusBar());
-    this.guarded('initSentryInfo', () => servicesSentry.initSentryInfo(() => readRunningUpdate()));
+    this.guarded('initSentryInfo', () =>
+      servicesSentry.initSentryInfo(async () => (await versionSteps()).readRunningUpdate()),
+    );
     this.guarded('deepLink_listener', () => deepLink_listener());
-    // The time zone is guessed once the first screen is up: the guess starts the platform's
-    // time-zone data (some 20 ms in a browser) and nothing on the first screen reads it. This covers
-    // a start whose clock step fails too; the time-zone step below puts the guess in as well.
-    runWhenIdle(() => this.guarded('localAppTime_Fill_Timezone', () => localAppTime_Fill_Timezone()));
+    let clock: Awaited<ReturnType<typeof clockSteps>>;
     try {
-      await localAppTime_Set_Start_App_Time();
+      clock = await clockSteps();
+      // The time zone is guessed when the page is next idle: the guess starts the platform's
+      // time-zone data (some 20 ms in a browser). This covers a start whose clock step fails too;
+      // the time-zone step below puts the guess in as well.
+      runWhenIdle(() => this.guarded('localAppTime_Fill_Timezone', () => clock.localAppTime_Fill_Timezone()));
+      await clock.localAppTime_Set_Start_App_Time();
     } catch (error) {
       report('localAppTime_Set_Start_App_Time', error);
       // The rest of the start is skipped, but the app still follows the network.
       this._checkConnection();
       return;
     }
-    localAppTime_Set_Timezone();
+    clock.localAppTime_Set_Timezone();
     this.appStateSubscription = addAppStateListener(this.handleAppStateChange);
-    this._checkAppVersion();
+    await this._checkAppVersion();
     this._checkConnection();
     this.guarded('setLanguageByDeviceLanguage', () =>
       setLanguageByDeviceLanguage(getAppStore().store.getState().appInfo.language, (id) =>
@@ -140,7 +154,7 @@ export class AppShellView extends Component<AppShellProps> {
       ),
     );
     try {
-      await updateCodePushVersion();
+      await (await versionSteps()).updateCodePushVersion();
     } catch (error) {
       report('updateCodePushVersion', error);
       return;
@@ -161,8 +175,15 @@ export class AppShellView extends Component<AppShellProps> {
     });
   }
 
-  /** Sends the start-up version request; its answer is not waited for. */
-  _checkAppVersion(): void {
+  /** Sends the start-up version request (its code fetched first); its answer is not waited for. */
+  async _checkAppVersion(): Promise<void> {
+    let checkAppVersion: () => unknown;
+    try {
+      ({ checkAppVersion } = await versionSteps());
+    } catch (error) {
+      report('_checkAppVersion', error);
+      return;
+    }
     this.guarded('_checkAppVersion', () => {
       const result = checkAppVersion() as Promise<unknown> | undefined;
       if (result && typeof result.then === 'function') result.then(undefined, () => {});
@@ -178,11 +199,11 @@ export class AppShellView extends Component<AppShellProps> {
       if (state === APP_STATE.ACTIVE) {
         setStatusBar();
         changeAppState(APP_STATE.ACTIVE);
-        await localAppTime_Check_After_Resume();
+        await (await clockSteps()).localAppTime_Check_After_Resume();
       } else if (state === appLeavingState()) {
         navigationSlots.releaseSound.get()();
         changeAppState(APP_STATE.INACTIVE);
-        await setLastUsedAppUpTime();
+        await (await clockSteps()).setLastUsedAppUpTime();
       }
     } catch (error) {
       report('_handleAppStateChange', error);

@@ -21,12 +21,8 @@ import {
   input,
 } from '../AuthStyle';
 import { loginFlowAction } from '../signInFlows';
-import {
-  sentForm,
-  showLoginError,
-  utilsValidateInput_passwordInput,
-  utilsValidateInput_usernameInput,
-} from '../validateInput';
+import { openPopup } from '../../core/popup';
+import { PopupAlert } from '../../ui';
 
 // The login form: user name and password, the forgotten-password link and the sign-in button. The
 // rules judge the values as they will be sent: the user name lower-cased without surrounding
@@ -39,6 +35,10 @@ const INPUT_TEST_ID: Record<LoginField['key'], string> = {
 
 const SOURCE = 'loginForm';
 
+// The form's rules and its error messages are fetched with the first press: the page is drawn
+// without them.
+const loginRules = () => import('../validateInput');
+
 export function LoginForm({ changeScreen }: AuthSubScreenProps) {
   const language = useSelector((state: RootState) => state.appInfo.language);
   const [values, setValues] = useState({ username: '', password: '' });
@@ -47,6 +47,22 @@ export function LoginForm({ changeScreen }: AuthSubScreenProps) {
   const focus = (key: LoginField['key']) => () => inputs.current[key]?.focus();
 
   const _onLogin = async () => {
+    let rules: Awaited<ReturnType<typeof loginRules>>;
+    try {
+      rules = await loginRules();
+    } catch (error) {
+      // Their code could not be fetched: the server cannot be reached either.
+      openPopup(
+        <PopupAlert
+          title={i18n.common_msg__title__error}
+          message={i18n.common_msg__content_error__cannot_connect_to_server}
+        />,
+      );
+      firebaseReporter.report(safeReportText(failureText(SOURCE, '_onLogin', error)));
+      return;
+    }
+    const { sentForm, showLoginError, utilsValidateInput_passwordInput, utilsValidateInput_usernameInput } =
+      rules;
     const username = sentForm.username(values.username);
     const password = sentForm.password(values.password);
     const passwordOk = utilsValidateInput_passwordInput(password, focus('password'));

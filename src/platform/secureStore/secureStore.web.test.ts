@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetCachedKey, secureStore } from './index.web';
+import { secureStore } from './index.web';
+import { forgetCachedKey } from './webSecureStore';
 
 const PREFIX = 'pellomar.secure:';
 
