@@ -17,4 +17,6 @@ pushClient.setBackgroundMessageHandler(backgroundMessageTask);
 trackPlayerService.registerPlaybackService(playbackServiceFactory);
 
 export { AppRoot };
+// For the browser entry, whose full font sheet waits for the first screen too.
+export { afterFirstScreen } from '../ui/navigation/firstScreen';
 export { appStore } from './store/appStore';

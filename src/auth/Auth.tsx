@@ -10,6 +10,7 @@ import { lazyView } from '../ui/widgets/lazyView';
 import { fetchSuccession } from './authActions';
 import { AUTH_SCREEN, type AuthScreenIndex, type AuthSubScreenProps } from './authScreen';
 import { activeScreensNavigate, resetScreens } from '../ui/navigation/activeScreens';
+import { firstScreenDrawn } from '../ui/navigation/firstScreen';
 import { LoginScreen } from './login/LoginScreen';
 
 // The sign-in screen, the only screen of the sign-in area: it shows one of its four sub-screens at
@@ -46,6 +47,9 @@ export function Auth() {
   const isLogin = useSelector((state: RootState) => state.auth.isLogin === true);
   const isSkip = useSelector((state: RootState) => state.auth.isSkip === true);
   const [index, setIndex] = useState<AuthScreenIndex>(AUTH_SCREEN.LOGIN);
+
+  // The sign-in page is a first screen: the start-up work that waits for one may start.
+  useEffect(() => firstScreenDrawn(), []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs at mount and on every change of isLogin
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { loadInterfaceTexts, loadStoredLanguageTexts } from '../app/interfaceTexts';
 import { APP_NAME } from '../app/manifest';
-import { runWhenIdle } from '../platform/device/idle';
 import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
 import { prepareWebStorage } from './storage';
 
@@ -45,7 +44,7 @@ async function boot(): Promise<void> {
     showMessage('The app is already open in another tab or window. Close it, then reload this page.');
     return;
   }
-  const { appStore } = await import('../app/index');
+  const { afterFirstScreen, appStore } = await import('../app/index');
   await loadStoredLanguageTexts();
   flushSnapshotWhenHidden(appStore.persistor);
   const rootTag = document.getElementById('root');
@@ -54,7 +53,7 @@ async function boot(): Promise<void> {
   AppRegistry.runApplication(APP_NAME, { rootTag: rootTag as never, initialProps: {} });
   // The page's own font sheet lacks the Japanese font's subsets; the full sheet comes once the
   // first screen is up (until then Japanese text draws in the machine's fonts).
-  runWhenIdle(() => {
+  afterFirstScreen(() => {
     import('./fontsLater.css').catch((error: unknown) =>
       console.error('the text fonts failed to load', error),
     );

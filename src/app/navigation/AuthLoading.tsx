@@ -2,9 +2,9 @@ import { Component, memo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { NavigationProp } from '../../platform/navigation';
-import { runWhenIdle } from '../../platform/device';
 import { ASSET_IMAGE, ImageView } from '../../ui';
 import { activeScreensNavigate, handleBackAndroid } from '../../ui/navigation/activeScreens';
+import { afterFirstScreen } from '../../ui/navigation/firstScreen';
 import type { RootState } from '../../core/store/appStore';
 import { navigationService } from '../../core/navigation/navigationService';
 import { SCREEN } from '../../core/navigation/screens';
@@ -29,7 +29,7 @@ export class AuthLoadingScreen extends Component<AuthLoadingProps> {
       void activeScreensNavigate(isLogin ? SCREEN.APP : SCREEN.AUTH);
     }, 0);
     // Nothing waits for the move: it runs once the first screen is up, with its code fetched then.
-    runWhenIdle(() => void this.moveUpdateAssets());
+    afterFirstScreen(() => void this.moveUpdateAssets());
   }
 
   /** The asset move of an installed script update; its result and failure do not matter here. */

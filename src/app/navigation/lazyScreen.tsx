@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import type { ScreenComponent, ScreenProps } from '../../platform/navigation';
+import { firstScreenDrawn } from '../../ui/navigation/firstScreen';
 import { type LazyComponent, lazyView } from '../../ui/widgets/lazyView';
 import { wireLaterParts } from '../laterParts';
 
@@ -8,7 +9,8 @@ import { wireLaterParts } from '../laterParts';
 // code arrives the loading view is drawn; when it cannot be fetched, a failure message with a retry
 // button that fetches it again (`lazyView` of ui/widgets). Once loaded, the screen is drawn directly
 // from then on, for every route that uses it. The later part of the app's wiring (../laterParts.ts)
-// is fetched and wired beside the first such code, and drawing waits for both.
+// is fetched and wired beside the first such code, and drawing waits for both. A screen drawn this
+// way is a first screen (ui/navigation/firstScreen.ts): the start-up work that waits for one starts.
 
 export type { LazyComponent } from '../../ui/widgets/lazyView';
 
@@ -20,7 +22,16 @@ export type LazyScreen = LazyComponent<ScreenProps>;
  * The import must be written out in place so the bundler makes the module a chunk of its own.
  */
 export function lazyScreen(name: string, load: () => Promise<ScreenComponent>): LazyScreen {
-  return lazyComponent<ScreenProps>(name, load);
+  return lazyComponent<ScreenProps>(name, () =>
+    load().then((Screen) => {
+      function DrawnScreen(props: ScreenProps) {
+        useEffect(() => firstScreenDrawn(), []);
+        return <Screen {...props} />;
+      }
+      DrawnScreen.displayName = name;
+      return DrawnScreen;
+    }),
+  );
 }
 
 /** The same for any component outside the first load (a popup's content, say). */

@@ -27,6 +27,7 @@ import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { AppNavigation } from '../navigation/RootNavigator';
 import { PopupHost } from '../../ui/popups/PopupHost';
 import { navigationSlots } from '../../ui/navigation/activeScreens';
+import { afterFirstScreen } from '../../ui/navigation/firstScreen';
 import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
@@ -117,8 +118,8 @@ export class AppShellView extends Component<AppShellProps> {
 
   override componentDidMount(): void {
     // The start-up services run once the first screen is up: none of them draws on it, and the
-    // code of the version check and of the token store it reads is fetched then.
-    runWhenIdle(() => {
+    // code only they need (the trusted clock, the version check, the token store) is fetched then.
+    afterFirstScreen(() => {
       if (!this.unmounted) void this.runStartUpServices();
     });
   }
