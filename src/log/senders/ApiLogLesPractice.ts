@@ -8,10 +8,9 @@ import { reportFailure } from '../../core/report/firebaseReporter';
 import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { LogLesPracticeDao } from '../db/records/LogLesPracticeDao';
-import { type BundleSender, bundlePass } from './bundlePass';
+import { type BundleSender, bundlePass, startSingleSend } from './bundlePass';
 import { SendBook } from './sendBook';
-import { currentLogDb, isGuest, payloadOrSetAside } from './sendContext';
-import { sendMarked } from './sendMarked';
+import { currentLogDb } from './sendContext';
 
 const SOURCE = 'services/log/logLesPractice';
 const PAYLOAD_SOURCE = 'services/log/logLesPractice';
@@ -67,29 +66,7 @@ const bundleSender: BundleSender<LogLesPracticeDao> = {
 export const ApiLogLesPractice = {
   /** Starts sending one stored run and returns at once; nothing for a guest. */
   post(record: LogLesPracticeDao): void {
-    if (isGuest()) return;
-    try {
-      const db = currentLogDb();
-      // Read now: once the page's database is closed, the record can no longer be read.
-      const key = record.key;
-      if (record.has_sent !== HAS_SENT.NOT_SEND || book.inFlight(db, key)) return;
-      if (!parentRulePasses(db, record)) return;
-      const payload = payloadOrSetAside(
-        book,
-        db,
-        record,
-        () => LogLesPracticeDao.parseString(record),
-        PAYLOAD_SOURCE,
-      );
-      if (payload === undefined) return;
-      sendMarked(book, db, record, () => Api.postLogPractice(JSON.stringify(payload)))
-        .then((outcome) => {
-          if (!outcome.sent) reportFailure(SOURCE, 'post', outcome.failure);
-        })
-        .catch((error: unknown) => reportFailure(SOURCE, 'post', error));
-    } catch (error) {
-      reportFailure(SOURCE, 'post', error);
-    }
+    startSingleSend(bundleSender, record, (json) => Api.postLogPractice(json));
   },
 
   /** One pass of `batchCount` + 1 bundles over the runs in `state`; true when every run tried was stored. */

@@ -10,10 +10,9 @@ import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { LogLesTestDao } from '../db/records/LogLesPracticeDao';
 import { setRankingToday } from '../userLogActions';
-import { type BundleSender, bundlePass } from './bundlePass';
+import { type BundleSender, bundlePass, startSingleSend } from './bundlePass';
 import { SendBook } from './sendBook';
-import { currentLogDb, isGuest, payloadOrSetAside } from './sendContext';
-import { sendMarked } from './sendMarked';
+import { currentLogDb } from './sendContext';
 
 const POST_SOURCE = 'util/log/logTesTestDao';
 const SYNC_SOURCE = 'services/log/logTesTestDao';
@@ -41,28 +40,10 @@ function keepRanking(answer: HttpOk): void {
 export const ApiLogLesTest = {
   /** Starts sending one stored test; settles as soon as the request has started. Nothing for a guest. */
   async post(record: LogLesTestDao): Promise<void> {
-    if (isGuest()) return;
     try {
-      const db = currentLogDb();
-      // Read now: once the page's database is closed, the record can no longer be read.
-      const key = record.key;
-      if (record.has_sent !== HAS_SENT.NOT_SEND || book.inFlight(db, key)) return;
-      const payload = payloadOrSetAside(
-        book,
-        db,
-        record,
-        () => LogLesTestDao.parseString(record),
-        POST_SOURCE,
-      );
-      if (payload === undefined) return;
-      // Read before the request: the page's database may be closed when it answers.
-      const isTrial = record.test_type === PRACTICE_MODE.TRIAL;
-      sendMarked(book, db, record, () => Api.postLogTest(JSON.stringify(payload)))
-        .then((outcome) => {
-          if (!outcome.sent) reportFailure(POST_SOURCE, 'post', outcome.failure);
-          else if (isTrial) keepRanking(outcome.answer);
-        })
-        .catch((error: unknown) => reportFailure(POST_SOURCE, 'post', error));
+      // The ranking comes with the answer to a trial test only.
+      const onSent = record.test_type === PRACTICE_MODE.TRIAL ? keepRanking : undefined;
+      startSingleSend(bundleSender, record, (json) => Api.postLogTest(json), onSent);
     } catch (error) {
       reportFailure(POST_SOURCE, 'post', error);
     }

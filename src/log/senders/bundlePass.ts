@@ -14,7 +14,8 @@ import { isRecord } from '../../core/records';
 import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import type { SendBook } from './sendBook';
-import { isRefusedSignIn, payloadOrSetAside } from './sendContext';
+import { currentLogDb, isGuest, isRefusedSignIn, payloadOrSetAside } from './sendContext';
+import { sendMarked } from './sendMarked';
 
 export const BATCH_SIZE = 10;
 
@@ -34,6 +35,39 @@ export interface BundleSender<R extends BundleRecord> {
   /** Whether the record must wait (a retry whose first run is not sent yet). */
   heldBack?(db: Database, record: R): boolean;
   postBundle(json: string): Promise<HttpOk>;
+}
+
+/**
+ * Starts sending one record on its own, right after it is stored, and returns at once: nothing for
+ * a guest, nor for a record not "not sent", being sent, held back, or whose payload cannot be built
+ * (it is set aside). `onSent` gets the server's answer; failures are reported under the sender's
+ * payload source. The record's state then settles as for any send.
+ */
+export function startSingleSend<R extends BundleRecord>(
+  sender: BundleSender<R>,
+  record: R,
+  request: (json: string) => Promise<HttpOk>,
+  onSent?: (answer: HttpOk) => void,
+): void {
+  if (isGuest()) return;
+  const source = sender.payloadSource;
+  try {
+    const db = currentLogDb();
+    // Read now: once the page's database is closed, the record can no longer be read.
+    const key = record.key;
+    if (record.has_sent !== HAS_SENT.NOT_SEND || sender.book.inFlight(db, key)) return;
+    if (sender.heldBack?.(db, record)) return;
+    const payload = payloadOrSetAside(sender.book, db, record, () => sender.payloadOf(record), source);
+    if (payload === undefined) return;
+    sendMarked(sender.book, db, record, () => request(JSON.stringify(payload)))
+      .then((outcome) => {
+        if (!outcome.sent) reportFailure(source, 'post', outcome.failure);
+        else onSent?.(outcome.answer);
+      })
+      .catch((error: unknown) => reportFailure(source, 'post', error));
+  } catch (error) {
+    reportFailure(source, 'post', error);
+  }
 }
 
 function acknowledged(entries: unknown, position: number): boolean {
