@@ -55,7 +55,7 @@ async function goToKnowledge(level: number, category: number, tab = 0, speedLeve
 }
 
 /** The header title of a lesson: "3.  Title", the title alone for a topic lesson, '' when not stored. */
-function getTitleLesson(lessonId: number): string {
+export function getTitleLesson(lessonId: number): string {
   try {
     const lesson = queryLes_LessonDao_getById(lessonId);
     if (!lesson) return '';

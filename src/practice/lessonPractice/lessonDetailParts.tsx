@@ -4,8 +4,6 @@ import { memo } from 'react';
 import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { localAppTime_New_Time } from '../../api/localAppTime/localAppTime';
-import { queryLes_LessonDao_getById } from '../../content/queries/lessons';
-import { LESSON_TYPE } from '../../content/taxonomy/nursing';
 import { utils } from '../../content/taxonomy/nursingUtils';
 import { PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
 import type { RootState } from '../../core/store';
@@ -23,17 +21,8 @@ const text = (key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-/** The header title of a lesson screen: "3.  Title", a topic lesson's title alone, '' when unknown. */
-export function getTitleLesson(lessonId: number): string {
-  try {
-    const lesson = queryLes_LessonDao_getById(lessonId);
-    if (!lesson) return '';
-    const title = lesson.getTitleNativeLanguage();
-    return lesson.type === LESSON_TYPE.TOPIC ? title : `${lesson.number}.  ${title}`;
-  } catch {
-    return '';
-  }
-}
+/** The header title of a lesson screen, as the lesson detail shows it. */
+export { getTitleLesson } from '../../lesson/lessonDetail/handleLessonDetail';
 
 /** The milliseconds a badge row still waits for its next badge (negative once past); 0 without a row or at Bloom. */
 export async function getPracticeBadgeReceivableTime(
