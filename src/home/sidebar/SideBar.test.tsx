@@ -32,6 +32,7 @@ import { clearDeviceStorage } from '../../platform/deviceStorage';
 import { pushHandlerCounts, pushRecord, resetPush } from '../../platform/push';
 import { PopupHost } from '../../ui/popups/PopupHost';
 import { activePath, resetNavigation } from '../../test/navigationHarness';
+import { getLogMedalsFromServer } from '../../log/queries/logMedal';
 import { handleBadge } from '../badges/handleBadge';
 import { fireBaseCloudMessaging, resetPushHandlers } from '../push/firebaseService';
 import { SIDE_BAR_TEST_ID as ID } from './menuStyles';
@@ -39,6 +40,11 @@ import { SideBar } from './SideBar';
 import { sideBarSlots } from './sideBarServices';
 import { onPressSynchronize } from './syncActions';
 import { syncDateLines } from './SyncMenuItem';
+
+vi.mock('../../log/queries/logMedal', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../log/queries/logMedal')>()),
+  getLogMedalsFromServer: vi.fn(async () => {}),
+}));
 
 let server: LogServer;
 const store = () => getAppStore().store;
@@ -65,6 +71,7 @@ beforeEach(async () => {
   sideBarSlots.getAppVersion.fill(async () => '1.3 (build 13)');
   sideBarSlots.updateCodePushVersion.fill(updateCheck);
   updateCheck.mockClear();
+  vi.mocked(getLogMedalsFromServer).mockClear();
   analyticsClient.reset();
   server.sent.length = 0;
 });
@@ -111,6 +118,7 @@ describe('the drawer of a learner', () => {
     expect(await storedItemNames()).toEqual([]);
     await vi.waitFor(() => expect(isSyncLogRunning()).toBe(true));
     await mountPassDone();
+    expect(getLogMedalsFromServer).toHaveBeenCalledTimes(1);
     // The token is registered with the server for this learner.
     expect(server.sentTo('/api/v1/device-token')).toHaveLength(1);
     await fireBaseCloudMessaging.schedulingNotification('slot', 30, 'a reminder');
@@ -147,6 +155,8 @@ describe('the drawer of a learner', () => {
     const lines = syncDateLines(store().getState().userLog.syncDate!);
     await vi.waitFor(() => expect(screen.getByTestId(ID.SYNC_DATE).textContent).toBe(lines.join('')));
     expect(updateCheck).toHaveBeenCalledTimes(1);
+    // The mount pass and the press each ask for the medal records.
+    await vi.waitFor(() => expect(getLogMedalsFromServer).toHaveBeenCalledTimes(2));
     // The event is logged when the press's pass has ended, which may be after the date shows.
     await vi.waitFor(() => expect(events().map((entry) => entry.name)).toEqual(['synchronize']));
 

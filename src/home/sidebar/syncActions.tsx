@@ -1,6 +1,6 @@
 // The drawer's background work and its synchronise entry. The background services of the signed-in
 // area live as long as the drawer: its mount moves the award records into the log database,
-// recovers unsaved study time, starts the background log sync, requests the push token and
+// asks for the medal records, recovers unsaved study time, starts the background log sync, requests the push token and
 // schedules the quest reminders; its unmount stops the sync and clears the local notifications.
 // Each mount step stands on its own: a failed step is reported and the next one still runs.
 import { internetChecking } from '../../api/helpers';
@@ -11,6 +11,7 @@ import { openPopup } from '../../core/popup';
 import { reportFailure } from '../../core/report/firebaseReporter';
 import { getAppStore } from '../../core/store';
 import { i18n } from '../../i18n';
+import { getLogMedalsFromServer } from '../../log/queries/logMedal';
 import { studyTime_recoveryLogAfterKillAppInactive } from '../../log/studyTime';
 import { abortSyncLog, syncLog, syncLogBackground, uploadDB } from '../../log/sync';
 import { PopupAlert } from '../../ui';
@@ -85,6 +86,7 @@ export interface MountPassHooks {
 export async function runMountPass({ setSyncing, isMounted }: MountPassHooks): Promise<void> {
   setSyncing(true);
   runStep('moveLogBadgeToDB', () => handleBadge.moveLogBadgeToDB());
+  runStep('getLogMedalsFromServer', () => getLogMedalsFromServer());
   await awaitStep('studyTime_recoveryLogAfterKillAppInactive', () =>
     studyTime_recoveryLogAfterKillAppInactive(),
   );
@@ -111,8 +113,8 @@ export interface SyncPressHooks {
 
 /**
  * A press on the synchronise entry: after the login rule, unless a synchronisation runs, the update
- * check, then with a network the database upload (not awaited) and a large log pass whose outcome
- * the marker shows. The analytics event is logged on every press that passed the login rule.
+ * check, then with a network the database upload (not awaited), a large log pass whose outcome
+ * the marker shows, and the medal records. The analytics event is logged on every press that passed the login rule.
  */
 export async function onPressSynchronize(item: MenuEntry, hooks: SyncPressHooks): Promise<void> {
   if (requireLoginFirst(item)) return;
@@ -123,6 +125,7 @@ export async function onPressSynchronize(item: MenuEntry, hooks: SyncPressHooks)
       await internetChecking(async () => {
         void uploadDB();
         const ok = await syncLog(MANUAL_SYNC_COUNT);
+        await getLogMedalsFromServer();
         hooks.setLastSyncOk(ok);
       });
     } catch (error) {
