@@ -35,7 +35,6 @@ import { lessonSlots } from '../lessonServices';
 import { releaseSound } from '../voice';
 import { FlipCard } from './card/FlipCard';
 import { FlashcardSwipeList } from './FlashcardSwipeList';
-import { type FlashcardVisit, startFlashcardVisit } from './flashcardLog';
 import {
   type CardLists,
   changeCardIndex,
@@ -88,12 +87,9 @@ export function FlashCard({ navigation }: Partial<ScreenProps>) {
   const mirror = useRef<Lists | null>(null);
   const positions = useRef<FlashcardPositions>({});
   const currentTab = useRef<FlashcardTab>(FLASHCARD_TAB.UNREMEMBERED);
-  const visit = useRef<FlashcardVisit | null>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the screen mounts
   useEffect(() => {
-    const { lessonNumber } = lesson;
-    visit.current = startFlashcardVisit({ lessonNumber, level, category });
     const timer = setTimeout(() => {
       if (preview) {
         setPreviewItem(flashcardHandler.getPreviewItem({ navigation: navigation ?? noParams }));
@@ -109,7 +105,6 @@ export function FlashCard({ navigation }: Partial<ScreenProps>) {
     }, 0);
     return () => {
       clearTimeout(timer);
-      void visit.current?.end();
     };
   }, []);
 
@@ -125,7 +120,6 @@ export function FlashCard({ navigation }: Partial<ScreenProps>) {
       setLoaded((before) => (before ? { ...before, lists: moved.lists } : before));
       setFlashCardPosition(moved.positions);
       setForceUpdateByLessonRedux();
-      void visit.current?.mark(card, toRemembered);
     },
     addToRememberList: (card: LesKnowledgeDao) => handlers.mark(card, true),
     removeFromRememberList: (card: LesKnowledgeDao) => handlers.mark(card, false),

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import '../../test/appStore';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBConnection, getUserCode } from '../../content/db/connection';
 import { queryLes_KnowledgeDao_getAll } from '../../content/queries/knowledge';
 import { forgetDatabases } from '../../content/testing/contentTesting';
 import { i18n } from '../../i18n';
+import { logLesFlashcardDao, logLesFlashcardDetailDao } from '../../log/queries';
 import { logDb, restoreLog } from '../../log/testing/logTesting';
 import { type LogServer, startLogServer } from '../../log/testing/senderTesting';
 import { shortSoundEvents } from '../../platform/media/shortSound';
@@ -98,12 +99,25 @@ describe('the flashcard screen', () => {
       remember: { index: 0, total: 1 },
       unremembered: { index: 0, total: 1 },
     });
+  });
 
-    // The mark is logged and the record reaches the server with the card in it.
-    await waitFor(async () => {
-      const entries = (await server.logs()).flashcard ?? [];
-      expect(JSON.stringify(entries)).toContain('"s_knowledge_id":100101');
-    });
+  it('writes no study log for a mark or for leaving the screen', async () => {
+    const upsert = vi.spyOn(logLesFlashcardDao, 'upsert');
+    const detail = vi.spyOn(logLesFlashcardDetailDao, 'create');
+    try {
+      const view = renderInStore(<FlashCard navigation={routeWith({ lessonFlashcardIndex: 0 })} />);
+      await waitFor(() => expect(screen.getByTestId(TEST_ID.TAB_VIEW.PAGE)).toBeTruthy());
+      await press(cardIn('unremembered').getAllByTestId(FLASHCARD_TEST_ID.REMEMBER)[0]!);
+      await waitFor(() => expect(stored(BED).is_remembered).toBe(true));
+      await act(async () => view.unmount());
+      expect(upsert).not.toHaveBeenCalled();
+      expect(detail).not.toHaveBeenCalled();
+      expect(logDb().objects('LogLesFlashcardDao')).toHaveLength(0);
+      expect((await server.logs()).flashcard ?? []).toEqual([]);
+    } finally {
+      upsert.mockRestore();
+      detail.mockRestore();
+    }
   });
 
   it('keeps a card whose mark could not be saved where it was', async () => {
