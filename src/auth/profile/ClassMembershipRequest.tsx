@@ -14,7 +14,7 @@ import {
   CODE_LENGTH,
   codeComplete,
   firstEmptyCell,
-  membershipFailureKind,
+  membershipFailure,
   membershipFailureMessage,
   membershipRecord,
   REMARK_MAX_LENGTH,
@@ -113,10 +113,12 @@ export function ClassMembershipRequest() {
           );
         },
         (error: unknown) => {
-          const kind = membershipFailureKind(error);
-          if (kind === 'refused') reset();
-          if (kind === 'server') servicesSentry.captureException(error, 'Request class membership failed');
-          showWarning(membershipFailureMessage(kind));
+          const failure = membershipFailure(error);
+          if (failure.kind === 'refused') reset();
+          if (failure.kind === 'server') {
+            servicesSentry.captureException(error, 'Request class membership failed');
+          }
+          showWarning(membershipFailureMessage(failure));
         },
       );
     });

@@ -57,7 +57,7 @@ export function ProfileForm() {
       setUpdating(true);
       setPreventClickScreen(true);
       try {
-        await updateProfile(draft.trim());
+        await updateProfile(draft);
       } catch {
         showServerFailure();
       } finally {

@@ -18,7 +18,7 @@ import {
   type,
   waitForPopupMessage,
 } from '../testing/signInHarness';
-import { membershipFailureKind } from './classMembership';
+import { membershipFailure, membershipFailureMessage } from './classMembership';
 import { CLASS_REQUEST_TEST_ID as CLASS, ClassMembershipRequest } from './ClassMembershipRequest';
 import { Profile } from './Profile';
 import { PROFILE_TEST_ID as ID } from './ProfileAvatarCard';
@@ -54,7 +54,7 @@ async function typeCode(code: string) {
 }
 
 describe('the profile screen', () => {
-  it('shows the learner, and sends a changed display name without its outer blanks', async () => {
+  it('shows the learner, and sends a changed display name as typed', async () => {
     renderSignIn(<Profile />);
     expect(screen.getByTestId(ID.DISPLAY_NAME).textContent).toBe('Linh Tran');
     expect(screen.getByTestId(ID.USER_CODE).textContent).toBe(`${i18n.common_auth__lbl_user_code}: NUR0002`);
@@ -69,8 +69,7 @@ describe('the profile screen', () => {
     type(ID.INPUT_DISPLAY_NAME, '  Linh T.  ');
     expect(disabled(ID.BUTTON_UPDATE)).toBe(false);
     await press(ID.BUTTON_UPDATE);
-    await vi.waitFor(() => expect(screen.getByTestId(ID.DISPLAY_NAME).textContent).toBe('Linh T.'));
-    expect(store().getState().auth.profile?.display_name).toBe('Linh T.');
+    await vi.waitFor(() => expect(store().getState().auth.profile?.display_name).toBe('  Linh T.  '));
   });
 
   it.each([
@@ -78,7 +77,8 @@ describe('the profile screen', () => {
     ['', 'a', false],
     ['  ', 'a', false],
     [' b ', 'a', true],
-    [' a ', 'a', false],
+    [' a ', 'a', true],
+    [' a ', ' a ', false],
   ])('a draft %j against %j may be sent: %s', (draft, current, expected) => {
     expect(canSendDisplayName(draft, current)).toBe(expected);
   });
@@ -160,15 +160,37 @@ describe('the class-membership request', () => {
     expect(document.activeElement).toBe(screen.getByTestId(CLASS.CELL(2)));
   });
 
+  it("keeps the form after a refusal inside the answer envelope and shows the server's words", async () => {
+    renderSignIn(<ClassMembershipRequest />);
+    await server.fault({ path: '/api/v1/class/memberships', status: 200, times: 1 });
+    await typeCode('CARE12');
+    type(CLASS.REMARK, 'Hello teacher');
+    await press(CLASS.SEND);
+    await waitForPopupMessage('fault 200');
+    expect((screen.getByTestId(CLASS.CELL(0)) as HTMLInputElement).value).toBe('C');
+    expect((screen.getByTestId(CLASS.CELL(5)) as HTMLInputElement).value).toBe('2');
+    expect((screen.getByTestId(CLASS.REMARK) as HTMLInputElement).value).toBe('Hello teacher');
+  });
+
+  it.each([
+    [{ data: { is_success: false, message: 'Closed class' } }, 'Closed class'],
+    [{ data: { is_success: false, message: '' } }, 'common_msg__content_error__cannot_connect_to_server'],
+    [{ data: { is_success: false } }, 'common_msg__content_error__cannot_connect_to_server'],
+    [{ data: { request: { status: 404 } } }, 'class_code_validation_invalid'],
+  ] as const)('a failure %j is told with %s', (error, message) => {
+    const text = (i18n as unknown as Record<string, string>)[message] ?? message;
+    expect(membershipFailureMessage(membershipFailure(error))).toBe(text);
+  });
+
   it.each([
     [{ data: { request: { status: 404 } } }, 'refused'],
     [{ data: { request: { status: 422 } } }, 'refused'],
-    [{ data: { is_success: false, message: 'The invitation code is not valid.' } }, 'refused'],
+    [{ data: { is_success: false, message: 'The invitation code is not valid.' } }, 'declined'],
     [{ data: { request: { status: 500 } } }, 'server'],
     [{ data: { request: { status: 0 } } }, 'unreachable'],
     [{ data: null }, 'unreachable'],
     [undefined, 'unreachable'],
   ])('a failure %j is told as %s', (error, kind) => {
-    expect(membershipFailureKind(error)).toBe(kind);
+    expect(membershipFailure(error).kind).toBe(kind);
   });
 });

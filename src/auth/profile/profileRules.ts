@@ -19,8 +19,10 @@ export function profileRows(profile: UserProfile | null | undefined): ProfileRow
   return rows;
 }
 
-/** A name may be sent when, without its outer blanks, it is not empty and differs from the current one. */
+/**
+ * A name may be sent, as typed, when it differs from the current one and is not empty. A name of
+ * blanks only is not sent either.
+ */
 export function canSendDisplayName(draft: string, current: string | undefined): boolean {
-  const trimmed = draft.trim();
-  return trimmed !== '' && trimmed !== (current ?? '');
+  return draft.trim() !== '' && draft !== (current ?? '');
 }
