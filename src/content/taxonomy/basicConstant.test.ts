@@ -38,10 +38,7 @@ describe('the basic category tree', () => {
 
   it('the plans: a 70-question trial and a 50-item summary test', () => {
     const trial = basicConstant.TRIAL_TEST_QUESTIONS.reduce((n, part) => n + (part.questionNumber ?? 0), 0);
-    const summary = (basicConstant.SUMMARY_TEST_QUESTIONS ?? []).reduce(
-      (n, entry) => n + entry.questionNumber,
-      0,
-    );
+    const summary = (basicConstant.SUMMARY_TEST_PLAN ?? []).reduce((n, entry) => n + entry.questionNumber, 0);
     expect([trial, summary]).toEqual([70, 50]);
   });
 

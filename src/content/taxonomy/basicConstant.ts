@@ -32,8 +32,11 @@ const INPUT = 'question_title_input_text';
 const SELECT_IMAGE = 'question_title_select_image';
 const SELECT_MEAN = 'question_title_select_mean';
 
-/** The summary test: nine entries, 50 items in all, asked in this order. */
-export const SUMMARY_TEST_QUESTIONS: readonly SummaryTestPlanEntry[] = Object.freeze(
+/**
+ * The summary test: nine entries, 50 items in all, asked in this order. Its renderers and judges are
+ * named here; `SUMMARY_TEST_QUESTIONS` of the practice layer holds the entries with the functions.
+ */
+export const SUMMARY_TEST_PLAN: readonly SummaryTestPlanEntry[] = Object.freeze(
   [
     {
       category: C.UNIT_WORD,
@@ -174,5 +177,5 @@ export const basicConstant: ContentTaxonomy = Object.freeze({
   KNOWLEDGE_LIST_ITEM_FONT_CONTENT: constantStyle.fontRoboto,
   QUESTION_TYPE_NAME,
   TRIAL_TEST_QUESTIONS,
-  SUMMARY_TEST_QUESTIONS,
+  SUMMARY_TEST_PLAN,
 });

@@ -61,7 +61,11 @@ export interface ContentTaxonomy {
   QUESTION_TYPE_NAME: Readonly<Record<string, number>>;
   TRIAL_TEST_QUESTIONS: readonly TrialTestPart[];
   CATEGORY_GRAMMAR?: number;
-  SUMMARY_TEST_QUESTIONS?: readonly SummaryTestPlanEntry[];
+  /**
+   * The summary-test plan with its renderers and judges named; the practice layer assembles the
+   * entries with the functions themselves (`SUMMARY_TEST_QUESTIONS`).
+   */
+  SUMMARY_TEST_PLAN?: readonly SummaryTestPlanEntry[];
 }
 
 /** The question renderers of the summary test, by name (the practice layer holds the functions). */

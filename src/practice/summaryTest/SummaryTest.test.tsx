@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import '../../test/appStore';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryLes_KnowledgeDao_getAll } from '../../content/queries/knowledge';
-import { SUMMARY_TEST_QUESTIONS } from '../../content/taxonomy/basicConstant';
 import { voicePlayerSlot } from '../../content/taxonomy/nursingUtils';
 import { KNOWLEDGE_LEVEL, PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
 import { SCREEN } from '../../core/navigation/screens';
@@ -22,7 +22,8 @@ import {
 import { choice, LESSON_ID, press, recorded, renderInStore } from '../testing/practiceHarness';
 import { ANSWER_INPUT_TEST_ID, ANSWER_OK_TEST_ID } from './AnswerInput';
 import { SORT_ANSWER_TEST_ID, SORT_SENTENCE_TEST_ID } from './SortTextQuestion';
-import { summaryTestConfigOf } from './summaryTestConfigs';
+import { makeCategoryItems, summaryTest_makeQuestion } from './summaryTest';
+import { SUMMARY_TEST_QUESTIONS } from './summaryTestQuestions';
 import { PLAY_AREA_TEST_ID, SummaryTestPlayer } from './SummaryTestPlayer';
 import {
   MEDAL_CONGRATULATION_TEST_ID,
@@ -138,7 +139,7 @@ describe('a listening item', () => {
     voicePlayerSlot.fill((_file, _lesson, onEnd) => {
       voiceEnded = onEnd;
     });
-    const listenInput = summaryTestConfigOf(SUMMARY_TEST_QUESTIONS[3]!);
+    const listenInput = SUMMARY_TEST_QUESTIONS[3]!;
     const [row] = Array.from(queryLes_KnowledgeDao_getAll(LESSON_ID, WORD, 1));
     const items: SummaryTestItem[] = [{ config: listenInput, targetKnowledgeQuestion: row }];
     const finished = vi.fn(async () => {});
@@ -169,10 +170,49 @@ describe('the medal of the result', () => {
     );
   });
 
+  it('holds in every entry of the plan the functions that draw and judge its items', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const run = summaryTest_makeQuestion(LESSON_ID, PRACTICE_MODE.SUMMARY, KNOWLEDGE_LEVEL.BASIC);
+    expect(SUMMARY_TEST_QUESTIONS).toHaveLength(9);
+    for (const config of SUMMARY_TEST_QUESTIONS) {
+      // Each entry takes its own targets: in a full run the small lesson's rows run out.
+      const rows = Array.from(queryLes_KnowledgeDao_getAll(LESSON_ID, config.category, 1));
+      const made = [...makeCategoryItems(rows, [config], () => 0), ...run].find(
+        (one) => one.config === config,
+      );
+      expect(made, `an item of type ${config.type}`).toBeDefined();
+      const item: SummaryTestItem = {
+        ...made!,
+        userAnswer: {
+          answer: { selectedIndex: made!.correctIndex },
+          duration: 1000,
+          isAnsweredCorrect: true,
+        },
+      };
+      const drawn = [
+        config.renderQuestion(item, () => {}),
+        config.renderChoices?.(item, () => {}) ?? null,
+        config.renderResultQuestion(item),
+        config.renderResultAnswer(item),
+      ];
+      const shown = drawn.map((element) => {
+        const view = renderInStore(<View testID="drawn">{element}</View>);
+        const html = screen.getByTestId('drawn').innerHTML;
+        view.unmount();
+        return html !== '';
+      });
+      // The question and its result row always draw something.
+      expect([shown[0], shown[2]]).toEqual([true, true]);
+      // A selection item answered with its target is right; an item without an answer never is.
+      expect(config.checkAnswerCorrect(item)).toBe(Boolean(config.isSelection));
+      expect(config.checkAnswerCorrect({ ...item, userAnswer: undefined })).toBe(false);
+    }
+  });
+
   it('shows the rank "_" without one, and no congratulation when the run was not stored', () => {
     const [row] = Array.from(queryLes_KnowledgeDao_getAll(LESSON_ID, SENTENCE, 1));
     const item: SummaryTestItem = {
-      config: summaryTestConfigOf(SUMMARY_TEST_QUESTIONS[5]!),
+      config: SUMMARY_TEST_QUESTIONS[5]!,
       targetKnowledgeQuestion: row,
       userAnswer: { answer: { selectedIndex: 0 }, duration: 1500, isAnsweredCorrect: true },
     };

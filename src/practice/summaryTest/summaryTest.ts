@@ -121,7 +121,7 @@ export function summaryTest_makeQuestion(
   level: number,
 ): SummaryTestItem[] {
   const constant = editionConstant();
-  const configs = (constant.SUMMARY_TEST_QUESTIONS ?? []).map(summaryTestConfigOf);
+  const configs = (constant.SUMMARY_TEST_PLAN ?? []).map(summaryTestConfigOf);
   if (configs.length === 0) return [];
   const names = constant.CATEGORY_NAME as Record<string, number | undefined>;
   const of = (category: number | undefined) => configs.filter((config) => config.category === category);

@@ -1,12 +1,12 @@
 import '../../test/appStore';
 import { describe, expect, it } from 'vitest';
-import { SUMMARY_TEST_QUESTIONS } from '../../content/taxonomy/basicConstant';
 import { makeCategoryItems } from './summaryTest';
-import { summaryTestConfigOf } from './summaryTestConfigs';
+import { SUMMARY_TEST_QUESTIONS } from './summaryTestQuestions';
 import {
   canBeTyped,
   normalizeAnswerInputText,
   type SummaryTestItem,
+  type SummaryTestQuestionConfig,
   summaryTest_calculateRank,
   summaryTest_handleAnswer,
   summaryTest_isCorrectSortQuestion,
@@ -14,10 +14,10 @@ import {
   summaryTest_score,
 } from './summaryTestRules';
 
-const [imageInput, selectImage, meanInput] = SUMMARY_TEST_QUESTIONS.map(summaryTestConfigOf) as [
-  ReturnType<typeof summaryTestConfigOf>,
-  ReturnType<typeof summaryTestConfigOf>,
-  ReturnType<typeof summaryTestConfigOf>,
+const [imageInput, selectImage, meanInput] = SUMMARY_TEST_QUESTIONS as [
+  SummaryTestQuestionConfig,
+  SummaryTestQuestionConfig,
+  SummaryTestQuestionConfig,
 ];
 
 interface Row {
