@@ -1,5 +1,7 @@
 // The component library as the app imports it under "react-native" in the browser (the build and
-// the tests point that name here): react-native-web as it is, but for the style sheet's `create`.
+// the tests point that name here): react-native-web as it is, but for the style sheet's `create`
+// and the refresh control (`webRefreshControl.tsx`: a pull to refresh, which react-native-web's
+// control lacks).
 //
 // react-native-web compiles every style of a sheet into CSS rules when `create` is called, and the
 // app's modules call it as they load: the start-up would compile the styles of every screen, popup
@@ -9,6 +11,7 @@
 import { StyleSheet as BaseStyleSheet } from 'react-native-web';
 
 export * from 'react-native-web';
+export { RefreshControl } from './webRefreshControl';
 
 type Styles = Record<string, unknown>;
 
