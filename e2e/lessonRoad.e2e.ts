@@ -141,6 +141,29 @@ test('a guest downloads the first lesson, sees the progress, and reaches its det
   expect(errors).toEqual([]);
 });
 
+// --- Pull to refresh: a mouse drag down from the top of the lesson list fetches the list again.
+test('a drag down on the lesson list fetches it again, with the spinner, and presses no row', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await openLessonList(page);
+  const box = await page.getByTestId(id.lesson(1)).boundingBox();
+  if (!box) throw new Error('the first lesson row is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const fetched = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v4/lesson/list');
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 150, { steps: 10 });
+  await expect(page.getByTestId('pull_to_refresh_spinner')).toBeVisible();
+  await page.mouse.up();
+  await fetched;
+  await expect(page.getByTestId('pull_to_refresh_spinner')).toBeHidden();
+  // Letting go over the row was no press of it: its download prompt did not open.
+  await expect(page.getByTestId(id.title)).toHaveCount(0);
+});
+// --- End of pull to refresh.
+
 test('a corrupt package shows the download error and the lesson stays as it was', async ({
   page,
   request,
