@@ -3,7 +3,7 @@
 import type { Storage } from 'redux-persist';
 import { createAppStore } from '../../app/store/createAppStore';
 import { resetContentStore, setCourse, setLearner } from '../../content/testing/contentTesting';
-import { APP_BUNDLE_ID } from '../../core/config/appConfig';
+import { APP_BUNDLE_ID, editionIdentity } from '../../core/config/appConfig';
 import { setAppStore } from '../../core/store/appStore';
 import type { Database } from '../../platform/objectdb';
 import type { RavikQuestionItem, RavikTestListItem } from '../db/contentClasses';
@@ -25,6 +25,9 @@ const memoryStorage = (): Storage => {
     },
   };
 };
+
+/** The identity of the exam edition, for the screens that draw per edition. */
+export const EXAM_APP = editionIdentity(APP_BUNDLE_ID.RAVIK, APP_BUNDLE_ID);
 
 /** Makes a store of the exam edition the one store that every layer reads. */
 export function useExamEditionStore(): void {

@@ -38,7 +38,9 @@ const CONTENT_PADDING = 16;
 function BasicSettingGroups() {
   const userSetting = useSelector((state: RootState) => state.appInfo.userSetting);
   const isDark = userSetting.themeMode === THEME_MODE.DARK;
-  const [showFurigana, setShowFurigana] = useState<boolean>(() => Boolean(userSetting.showFuriganaPracticeTest));
+  const [showFurigana, setShowFurigana] = useState<boolean>(() =>
+    Boolean(userSetting.showFuriganaPracticeTest),
+  );
   const [playMeaning, setPlayMeaning] = useState<boolean>(() =>
     Boolean(userSetting.playTranslationVoicePlayList),
   );
@@ -86,7 +88,8 @@ function BasicSettingGroups() {
   );
 }
 
-export function Setting({ edition = CURRENT_APP }: { edition?: SettingEdition }) {
+/** The settings drawn for one edition. */
+export function SettingView({ edition }: { edition: SettingEdition }) {
   useSelector((state: RootState) => state.appInfo.language);
   const stored = useSelector((state: RootState) => state.popupGuide.displayPopup);
   const [displayPopup, setDisplayPopup] = useState<boolean>(() => Boolean(stored));
@@ -139,5 +142,10 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', marginBottom: 10 },
   flags: { alignItems: 'center', justifyContent: 'center', flexDirection: 'row', flexWrap: 'wrap' },
 });
+
+/** The route: the settings of the installed edition. */
+export function Setting() {
+  return <SettingView edition={CURRENT_APP} />;
+}
 
 export default Setting;

@@ -3,6 +3,7 @@
 // learner's content database: words and sentences marked for the medal test, reading questions, a
 // question of the time-trial tab's category (no time limit) and a word-order grammar question.
 import { importLessonParts } from '../../content/queries/lessonImport';
+import { APP_BUNDLE_ID, editionIdentity } from '../../core/config/appConfig';
 import { basicConstant } from '../../content/taxonomy/basicConstant';
 import { editionConstant, editionSlots } from '../../content/taxonomy/edition';
 import { studyLesson } from '../../log/testing/logTesting';
@@ -16,6 +17,9 @@ export const GRAMMAR = 23;
 export const TRIAL_TAB = 999;
 export const JA_NLANG = 31;
 export const SORT = 64;
+
+/** The identity of the basic edition, for the screens that draw per edition. */
+export const BASIC_APP = editionIdentity(APP_BUNDLE_ID.BASIC, APP_BUNDLE_ID);
 
 /** The basic edition's tables become the running edition's. */
 export function selectBasicEdition(): void {
