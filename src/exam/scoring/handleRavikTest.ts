@@ -1,15 +1,18 @@
 // The answers of a running examination and their scoring: one answer entry per answer slot, the
 // score reached, the score possible and the penalty for leaving the app; and the small helpers the
-// exam screens draw with (block titles, times, media paths, the playlist position). Every member
-// catches its own failures and gives a neutral value.
+// exam screens draw with (block titles, the worked-example popup, times, media paths, the playlist
+// position). Every member catches its own failures and gives a neutral value.
+import { createElement } from 'react';
 import { getUserCode } from '../../content/db/connection';
 import { absolutePath } from '../../content/files/paths';
 import { isAndroid } from '../../core/config/buildFlags';
 import { servicesSentry } from '../../core/errorReport';
+import { openPopup } from '../../core/popup';
 import { ASYNC_STORAGE_KEY, asyncStorageService } from '../../core/storage/asyncStorageService';
 import type { AppliedQuestion, BlockRow, ChoiceRow } from '../db/contentClasses';
 import { QuestionDao } from '../db/contentClasses';
 import { scoreFunctions } from '../db/examRules';
+import { PopupExample } from './PopupExample';
 import {
   functionCheckAnswerTextInput,
   MAP_QUESTION_TYPE_DESCRIPTION,
@@ -186,6 +189,31 @@ export const handleRavikTest = {
       return description.title + pointsSuffix(questions);
     } catch {
       return `問題${index + 1}`;
+    }
+  },
+
+  /**
+   * Shows the block's worked example: the block's own title and example, else its type's
+   * instruction with the points and the type's example, without a Cancel button. A block without
+   * its own title whose type has no instruction shows nothing.
+   */
+  openExamplePopup(blocks: readonly BlockRow[], index: number, questions: readonly ExamQuestion[]): void {
+    try {
+      const block = blocks[index];
+      let title: string;
+      let message: string;
+      if (block?.title) {
+        title = block.title;
+        message = block.example ?? '';
+      } else {
+        const description = MAP_QUESTION_TYPE_DESCRIPTION[questions[0]!.type];
+        if (!description) return;
+        title = description.title + pointsSuffix(questions);
+        message = description.example;
+      }
+      openPopup(createElement(PopupExample, { title, message, cancelVisible: false }));
+    } catch {
+      // Nothing is shown.
     }
   },
 

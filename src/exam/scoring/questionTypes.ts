@@ -61,6 +61,22 @@ export interface QuestionTypeDescription {
   example: string;
 }
 
+const S = '\u3000';
+
+/**
+ * A worked example: the question in bold, then the four numbered options one per row, the right one
+ * wrapped in `ex-correct` and followed by the circle mark.
+ */
+export function workedExample(question: string, options: readonly string[], correct: number): string {
+  const rows = options.map((option, index) => {
+    const row = `${index + 1}${S}${option}`;
+    return index === correct ? `<ex-correct>${row}</ex-correct><circle/>` : row;
+  });
+  return `<ex><b>${question}</b><br/>${rows.join('<br/>')}</ex>`;
+}
+
+const ruby = (base: string, reading: string) => `<ruby>${base}<rt>${reading}</rt></ruby>`;
+
 /** Question type to its instruction; the types without an entry have no instruction of their own. */
 export const MAP_QUESTION_TYPE_DESCRIPTION: Record<number, QuestionTypeDescription> = {
   111: { title: 'イラストとあう言葉を選んでください。', example: '' },
@@ -72,11 +88,19 @@ export const MAP_QUESTION_TYPE_DESCRIPTION: Record<number, QuestionTypeDescripti
   133: { title: '（\u3000\u3000）に何をいれますか？', example: '' },
   201: {
     title: '（\u3000\u3000\u3000）になにをいれますか。1・2・3・4から一番いいものを一つ選んで下さい。',
-    example: '',
+    example: workedExample(
+      `わたしは${S}まいあさ${S}パン<a>（${S}${S}${S}）</a>たべます。`,
+      ['が', 'に', 'を', 'で'],
+      2,
+    ),
   },
   202: {
     title: '<u5><star/></u5>の所になにをいれますか。１２３４から一番良い物を一つ選びなさい。',
-    example: '',
+    example: workedExample(
+      `つくえの${S}うえに${S}<u5>${S}</u5><u5><star/></u5><u5>${S}</u5><u5>${S}</u5>あります。`,
+      ['ほん', 'の', 'が', 'わたし'],
+      1,
+    ),
   },
   203: {
     title:
@@ -87,18 +111,44 @@ export const MAP_QUESTION_TYPE_DESCRIPTION: Record<number, QuestionTypeDescripti
   301: {
     title:
       '_____の\u3000ことばは\u3000どうなりますか。1・2・3・4から一番\u3000いいものを一つ選んでください。',
-    example: '',
+    example:
+      workedExample(`この${S}<u>部屋</u>は${S}あかるいです。`, ['へいや', 'へや', 'べや', 'ぺや'], 1) +
+      workedExample(
+        `<u>毎朝</u>${S}こうえんを${S}さんぽします。`,
+        ['まいにち', 'まいばん', 'まいあさ', 'まいつき'],
+        2,
+      ),
   },
   302: {
     title:
       '＿＿＿のところになにを\u3000入(い)れますか。１．２．３．４．から、いちばんいいものを\u3000一つ\u3000えらびなさい。',
-    example: '',
+    example: workedExample(
+      `さむいですから、まどを${S}<u>＿＿＿</u>${S}ください。`,
+      ['しめて', 'あけて', 'つけて', 'けして'],
+      0,
+    ),
   },
   303: {
     title: '______の文とだいたい同じ意味の文はどれですか。１.２.３.４から一番いいものを一つ選びなさい。',
-    example: '',
+    example: workedExample(
+      `<u>この${S}みせは${S}やすいです。</u>`,
+      [
+        `この${S}みせは${S}ひろいです。`,
+        `この${S}みせは${S}たかくないです。`,
+        `この${S}みせは${S}ちかいです。`,
+        `この${S}みせは${S}しずかです。`,
+      ],
+      1,
+    ),
   },
-  601: { title: '１.２.３.４から一番いいものを一つ選びなさい。', example: '' },
+  601: {
+    title: '１.２.３.４から一番いいものを一つ選びなさい。',
+    example: workedExample(
+      `${ruby('田中', 'たなか')}さんは${S}${ruby('毎日', 'まいにち')}${S}7${ruby('時', 'じ')}に${S}おきます。${ruby('田中', 'たなか')}さんは${S}${ruby('何時', 'なんじ')}に${S}おきますか。`,
+      ['6時', '7時', '8時', '9時'],
+      1,
+    ),
+  },
 };
 
 /** Texts of the exam's error reports. */
