@@ -8,7 +8,7 @@ import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { AUTH } from '../../core/store';
 import { i18n } from '../../i18n';
 import { fakePickerCalls, setFakePickerAnswer } from '../../platform/picker';
-import { pullToRefresh } from '../../platform/reactNative/testing/pullToRefresh';
+import { pullToRefresh } from '../../ui/testing/pullToRefresh';
 import { getProfile } from '../authActions';
 import {
   popupMessage,
@@ -143,7 +143,7 @@ describe('the class-membership request', () => {
     expect((screen.getByTestId(CLASS.REMARK) as HTMLInputElement).value).toBe('');
 
     // The accepted class shows after a pull to refresh re-reads the profile.
-    await pullToRefresh(screen.getByTestId(ID.SCROLL));
+    await pullToRefresh(screen.getByTestId(ID.SCROLL).parentElement!);
     await vi.waitFor(() =>
       expect(screen.getByTestId(ID.ROW('classes')).textContent).toContain('Care class B'),
     );

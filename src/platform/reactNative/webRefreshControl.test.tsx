@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pullToRefresh } from './testing/pullToRefresh';
+import { dragDown } from './testing/pullToRefresh';
 import { REFRESH_CONTROL_TEST_ID } from './webRefreshControl';
 
 afterEach(cleanup);
@@ -27,7 +27,7 @@ function Screen({ onRefresh, onPressRow }: { onRefresh: () => Promise<void>; onP
   );
 }
 
-const spinner = () => screen.queryByTestId(REFRESH_CONTROL_TEST_ID);
+const spinner = () => screen.queryByTestId(REFRESH_CONTROL_TEST_ID.SPINNER);
 
 describe('the pull to refresh of a scroll view in the browser', () => {
   it.each(['touch', 'mouse'] as const)(
@@ -37,7 +37,7 @@ describe('the pull to refresh of a scroll view in the browser', () => {
       const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
       render(<Screen onRefresh={onRefresh} />);
       expect(spinner()).toBeNull();
-      await pullToRefresh(screen.getByTestId('scroll'), { by });
+      await dragDown(screen.getByTestId('scroll'), { by });
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(spinner()).not.toBeNull();
       await act(async () => finish());
@@ -50,16 +50,16 @@ describe('the pull to refresh of a scroll view in the browser', () => {
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<Screen onRefresh={onRefresh} />);
     const scroll = screen.getByTestId('scroll');
-    await pullToRefresh(scroll, { distance: 30 });
+    await dragDown(scroll, { distance: 30 });
     expect(onRefresh).not.toHaveBeenCalled();
 
     scroll.scrollTop = 40;
-    await pullToRefresh(scroll, { by: 'mouse' });
+    await dragDown(scroll, { by: 'mouse' });
     expect(onRefresh).not.toHaveBeenCalled();
     scroll.scrollTop = 0;
 
-    await pullToRefresh(scroll);
-    await pullToRefresh(scroll);
+    await dragDown(scroll);
+    await dragDown(scroll);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => finish());
   });
@@ -91,7 +91,7 @@ describe('the pull to refresh of a scroll view in the browser', () => {
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       />,
     );
-    await pullToRefresh(screen.getByTestId('list'), { by: 'mouse' });
+    await dragDown(screen.getByTestId('list'), { by: 'mouse' });
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,10 @@ const REFRESHING_HEIGHT = 48;
 /** A drag shorter than this is a press, not a pull. */
 const SLOP = 8;
 
-export const REFRESH_CONTROL_TEST_ID = 'pull_to_refresh_spinner';
+export const REFRESH_CONTROL_TEST_ID = {
+  CONTROL: 'pull_to_refresh',
+  SPINNER: 'pull_to_refresh_spinner',
+} as const;
 
 export interface WebRefreshControlProps {
   refreshing?: boolean;
@@ -146,13 +149,18 @@ export function RefreshControl({
   const height = refreshing ? Math.max(pull, REFRESHING_HEIGHT) : pull;
   return (
     <View
+      testID={REFRESH_CONTROL_TEST_ID.CONTROL}
       ref={(node: unknown) => {
         host.current = node as HTMLElement | null;
       }}
       style={{ height, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
     >
       {height > 0 ? (
-        <ActivityIndicator testID={REFRESH_CONTROL_TEST_ID} animating color={tintColor ?? '#999999'} />
+        <ActivityIndicator
+          testID={REFRESH_CONTROL_TEST_ID.SPINNER}
+          animating
+          color={tintColor ?? '#999999'}
+        />
       ) : null}
     </View>
   );

@@ -1,9 +1,9 @@
-// Tests only: a pull to refresh on a scroll view in jsdom, by touch or by mouse: the drag starts
-// at the view's top and goes down by `distance` pixels, then lets go.
+// Tests only: a drag down on a scroll view in jsdom, by touch or by mouse: it starts at the view's
+// top and goes down by `distance` pixels (by default far enough to refresh), then lets go.
 import { act, fireEvent } from '@testing-library/react';
 import { PULL_TO_REFRESH_DISTANCE } from '../webRefreshControl';
 
-export async function pullToRefresh(
+export async function dragDown(
   scrollView: HTMLElement,
   {
     by = 'touch',
