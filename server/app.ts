@@ -30,8 +30,12 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: Math.min(5_000, timeouts.idleMs),
-    // Node checks the request time-out of open connections at this interval (30 s when not set).
-    http: { connectionsCheckingInterval: Math.min(1_000, timeouts.requestMs) },
+    // Node takes the request time-out only when the server is made, and checks it on open
+    // connections at this interval (30 s when not set).
+    http: {
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.min(1_000, timeouts.requestMs),
+    },
     forceCloseConnections: true,
     // The guards collapse runs of slashes as well, so both see one path.
     routerOptions: { ignoreDuplicateSlashes: true },
