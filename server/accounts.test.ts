@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
-import { devClientCredentials } from './routes/accounts';
+import { devClientCredentials, RESET_LOCK_WINDOW_MS, RESET_WRONG_LIMIT } from './routes/accounts';
 
 const CLIENT_TOKEN = 'test-client-token';
 const client = devClientCredentials()[0]!;
@@ -223,5 +223,44 @@ describe('accounts', () => {
       .code;
     for (let i = 0; i < 5; i += 1) await verify('wrong');
     expect((await verify(next)).statusCode).toBe(422);
+  });
+
+  it('locks the reset of an account after a few wrong codes, across codes and sends, for a while', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const email = 'nurse01@learner.example';
+      const send = () => call('POST', '/api/v1/auth/password/send-reset-code', { body: { email } });
+      const pending = async () =>
+        (await app.inject({ method: 'GET', url: `/__test/reset-code?email=${email}` })).json().data?.code;
+      const verify = (resetCode: string) =>
+        call('POST', '/api/v1/auth/password/verify-reset-code', {
+          form: form({ email, 'reset code': resetCode }),
+        });
+      // Each send brings a fresh code with its own few tries, but the wrong ones add up.
+      const answers: number[] = [];
+      for (let i = 0; i < RESET_WRONG_LIMIT; i += 1) {
+        if (i % 3 === 0) expect((await send()).statusCode).toBe(200);
+        answers.push((await verify('wrong!')).statusCode);
+      }
+      expect(answers).toEqual([...Array(RESET_WRONG_LIMIT - 1).fill(422), 429]);
+
+      // Locked: no code is sent, and none is tried, with the time to wait in the answer.
+      const locked = await send();
+      expect(locked.statusCode).toBe(429);
+      expect(locked.headers['retry-after']).toBe(String(RESET_LOCK_WINDOW_MS / 1000));
+      expect(locked.json()).toEqual({
+        is_success: false,
+        message: 'Too many wrong reset codes for this account. Try again in 60 minutes.',
+        data: { retry_after: RESET_LOCK_WINDOW_MS / 1000 },
+      });
+      expect(await pending()).toBeUndefined();
+
+      // Once the window has passed, a code is sent and taken again.
+      vi.setSystemTime(Date.now() + RESET_LOCK_WINDOW_MS);
+      expect((await send()).statusCode).toBe(200);
+      expect((await verify(await pending())).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

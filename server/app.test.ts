@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerMode } from './app';
@@ -269,5 +271,114 @@ describe('the recorder', () => {
     });
     const [record] = (await get('/__test/records?path=/api/v4/log/big')).json().data;
     expect(record.body).toEqual({ omitted: true, bytes: JSON.stringify(big).length });
+  });
+});
+
+/** A request over a real connection with the given Host header; its status, or the error. */
+function requestWithHost(address: string, host: string, path = '/api/v1/server-time'): Promise<number> {
+  const url = new URL(path, address);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(url, { headers: { host, clienttoken: TOKEN } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+describe('the names the server answers to', () => {
+  it('answers its loopback address and localhost with its port, and refuses every other Host', async () => {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = new URL(address).port;
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`]) {
+      expect(await requestWithHost(address, host), host).toBe(200);
+    }
+    for (const host of [
+      `rebound.example:${port}`,
+      'rebound.example',
+      `127.0.0.1:${Number(port) + 1}`,
+      `127.0.0.1.nip.example:${port}`,
+    ]) {
+      expect(await requestWithHost(address, host), host).toBe(421);
+      expect(await requestWithHost(address, host, '/__test/records'), host).toBe(421);
+    }
+  });
+});
+
+describe('time-outs and body limits', () => {
+  it.each([
+    ['stops sending its body', false],
+    ['sends its body a byte at a time', true],
+  ])('cuts off a request that %s', async (_name, drips) => {
+    await app.close();
+    app = await buildServer({
+      mode: 'test',
+      clientTokens: [TOKEN],
+      timeouts: { idleMs: 300, requestMs: 500 },
+    });
+    const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const socket = connect(Number(address.port), '127.0.0.1');
+    // A drip after the server has closed the connection fails; the close is what is awaited.
+    socket.on('error', () => {});
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('latin1');
+    });
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.write(
+      `POST /api/v4/log/practice HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nClientToken: ${TOKEN}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"a":"',
+    );
+    const drip = drips ? setInterval(() => socket.write('x'), 50) : undefined;
+    try {
+      await closed;
+    } finally {
+      clearInterval(drip);
+    }
+    // The slow body is never handled as a request; one still dripping is told why.
+    expect(answer).not.toMatch(/^HTTP\/1\.1 [25]/);
+    if (drips) expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect((await get('/__test/records')).json().data).toEqual([]);
+  });
+
+  it('takes a small JSON body only, and a large one only as a database upload', async () => {
+    const large = JSON.stringify({ data: 'x'.repeat(2 * 1024 * 1024) });
+    const json = await app.inject({
+      method: 'POST',
+      url: '/api/v4/log/practice',
+      headers: { clienttoken: TOKEN, 'content-type': 'application/json' },
+      payload: large,
+    });
+    expect(json.statusCode).toBe(413);
+    const form = new FormData();
+    form.append('db', new Blob([large]), 'db.zip');
+    const upload = new Request('http://x/', { method: 'POST', body: form });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v4/log/sync-db',
+      headers: { clienttoken: TOKEN, 'content-type': upload.headers.get('content-type') ?? '' },
+      payload: Buffer.from(await upload.arrayBuffer()),
+    });
+    // Past the body limit (a 401 for want of a session, not a 413).
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  it('records a body too deep to answer as JSON by its size, and still answers the records', async () => {
+    const depth = 100_000;
+    const payload = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    await app.inject({
+      method: 'POST',
+      url: '/api/v4/log/deep',
+      headers: { clienttoken: TOKEN, 'content-type': 'application/json' },
+      payload,
+    });
+    const records = await get('/__test/records?path=/api/v4/log/deep');
+    expect(records.statusCode).toBe(200);
+    expect(records.json().data.map((r: { body: unknown }) => r.body)).toEqual([
+      { omitted: true, bytes: payload.length },
+    ]);
   });
 });

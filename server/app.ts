@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { DevServerOptions, ServerState } from './context';
+import { DEFAULT_TIMEOUTS, type DevServerOptions, JSON_BODY_LIMIT_BYTES, type ServerState } from './context';
 import { refused } from './envelope';
 import { FaultSwitches } from './faults';
 import { loadFixture } from './fixture/course';
@@ -23,9 +23,19 @@ export type { DevServerOptions, LatestVersion, ServerMode } from './context';
 
 export async function buildServer(options: DevServerOptions): Promise<FastifyInstance> {
   if (options.clientTokens.length === 0) throw new Error('the dev server needs at least one client token');
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 64 * 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT_BYTES,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: Math.min(5_000, timeouts.idleMs),
+    // Node takes the request time-out only when the server is made, and checks it on open
+    // connections at this interval (30 s when not set).
+    http: {
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.min(1_000, timeouts.requestMs),
+    },
     forceCloseConnections: true,
     // The guards collapse runs of slashes as well, so both see one path.
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -74,6 +84,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     if (fault.hang) {
       // Hold the request open until the client gives up; the server's close ends it.
       reply.hijack();
+      // The idle time-out would end it before the client gives up.
+      reply.raw.socket?.setTimeout(0);
       hanging.add(reply.raw);
       reply.raw.once('close', () => hanging.delete(reply.raw));
       return;

@@ -31,7 +31,25 @@ export interface DevServerOptions {
   /** The over-the-air deployment key announced by GET /api/v1/code-push/key. */
   deploymentKey?: string;
   logger?: boolean;
+  /** The connection and request time-outs; `DEFAULT_TIMEOUTS` where absent. */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleMs: number;
+  /** A request whose headers and body have not all arrived after this long is answered 408. */
+  requestMs: number;
+}
+
+/**
+ * Long enough for the slowest upload over the loopback and for the test faults that delay an
+ * answer; short enough that a client sending its body slowly holds no connection for long.
+ */
+export const DEFAULT_TIMEOUTS: ServerTimeouts = { idleMs: 60_000, requestMs: 30_000 };
+
+/** The body limit of every route but the two uploads (the avatar and the database), which set their own. */
+export const JSON_BODY_LIMIT_BYTES = 1024 * 1024;
 
 /** What route modules share: the loaded course, the recorder, sessions and mutable settings. */
 export interface ServerState {

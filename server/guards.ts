@@ -8,6 +8,12 @@
 // encoded slash or backslash, a "." or ".." segment, a control character. No client of this
 // server sends such paths. The guards, the recorder, the fault switches and the static files all
 // read `requestPath(request)`.
+//
+// Before the path, the `Host` header is checked: the server answers only to the names it listens
+// on, the loopback address and "localhost" with the port the request came in on. A page on another
+// name that resolves to the loopback address (DNS rebinding) is the same origin to the browser as
+// that name, so the Origin check of the test controls alone would let it read them; its requests
+// name its own host and are refused with 421.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerState } from './context';
 import { refused } from './envelope';
@@ -46,6 +52,20 @@ export function normalisePath(url: string): string | undefined {
 /** The normalised path of a request (set by the first hook of `registerGuards`). */
 export function requestPath(request: FastifyRequest): string {
   return request.normalisedPath;
+}
+
+/** The host names the server answers to; it listens on the loopback address only. */
+const OWN_HOST_NAMES = ['127.0.0.1', 'localhost'];
+
+/**
+ * Whether the request's `Host` names this server: one of its host names with the port the
+ * connection came in on (the port may be left out when it is 80). A request injected without a
+ * socket counts as arriving on port 80.
+ */
+export function isOwnHost(request: FastifyRequest): boolean {
+  const host = String(request.headers.host ?? '').toLowerCase();
+  const port = request.raw.socket?.localPort ?? 80;
+  return OWN_HOST_NAMES.some((name) => host === `${name}:${port}` || (port === 80 && host === name));
 }
 
 /** Whether `origin` names this server itself (scheme, host and port as the request addressed it). */
@@ -89,6 +109,9 @@ export function registerGuards(app: FastifyInstance, state: ServerState): void {
   app.decorateRequest('normalisedPath', '');
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isOwnHost(request)) {
+      return reply.code(421).send(refused('This server answers only to 127.0.0.1 and localhost'));
+    }
     const path = normalisePath(request.url);
     if (path === undefined) return reply.code(400).send(refused('Bad request path'));
     request.normalisedPath = path;

@@ -5,7 +5,10 @@ import { fixtureLessonContent, type LessonContent } from './fixture/lessonConten
 // The lesson packages that the dev server publishes, built from the fixture course: per lesson and
 // published version, the four JSON part files, "media.zip" and the full zip, each with the SHA-256 of
 // its bytes as its hash. Built on first request and kept; the bytes depend only on the content (the
-// zip entries carry a fixed time), so a part's hash changes exactly when its content does.
+// zip entries carry a fixed time), so a part's hash changes exactly when its content does. Only
+// versions published so far are served, and the store of built packages is keyed by what builds
+// one (lesson, version, the address its links name, the part left out) and holds the most recently
+// used `MAX_BUILT` of them, so that requests naming other versions or addresses cannot grow it.
 //
 // Test switches (test mode only) change what is published: a lookup answer without data, a corrupt
 // full package, a package missing a part, an asset entry without a URL, and a new version of a lesson.
@@ -25,6 +28,9 @@ const JSON_PART_NAMES = ['knowledge', 'video', 'choice', 'question'] as const;
 export const fullPackageName = (lessonNumber: number) => `lesson_${lessonNumber}.zip`;
 
 const ZIP_TIME = new Date('2024-05-01T00:00:00Z');
+
+/** Built packages kept (some 30 KB each): every lesson's current version for a few addresses. */
+export const MAX_BUILT = 16;
 
 export interface PackageSwitches {
   /** Lesson ids whose lookup (GET /api/v4/lesson/number/N) answers without data. */
@@ -117,15 +123,27 @@ export class LessonPublisher {
     this.switches = {};
   }
 
+  /** How many built packages are kept. */
+  get builtCount(): number {
+    return this.cache.size;
+  }
+
   private built(lessonId: number, version: number, base: string): Built | undefined {
+    if (!Number.isInteger(version) || version < 1 || version > this.version(lessonId)) return undefined;
     const missing = this.switches.missingPart?.[lessonId];
-    const key = `${lessonId}/${version}/${base}/${missing ?? ''}`;
+    const key = JSON.stringify([lessonId, version, base, missing ?? '']);
     const cached = this.cache.get(key);
-    if (cached) return cached;
+    if (cached) {
+      // Most recently used last: the first key is the one dropped.
+      this.cache.delete(key);
+      this.cache.set(key, cached);
+      return cached;
+    }
     const content = fixtureLessonContent(lessonId, version);
     if (!content) return undefined;
     const made = build(lessonId, version, content, base, missing);
     this.cache.set(key, made);
+    if (this.cache.size > MAX_BUILT) this.cache.delete(this.cache.keys().next().value!);
     return made;
   }
 

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { defaultFixtureDir } from './fixture/course';
+import { LessonPublisher, MAX_BUILT } from './lessonPackages';
 
 const CLIENT_TOKEN = 'test-client-token';
 let app: FastifyInstance;
@@ -83,6 +84,12 @@ describe('fixture files', () => {
     }
   });
 
+  it('serves a file in a sandbox that loads nothing, so its script cannot run in the app origin', async () => {
+    const res = await app.inject({ method: 'GET', url: '/fixture-files/picture/care_bed.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+  });
+
   it('answers a fault status in test mode', async () => {
     await app.inject({
       method: 'POST',
@@ -95,5 +102,25 @@ describe('fixture files', () => {
     expect((await app.inject({ method: 'GET', url: '/fixture-files/picture/care_bed.svg' })).statusCode).toBe(
       200,
     );
+  });
+});
+
+describe('lesson packages', () => {
+  it('serves only published versions and keeps a bounded number of built packages', () => {
+    const publisher = new LessonPublisher();
+    const base = 'http://127.0.0.1:80';
+    expect(publisher.file(1001, 1, 'knowledge.json', base)).toBeDefined();
+    expect(publisher.file(1001, 2, 'knowledge.json', base)).toBeUndefined();
+    for (let i = 0; i < MAX_BUILT + 4; i += 1) {
+      const version = publisher.publish(1001);
+      expect(publisher.file(1001, version, 'knowledge.json', base)).toBeDefined();
+      expect(publisher.file(1001, version, 'knowledge.json', 'http://localhost:80')).toBeDefined();
+    }
+    expect(publisher.builtCount).toBe(MAX_BUILT);
+  });
+
+  it('answers 404 for a version not yet published', async () => {
+    const res = await app.inject({ method: 'GET', url: '/lesson-packages/1001/v9/knowledge.json' });
+    expect(res.statusCode).toBe(404);
   });
 });

@@ -1,8 +1,12 @@
+import { crc32, deflateRawSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { zipSync } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_UNZIP_LIMITS } from '../src/platform/fs/zipEntries';
 import { buildServer, type ServerMode } from './app';
+import { RecordShelf } from './recordShelf';
 import { devClientCredentials } from './routes/accounts';
+import { LogStore, MAX_LEARNERS } from './routes/logs';
 
 const client = devClientCredentials()[0]!;
 
@@ -39,6 +43,61 @@ const post = (url: string, payload: unknown, headers: Record<string, string> = {
     },
     payload: typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : JSON.stringify(payload),
   });
+
+/** A database upload form holding `bytes` as the file "db". */
+async function uploadForm(bytes: Uint8Array) {
+  const form = new FormData();
+  form.append('db', new Blob([bytes as BlobPart]), 'NUR0001_uploadDBFile.zip');
+  const request = new Request('http://x/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  };
+}
+
+/**
+ * A zip of `count` entries, each `entryBytes` of zeros deflated (a few kilobytes each): small to
+ * send, huge to inflate.
+ */
+function zipBomb(count: number, entryBytes: number): Uint8Array {
+  const packed = deflateRawSync(Buffer.alloc(entryBytes), { level: 9 });
+  const crc = crc32(Buffer.alloc(entryBytes));
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (let n = 0; n < count; n += 1) {
+    const name = Buffer.from(`zeros_${n}.bin`);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(8, 8);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(packed.length, 18);
+    local.writeUInt32LE(entryBytes, 22);
+    local.writeUInt16LE(name.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(8, 10);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(packed.length, 20);
+    central.writeUInt32LE(entryBytes, 24);
+    central.writeUInt16LE(name.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, name, packed);
+    centrals.push(central, name);
+    offset += local.length + name.length + packed.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(count, 8);
+  end.writeUInt16LE(count, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return new Uint8Array(Buffer.concat([...locals, directory, end]));
+}
 
 const lessonTime = (duration: number) => ({
   type: 'log_les_lesson_time',
@@ -113,8 +172,69 @@ describe('the log store of the dev server', () => {
     ]);
   });
 
+  it.each([
+    ['inflates past the unpacked-size limit', () => zipBomb(65, 16 * 1024 * 1024), /more than \d+ bytes/],
+    ['holds more entries than the limit', () => zipBomb(DEFAULT_UNZIP_LIMITS.maxEntries + 1, 0), /entries/],
+  ])(
+    'refuses at once a database upload that %s, answering other requests meanwhile',
+    async (_name, zip, why) => {
+      await start();
+      const bomb = zip();
+      expect(bomb.length).toBeLessThan(4 * 1024 * 1024);
+      const { payload, headers } = await uploadForm(bomb);
+      const begun = performance.now();
+      const [upload, other] = await Promise.all([
+        post('/api/v4/log/sync-db', payload, headers),
+        app.inject({ method: 'GET', url: '/api/v1/server-time', headers: { clienttoken: TOKEN } }),
+      ]);
+      // A generous bound: listing the names takes milliseconds, inflating them would take seconds.
+      expect(performance.now() - begun).toBeLessThan(3000);
+      expect(upload.statusCode).toBe(413);
+      expect(upload.json()).toMatchObject({ is_success: false, message: expect.stringMatching(why) });
+      expect(other.statusCode).toBe(200);
+      const logs = (await app.inject({ method: 'GET', url: '/__test/logs?user=NUR0001' })).json().data;
+      expect(logs.uploads).toEqual([]);
+    },
+  );
+
+  it('keeps a large record by its natural key and short fields, with the size of the whole', async () => {
+    await start();
+    const big = { ...lessonTime(30).data, note: 'x'.repeat(100_000), nested: [[1, 2]] };
+    await post('/api/v4/log/lesson-time', { type: 'log_les_lesson_time', data: big });
+    await post('/api/v4/log/lesson-time', { type: 'log_les_lesson_time', data: big });
+    const logs = (await app.inject({ method: 'GET', url: '/__test/logs?user=NUR0001' })).json().data;
+    expect(logs.lessonTime).toEqual([
+      expect.objectContaining({
+        record: lessonTime(30).data,
+        omittedBytes: JSON.stringify(big).length,
+        accepted: 2,
+        repeats: 1,
+      }),
+    ]);
+  });
+
   it('refuses its test controls in production mode', async () => {
     await start('production');
     expect((await app.inject({ method: 'GET', url: '/__test/logs?user=NUR0001' })).statusCode).toBe(403);
+  });
+});
+
+describe('bounded stores', () => {
+  it('drops the records put first past the count or the bytes it may hold', () => {
+    const shelf = new RecordShelf<string>({ maxRecordBytes: 100, maxEntries: 3, maxBytes: 50 });
+    for (const key of ['a', 'b', 'c', 'd']) shelf.put('learner', key, key, 10);
+    expect(shelf.of('learner')).toEqual(['b', 'c', 'd']);
+    shelf.put('other', 'e', 'e', 40);
+    expect(shelf.of('learner')).toEqual(['d']);
+    expect([shelf.size, shelf.bytes]).toEqual([2, 50]);
+  });
+
+  it('keeps the sync times and uploads of a bounded number of learners', () => {
+    const store = new LogStore();
+    for (let n = 0; n <= MAX_LEARNERS; n += 1) store.addSync(`L${n}`);
+    expect(store.learnerCount).toBe(MAX_LEARNERS);
+    expect(store.view('L0').syncs).toEqual([]);
+    expect(store.view(`L${MAX_LEARNERS}`).syncs).toHaveLength(1);
+    expect(store.learnerCount).toBe(MAX_LEARNERS);
   });
 });

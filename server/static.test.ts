@@ -39,12 +39,13 @@ async function start(mode: ServerMode) {
 }
 
 describe('built files', () => {
-  it.each(Object.entries(FILES))('serves %s as %s, unsniffed', async (name, type) => {
+  it.each(Object.entries(FILES))('serves %s as %s, unsniffed and sandboxed', async (name, type) => {
     await start('test');
     const res = await app.inject({ method: 'GET', url: `/${name}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
     expect(res.body).toBe(name);
   });
 
@@ -60,6 +61,7 @@ describe('built files', () => {
       expect(first.headers['x-frame-options']).toBe('DENY');
       expect(first.headers['content-security-policy']).toContain("frame-ancestors 'none'");
       expect(first.headers['content-security-policy']).toContain("object-src 'none'");
+      expect(first.headers['content-security-policy']).not.toContain('sandbox');
       expect(first.body).toContain(`nonce="${nonceOf(first)}"`);
       expect(nonceOf(first)).not.toBe(nonceOf(second));
       expect(first.body).not.toContain('__CSP_NONCE__');

@@ -68,13 +68,25 @@ export function contentSecurityPolicy(nonce: string): string {
 }
 
 /**
- * The security headers: every answer forbids content sniffing and framing; the app page also
- * carries its content security policy with the page's nonce.
+ * The policy of every answer that is not the app page: the API's JSON, the built scripts and
+ * styles, the fixture's media, the lesson packages. Opened as a page of its own (an SVG, say, from a
+ * link in a notice), such a file runs in a sandbox of a unique origin, so its script, if any, cannot
+ * reach the app's storage, and it may load nothing. Pictures, sounds and scripts that the app page
+ * loads follow the page's policy, not this one.
+ */
+export const FILE_CONTENT_SECURITY_POLICY = "sandbox; default-src 'none'";
+
+/**
+ * The security headers: every answer forbids content sniffing and framing and carries the sandbox
+ * policy; the app page carries its own content security policy with the page's nonce instead.
  */
 export function securityHeaders(reply: FastifyReply, pageNonce?: string): void {
   reply.header('x-content-type-options', 'nosniff');
   reply.header('x-frame-options', 'DENY');
-  if (pageNonce !== undefined) reply.header('content-security-policy', contentSecurityPolicy(pageNonce));
+  reply.header(
+    'content-security-policy',
+    pageNonce === undefined ? FILE_CONTENT_SECURITY_POLICY : contentSecurityPolicy(pageNonce),
+  );
 }
 
 /** Every answer of the server gets the security headers. */

@@ -17,13 +17,20 @@ import type { Session } from '../sessions';
 // sign-up, sign-out, the profile and its updates, the three password-reset steps, the push device
 // token and class membership. The token endpoint checks the client id and secret; every endpoint
 // that acts for a learner needs a valid bearer token and answers 401 without one. Passwords are kept
-// only as salted hashes; reset codes expire and allow a few tries.
+// only as salted hashes; reset codes expire and allow a few tries. Wrong reset codes are also
+// counted per account across codes and sends: after `RESET_WRONG_LIMIT` of them within
+// `RESET_LOCK_WINDOW_MS`, the account's reset steps answer 429 until the oldest of them leaves the
+// window, so that sending for new codes gives no more guesses.
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
+export const RESET_WRONG_LIMIT = 10;
+export const RESET_LOCK_WINDOW_MS = 60 * 60 * 1000;
 const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+/** The avatar form: the picture and the form's few text fields. */
+const AVATAR_BODY_LIMIT = 4 * 1024 * 1024;
 const SOCIAL_GRANTS: Record<string, string> = {
   google_token: 'google',
   facebook_token: 'facebook',
@@ -123,6 +130,8 @@ export class AccountStore {
   readonly invitations: FixtureInvitation[];
   readonly avatars = new Map<string, Avatar>();
   private readonly resetCodes = new Map<string, ResetCode>();
+  /** Per account, the times of its recent wrong reset codes, oldest first (at most the limit). */
+  private readonly wrongResetCodes = new Map<string, number[]>();
   private readonly fixture: AccountsFixture;
   private serial = 1000;
 
@@ -217,7 +226,21 @@ export class AccountStore {
     return this.resetCodes.get(account.code)?.code;
   }
 
-  /** Whether `code` is the account's pending reset code; a wrong try uses up one of the few allowed. */
+  /** How long the account's reset steps stay refused for its wrong codes, in ms; 0 when they are not. */
+  resetLockMs(account: Account, now = Date.now()): number {
+    const times = (this.wrongResetCodes.get(account.code) ?? []).filter(
+      (at) => at > now - RESET_LOCK_WINDOW_MS,
+    );
+    if (times.length === 0) this.wrongResetCodes.delete(account.code);
+    else this.wrongResetCodes.set(account.code, times);
+    return times.length < RESET_WRONG_LIMIT ? 0 : times[0]! + RESET_LOCK_WINDOW_MS - now;
+  }
+
+  /**
+   * Whether `code` is the account's pending reset code. A wrong try uses up one of the code's few
+   * tries and counts against the account; the try that reaches the account's limit drops the code.
+   * Check `resetLockMs` first: a locked account's codes are not tried.
+   */
   checkResetCode(account: Account, code: string): boolean {
     const pending = this.resetCodes.get(account.code);
     if (!pending || pending.expires < Date.now()) {
@@ -225,13 +248,17 @@ export class AccountStore {
       return false;
     }
     if (sameText(pending.code, code)) return true;
+    const times = [...(this.wrongResetCodes.get(account.code) ?? []), Date.now()];
+    this.wrongResetCodes.set(account.code, times.slice(-RESET_WRONG_LIMIT));
     pending.triesLeft -= 1;
-    if (pending.triesLeft <= 0) this.resetCodes.delete(account.code);
+    if (pending.triesLeft <= 0 || this.resetLockMs(account) > 0) this.resetCodes.delete(account.code);
     return false;
   }
 
+  /** Drops the pending code after a reset; the owner proved the code, so the wrong tries are forgotten. */
   dropResetCode(account: Account): void {
     this.resetCodes.delete(account.code);
+    this.wrongResetCodes.delete(account.code);
   }
 }
 
@@ -342,6 +369,23 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
     account.sessions.clear();
   };
 
+  /** The 429 answer of a reset step while the account is locked for its wrong codes; undefined when not. */
+  const resetLocked = (account: Account | undefined, reply: FastifyReply) => {
+    const ms = account ? accounts.resetLockMs(account) : 0;
+    if (ms <= 0) return undefined;
+    const seconds = Math.ceil(ms / 1000);
+    const minutes = Math.ceil(seconds / 60);
+    reply.header('retry-after', String(seconds));
+    return reply
+      .code(429)
+      .send(
+        refused(
+          `Too many wrong reset codes for this account. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          { retry_after: seconds },
+        ),
+      );
+  };
+
   const profileOf = (account: Account, request: FastifyRequest) => ({
     code: account.code,
     username: account.username,
@@ -355,17 +399,13 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
   });
 
   app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: 4 * 1024 * 1024 },
-      (request, body, done) => {
-        parseMultipart(String(request.headers['content-type']), body as Buffer).then(
-          (fields) => done(null, fields),
-          (error: Error) =>
-            done(Object.assign(new Error(`unreadable form: ${error.message}`), { statusCode: 400 })),
-        );
-      },
-    );
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
+      parseMultipart(String(request.headers['content-type']), body as Buffer).then(
+        (fields) => done(null, fields),
+        (error: Error) =>
+          done(Object.assign(new Error(`unreadable form: ${error.message}`), { statusCode: 400 })),
+      );
+    });
 
     scope.post('/api/v1/auth/token', async (request, reply) => {
       const body = fieldsOf(request.body);
@@ -454,7 +494,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       return ok(profileOf(account, request));
     });
 
-    scope.post('/api/v1/auth/update-avatar', async (request, reply) => {
+    scope.post('/api/v1/auth/update-avatar', { bodyLimit: AVATAR_BODY_LIMIT }, async (request, reply) => {
       const account = signedIn(request, reply);
       if (!account) return reply;
       const file = fieldsOf(request.body).avatar as UploadedFile | undefined;
@@ -484,6 +524,8 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
     scope.post('/api/v1/auth/password/send-reset-code', async (request, reply) => {
       const account = accounts.byEmail(text(fieldsOf(request.body), 'email'));
       if (!account) return invalid(reply, 'No account uses this e-mail address.');
+      const locked = resetLocked(account, reply);
+      if (locked) return locked;
       accounts.issueResetCode(account);
       return ok(null);
     });
@@ -491,8 +533,10 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
     scope.post('/api/v1/auth/password/verify-reset-code', async (request, reply) => {
       const body = fieldsOf(request.body);
       const account = accounts.byEmail(text(body, 'email'));
+      const locked = resetLocked(account, reply);
+      if (locked) return locked;
       if (!account || !accounts.checkResetCode(account, text(body, 'reset code'))) {
-        return invalid(reply, 'The reset code is not valid.');
+        return resetLocked(account, reply) ?? invalid(reply, 'The reset code is not valid.');
       }
       return ok(null);
     });
@@ -500,8 +544,10 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
     scope.post('/api/v1/auth/password/reset', async (request, reply) => {
       const body = fieldsOf(request.body);
       const account = accounts.byEmail(text(body, 'email'));
+      const locked = resetLocked(account, reply);
+      if (locked) return locked;
       if (!account || !accounts.checkResetCode(account, text(body, 'reset code'))) {
-        return invalid(reply, 'The reset code is not valid.');
+        return resetLocked(account, reply) ?? invalid(reply, 'The reset code is not valid.');
       }
       const problem = passwordProblem(text(body, 'password'));
       if (problem) return invalid(reply, problem, { password: [problem] });

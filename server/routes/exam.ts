@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, type ServerState } from '../context';
 import { ok, refused } from '../envelope';
+import { isShortPlain, keptRecord, RecordShelf } from '../recordShelf';
 
 // The exam edition's endpoints: the list of mock tests, one examination result, and a test's
 // ranking. Results are kept per learner, one entry per result under its natural key (test,
@@ -11,8 +12,10 @@ import { ok, refused } from '../envelope';
 /** One examination result the server accepted, under its natural key. */
 export interface ExamResultEntry {
   key: string;
-  /** The last body accepted under this key. */
+  /** The last body accepted under this key (of a large one, its key and short fields). */
   record: Record<string, unknown>;
+  /** The size of that body, when only part of it was kept. */
+  omittedBytes?: number;
   accepted: number;
 }
 
@@ -79,27 +82,24 @@ function parsedBody(body: unknown): unknown {
 class ExamStore {
   /** The test list answered; `null` answers without data. */
   tests: Record<string, unknown>[] | null = fixtureExamTests();
-  private results = new Map<string, Map<string, ExamResultEntry>>();
+  /** The accepted results, bounded (server/recordShelf.ts). */
+  private results = new RecordShelf<ExamResultEntry>();
 
-  learner(userCode: string): Map<string, ExamResultEntry> {
-    let entries = this.results.get(userCode);
-    if (!entries) {
-      entries = new Map();
-      this.results.set(userCode, entries);
-    }
-    return entries;
+  learner(userCode: string): ExamResultEntry[] {
+    return this.results.of(userCode);
   }
 
   accept(userCode: string, record: Record<string, unknown>): void {
     const key = NATURAL_KEY_FIELDS.map((field) => JSON.stringify(record[field] ?? null)).join('|');
-    const entries = this.learner(userCode);
-    const stored = entries.get(key);
-    if (stored) {
-      stored.accepted += 1;
-      stored.record = record;
-    } else {
-      entries.set(key, { key, record, accepted: 1 });
-    }
+    const kept = keptRecord(record, NATURAL_KEY_FIELDS);
+    const accepted = (this.results.get(userCode, key)?.accepted ?? 0) + 1;
+    const entry: ExamResultEntry = {
+      key,
+      record: kept.record,
+      ...(kept.omittedBytes === undefined ? {} : { omittedBytes: kept.omittedBytes }),
+      accepted,
+    };
+    this.results.put(userCode, key, entry, kept.bytes + key.length);
   }
 
   clear(): void {
@@ -137,6 +137,7 @@ export function registerExamRoutes(app: FastifyInstance, state: ServerState): vo
       !Number.isInteger(record.s_lesson_id) ||
       !Number.isInteger(record.examination_type) ||
       typeof record.started_time !== 'string' ||
+      !NATURAL_KEY_FIELDS.every((field) => isShortPlain(record[field] ?? null)) ||
       !Array.isArray(record.blocks)
     ) {
       return reply.code(422).send(refused('The examination result is not valid.'));
@@ -152,7 +153,8 @@ export function registerExamRoutes(app: FastifyInstance, state: ServerState): vo
     if (!session) return reply;
     const testId = Number(request.params.testId);
     if (!Number.isInteger(testId)) return reply.code(422).send(refused('The test id is not valid.'));
-    const results = [...store.learner(session.userCode).values()]
+    const results = store
+      .learner(session.userCode)
       .map((entry) => entry.record)
       .filter((record) => record.s_lesson_id === testId);
     const score = results.reduce((sum, record) => sum + (Number(record.score) || 0), 0);
@@ -163,7 +165,7 @@ export function registerExamRoutes(app: FastifyInstance, state: ServerState): vo
   app.get<{ Querystring: { user?: string } }>('/__test/exam/results', async (request, reply) => {
     const user = request.query.user;
     if (!user) return reply.code(400).send(refused('Name the learner with ?user='));
-    return ok([...store.learner(user).values()]);
+    return ok(store.learner(user));
   });
 
   app.put<{ Body: { tests?: unknown } }>('/__test/exam/tests', async (request, reply) => {

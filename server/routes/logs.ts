@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { unzipSync } from 'fflate';
+import {
+  DEFAULT_UNZIP_LIMITS,
+  memorySource,
+  readZipDirectory,
+  ZipLimitError,
+} from '../../src/platform/fs/zipEntries';
 import { requireSession, type ServerState } from '../context';
 import { ok, refused } from '../envelope';
+import { isShortPlain, keptRecord, RecordShelf } from '../recordShelf';
 
 // The study-log endpoints: single posts and bundles of practice and test logs, lesson time,
 // flashcard study, the sync date, and the database upload the server can ask for. What a learner's
@@ -9,6 +15,10 @@ import { ok, refused } from '../envelope';
 // (a record sent again replaces its entry and counts one more acceptance), so that tests can tell
 // records lost from records sent twice. In test mode the store is readable, the upload mode is
 // settable per learner, and bundles can be made to refuse chosen positions or answer a short list.
+// What the store keeps is bounded (server/recordShelf.ts): large records by their natural key and
+// short fields, the oldest records, learners, sync times and uploads dropped past their limits.
+// A database upload is listed from the zip's central directory, nothing inflated, and refused when
+// it holds more entries or declares more unpacked bytes than the app's zip limits allow.
 
 export type LogKind = 'practice' | 'test' | 'lessonTime' | 'flashcard';
 
@@ -16,8 +26,10 @@ export type LogKind = 'practice' | 'test' | 'lessonTime' | 'flashcard';
 export interface LogEntry {
   kind: LogKind;
   key: string;
-  /** The `data` of the last payload accepted under this key. */
+  /** The `data` of the last payload accepted under this key (of a large one, its key and short fields). */
   record: Record<string, unknown>;
+  /** The size of that payload's data, when only part of it was kept. */
+  omittedBytes?: number;
   /** How often a payload under this key was accepted. */
   accepted: number;
   /** How many of those acceptances brought exactly the payload already stored. */
@@ -28,8 +40,10 @@ export interface UploadEntry {
   at: number;
   fileName: string;
   bytes: number;
-  /** The names of the files inside the uploaded zip. */
+  /** The names of the files inside the uploaded zip (the first `MAX_LISTED_FILES`). */
   files: string[];
+  /** How many files the zip holds. */
+  fileCount: number;
 }
 
 /** A test switch for the bundle endpoints. */
@@ -44,10 +58,9 @@ export interface BundleFault {
   times?: number;
 }
 
-/** Which records a learner's app sent: the store's contents for one learner. */
+/** What the store keeps of one learner besides the records. */
 interface LearnerLogs {
-  entries: Map<string, LogEntry>;
-  /** The times of accepted sync-date requests. */
+  /** The times of accepted sync-date requests (the newest `MAX_SYNCS`). */
   syncs: number[];
   uploads: UploadEntry[];
   /** The `need_sync_db_mode` answered to this learner. */
@@ -56,6 +69,12 @@ interface LearnerLogs {
 
 /** Uploads kept per learner (their file lists only). */
 const MAX_UPLOADS = 20;
+/** File names listed per upload. */
+export const MAX_LISTED_FILES = 200;
+/** Sync times kept per learner. */
+const MAX_SYNCS = 100;
+/** Learners whose sync times, uploads and upload mode are kept; the one seen longest ago goes first. */
+export const MAX_LEARNERS = 1000;
 /** A database upload may be this large. */
 export const UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
 
@@ -94,7 +113,9 @@ function payloadOf(kind: LogKind, value: unknown): Payload | undefined {
   if (!isRecord(value) || typeof value.type !== 'string' || !isRecord(value.data)) return undefined;
   if (!PAYLOAD_TYPES[kind].includes(value.type)) return undefined;
   const data = value.data;
-  if (NATURAL_KEY_FIELDS[kind].some((field) => data[field] === undefined)) return undefined;
+  if (NATURAL_KEY_FIELDS[kind].some((field) => data[field] === undefined || !isShortPlain(data[field]))) {
+    return undefined;
+  }
   return { type: value.type, data };
 }
 
@@ -104,30 +125,57 @@ export function naturalKey(kind: LogKind, payload: Payload): string {
   return `${kind}|${variant}${parts.join('|')}`;
 }
 
+interface StoredEntry {
+  entry: LogEntry;
+  /** The SHA-256 of the last accepted payload's data, to tell repeats. */
+  digest: string | undefined;
+}
+
 export class LogStore {
   private learners = new Map<string, LearnerLogs>();
+  readonly entries = new RecordShelf<StoredEntry>();
   private bundleFaults: BundleFault[] = [];
 
+  /** The learner's sync times, uploads and upload mode, made at first use. */
   learner(code: string): LearnerLogs {
     let logs = this.learners.get(code);
-    if (!logs) {
-      logs = { entries: new Map(), syncs: [], uploads: [], syncDbMode: 0 };
-      this.learners.set(code, logs);
+    if (logs) {
+      // Most recently seen last: the first learner is the one dropped.
+      this.learners.delete(code);
+    } else {
+      logs = { syncs: [], uploads: [], syncDbMode: 0 };
     }
+    this.learners.set(code, logs);
+    if (this.learners.size > MAX_LEARNERS) this.learners.delete(this.learners.keys().next().value!);
     return logs;
   }
 
+  /** How many learners the store keeps sync times, uploads or an upload mode for. */
+  get learnerCount(): number {
+    return this.learners.size;
+  }
+
   accept(code: string, kind: LogKind, payload: Payload): void {
-    const entries = this.learner(code).entries;
     const key = naturalKey(kind, payload);
-    const stored = entries.get(key);
-    if (!stored) {
-      entries.set(key, { kind, key, record: payload.data, accepted: 1, repeats: 0 });
-      return;
-    }
-    if (JSON.stringify(stored.record) === JSON.stringify(payload.data)) stored.repeats += 1;
-    stored.accepted += 1;
-    stored.record = payload.data;
+    const kept = keptRecord(payload.data, NATURAL_KEY_FIELDS[kind]);
+    const stored = this.entries.get(code, key);
+    const entry: LogEntry = {
+      kind,
+      key,
+      record: kept.record,
+      ...(kept.omittedBytes === undefined ? {} : { omittedBytes: kept.omittedBytes }),
+      accepted: (stored?.entry.accepted ?? 0) + 1,
+      repeats:
+        (stored?.entry.repeats ?? 0) +
+        (stored && kept.digest !== undefined && stored.digest === kept.digest ? 1 : 0),
+    };
+    this.entries.put(code, key, { entry, digest: kept.digest }, kept.bytes + key.length);
+  }
+
+  addSync(code: string): void {
+    const syncs = this.learner(code).syncs;
+    syncs.push(Date.now());
+    if (syncs.length > MAX_SYNCS) syncs.splice(0, syncs.length - MAX_SYNCS);
   }
 
   addBundleFault(fault: BundleFault): void {
@@ -161,13 +209,14 @@ export class LogStore {
 
   clear(): void {
     this.learners.clear();
+    this.entries.clear();
     this.bundleFaults = [];
   }
 
   /** What the store holds for one learner, as the test controls show it. */
   view(code: string) {
-    const logs = this.learner(code);
-    const entries = [...logs.entries.values()];
+    const logs = this.learners.get(code) ?? { syncs: [], uploads: [], syncDbMode: 0 };
+    const entries = this.entries.of(code).map((stored) => stored.entry);
     const ofKind = (kind: LogKind) => entries.filter((entry) => entry.kind === kind);
     return {
       practice: ofKind('practice'),
@@ -220,12 +269,17 @@ async function fileField(
   return { filename: value.name, bytes: new Uint8Array(await value.arrayBuffer()) };
 }
 
-/** The names of the files in a zip, or undefined when the bytes are no zip. */
-function zipFileNames(bytes: Uint8Array): string[] | undefined {
+/**
+ * The names of the files in a zip, read from its central directory (nothing is inflated): a
+ * `ZipLimitError` when it holds more entries or declares more unpacked bytes than the app's zip
+ * limits allow, undefined when the bytes are no zip the app could read.
+ */
+async function zipFileNames(bytes: Uint8Array): Promise<string[] | ZipLimitError | undefined> {
   try {
-    return Object.keys(unzipSync(bytes)).filter((name) => !name.endsWith('/'));
-  } catch {
-    return undefined;
+    const entries = await readZipDirectory(memorySource(bytes), DEFAULT_UNZIP_LIMITS);
+    return entries.filter((entry) => !entry.isDirectory).map((entry) => entry.name);
+  } catch (error) {
+    return error instanceof ZipLimitError ? error : undefined;
   }
 }
 
@@ -281,7 +335,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
     if (!isRecord(body) || !isRecord(body.log_data)) {
       return reply.code(422).send(refused('The sync request is not valid.'));
     }
-    store.learner(session.userCode).syncs.push(Date.now());
+    store.addSync(session.userCode);
     return ok(null);
   });
 
@@ -311,10 +365,19 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
       } catch {
         return reply.code(400).send(refused('The upload form cannot be read.'));
       }
-      const files = file && zipFileNames(file.bytes);
+      const files = file && (await zipFileNames(file.bytes));
+      if (files instanceof ZipLimitError) {
+        return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
+      }
       if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
       const uploads = store.learner(session.userCode).uploads;
-      uploads.push({ at: Date.now(), fileName: file.filename, bytes: file.bytes.byteLength, files });
+      uploads.push({
+        at: Date.now(),
+        fileName: file.filename.slice(0, 256),
+        bytes: file.bytes.byteLength,
+        files: files.slice(0, MAX_LISTED_FILES).map((name) => name.slice(0, 256)),
+        fileCount: files.length,
+      });
       if (uploads.length > MAX_UPLOADS) uploads.splice(0, uploads.length - MAX_UPLOADS);
       return ok(null);
     });
