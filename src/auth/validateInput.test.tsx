@@ -232,6 +232,11 @@ describe('failure popups', () => {
 
   it.each([
     [clientFailure(422), 'step message'],
+    [
+      clientFailure(429, { is_success: false, message: 'Try again in 60 minutes.' }),
+      'Try again in 60 minutes.',
+    ],
+    [clientFailure(429), 'step message'],
     [new HttpServerError('refused', { is_success: false, message: 'no', data: null }), 'step message'],
     [clientFailure(503), i18n.common_server_processing_failure_try_again],
     [new HttpTimeoutError('timed out'), i18n.common_msg__content_error__cannot_connect_to_server],

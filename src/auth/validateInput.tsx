@@ -200,11 +200,17 @@ export function registerErrorMessage(failure: unknown): string {
 /**
  * The message for a failed password-reset step: the step's own message when the server refused
  * the step, the server-failure text when the server failed, the cannot-connect text when no
- * answer came (a time-out is not an unknown address or a wrong code).
+ * answer came (a time-out is not an unknown address or a wrong code). A step refused for too
+ * many tries (429) is neither an unknown address nor a wrong code: the server's own message,
+ * which says how long to wait, is shown when it has one.
  */
 export function resetStepErrorMessage(failure: unknown, refusedMessage: string): string {
   switch (failureKind(failure)) {
     case 'refused':
+      if (answerStatus(failure) === 429) {
+        const body = recordOf(recordOf(recordOf(recordOf(failure)?.data)?.response)?.data);
+        if (typeof body?.message === 'string' && body.message.trim() !== '') return body.message;
+      }
       return refusedMessage;
     case 'server_error':
       return i18n.common_server_processing_failure_try_again;
