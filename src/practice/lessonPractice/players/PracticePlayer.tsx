@@ -22,7 +22,7 @@ import { handleLessonPractice } from '../../practiceActions';
 import { type AnswerMap, withRecords } from '../../practiceHandler';
 import { selectOpenType, selectPracticeMode } from '../../practiceSelectors';
 import { practiceSlots, setTimeNotUse } from '../../practiceServices';
-import { getTitleLesson } from '../lessonDetailParts';
+import { getTitleLesson } from '../../../lesson/lessonDetail/handleLessonDetail';
 import { practicePicture } from '../pictures';
 import { AnswerStopwatch } from './answerStopwatch';
 import { ChoiceList } from './ChoiceList';
