@@ -192,6 +192,30 @@ test('the back key on the progress cancels the download', async ({ page, request
   await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
 });
 
+// ---- download of all lessons past one without a package ----
+test('download-all fetches every lesson it can and names the one without a package once at the end', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await tapUntil(page.getByTestId(TEST_ID.LESSON_LIST.BUTTON_DOWNLOAD_ALL), page.getByTestId(id.ok));
+  await tapAway(page.getByTestId(id.ok));
+  const notFetched = page
+    .getByTestId(id.title)
+    .filter({ hasText: enTable.s21_lesson_list__lbl_lesson_status__download_error });
+  await expect(notFetched).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(id.message)).toContainText(
+    enTable.s21_lesson_list__content_error__download_lesson_failure,
+  );
+  await expect(page.getByTestId(id.message)).toContainText('4. ');
+  await expect(page.getByTestId(id.progress)).toBeHidden();
+  await tapAway(page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+  await expect(page.getByTestId(id.redownload(2))).toBeVisible();
+  await expect(page.getByTestId(id.redownload(4))).toHaveCount(0);
+});
+// ---- end of the download of all lessons ----
+
 test('an update published on the server is offered and applied; offline the lesson still opens', async ({
   page,
   request,

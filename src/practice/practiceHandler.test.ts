@@ -54,6 +54,12 @@ describe('judging the picks of a question', () => {
   const two = () => [choice(1, 1, 'ベッド'), choice(2, 2, '車椅子'), choice(3, 0)];
   const twoSameText = () => [choice(1, 1, '右'), choice(2, 2, '右'), choice(3, 0)];
   const none = () => [choice(1, 0), choice(2, 0)];
+  const twoPictures = () =>
+    [choice(1, 1, ''), choice(2, 2, ''), choice(3, 0, '')].map((c, i) => ({
+      ...c,
+      content_translations: '{}',
+      picture_file: `p${i}.png`,
+    }));
 
   it.each([
     ['one correct choice, picked', one, [1], true],
@@ -64,6 +70,8 @@ describe('judging the picks of a question', () => {
     ['the same correct choice twice', two, [1, 1], false],
     ['two correct choices with equal texts, in reverse order', twoSameText, [2, 1], true],
     ['no correct choice: the first pick settles it as wrong', none, [1], false],
+    ['two picture choices without text, in answer order', twoPictures, [1, 2], true],
+    ['two picture choices without text, in reverse order', twoPictures, [2, 1], false],
   ])('%s', (_name, make, picks, expected) => {
     expect(pickAll(question(make()), picks)).toBe(expected);
   });

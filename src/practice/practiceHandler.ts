@@ -105,7 +105,8 @@ export function hasAllPicks(question: PracticeQuestion): boolean {
 
 /**
  * The verdict on the picks: right when they are exactly the correct choices, picked in answer
- * order; two correct choices with the same text may be picked in either order. A question
+ * order; two correct text choices with the same text may be picked in either order (picture
+ * choices are compared as choices, never by their text). A question
  * without a correct choice is never right.
  */
 export function judgePicks(question: PracticeQuestion): boolean {
@@ -119,11 +120,15 @@ export function judgePicks(question: PracticeQuestion): boolean {
   return picks.every((pick, i) => {
     const expected = inOrder[i];
     if (!expected) return false;
-    return (
-      pick.answer_number === expected.answer_number ||
-      (pick.content_translations ?? '') === (expected.content_translations ?? '')
-    );
+    if (pick.answer_number === expected.answer_number) return true;
+    // A picture choice is itself only: its text (mostly empty) says nothing about the picture.
+    if (isPictureChoice(pick) || isPictureChoice(expected)) return false;
+    return (pick.content_translations ?? '') === (expected.content_translations ?? '');
   });
+}
+
+function isPictureChoice(choice: PracticeChoice): boolean {
+  return typeof choice.picture_file === 'string' && choice.picture_file !== '';
 }
 
 /**

@@ -1,9 +1,10 @@
 export {
   cancelDownload,
   downloadAllLessonFlow,
+  downloadTitle,
   fetchLessonFlow,
   LOOKUP_TIME_LIMIT_MS,
   removeZipDirectory,
 } from './lessonDownloadActions';
-export { isHttpUrl, LESSON_PART_FILE, partsToFetch, progressText } from './lessonPackageRules';
+export { isHttpUrl, LESSON_PART_FILE, planUpdate, progressText } from './lessonPackageRules';
 export { lessonInfoListReducer } from '../lessonInfoListSlice';

@@ -1,5 +1,5 @@
 import '../../test/appStore';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { getAppStore } from '../../core/store';
@@ -9,6 +9,7 @@ import { lessonFolderPath } from '../files/lessonPaths';
 import { absolutePath } from '../files/paths';
 import { LesChoiceDao } from '../models/LesChoiceDao';
 import { LesKnowledgeDao } from '../models/LesKnowledgeDao';
+import { LesLessonDao } from '../models/LesLessonDao';
 import { LesQuestionDao } from '../models/LesQuestionDao';
 import {
   queryLes_KnowledgeDao_getByIdObject,
@@ -16,7 +17,31 @@ import {
 } from '../queries/knowledge';
 import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../queries/lessons';
 import { forgetDatabases, resetContentStore, setCourse, setLearner } from '../testing/contentTesting';
-import { cancelDownload, fetchLessonFlow } from './lessonDownloadActions';
+import { cancelDownload, downloadAllLessonFlow, fetchLessonFlow } from './lessonDownloadActions';
+
+/**
+ * `into`: the move of a staged folder into this lesson folder fails, as on a full disk.
+ * `afterUnzip`: runs once an unzip has finished, before the download goes on.
+ */
+const moveFault = vi.hoisted(() => ({
+  into: null as string | null,
+  afterUnzip: null as (() => Promise<void>) | null,
+}));
+vi.mock('../files/fileService', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../files/fileService')>();
+  return {
+    ...actual,
+    fileService_move: (from: string, to: string) =>
+      moveFault.into !== null && to === moveFault.into && from.endsWith('.staging')
+        ? Promise.reject(new Error('no space left on the device'))
+        : actual.fileService_move(from, to),
+    fileService_extract: async (...args: Parameters<typeof actual.fileService_extract>) => {
+      const result = await actual.fileService_extract(...args);
+      await moveFault.afterUnzip?.();
+      return result;
+    },
+  };
+});
 
 const LEARNER = 'NUR0001';
 let server: TestServer;
@@ -33,6 +58,7 @@ const publish = (lessonId: number) => control('POST', `/__test/lesson-packages/$
 const store = () => getAppStore().store;
 const lesson = (key = 1001) => queryLes_LessonDao_getById(key)!;
 const popupShown = () => store().getState().popup.visible;
+const popupMessage = () => (store().getState().popup.children as any)?.props?.message as string;
 const closePopup = () => store().dispatch({ type: POPUP.CLOSE });
 const lessonDir = () => absolutePath(lessonFolderPath(1001));
 /** The package files requested so far (file names after the lesson and version). */
@@ -80,6 +106,8 @@ beforeEach(async () => {
   vi.mocked(fetch).mockClear();
 });
 afterEach(() => {
+  moveFault.into = null;
+  moveFault.afterUnzip = null;
   forgetDatabases();
 });
 
@@ -132,10 +160,73 @@ describe('the full package', () => {
     expect(marks).toEqual([true, false, true]);
   });
 
-  it('shows the failure popup for a lesson without a package', async () => {
+  it('ends quietly for a lesson without a package', async () => {
     await downloaded(1004);
-    expect(popupShown()).toBe(true);
+    expect(popupShown()).toBe(false);
     expect(lesson(1004).is_downloaded).toBe(false);
+    expect(store().getState().lessonInfoList.isDownload).toBe(false);
+  });
+
+  it('downloads all lessons past one without a package and names it once at the end', async () => {
+    await downloadAllLessonFlow([lesson(1004), lesson(1001)]);
+    expect(contentOf()).toMatchObject({ knowledge: 5, downloaded: true, media: true });
+    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    expect(popupMessage().split('\n')).toEqual([
+      'Unit download failed.',
+      `${lesson(1004).number}. ${lesson(1004).getTitleNativeLanguage()}`,
+    ]);
+    expect(store().getState().lessonInfoList.isDownload).toBe(false);
+  });
+});
+
+describe('media that cannot be put in place', () => {
+  it('leaves a first download not downloaded, with no hashes and no media', async () => {
+    moveFault.into = lessonDir();
+    await downloaded();
+    expect(popupShown()).toBe(true);
+    expect(contentOf()).toMatchObject({ downloaded: false, hashes: {}, media: false });
+    expect(existsSync(`${lessonDir()}.staging`)).toBe(false);
+  });
+
+  it.each([
+    ['the full package', true],
+    ['an update by parts', false],
+  ])(
+    'keeps the earlier media and state after %s, and the next download puts the new media in place',
+    async (_name, full) => {
+      await downloaded();
+      const earlier = `${lessonDir()}/picture/earlier.txt`;
+      writeFileSync(earlier, 'earlier');
+      await publish(1001);
+      await queryLes_LessonDao_fetchData();
+      // An older media hash on record, so that the update by parts fetches the media too.
+      const db = requireLesInstance();
+      const hashes = JSON.stringify({ ...lesson().getFileHash(), media: 'older' });
+      db.write(() => db.create(LesLessonDao, { key: 1001, file_hash: hashes }, 'modified'));
+      const before = contentOf();
+      moveFault.into = lessonDir();
+      await downloaded(1001, full);
+      expect(popupShown()).toBe(true);
+      expect(contentOf()).toEqual(before);
+      expect(existsSync(earlier)).toBe(true);
+      expect(existsSync(`${lessonDir()}.old`)).toBe(false);
+      closePopup();
+      moveFault.into = null;
+      await downloaded(1001, full);
+      expect(contentOf()).toMatchObject({ knowledge: 6, downloaded: true, media: true });
+      expect(contentOf().hashes.media).not.toBe(before.hashes.media);
+      expect(existsSync(earlier)).toBe(false);
+    },
+  );
+
+  it('puts back the earlier media that an interrupted placement left aside', async () => {
+    await downloaded();
+    renameSync(lessonDir(), `${lessonDir()}.old`);
+    await publish(1001);
+    await queryLes_LessonDao_fetchData();
+    await downloaded(1001, false);
+    expect(contentOf()).toMatchObject({ knowledge: 6, media: true });
+    expect(existsSync(`${lessonDir()}.old`)).toBe(false);
   });
 });
 
@@ -156,18 +247,21 @@ describe('an update by parts', () => {
     expect(lesson()).toMatchObject({ has_update: false, must_update: false });
   });
 
-  it('skips a part entry without a URL, keeps its hash and update flag, and fetches it once it has one', async () => {
+  it('fails an update whose changed part has no http(s) URL, and leaves the lesson openable with its stored content', async () => {
     await downloaded();
-    const before = contentOf().hashes;
+    const before = contentOf();
     await publish(1001);
     await switches({ assetWithoutUrl: { 1001: 'knowledge' } });
     await queryLes_LessonDao_fetchData();
+    expect(lesson()).toMatchObject({ must_update: true, should_update: true });
     vi.mocked(fetch).mockClear();
     await downloaded();
     expect(packageRequests()).toEqual([]);
-    expect(popupShown()).toBe(false);
-    expect(contentOf()).toMatchObject({ knowledge: 5, hashes: before });
-    expect(lesson().has_update).toBe(true);
+    expect(popupShown()).toBe(true);
+    expect(contentOf()).toEqual(before);
+    // A tap no longer asks for the update first; the row still offers it.
+    expect(lesson()).toMatchObject({ must_update: false, should_update: false, has_update: true });
+    closePopup();
     await switches({});
     await downloaded();
     expect(packageRequests()).toEqual(['knowledge.json']);
@@ -255,7 +349,6 @@ describe('cancel', () => {
 
   it.each([
     ['during the transfer of the package', true, (s: any) => s.lessonInfoList.downloadProgress !== ''],
-    ['after the transfer, before the import', true, (s: any) => s.lessonInfoList.unzipProgress === 1],
     [
       'during the transfer of a part',
       false,
@@ -274,6 +367,20 @@ describe('cancel', () => {
     expect(popupShown()).toBe(false);
     expect(contentOf()).toEqual(before);
     await vi.waitFor(() => expect(existsSync(absolutePath('zip'))).toBe(false));
+    expect(store().getState().lessonInfoList.isDownload).toBe(false);
+  });
+
+  it('after the transfer of the package lets the import finish and mark the lesson downloaded', async () => {
+    await downloaded();
+    await publish(1001);
+    await queryLes_LessonDao_fetchData();
+    // The back key, once the package is unpacked: the modal closes, the download area goes.
+    moveFault.afterUnzip = () => cancelDownload();
+    await downloaded(1001, true);
+    expect(popupShown()).toBe(false);
+    expect(contentOf()).toMatchObject({ knowledge: 6, downloaded: true, media: true });
+    expect(lesson().has_update).toBe(false);
+    expect(existsSync(absolutePath('zip'))).toBe(false);
     expect(store().getState().lessonInfoList.isDownload).toBe(false);
   });
 });

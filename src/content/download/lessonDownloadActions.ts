@@ -3,11 +3,13 @@
 // through the `lessonInfoList` slice; every failure ends with the one download-failure popup, and a
 // cancel never with a popup.
 //
-// Nothing of a lesson is replaced before its import commits: the package (or the media part) is
-// unpacked into a staging folder beside the lesson folder; the part files are imported in one write
-// transaction that also marks the lesson and records the hashes of the parts imported; only after
-// the commit does the staging folder take the lesson folder's place. A failure, a cancel, or a process
-// that ends on the way leaves the lesson's earlier rows, state and media as they were.
+// The package (or the media part) is unpacked into a staging folder beside the lesson folder. Before
+// the import, the staged media take the lesson folder's place while the earlier folder waits aside;
+// then the part files are imported in one write transaction that also marks the lesson and records
+// the hashes of the parts imported. Nothing is marked before the media are in place: a failed move
+// puts the earlier folder back, a failed import puts it back too, and only a committed import drops
+// it. A process that ends between the move and the commit leaves the new media with the earlier rows
+// and hashes, so the next update fetches the media again.
 import { createElement } from 'react';
 import { Api } from '../../api';
 import { servicesSentry } from '../../core/errorReport';
@@ -30,6 +32,8 @@ import { formatFolderDownloadName, lessonFolderPath } from '../files/lessonPaths
 import { absolutePath } from '../files/paths';
 import type { LesLessonDao, LessonAssetMap } from '../models/LesLessonDao';
 import { importLessonParts, type LessonPartRows } from '../queries/lessonImport';
+import { queryLes_LessonDao_getById, queryLes_LessonDao_keepStoredContent } from '../queries/lessons';
+import { LESSON_TYPE } from '../taxonomy';
 import {
   chooseDownloadInfo,
   type DownloadInfo,
@@ -39,7 +43,7 @@ import {
   LESSON_UNZIP_LIMITS,
   type LessonPartName,
   MEDIA_FOLDERS,
-  partsToFetch,
+  planUpdate,
   progressText,
 } from './lessonPackageRules';
 
@@ -176,22 +180,78 @@ async function hasMedia(folder: string): Promise<boolean> {
 }
 
 /**
- * After the import has committed: the staged media take the lesson folder's place (the part files
- * and "lesson.json" are dropped from the stage first). Nothing happens when the stage holds no media.
+ * An aside folder left by a placement that never ended: with no lesson folder it holds the earlier
+ * media, so it goes back; beside a lesson folder it is stale and goes.
  */
-async function placeMedia(staging: string, lessonDir: string): Promise<void> {
+async function recoverAsideMedia(lessonDir: string): Promise<void> {
+  const aside = `${lessonDir}.old`;
+  if (!(await fileService_checkFileExists(aside, false))) return;
+  if (await fileService_checkFileExists(lessonDir, false)) await fileService_delete(aside, false);
+  else await fileService_move(aside, lessonDir);
+}
+
+async function recoverMediaOf(lesson: Lesson): Promise<void> {
+  try {
+    await recoverAsideMedia(absolutePath(lessonFolderPath(lesson.key)));
+  } catch (error) {
+    firebaseReporter.report(`${SOURCE}-recoverMedia-${String(error)}`);
+  }
+}
+
+/** Staged media in the lesson folder's place, with the earlier folder kept aside until `finish`. */
+interface PlacedMedia {
+  /** Puts the earlier folder back (the import did not commit). */
+  undo(): Promise<void>;
+  /** Drops the earlier folder (the import committed). */
+  finish(): Promise<void>;
+}
+
+const NOTHING_PLACED: PlacedMedia = { undo: async () => {}, finish: async () => {} };
+
+/**
+ * Puts the staged media in the lesson folder's place (the part files and "lesson.json" are dropped
+ * from the stage first); the earlier folder waits aside. A failed move puts the earlier folder back
+ * before the failure is passed on. Nothing moves when the stage holds no media.
+ */
+async function placeMedia(staging: string, lessonDir: string): Promise<PlacedMedia> {
+  const aside = `${lessonDir}.old`;
+  await recoverAsideMedia(lessonDir);
   if (!(await hasMedia(staging))) {
     await removeIfExists(staging);
-    return;
+    return NOTHING_PLACED;
   }
   for (const [, file] of JSON_PARTS) await removeIfExists(`${staging}/${file}`);
   await removeIfExists(`${staging}/lesson.json`);
-  const old = `${lessonDir}.old`;
-  await removeIfExists(old);
-  if (await fileService_checkFileExists(lessonDir, false)) await fileService_move(lessonDir, old);
-  await fileService_move(staging, lessonDir);
-  await removeIfExists(old);
+  const hadFolder = await fileService_checkFileExists(lessonDir, false);
+  if (hadFolder) await fileService_move(lessonDir, aside);
+  const restore = async () => {
+    await removeIfExists(lessonDir);
+    if (hadFolder) await fileService_move(aside, lessonDir);
+  };
+  try {
+    await fileService_move(staging, lessonDir);
+  } catch (error) {
+    await restore();
+    await removeIfExists(staging).catch(() => {});
+    throw error;
+  }
+  return { undo: restore, finish: () => removeIfExists(aside) };
 }
+
+/** The lesson as the learner knows it: a topic lesson's title, else its number, ". " and the title. */
+export function downloadTitle(lessonId: number): string {
+  try {
+    const lesson = queryLes_LessonDao_getById(lessonId);
+    if (!lesson) return '';
+    const title = lesson.getTitleNativeLanguage();
+    return lesson.type === LESSON_TYPE.TOPIC ? title : `${lesson.number}. ${title}`;
+  } catch {
+    return '';
+  }
+}
+
+/** Why a lesson's package could not even be requested: no address, or one that is not http(s). */
+export type PackageUnavailable = 'noPackage' | 'badAddress';
 
 const PART_PROGRESS: Record<keyof LessonPartRows, number> = {
   knowledge: 25,
@@ -200,15 +260,22 @@ const PART_PROGRESS: Record<keyof LessonPartRows, number> = {
   question: 100,
 };
 
-/** The full package: one zip with the four part files and the media. */
-export async function downloadFullLesson(lesson: Lesson): Promise<void> {
+/**
+ * The full package: one zip with the four part files and the media. Resolves with the reason when
+ * the lesson has no package that can be requested (the caller decides what the learner is told).
+ */
+export async function downloadFullLesson(lesson: Lesson): Promise<PackageUnavailable | undefined> {
   const run = await startFlow(lesson);
+  await recoverMediaOf(lesson);
   const info = await getDownloadInfo(lesson);
-  if (stopped(run)) return;
-  // A lesson without an http(s) package address cannot be downloaded: say so.
+  if (stopped(run)) return undefined;
+  if (info.url === '') return 'noPackage';
   if (!isHttpUrl(info.url)) {
-    await showDownloadFailure();
-    return;
+    servicesSentry.captureException(
+      new Error('The package address is not an http(s) URL'),
+      `${SOURCE}-downloadFullLesson`,
+    );
+    return 'badAddress';
   }
   const zipPath = `${zipDirectory()}/${formatFolderDownloadName(lesson.number)}.zip`;
   const lessonDir = absolutePath(lessonFolderPath(lesson.key));
@@ -219,9 +286,12 @@ export async function downloadFullLesson(lesson: Lesson): Promise<void> {
     );
   } catch {
     if (!stopped(run)) await showDownloadFailure();
-    return;
+    return undefined;
   }
-  if (stopped(run)) return;
+  if (stopped(run)) return undefined;
+  // From here a cancel (the back key) hides the progress and empties the download area, and the
+  // unzip and the import go on; only a flow that replaced this one stops it.
+  const replaced = () => run !== generation;
   setDownloadProgress('');
   unzipProgress(1);
   try {
@@ -230,20 +300,36 @@ export async function downloadFullLesson(lesson: Lesson): Promise<void> {
   } catch (error) {
     servicesSentry.captureException(error, `${SOURCE}-importDataLesson-unzip`);
     await removeIfExists(staging).catch(() => {});
-    if (!stopped(run)) await showDownloadFailure();
-    return;
+    if (!replaced()) await showDownloadFailure();
+    return undefined;
   }
   fileService_delete(zipPath, false).catch((error: unknown) =>
     firebaseReporter.report(`${SOURCE}-importDataLesson-${String(error)}`),
   );
+  let rows: LessonPartRows;
+  let media: boolean;
   try {
-    const rows = await readParts(staging, ['knowledge', 'video', 'choice', 'question']);
-    const media = await hasMedia(staging);
-    // A cancel that came after the transfer stops here, before anything of the lesson changes.
-    if (stopped(run)) {
-      await removeIfExists(staging);
-      return;
-    }
+    rows = await readParts(staging, ['knowledge', 'video', 'choice', 'question']);
+    media = await hasMedia(staging);
+  } catch (error) {
+    servicesSentry.captureException(error, `${SOURCE}-importDataLesson`);
+    await removeIfExists(staging).catch(() => {});
+    if (!stopped(run)) await showDownloadFailure();
+    return undefined;
+  }
+  if (replaced()) {
+    await removeIfExists(staging).catch(() => {});
+    return undefined;
+  }
+  let placed: PlacedMedia;
+  try {
+    placed = await placeMedia(staging, lessonDir);
+  } catch (error) {
+    servicesSentry.captureException(error, `${SOURCE}-importDataLesson-unzip`);
+    if (!replaced()) await showDownloadFailure();
+    return undefined;
+  }
+  try {
     importLessonParts({
       lessonKey: lesson.key,
       lessonNumber: lesson.number,
@@ -254,18 +340,19 @@ export async function downloadFullLesson(lesson: Lesson): Promise<void> {
     });
   } catch (error) {
     servicesSentry.captureException(error, `${SOURCE}-importDataLesson`);
-    await removeIfExists(staging).catch(() => {});
+    await placed
+      .undo()
+      .catch((undoError: unknown) =>
+        servicesSentry.captureException(undoError, `${SOURCE}-importDataLesson-unzip`),
+      );
     if (!stopped(run)) await showDownloadFailure();
-    return;
+    return undefined;
   }
-  try {
-    await placeMedia(staging, lessonDir);
-  } catch (error) {
-    servicesSentry.captureException(error, `${SOURCE}-importDataLesson-unzip`);
-    if (!stopped(run)) await showDownloadFailure();
-    return;
-  }
+  await placed
+    .finish()
+    .catch((error: unknown) => firebaseReporter.report(`${SOURCE}-importDataLesson-${String(error)}`));
   unzipProgress(0);
+  return undefined;
 }
 
 /**
@@ -315,8 +402,10 @@ async function downloadPart(
 /** An update: only the parts whose hash changed, imported in one transaction. */
 export async function downloadLessonSeparate(lesson: Lesson): Promise<void> {
   const run = await startFlow(lesson);
+  await recoverMediaOf(lesson);
   const stored = lesson.getFileHash();
   const { assets } = await getDownloadInfo(lesson);
+  if (stopped(run)) return;
   const lessonDir = absolutePath(lessonFolderPath(lesson.key));
   const staging = `${lessonDir}.staging`;
   const fetched: LessonPartName[] = [];
@@ -326,8 +415,20 @@ export async function downloadLessonSeparate(lesson: Lesson): Promise<void> {
     servicesSentry.captureException(error, `${SOURCE}-downloadLessonSeparate`);
     await showDownloadFailure();
   };
+  const plan = planUpdate(assets, stored);
+  if (plan.unfetchable.length > 0) {
+    // The update cannot be made: say so, and let a tap open the lesson with its stored content
+    // instead of asking for the same update again.
+    try {
+      queryLes_LessonDao_keepStoredContent(lesson.key);
+    } catch (error) {
+      firebaseReporter.report(`${SOURCE}-downloadLessonSeparate-${String(error)}`);
+    }
+    await fail(new Error(`Parts without an http(s) address: ${plan.unfetchable.join(', ')}`));
+    return;
+  }
   try {
-    for (const part of partsToFetch(assets, stored)) {
+    for (const part of plan.parts) {
       if (stopped(run)) break;
       if (await downloadPart(run, part, assets[part]!.url as string, staging)) fetched.push(part);
     }
@@ -341,12 +442,20 @@ export async function downloadLessonSeparate(lesson: Lesson): Promise<void> {
     return;
   }
   unzipProgress(null);
+  let rows: LessonPartRows;
+  let placed: PlacedMedia = NOTHING_PLACED;
   try {
-    const rows = await readParts(zipDirectory(), fetched);
+    rows = await readParts(zipDirectory(), fetched);
     if (stopped(run)) {
       await removeIfExists(staging);
       return;
     }
+    if (fetched.includes('media')) placed = await placeMedia(staging, lessonDir);
+  } catch (error) {
+    await fail(error);
+    return;
+  }
+  try {
     importLessonParts({
       lessonKey: lesson.key,
       lessonNumber: lesson.number,
@@ -355,26 +464,31 @@ export async function downloadLessonSeparate(lesson: Lesson): Promise<void> {
       importedParts: fetched,
     });
   } catch (error) {
+    await placed
+      .undo()
+      .catch((undoError: unknown) =>
+        servicesSentry.captureException(undoError, `${SOURCE}-downloadLessonSeparate`),
+      );
     await fail(error);
     return;
   }
-  try {
-    if (fetched.includes('media')) await placeMedia(staging, lessonDir);
-  } catch (error) {
-    await fail(error);
-    return;
-  }
+  await placed
+    .finish()
+    .catch((error: unknown) => firebaseReporter.report(`${SOURCE}-downloadLessonSeparate-${String(error)}`));
   removeZipDirectory().catch(() => {});
   unzipProgress(0);
 }
 
-function downloadLessonContent(lesson: Lesson, forceFull: boolean): Promise<void> {
+function downloadLessonContent(lesson: Lesson, forceFull: boolean): Promise<PackageUnavailable | undefined> {
   return !forceFull && typeof lesson.file_download === 'string' && lesson.file_download !== ''
-    ? downloadLessonSeparate(lesson)
+    ? downloadLessonSeparate(lesson).then(() => undefined)
     : downloadFullLesson(lesson);
 }
 
-/** Downloads and imports one lesson; the outcome shows in the database and the slice. */
+/**
+ * Downloads and imports one lesson; the outcome shows in the database and the slice. A lesson without
+ * a package ends quietly; a package address that is not http(s) ends with the failure popup.
+ */
 export async function fetchLessonFlow(
   lesson: Lesson,
   forceFull = false,
@@ -382,28 +496,51 @@ export async function fetchLessonFlow(
 ): Promise<void> {
   isCancelled = false;
   try {
-    await downloadLessonContent(lesson, forceFull);
+    if ((await downloadLessonContent(lesson, forceFull)) === 'badAddress') await showDownloadFailure();
   } catch (error) {
     firebaseReporter.report(`${SOURCE}-fetchLessonFlow-${String(error)}`);
   }
   dispatch({ type: LESSON_INFO_LIST.CANCEL_DOWNLOAD });
 }
 
-/** Downloads every lesson in order as a full package; a cancel or a failure ends the loop. */
+/** Once, after a download of all lessons: the lessons whose package could not be requested. */
+function showUnavailablePackages(lessons: readonly Lesson[]): void {
+  openPopup(
+    createElement(PopupAlert, {
+      title: i18n.s21_lesson_list__lbl_lesson_status__download_error,
+      message: [
+        i18n.s21_lesson_list__content_error__download_lesson_failure,
+        ...lessons.map((lesson) => downloadTitle(lesson.key) || String(lesson.number)),
+      ].join('\n'),
+      cancelVisible: false,
+    }),
+  );
+}
+
+/**
+ * Downloads every lesson in order as a full package; a cancel or a failure ends the loop. A lesson
+ * without a package that can be requested is passed over, and the lessons passed over are named
+ * once at the end.
+ */
 export async function downloadAllLessonFlow(
   lessons: Iterable<Lesson>,
   dispatch: Dispatch = storeDispatch,
 ): Promise<void> {
   isCancelled = false;
+  const unavailable: Lesson[] = [];
   try {
     for (const lesson of lessons) {
       if (isCancelled) break;
-      await downloadLessonContent(lesson, true);
+      if (await downloadLessonContent(lesson, true)) unavailable.push(lesson);
     }
   } catch (error) {
     firebaseReporter.report(`${SOURCE}-downloadAllLessonFlow-${String(error)}`);
   }
-  setTimeout(() => dispatch({ type: LESSON_INFO_LIST.CANCEL_DOWNLOAD }), 0);
+  const tell = unavailable.length > 0 && !isCancelled;
+  setTimeout(() => {
+    dispatch({ type: LESSON_INFO_LIST.CANCEL_DOWNLOAD });
+    if (tell) showUnavailablePackages(unavailable);
+  }, 0);
 }
 
 export type { LessonAssetMap };

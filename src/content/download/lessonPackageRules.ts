@@ -74,21 +74,29 @@ export function chooseDownloadInfo(
 
 const fetchable = (entry: LessonAssetPart | undefined): boolean => isHttpUrl(entry?.url);
 
+export interface UpdatePlan {
+  /** The parts to fetch, in transfer order. */
+  parts: LessonPartName[];
+  /** Parts that changed but whose address is not an http(s) URL: the update cannot be made. */
+  unfetchable: LessonPartName[];
+}
+
 /**
  * The parts an update fetches, in transfer order: the media, the knowledge, the choices and questions
  * together (either changed), the videos. A part changed when its hash differs from the stored one
- * (no stored hash counts as changed). An entry without an http(s) URL is skipped; so its stored hash
- * stays and the lesson keeps its update flags until it can be fetched.
+ * (no stored hash counts as changed). A changed part without an http(s) URL cannot be fetched; it is
+ * listed apart, so the update fails instead of leaving the lesson behind its map.
  */
-export function partsToFetch(map: LessonAssetMap, stored: Record<string, string>): LessonPartName[] {
+export function planUpdate(map: LessonAssetMap, stored: Record<string, string>): UpdatePlan {
   const changed = (name: LessonPartName) => map[name] !== undefined && map[name]?.hash !== stored[name];
-  const parts: LessonPartName[] = [];
-  if (fetchable(map.media) && changed('media')) parts.push('media');
-  if (fetchable(map.knowledge) && changed('knowledge')) parts.push('knowledge');
-  if (fetchable(map.choice) && fetchable(map.question) && (changed('choice') || changed('question')))
-    parts.push('choice', 'question');
-  if (fetchable(map.video) && changed('video')) parts.push('video');
-  return parts;
+  const wanted: LessonPartName[] = [];
+  if (changed('media')) wanted.push('media');
+  if (changed('knowledge')) wanted.push('knowledge');
+  // The questions link to the choices: the two are always fetched together.
+  if (changed('choice') || changed('question')) wanted.push('choice', 'question');
+  if (changed('video')) wanted.push('video');
+  const unfetchable = wanted.filter((part) => !fetchable(map[part]));
+  return { parts: unfetchable.length === 0 ? wanted : [], unfetchable };
 }
 
 export function fileOfPart(part: LessonPartName): string {

@@ -10,27 +10,13 @@ import { addBackListener, hasBackButton } from '../../platform/device';
 import { TEST_ID, ZQText } from '../../ui';
 import { handleBackAndroid } from '../../ui/navigation';
 import { constantStyle, theme, themeStyle } from '../../ui/theme';
-import { cancelDownload } from '../download';
-import { queryLes_LessonDao_getById } from '../queries/lessons';
-import { LESSON_TYPE } from '../taxonomy';
+import { cancelDownload, downloadTitle } from '../download';
 
 const selectVisible = (state: RootState) => state.lessonInfoList.isDownload === true;
 const selectLessonId = (state: RootState) => state.lessonInfoList.lessonId;
 const selectProgress = (state: RootState) => state.lessonInfoList.downloadProgress ?? '';
 const selectFileName = (state: RootState) => state.lessonInfoList.fileNameDownloading;
 const selectUnzip = (state: RootState) => state.lessonInfoList.unzipProgress;
-
-/** The modal's title: the topic lesson's title, else its number, ". " and the title; '' when not found. */
-export function downloadTitle(lessonId: number): string {
-  try {
-    const lesson = queryLes_LessonDao_getById(lessonId);
-    if (!lesson) return '';
-    const title = lesson.getTitleNativeLanguage();
-    return lesson.type === LESSON_TYPE.TOPIC ? title : `${lesson.number}. ${title}`;
-  } catch {
-    return '';
-  }
-}
 
 /** While shown, a back press cancels the download; afterwards the app's back handler is back. */
 function useBackCancels(visible: boolean): void {

@@ -274,6 +274,23 @@ export async function queryLes_LessonDao_downloadSuccessful(
 }
 
 /**
+ * Drops the two flags that make a tap on the lesson ask for its update first (should and must),
+ * keeping `has_update`: a lesson whose update cannot be fetched still opens with its stored content,
+ * and its row and the download-all button still offer the update.
+ */
+export function queryLes_LessonDao_keepStoredContent(lessonKey: number): void {
+  const db = DBConnection.getLesInstance(getUserCode());
+  if (!db?.objectForPrimaryKey<LesLessonDao>(LesLessonDao, lessonKey)) return;
+  db.write(() =>
+    db.create(
+      LesLessonDao,
+      { key: lessonKey, [F.should_update]: false, [F.must_update]: false, [F.has_update]: true },
+      'modified',
+    ),
+  );
+}
+
+/**
  * Inside the caller's write transaction (or one of its own): marks the lesson downloaded after an
  * import, stores the server's asset map, and records as imported only the hashes of the parts named in
  * `importedParts` (the others keep their stored hash). The update flags are cleared only when every

@@ -15,6 +15,7 @@ import { i18n } from '../../i18n';
 import { setFakeNetworkState } from '../../platform/device/network';
 import { deviceRecord, resetDeviceRecord } from '../../platform/device/system';
 import { fakeStreamedViews } from '../../platform/media/streamedVideoView';
+import { orientationRecord, resetOrientationModule } from '../../platform/orientation';
 import { TEST_ID } from '../../ui/assets/testId';
 import { layout } from '../../ui/testing/layout';
 import { PopupHost } from '../../ui/popups/PopupHost';
@@ -29,6 +30,12 @@ const OWN_ID = 100401;
 let server: TestServer;
 const idle = vi.hoisted(() => ({ setTimeNotUse: vi.fn(), clearTimeNotUse: vi.fn() }));
 vi.mock('../../log/idleTimer', () => idle);
+/** The phone's platform as the list sees it. */
+const platform = vi.hoisted(() => ({ android: false }));
+vi.mock('../../core/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/config')>()),
+  isAndroid: () => platform.android,
+}));
 
 const folder = () => absolutePath('video');
 const files = () => (existsSync(folder()) ? readdirSync(folder()).sort() : []);
@@ -95,6 +102,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   forgetDatabases();
+  platform.android = false;
 });
 
 describe('a video on the own server', () => {
@@ -171,20 +179,31 @@ describe('a video on the own server', () => {
     expect(has(LIST.STREAMED)).toBe(true);
   });
 
-  it('holds a file downloaded after the video played until the learner refreshes', async () => {
-    mkdirSync(folder(), { recursive: true });
-    writeFileSync(`${folder()}/${OWN_ID}_old.webm`, 'video');
-    show(lessonVideos().own);
-    await waitFor(() => expect(has(LIST.OWN_PLAYER)).toBe(true));
-    await press(PLAYER.PLAY_PAUSE);
-    await press(CONTROL.DOWNLOAD);
-    await confirm();
-    await waitFor(() => expect(has(CONTROL.REFRESH)).toBe(true));
-    expect(ownSource()).toMatch(/_old\.webm$/);
-    await press(CONTROL.REFRESH);
-    await waitFor(() => expect(ownSource()).toMatch(new RegExp(`${OWN_ID}_v${OWN_ID}\\.webm$`)));
-    expect([CONTROL.DOWNLOAD, CONTROL.REFRESH, CONTROL.DELETE].filter(has)).toEqual([CONTROL.DELETE]);
-  });
+  it.each([
+    ['before the download', false],
+    ['while it downloads', true],
+  ])(
+    'holds a file downloaded after the video played (%s) until the learner refreshes',
+    async (_when, during) => {
+      mkdirSync(folder(), { recursive: true });
+      writeFileSync(`${folder()}/${OWN_ID}_old.webm`, 'video');
+      show(lessonVideos().own);
+      await waitFor(() => expect(has(LIST.OWN_PLAYER)).toBe(true));
+      if (during) await server.fault({ path: PATH, delayMs: 300 });
+      else await press(PLAYER.PLAY_PAUSE);
+      await press(CONTROL.DOWNLOAD);
+      await confirm();
+      if (during) {
+        await waitFor(() => expect(has(PROGRESS.BOX)).toBe(true));
+        await press(PLAYER.PLAY_PAUSE);
+      }
+      await waitFor(() => expect(has(CONTROL.REFRESH)).toBe(true));
+      expect(ownSource()).toMatch(/_old\.webm$/);
+      await press(CONTROL.REFRESH);
+      await waitFor(() => expect(ownSource()).toMatch(new RegExp(`${OWN_ID}_v${OWN_ID}\\.webm$`)));
+      expect([CONTROL.DOWNLOAD, CONTROL.REFRESH, CONTROL.DELETE].filter(has)).toEqual([CONTROL.DELETE]);
+    },
+  );
 
   it('shows the coming-soon text for a video that is not active, with its download controls', async () => {
     show(lessonVideos((row) => Object.assign(row, { status: 0 })).own);
@@ -227,6 +246,29 @@ describe('a streamed video', () => {
     await press(LIST.OPEN_SITE);
     expect(deviceRecord.openedUrls).toEqual(['https://www.youtube.com/watch?v=fixture0001']);
   });
+
+  it.each([
+    ['on Android', true, ['all', 'portrait', 'portrait']],
+    ['elsewhere', false, [null, null, null]],
+  ])(
+    'turns the screen with full screen and locks it upright after an error only %s',
+    async (_where, android, locks) => {
+      platform.android = android;
+      resetOrientationModule();
+      show(lessonVideos().streamed);
+      await waitFor(() => expect(fakeStreamedViews()).toHaveLength(1));
+      const view = fakeStreamedViews()[0]!;
+      const seen: unknown[] = [];
+      act(() => view.changeFullscreen(true));
+      seen.push(orientationRecord.lock);
+      act(() => view.changeFullscreen(false));
+      seen.push(orientationRecord.lock);
+      resetOrientationModule();
+      act(() => view.failed('VIDEO_NOT_FOUND'));
+      seen.push(orientationRecord.lock);
+      expect(seen).toEqual(locks);
+    },
+  );
 
   it('stays on the player once it is ready', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type LesVideoDao, STATUS } from '../../content';
 import { i18n } from '../../i18n';
-import { isiOS } from '../../core/config';
+import { isAndroid, isiOS } from '../../core/config';
 import { openURL } from '../../platform/device';
 import { StreamedVideoView } from '../../platform/media';
 import { orientationModule } from '../../platform/orientation';
@@ -208,17 +208,18 @@ export function LessonVideoItem({ item }: { item: LesVideoDao }) {
             if (error === 'UNAUTHORIZED_OVERLAY') return;
             setIsLoading(false);
             setShowRetry(true);
-            orientationModule.lockToPortrait();
+            if (isAndroid()) orientationModule.lockToPortrait();
           }}
           onChangeState={({ state }) => {
             if (state === 'playing') playStart();
             else if (state === 'ended' || state === 'paused') playStop();
           }}
           onChangeFullscreen={({ isFullscreen }) => {
-            if (isFullscreen) orientationModule.unlockAllOrientations();
-            else {
+            if (isFullscreen) {
+              if (isAndroid()) orientationModule.unlockAllOrientations();
+            } else {
               themeSteps.setStatusBar(themeMode);
-              orientationModule.lockToPortrait();
+              if (isAndroid()) orientationModule.lockToPortrait();
             }
           }}
         />

@@ -1,7 +1,7 @@
 // The download controls of one lesson video: download (or update), refresh to the file a download
 // produced while the video had already played, and delete. Nothing for a video without a link on the
 // provider's own server; a spinner while the stored file is looked up.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { internetChecking } from '../../api/helpers/utilsHelpers';
 import type { LesVideoDao } from '../../content';
@@ -35,6 +35,9 @@ export interface VideoDownloadButtonProps {
 export function VideoDownloadButton(props: VideoDownloadButtonProps) {
   const { item, localFile, setLocalFile, hasUpdate, setHasUpdate, hasPlay, setDownloadProgress } = props;
   const [heldFile, setHeldFile] = useState('');
+  // Read when a download ends, not when it was asked for: the video may start playing meanwhile.
+  const hasPlayed = useRef(hasPlay);
+  hasPlayed.current = hasPlay;
   if (!item.getLinkSystem()) return null;
   if (localFile === null) {
     return <ActivityIndicator testID={VIDEO_DOWNLOAD_TEST_ID.LOOKING_UP} size="large" style={styles.row} />;
@@ -57,7 +60,7 @@ export function VideoDownloadButton(props: VideoDownloadButtonProps) {
         setDownloadProgress,
       );
       if (file) {
-        if (hasPlay) setHeldFile(file);
+        if (hasPlayed.current) setHeldFile(file);
         else apply(file);
         setHasUpdate(false);
       }

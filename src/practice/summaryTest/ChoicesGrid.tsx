@@ -7,7 +7,7 @@ import { isDev } from '../../core/config';
 import { setPreventClickScreen } from '../../core/popup';
 import { TEST_ID } from '../../ui/assets';
 import { HtmlView } from '../../ui/richtext/HtmlView';
-import { ImageSvg } from '../../ui/richtext/ImageSvg';
+import { LessonImage } from '../../ui/richtext/LessonImage';
 import { commonThemeStyle, constantStyle, themeStyle } from '../../ui/theme';
 import { ViewScroll } from '../../ui/widgets/ViewScroll';
 import { ZQText } from '../../ui/widgets/ZQText';
@@ -72,7 +72,7 @@ export function ChoicesGridButton({
       ]}
     >
       {imagePath !== undefined ? (
-        <ImageSvg path={imagePath} style={styles.picture} />
+        <LessonImage path={imagePath} style={styles.picture} />
       ) : (
         <HtmlView
           data={textContent}

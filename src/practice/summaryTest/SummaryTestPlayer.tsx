@@ -18,7 +18,7 @@ import { ZQHeader } from '../../ui/header/ZQHeader';
 import { constantStyle, themeStyle } from '../../ui/theme';
 import { ViewScroll } from '../../ui/widgets/ViewScroll';
 import { ZQText } from '../../ui/widgets/ZQText';
-import { getTitleLesson } from '../lessonPractice/lessonDetailParts';
+import { getTitleLesson } from '../../lesson/lessonDetail/handleLessonDetail';
 import { AnswerStopwatch } from '../lessonPractice/players/answerStopwatch';
 import { QuestionNumberOverlay } from '../lessonPractice/players/QuestionNumberOverlay';
 import { summaryTest_handleAnswer } from './summaryTest';

@@ -13,7 +13,7 @@ import { commonThemeStyle, constantStyle, themeStyle } from '../../ui/theme';
 import { Button } from '../../ui/widgets/Button';
 import { ImageView } from '../../ui/widgets/ImageView';
 import { ZQText } from '../../ui/widgets/ZQText';
-import { getTitleLesson } from '../lessonPractice/lessonDetailParts';
+import { getTitleLesson } from '../../lesson/lessonDetail/handleLessonDetail';
 import { practicePicture } from '../lessonPractice/pictures';
 import { handleLessonPractice } from '../practiceActions';
 import { setTimeNotUse } from '../practiceServices';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { constantStyle } from '../../ui/theme';
 import { HtmlView } from '../../ui/richtext/HtmlView';
-import { ImageSvg } from '../../ui/richtext/ImageSvg';
+import { LessonImage } from '../../ui/richtext/LessonImage';
 import { Button } from '../../ui/widgets/Button';
 import { ImageView } from '../../ui/widgets/ImageView';
 import { practicePicture } from '../lessonPractice/pictures';
@@ -22,7 +22,7 @@ function picture(item: SummaryTestItem): ReactNode {
   if (!row?.picture_file) return null;
   return (
     <View style={styles.pictureBox}>
-      <ImageSvg
+      <LessonImage
         absolutePath={{ lessonId: row.lesson_id, fileName: row.picture_file }}
         style={{ width: '85%', height: Dimensions.get('window').height / 7 }}
       />

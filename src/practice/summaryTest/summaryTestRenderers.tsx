@@ -11,7 +11,7 @@ import { isShowCorrectAnswer } from '../../core/config';
 import { reportFailure } from '../../core/report/firebaseReporter';
 import { Icon } from '../../ui/icons/Icon';
 import { HtmlView } from '../../ui/richtext/HtmlView';
-import { ImageSvg } from '../../ui/richtext/ImageSvg';
+import { LessonImage } from '../../ui/richtext/LessonImage';
 import { constantStyle, themeStyle } from '../../ui/theme';
 import { getTextTranslations } from '../../ui/utils/handleText';
 import { Button } from '../../ui/widgets/Button';
@@ -51,7 +51,7 @@ export function renderKnowledge_imageQuestion(item: SummaryTestItem): ReactNode 
   return (
     <ViewScroll bounces={false} contentContainerStyle={styles.centred}>
       {item.config.isInput ? meaningText(row) : null}
-      <ImageSvg
+      <LessonImage
         absolutePath={{ lessonId: row.lesson_id, fileName: row.picture_file }}
         style={{ width: '100%', height: Dimensions.get('window').height / 5 }}
       />

@@ -23,16 +23,23 @@ const backButton: {
 } = { current: appBack, previous: appBack, registration: null };
 
 /**
- * Installs a back-button handler and remembers the one it replaces; without an argument it
- * installs the handler that was current before the last change (the app's back action at first).
+ * Installs a back-button handler and remembers the one it replaces. Without an argument it gives the
+ * button back: it installs the remembered handler (the app's back action, or the handler of a view
+ * still shown under the one that gives back), and from then on the app's back action is the one
+ * remembered. So a view that has given the button back is never installed again by a later call
+ * without an argument (a popup's, say).
  */
 export function handleBackAndroid(handler?: BackListener): void {
   if (!hasBackButton()) return;
-  const next = handler ?? backButton.previous;
   backButton.registration?.remove();
-  backButton.previous = backButton.current;
-  backButton.current = next;
-  backButton.registration = addBackListener(next);
+  if (handler) {
+    backButton.previous = backButton.current;
+    backButton.current = handler;
+  } else {
+    backButton.current = backButton.previous;
+    backButton.previous = appBack;
+  }
+  backButton.registration = addBackListener(backButton.current);
 }
 
 /** Removes the current handler's registration; the remembered handlers stay. */

@@ -9,6 +9,7 @@ import { dispatchBackPress } from '../../../platform/device/backHandler';
 import { fakeVideoViews } from '../../../platform/media/videoView';
 import { orientationRecord, resetOrientationModule } from '../../../platform/orientation';
 import { PopupHost } from '../../../ui/popups/PopupHost';
+import { layout } from '../../../ui/testing/layout';
 import { resetClickGuard } from '../../../ui/widgets/clickGuard';
 import { VideoPlayer } from './VideoPlayer';
 import {
@@ -104,6 +105,29 @@ describe('the controls', () => {
     expect(video().seeks.slice(seeks)).toEqual([0]);
     expect(onPlay).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['paused', true],
+    ['playing', false],
+  ])(
+    'a seek released at the end of a %s video leaves it paused there; the next play starts from 0',
+    (_state, paused) => {
+      const { onPlay, onPause, onEnd } = controls({ paused });
+      act(() => video().loaded(65));
+      const bar = screen.getByTestId(ID.SEEKBAR);
+      layout(bar.firstElementChild, 200, 1);
+      act(() => void fireEvent.mouseDown(bar, { clientX: 250, pageX: 250, buttons: 1 }));
+      act(() => void fireEvent.mouseUp(document, { clientX: 250, pageX: 250 }));
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(video().props.paused).toBe(true);
+      expect(onPlay).not.toHaveBeenCalled();
+      expect(onPause).toHaveBeenCalledTimes(paused ? 0 : 1);
+      const seeks = video().seeks.length;
+      press(ID.PLAY_PAUSE);
+      expect(video().seeks.slice(seeks)).toEqual([0]);
+      expect(onPlay).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows "Video unavailable" when the video cannot play, unless the caller handles errors', () => {
     controls();

@@ -486,9 +486,14 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
       onPanResponderRelease: () => {
         const time = this.calculateTimeFromSeekerPosition();
         if (time >= this.state.duration && !this.state.loading) {
-          // Released at the end: the video ends there, and stays where it is until played again.
+          // Released at the end: the video ends there paused, whether it was playing or not, and
+          // the next play starts from 0.
+          const wasPlaying = !this.state.paused;
+          this.seekTo(this.state.duration);
+          this.setControlTimeout();
           this.setState({ paused: true, seeking: false });
-          this._onEnd();
+          this.props.onEnd();
+          if (wasPlaying) this.props.onPause?.();
           return;
         }
         if (this.state.scrubbing) {

@@ -10,7 +10,7 @@ import { utils } from '../../../content/taxonomy/nursingUtils';
 import { isDev } from '../../../core/config';
 import { TEST_ID } from '../../../ui/assets';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
-import { ImageSvg } from '../../../ui/richtext/ImageSvg';
+import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
 import { ViewScroll } from '../../../ui/widgets/ViewScroll';
 import { ZQText } from '../../../ui/widgets/ZQText';
@@ -141,7 +141,7 @@ export function ChoiceButton({
       style={[styles.button, { minHeight: choiceHeight }, look]}
     >
       {item.picture_file ? (
-        <ImageSvg
+        <LessonImage
           style={{ width: choiceHeight, height: choiceHeight }}
           absolutePath={{ lessonId: item.lesson_id, fileName: item.picture_file }}
         />

@@ -10,7 +10,7 @@ import { utils } from '../../../content/taxonomy/nursingUtils';
 import { isDev } from '../../../core/config';
 import { TEST_ID } from '../../../ui/assets';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
-import { ImageSvg } from '../../../ui/richtext/ImageSvg';
+import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
 import { ZQText } from '../../../ui/widgets/ZQText';
 import { type AnswerPick, handleRubyIfNeed } from '../../practiceHandler';
@@ -108,7 +108,7 @@ export function NursingChoiceButton({
       style={[styles.button, { minHeight: choiceHeight }, look]}
     >
       {item.picture_file ? (
-        <ImageSvg
+        <LessonImage
           style={{ width: choiceHeight, height: choiceHeight }}
           absolutePath={{ lessonId: item.lesson_id, fileName: item.picture_file }}
         />

@@ -11,7 +11,9 @@ import { voicePlayerSlot } from '../../../content/taxonomy/nursingUtils';
 import { setFakeAppState } from '../../../platform/device';
 import { finishPlaying } from '../../../platform/media/shortSound';
 import { orientationRecord, setFakeOrientation } from '../../../platform/orientation';
+import { svgDataUrl } from '../../../platform/svg';
 import { TEST_ID } from '../../../ui/assets';
+import { LESSON_IMAGE_TEST_ID } from '../../../ui/richtext/LessonImage';
 import { restoreLog } from '../../../log/testing/logTesting';
 import {
   choice,
@@ -196,5 +198,31 @@ describe('leaving the foreground and turning the phone', () => {
     expect(screen.getByTestId(choice(1))).toBeTruthy();
     view.unmount();
     expect(orientationRecord.lock).toBe('portrait');
+  });
+});
+
+describe('lesson pictures', () => {
+  it('draws PNG and SVG pictures of the question and of its choices', async () => {
+    const folder = absolutePath(`${lessonFolderPath(LESSON_ID)}/picture`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(`${folder}/bed.png`, Buffer.from('89504e470d0a1a0a', 'hex'));
+    writeFileSync(`${folder}/chair.png`, Buffer.from('89504e470d0a1a0a', 'hex'));
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4"/></svg>';
+    writeFileSync(`${folder}/wheelchair.svg`, svg);
+    const picture = (c: LesChoiceDao, file: string) => Object.assign(c, { picture_file: file });
+    const question = makeQuestion(4, { type: 113, picture_file: 'bed.png' }, [
+      picture(makeChoice(41, 1, 1, ''), 'chair.png'),
+      picture(makeChoice(42, 2, 0, ''), 'wheelchair.svg'),
+    ]);
+    renderInStore(<NursingPracticePlayer questionList={[question]} onFinished={finished} />);
+    await waitFor(() => expect(screen.getAllByTestId(LESSON_IMAGE_TEST_ID)).toHaveLength(2));
+    // The question's picture and the first choice's: both stored PNG files.
+    expect(
+      screen.getByTestId(choice(0)).querySelector(`[data-testid="${LESSON_IMAGE_TEST_ID}"]`),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId(choice(1)).querySelector('img')?.getAttribute('src')).toBe(svgDataUrl(svg)),
+    );
   });
 });

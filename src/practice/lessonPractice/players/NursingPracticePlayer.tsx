@@ -25,7 +25,7 @@ import { handleLessonPractice, setTimeNotUse } from '../../practiceActions';
 import { type AnswerMap, withRecords } from '../../practiceHandler';
 import { selectOpenType } from '../../practiceSelectors';
 import { practiceSlots } from '../../practiceServices';
-import { getTitleLesson } from '../lessonDetailParts';
+import { getTitleLesson } from '../../../lesson/lessonDetail/handleLessonDetail';
 import { AnswerStopwatch } from './answerStopwatch';
 import { NursingChoiceList } from './NursingChoiceList';
 import { NursingQuestionView, type PlayerQuestion } from './NursingQuestionView';

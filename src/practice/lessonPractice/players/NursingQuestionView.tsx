@@ -8,7 +8,7 @@ import { LessonHandler } from '../../../content/queries/lessonHandler';
 import { utils } from '../../../content/taxonomy/nursingUtils';
 import { reportFailure } from '../../../core/report/firebaseReporter';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
-import { ImageSvg } from '../../../ui/richtext/ImageSvg';
+import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { WebHtml } from '../../../ui/richtext/WebHtml';
 import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
 import { Button } from '../../../ui/widgets/Button';
@@ -67,7 +67,7 @@ export const NursingQuestionView = memo(function NursingQuestionView({
     );
   } else if (question.picture_file) {
     content = (
-      <ImageSvg
+      <LessonImage
         style={styles.picture}
         absolutePath={{ lessonId: question.lesson_id, fileName: question.picture_file }}
       />

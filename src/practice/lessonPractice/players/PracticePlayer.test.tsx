@@ -5,10 +5,19 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { voicePlayerSlot } from '../../../content/taxonomy/nursingUtils';
 import { PRACTICE_MODE } from '../../../content/taxonomy/practiceModes';
+import { importLessonParts } from '../../../content/queries/lessonImport';
 import { lesDb, restoreLog } from '../../../log/testing/logTesting';
+import { setFakeAppState } from '../../../platform/device';
 import { handleLessonPractice } from '../../practiceActions';
 import type { AnswerMap } from '../../practiceHandler';
-import { JA_NLANG, prepareBasicLesson, restoreEdition, TRIAL_TAB, WORD } from '../../testing/basicHarness';
+import {
+  basicLessonRows,
+  JA_NLANG,
+  prepareBasicLesson,
+  restoreEdition,
+  TRIAL_TAB,
+  WORD,
+} from '../../testing/basicHarness';
 import { choice, choiceEnabled, LESSON_ID, press, renderInStore, store } from '../../testing/practiceHarness';
 import type { PlayerQuestion } from './NursingQuestionView';
 import { MARK_TEST_ID, PracticePlayer } from './PracticePlayer';
@@ -96,6 +105,57 @@ describe('the time trial of the basic edition', () => {
     await answer(0);
     await waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
     expect(questions.map((q) => answersGiven()[`${q.s_id}1`]?.is_correct_all)).toEqual([false, true]);
+  });
+
+  it('gives every question its full time, and a timed-out question stays closed on a return to the foreground', async () => {
+    // A third word question beside the two of the lesson.
+    const rows = basicLessonRows();
+    const source = rows.question.find((q) => q.s_id === 3101)!;
+    const extraChoices = rows.choice
+      .filter((c) => c.s_question_id === 3101)
+      .map((c) => ({ ...c, s_id: Number(c.s_id) + 30, s_question_id: 3104, question_number: 3104 }));
+    importLessonParts({
+      lessonKey: LESSON_ID,
+      lessonNumber: 1,
+      rows: {
+        question: [...rows.question, { ...source, s_id: 3104, number: 3104 }],
+        choice: [...rows.choice, ...extraChoices],
+      },
+      assets: {},
+      importedParts: [],
+    });
+    const questions = list(0, PRACTICE_MODE.TRIAL);
+    expect(questions).toHaveLength(3);
+    vi.useFakeTimers();
+    const step = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const shown = () => screen.getByTestId(COUNTDOWN_TEST_ID).textContent;
+    renderInStore(<PracticePlayer questionList={questions} onFinished={finished} />);
+    await step(0);
+    // The first two are answered half-way through their time; the next one starts from its limit.
+    for (const number of ['1/3', '2/3']) {
+      expect([counter(), shown(), choiceEnabled(0)]).toEqual([number, '3', true]);
+      await step(1500);
+      expect(shown()).toBe('2');
+      await press(choice(0));
+      await step(300);
+    }
+    expect([counter(), shown(), choiceEnabled(0)]).toEqual(['3/3', '3', true]);
+    await step(2900);
+    expect([counter(), shown(), choiceEnabled(0)]).toEqual(['3/3', '1', true]);
+    await step(100);
+    // Timed out: in the 100 ms before the run ends, the app comes back to the foreground.
+    expect(choiceEnabled(0)).toBe(false);
+    act(() => setFakeAppState('background'));
+    act(() => setFakeAppState('active'));
+    expect(choiceEnabled(0)).toBe(false);
+    expect(finished).not.toHaveBeenCalled();
+    await step(100);
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(questions.map((q) => answersGiven()[`${q.s_id}1`]?.is_correct_all ?? false)).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('a category without a time limit times each question out at once: one wrong record each', async () => {

@@ -22,7 +22,7 @@ import { handleLessonPractice } from '../../practiceActions';
 import { type AnswerMap, withRecords } from '../../practiceHandler';
 import { selectOpenType, selectPracticeMode } from '../../practiceSelectors';
 import { practiceSlots, setTimeNotUse } from '../../practiceServices';
-import { getTitleLesson } from '../lessonDetailParts';
+import { getTitleLesson } from '../../../lesson/lessonDetail/handleLessonDetail';
 import { practicePicture } from '../pictures';
 import { AnswerStopwatch } from './answerStopwatch';
 import { ChoiceList } from './ChoiceList';
@@ -136,7 +136,8 @@ export function PracticePlayer({ questionList, onFinished }: PracticePlayerProps
     const appState = addAppStateListener((state) => {
       try {
         if (state === 'active') {
-          setCanChoose(true);
+          // A judged question stays as it is: a timed-out one keeps its choices closed.
+          if (!run.judged) setCanChoose(true);
           run.timer.resume();
         } else {
           run.timer.pause();
@@ -273,6 +274,9 @@ export function PracticePlayer({ questionList, onFinished }: PracticePlayerProps
         <QuestionNumberOverlay currentQuestionNumber={index} length={questionList.length} />
         {isTest ? (
           <QuestionCountdown
+            // One countdown per question: the next question starts from its full limit even when
+            // its choices open in the same step that closed the last one's.
+            key={question.s_id}
             canChoose={canChoose}
             isAnswer={isAnswer}
             category={question.category}

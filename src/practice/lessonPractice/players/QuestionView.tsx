@@ -8,7 +8,7 @@ import { editionConstant } from '../../../content/taxonomy/edition';
 import { utils } from '../../../content/taxonomy/nursingUtils';
 import { reportFailure } from '../../../core/report/firebaseReporter';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
-import { ImageSvg } from '../../../ui/richtext/ImageSvg';
+import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { constantStyle } from '../../../ui/theme';
 import { Button } from '../../../ui/widgets/Button';
 import { ImageView } from '../../../ui/widgets/ImageView';
@@ -74,7 +74,7 @@ export const QuestionView = memo(function QuestionView({
   }
   if (question.picture_file) {
     return (
-      <ImageSvg
+      <LessonImage
         style={styles.picture}
         absolutePath={{ lessonId: question.lesson_id, fileName: question.picture_file }}
       />

@@ -31,7 +31,7 @@ import {
   selectUnreadQuest,
 } from '../../practiceSelectors';
 import { practiceSlots } from '../../practiceServices';
-import { getTitleLesson } from '../lessonDetailParts';
+import { getTitleLesson } from '../../../lesson/lessonDetail/handleLessonDetail';
 import { practicePicture } from '../pictures';
 import type { PlayerQuestion } from '../players/NursingQuestionView';
 import { ResultItem } from './ResultItem';

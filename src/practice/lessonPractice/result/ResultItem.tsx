@@ -11,7 +11,7 @@ import { i18n } from '../../../i18n';
 import { TEST_ID } from '../../../ui/assets';
 import { PopupWrapper } from '../../../ui/popups/PopupWrapper';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
-import { ImageSvg } from '../../../ui/richtext/ImageSvg';
+import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
 import { getTextTranslations } from '../../../ui/utils/handleText';
 import { Button } from '../../../ui/widgets/Button';
@@ -92,7 +92,7 @@ export const ResultItem = memo(function ResultItem({
     );
   } else if (question.picture_file) {
     questionPart = (
-      <ImageSvg
+      <LessonImage
         style={styles.picture}
         absolutePath={{ lessonId: question.lesson_id, fileName: question.picture_file }}
       />
@@ -109,7 +109,7 @@ export const ResultItem = memo(function ResultItem({
   let answerPart: React.ReactNode = null;
   if (answer.choice?.picture_file) {
     answerPart = (
-      <ImageSvg
+      <LessonImage
         style={styles.picture}
         absolutePath={{
           lessonId: answer.choice.lesson_id ?? question.lesson_id,

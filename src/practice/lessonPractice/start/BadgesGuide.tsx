@@ -15,7 +15,7 @@ import { commonThemeStyle, constantStyle, themeStyle, windowWidthAtLoad } from '
 import { ImageView } from '../../../ui/widgets/ImageView';
 import { ZQText } from '../../../ui/widgets/ZQText';
 import { selectBadgeList, selectLanguage } from '../../practiceSelectors';
-import { getPracticeBadgeReceivableTime, getRemainingTimeByUnit } from '../lessonDetailParts';
+import { getRemainingTimeByUnit, handleLessonDetail } from '../../../lesson/lessonDetail/handleLessonDetail';
 import { practicePicture } from '../pictures';
 
 /** How often the waiting time is checked again. */
@@ -65,7 +65,7 @@ export const BadgesWaiting = memo(function BadgesWaiting({ latestBadge }: { late
     if (!next) return;
     let live = true;
     const check = async () => {
-      const { timeRemain } = await getPracticeBadgeReceivableTime(latestBadge);
+      const { timeRemain } = await handleLessonDetail.getPracticeBadgeReceivableTime(latestBadge);
       if (!live) return;
       setRemaining(Math.max(timeRemain, 0));
       if (timeRemain > 0) pending.current = setTimeout(check, BADGE_CHECK_MS);

@@ -14,7 +14,8 @@ import { Button } from '../../../ui/widgets/Button';
 import { ImageView } from '../../../ui/widgets/ImageView';
 import { ZQText } from '../../../ui/widgets/ZQText';
 import { selectLessonId } from '../../practiceSelectors';
-import { getTitleLesson, LessonBreadcrumb } from '../lessonDetailParts';
+import { getTitleLesson } from '../../../lesson/lessonDetail/handleLessonDetail';
+import { LessonBreadcrumb } from '../../../lesson/lessonDetail/LessonBreadcrumb';
 import { practicePicture } from '../pictures';
 import { BadgesGuide } from './BadgesGuide';
 
@@ -39,7 +40,7 @@ export const PracticeStart = memo(function PracticeStart({
   return (
     <View style={[styles.fill, themeStyle.primaryBgColor]}>
       <ZQHeader title={getTitleLesson(lessonId)} buttonLeft="back" buttonRight="feedback" />
-      <LessonBreadcrumb />
+      <LessonBreadcrumb breadcrumbText="practice" />
       {practiceMode === PRACTICE_MODE.NORMAL ? (
         <PracticeStartGuide startPractice={start} />
       ) : (

@@ -1,0 +1,71 @@
+// A lesson picture of either kind, filling its box: an SVG document is drawn by `ImageSvg`; any other
+// picture (PNG, JPEG, ...) is drawn as an image from a URL of the stored file, which is released when
+// the picture goes or changes. A file that cannot be read draws nothing.
+import { type ReactElement, useEffect, useState } from 'react';
+import { Image, View } from 'react-native';
+import { fileUrl } from '../../platform/fs';
+import { ImageSvg, type ImageSvgProps } from './ImageSvg';
+import { getPictureFiles } from './pictureFiles';
+
+export const LESSON_IMAGE_TEST_ID = 'lesson_picture_image';
+
+/** Whether a picture file is an SVG document, by its extension. */
+export function isSvgFile(name: string | null | undefined): boolean {
+  return typeof name === 'string' && /\.svg$/i.test(name);
+}
+
+const plainPath = (path: string) => (path.startsWith('file://') ? path.slice('file://'.length) : path);
+
+function StoredPicture({
+  path,
+  absolutePath,
+  ...boxProps
+}: Omit<ImageSvgProps, 'svgData'>): ReactElement | null {
+  const [url, setUrl] = useState('');
+  const lessonId = absolutePath?.lessonId;
+  const fileName = absolutePath?.fileName;
+  useEffect(() => {
+    let live = true;
+    let release = () => {};
+    setUrl('');
+    Promise.resolve(path || (fileName ? getPictureFiles().lessonPicturePath(lessonId, fileName) : ''))
+      .then((filePath) => (live && filePath ? fileUrl(plainPath(filePath)) : undefined))
+      .then(
+        (handle) => {
+          if (!handle) return;
+          if (!live) {
+            handle.release();
+            return;
+          }
+          release = () => handle.release();
+          setUrl(handle.url);
+        },
+        () => {
+          // a missing picture draws nothing
+        },
+      );
+    return () => {
+      live = false;
+      release();
+    };
+  }, [path, lessonId, fileName]);
+  if (!url) return null;
+  return (
+    <View {...boxProps}>
+      <Image
+        testID={LESSON_IMAGE_TEST_ID}
+        source={{ uri: url }}
+        resizeMode="contain"
+        style={{ width: '100%', height: '100%' }}
+      />
+    </View>
+  );
+}
+
+/** A lesson picture given by lesson and file name or by path; SVG text given directly is drawn as SVG. */
+export function LessonImage(props: ImageSvgProps): ReactElement | null {
+  const name = props.absolutePath?.fileName ?? props.path;
+  if (props.svgData || isSvgFile(name)) return <ImageSvg {...props} />;
+  const { svgData: _svg, ...rest } = props;
+  return <StoredPicture {...rest} />;
+}
