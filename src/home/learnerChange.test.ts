@@ -18,6 +18,9 @@ import { handleBadge_checkIsReceivedBadgeInPractice, getLogBadgesFromServer } fr
 import { fireBaseCloudMessaging, resetPushHandlers } from './push/firebaseService';
 import { getListMessage, getListSender } from './push/notificationActions';
 import { getQuestQuantity, requestNotifyBadgeCanReceive } from './quests/handleQuest';
+import { setRanking } from './rankingActions';
+import { queryLes_LessonDao_fetchData } from '../content/queries/lessons';
+import { updateSyncDate } from '../log/userLogActions';
 
 vi.mock('../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../ui/navigation/activeScreens')>()),
@@ -27,6 +30,21 @@ vi.mock('../ui/navigation/activeScreens', async (importOriginal) => ({
 const LESSON = 1001;
 const HELD_KEY = LogBadges.getKey(LESSON, 31, 113, 1);
 const store = () => getAppStore().store;
+/** A lesson of the course as the server lists it. */
+const SERVER_LESSON = {
+  id: 2001,
+  number: 2,
+  type: 1,
+  status: 1,
+  version: 1,
+  order: 2,
+  open_type: 0,
+  badge_count: 4,
+  is_lock: false,
+  last_publish_at: 1,
+  download_url: '',
+  title_translations: { en: 'Lesson 2' },
+};
 /** The key-value file, in the documents folder of the process's start (tests move it later). */
 const KEY_VALUE_FILE = keyValueFiles.pathOf(ITEMS_FILE_NAME);
 
@@ -76,11 +94,53 @@ const leave = {
 interface HeldWork {
   name: string;
   how: keyof typeof leave;
+  /** What else must not have reached the guest. */
+  nothingElse?: () => void;
   /** Starts the work with what it waits for held; returns the work and the release. */
   start: () => { work: Promise<unknown>; release: () => void };
 }
 
 const cases: HeldWork[] = [
+  {
+    name: "the dashboard's lesson list",
+    how: 'logout',
+    start: () => {
+      const answer = deferred<HttpOk>();
+      vi.spyOn(Api, 'getLessonList').mockReturnValue(answer.promise);
+      return {
+        work: queryLes_LessonDao_fetchData(),
+        release: () => answer.release(ok([SERVER_LESSON])),
+      };
+    },
+    nothingElse: () => {
+      expect(DBConnection.getLesInstance('')!.objects('LesLessonDao').length).toBe(0);
+      expect(
+        DBConnection.getLesInstance(LEARNER)!
+          .objects('LesLessonDao')
+          .map((row) => row.key),
+      ).toEqual([LESSON]);
+    },
+  },
+  {
+    name: 'the monthly ranking',
+    how: 'logout',
+    start: () => {
+      const answer = deferred<HttpOk>();
+      vi.spyOn(Api, 'getMonthlyRanking').mockReturnValue(answer.promise);
+      return { work: setRanking(1), release: () => answer.release(ok([{ name: 'Mai', rank: 1 }])) };
+    },
+    nothingElse: () => expect(store().getState().ranking.monthly).toEqual({}),
+  },
+  {
+    name: 'the sync date of a sync pass',
+    how: 'logout',
+    start: () => {
+      const answer = deferred<HttpOk>();
+      vi.spyOn(Api, 'syncLog').mockReturnValue(answer.promise);
+      return { work: updateSyncDate(), release: () => answer.release(ok({})) };
+    },
+    nothingElse: () => expect(store().getState().userLog.syncDate).toBeNull(),
+  },
   {
     name: 'the server badges of the dashboard and the sync',
     how: 'logout',
@@ -200,14 +260,16 @@ afterEach(() => {
 });
 
 describe('work that outlives its learner', () => {
-  it.each(cases)('$name lands nowhere after a sign-out ($how)', async ({ how, start }) => {
+  it.each(cases)('$name lands nowhere after a sign-out ($how)', async ({ how, start, nothingElse }) => {
     const sendDeviceToken = vi.spyOn(Api, 'sendDeviceToken');
     const { work, release } = start();
     const before = learnerRows();
     await leave[how]();
     expect(store().getState().auth.profile).toBeNull();
     release();
-    await work;
+    // A dropped answer may fail its call; what matters is what it left behind.
+    await work.catch(() => undefined);
+    nothingElse?.();
 
     // The guest's store: no profile, senders, messages or counts of the learner.
     const { auth, notification } = store().getState();
