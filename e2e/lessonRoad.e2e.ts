@@ -806,3 +806,97 @@ test('a learner opens the notification centre and reads a conversation page by p
   }).toPass({ timeout: 20_000 });
   await expect(newest).not.toBeInViewport();
 });
+
+// ---------------------------------------------------------------------------------------------
+// A sign-out while the dashboard's fetches are still under way: their late answers belong to the
+// learner who left, and the guest who comes next sees nothing of them.
+
+test('a learner signs out while the dashboard fetches; the guest who enters sees none of their badges, senders or reminders', async ({
+  page,
+  request,
+}) => {
+  const seed = (data: unknown[]) =>
+    request.put('/__test/practice-badges', { data: { user_code: LEARNER.code, data } });
+  const badge = (type: number, badgeId: number) => ({
+    lesson_id: 1001,
+    lesson_number: 1,
+    category: 1,
+    type,
+    level: 1,
+    badge: badgeId,
+    started_time: '2024-05-01 02:00:00',
+    finished_time: '2024-05-01 02:10:00',
+  });
+  await seed([{ practices: [badge(111, 2), badge(112, 1)] }]);
+  try {
+    // The server answers the learner's badge and sender requests at once; the answers are held on
+    // the way back until the guest's dashboard is up.
+    type Route = import('@playwright/test').Route;
+    type Answer = Awaited<ReturnType<Route['fetch']>>;
+    const held: { route: Route; answer: Answer }[] = [];
+    const hold = async (route: Route) => {
+      held.push({ route, answer: await route.fetch() });
+    };
+    await page.route('**/api/v4/info/practice-badge-all', hold);
+    await page.route('**/api/v1/messages/list-senders', hold);
+
+    await page.goto('/');
+    await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(LEARNER.username);
+    await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(LEARNER.password);
+    await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
+    await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+    await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+    await expect.poll(() => held.length).toBe(2);
+    await tapAway(page.getByTestId(id.ok));
+
+    // Sign-out through the drawer, then a guest enters on the same device.
+    await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+    await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
+    await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
+    const ok = page.getByTestId(id.ok);
+    const coursePopup = page.getByTestId(id.coursePopup);
+    await tapUntil(page.getByTestId(id.skip), ok.or(coursePopup));
+    if (await ok.isVisible()) await tapUntil(ok, coursePopup.or(page.getByTestId(id.dashboard)));
+    if (await coursePopup.isVisible()) {
+      await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+      await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+    }
+    await expect(page.getByTestId(id.dashboard)).toBeVisible();
+
+    // The learner's answers land now, carrying their badges and their staff sender.
+    const answered = held.map(({ route }) => page.waitForResponse((r) => r.url() === route.request().url()));
+    for (const { route, answer } of held) await route.fulfill({ response: answer });
+    await page.unroute('**/api/v4/info/practice-badge-all');
+    await page.unroute('**/api/v1/messages/list-senders');
+    for (const response of await Promise.all(answered)) await response.finished();
+    // Two frames, so that the app has taken both answers before it is looked at.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+
+    const dashboard = page.getByTestId(id.dashboard);
+    for (let i = 1; i <= 4; i++) {
+      await expect(page.getByTestId(`dashboard_badge_summary_count_${i}`)).toHaveText(/^0\//);
+    }
+    await expect(dashboard.getByTestId('notification_count')).toHaveCount(0);
+    const reminders = await page.evaluate(
+      () =>
+        (window as unknown as { __pushTestHook?: { scheduled(): string[] } }).__pushTestHook?.scheduled() ??
+        [],
+    );
+    expect(reminders).toEqual([]);
+
+    // The notification centre lists no sender; after a reload the stored state holds none either.
+    const centre = page.getByTestId('page_notification');
+    await tapUntil(dashboard.getByTestId(TEST_ID.HEADER.BUTTON_NOTIFICATION), centre);
+    await expect(page.getByTestId('sender_item_7')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId(id.dashboard)).toBeVisible();
+    for (let i = 1; i <= 4; i++) {
+      await expect(page.getByTestId(`dashboard_badge_summary_count_${i}`)).toHaveText(/^0\//);
+    }
+    await expect(page.getByTestId('notification_count')).toHaveCount(0);
+  } finally {
+    await seed([]);
+  }
+});
