@@ -21,6 +21,7 @@ import { getQuestQuantity, requestNotifyBadgeCanReceive } from './quests/handleQ
 import { setRanking } from './rankingActions';
 import { queryLes_LessonDao_fetchData } from '../content/queries/lessons';
 import { updateSyncDate } from '../log/userLogActions';
+import { SYNC_DB_MODE, uploadDB } from '../log/sync/uploadDB';
 
 vi.mock('../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../ui/navigation/activeScreens')>()),
@@ -130,6 +131,17 @@ const cases: HeldWork[] = [
       return { work: setRanking(1), release: () => answer.release(ok([{ name: 'Mai', rank: 1 }])) };
     },
     nothingElse: () => expect(store().getState().ranking.monthly).toEqual({}),
+  },
+  {
+    name: "the upload of the learner's databases",
+    how: 'logout',
+    start: () => {
+      const answer = deferred<HttpOk>();
+      vi.spyOn(Api, 'checkSyncDB').mockReturnValue(answer.promise);
+      vi.spyOn(Api, 'syncDB').mockResolvedValue(ok({}));
+      return { work: uploadDB(), release: () => answer.release(ok({ need_sync_db_mode: SYNC_DB_MODE.ALL })) };
+    },
+    nothingElse: () => expect(Api.syncDB).not.toHaveBeenCalled(),
   },
   {
     name: 'the sync date of a sync pass',
