@@ -811,7 +811,40 @@ test('a learner opens the notification centre and reads a conversation page by p
 // A sign-out while the dashboard's fetches are still under way: their late answers belong to the
 // learner who left, and the guest who comes next sees nothing of them.
 
-test('a learner signs out while the dashboard fetches; the guest who enters sees none of their badges, senders or reminders', async ({
+/**
+ * In the page: the browser's stored copy of the key-value file ("localStorage" in the documents
+ * folder, as IndexedDB chunks), read as UTF-8 and as UTF-16, the two text forms of its records.
+ */
+async function readKeyValueFile(): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open('objectdb-files');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const chunks = await new Promise<Uint8Array[]>((resolve, reject) => {
+    const found: Uint8Array[] = [];
+    const cursor = db.transaction('chunks').objectStore('chunks').openCursor();
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (!at) return resolve(found);
+      if (String((at.key as unknown[])[0]).endsWith('/localStorage')) found.push(at.value as Uint8Array);
+      at.continue();
+    };
+    cursor.onerror = () => reject(cursor.error);
+  });
+  db.close();
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  const wide = (start: number) =>
+    new TextDecoder('utf-16le').decode(bytes.subarray(start, start + ((bytes.length - start) & ~1)));
+  return [new TextDecoder().decode(bytes), wide(0), wide(1)].join('\n');
+}
+
+test('a learner signs out while the dashboard fetches; their details leave the saved app state, and the guest who enters sees none of their badges, senders or reminders', async ({
   page,
   request,
 }) => {
@@ -848,11 +881,20 @@ test('a learner signs out while the dashboard fetches; the guest who enters sees
     await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
     await expect.poll(() => held.length).toBe(2);
     await tapAway(page.getByTestId(id.ok));
+    // The saved app state holds the learner's profile (the check reads both text forms of the file).
+    const details = ['nurse01@learner.example', 'Sakura Care Academy', 'Mai Nguyen'];
+    const detailsStored = async () => {
+      const stored = await page.evaluate(readKeyValueFile);
+      return details.filter((text) => stored.includes(text));
+    };
+    await expect.poll(detailsStored).toEqual(details);
 
     // Sign-out through the drawer, then a guest enters on the same device.
     await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
     await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
     await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
+    // Nothing of the learner's details is left readable in the browser's copy of the file.
+    await expect.poll(detailsStored).toEqual([]);
     const ok = page.getByTestId(id.ok);
     const coursePopup = page.getByTestId(id.coursePopup);
     await tapUntil(page.getByTestId(id.skip), ok.or(coursePopup));
