@@ -853,3 +853,139 @@ test('a learner opens the notification centre and reads a conversation page by p
   }).toPass({ timeout: 20_000 });
   await expect(newest).not.toBeInViewport();
 });
+
+// ---------------------------------------------------------------------------------------------
+// A sign-out while the dashboard's fetches are still under way: their late answers belong to the
+// learner who left, and the guest who comes next sees nothing of them.
+
+/**
+ * In the page: the browser's stored copy of the key-value file ("localStorage" in the documents
+ * folder, as IndexedDB chunks), read as UTF-8 and as UTF-16, the two text forms of its records.
+ */
+async function readKeyValueFile(): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open('objectdb-files');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const chunks = await new Promise<Uint8Array[]>((resolve, reject) => {
+    const found: Uint8Array[] = [];
+    const cursor = db.transaction('chunks').objectStore('chunks').openCursor();
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (!at) return resolve(found);
+      if (String((at.key as unknown[])[0]).endsWith('/localStorage')) found.push(at.value as Uint8Array);
+      at.continue();
+    };
+    cursor.onerror = () => reject(cursor.error);
+  });
+  db.close();
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  const wide = (start: number) =>
+    new TextDecoder('utf-16le').decode(bytes.subarray(start, start + ((bytes.length - start) & ~1)));
+  return [new TextDecoder().decode(bytes), wide(0), wide(1)].join('\n');
+}
+
+test('a learner signs out while the dashboard fetches; their details leave the saved app state, and the guest who enters sees none of their badges, senders or reminders', async ({
+  page,
+  request,
+}) => {
+  const seed = (data: unknown[]) =>
+    request.put('/__test/practice-badges', { data: { user_code: LEARNER.code, data } });
+  const badge = (type: number, badgeId: number) => ({
+    lesson_id: 1001,
+    lesson_number: 1,
+    category: 1,
+    type,
+    level: 1,
+    badge: badgeId,
+    started_time: '2024-05-01 02:00:00',
+    finished_time: '2024-05-01 02:10:00',
+  });
+  await seed([{ practices: [badge(111, 2), badge(112, 1)] }]);
+  try {
+    // The server answers the learner's badge and sender requests at once; the answers are held on
+    // the way back until the guest's dashboard is up.
+    type Route = import('@playwright/test').Route;
+    type Answer = Awaited<ReturnType<Route['fetch']>>;
+    const held: { route: Route; answer: Answer }[] = [];
+    const hold = async (route: Route) => {
+      held.push({ route, answer: await route.fetch() });
+    };
+    await page.route('**/api/v4/info/practice-badge-all', hold);
+    await page.route('**/api/v1/messages/list-senders', hold);
+
+    await page.goto('/');
+    await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(LEARNER.username);
+    await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(LEARNER.password);
+    await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
+    await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+    await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+    await expect.poll(() => held.length).toBe(2);
+    await tapAway(page.getByTestId(id.ok));
+    // The saved app state holds the learner's profile (the check reads both text forms of the file).
+    const details = ['nurse01@learner.example', 'Sakura Care Academy', 'Mai Nguyen'];
+    const detailsStored = async () => {
+      const stored = await page.evaluate(readKeyValueFile);
+      return details.filter((text) => stored.includes(text));
+    };
+    await expect.poll(detailsStored).toEqual(details);
+
+    // Sign-out through the drawer, then a guest enters on the same device.
+    await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+    await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
+    await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
+    // Nothing of the learner's details is left readable in the browser's copy of the file.
+    await expect.poll(detailsStored).toEqual([]);
+    const ok = page.getByTestId(id.ok);
+    const coursePopup = page.getByTestId(id.coursePopup);
+    await tapUntil(page.getByTestId(id.skip), ok.or(coursePopup));
+    if (await ok.isVisible()) await tapUntil(ok, coursePopup.or(page.getByTestId(id.dashboard)));
+    if (await coursePopup.isVisible()) {
+      await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+      await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+    }
+    await expect(page.getByTestId(id.dashboard)).toBeVisible();
+
+    // The learner's answers land now, carrying their badges and their staff sender.
+    const answered = held.map(({ route }) => page.waitForResponse((r) => r.url() === route.request().url()));
+    for (const { route, answer } of held) await route.fulfill({ response: answer });
+    await page.unroute('**/api/v4/info/practice-badge-all');
+    await page.unroute('**/api/v1/messages/list-senders');
+    for (const response of await Promise.all(answered)) await response.finished();
+    // Two frames, so that the app has taken both answers before it is looked at.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+
+    const dashboard = page.getByTestId(id.dashboard);
+    for (let i = 1; i <= 4; i++) {
+      await expect(page.getByTestId(`dashboard_badge_summary_count_${i}`)).toHaveText(/^0\//);
+    }
+    await expect(dashboard.getByTestId('notification_count')).toHaveCount(0);
+    const reminders = await page.evaluate(
+      () =>
+        (window as unknown as { __pushTestHook?: { scheduled(): string[] } }).__pushTestHook?.scheduled() ??
+        [],
+    );
+    expect(reminders).toEqual([]);
+
+    // The notification centre lists no sender; after a reload the stored state holds none either.
+    const centre = page.getByTestId('page_notification');
+    await tapUntil(dashboard.getByTestId(TEST_ID.HEADER.BUTTON_NOTIFICATION), centre);
+    await expect(page.getByTestId('sender_item_7')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId(id.dashboard)).toBeVisible();
+    for (let i = 1; i <= 4; i++) {
+      await expect(page.getByTestId(`dashboard_badge_summary_count_${i}`)).toHaveText(/^0\//);
+    }
+    await expect(page.getByTestId('notification_count')).toHaveCount(0);
+  } finally {
+    await seed([]);
+  }
+});

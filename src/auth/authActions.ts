@@ -1,7 +1,16 @@
 import { servicesSentry } from '../core/errorReport';
 import { SCREEN } from '../core/navigation/screens';
 import { closePopup } from '../core/popup';
-import { AUTH, type AppDispatch, failureText, getAppStore, resolveDispatch } from '../core/store';
+import { compactItems } from '../core/storage';
+import {
+  AUTH,
+  type AppDispatch,
+  failureText,
+  getAppStore,
+  learnerLeaving,
+  pinLearner,
+  resolveDispatch,
+} from '../core/store';
 import { Api } from '../api/api';
 import {
   clearAuthenticationToken,
@@ -79,6 +88,8 @@ export async function logoutAction(dispatch?: Dispatch): Promise<void> {
     }
   }
   await clearStoredTokens();
+  // Work still under way for the leaving learner (an answer, a timer) writes nothing from here on.
+  learnerLeaving();
   send({ type: AUTH.AUTH_LOGOUT });
   send({ type: AUTH.AUTH_FETCH_RESET });
   try {
@@ -88,6 +99,20 @@ export async function logoutAction(dispatch?: Dispatch): Promise<void> {
   }
   closePopup();
   servicesSentry.updateUserInfo();
+  await forgetStoredLearner();
+}
+
+/**
+ * Writes the reset app state at once and rewrites the key-value file, so that the leaving learner's
+ * name, e-mail, organisation and messages are not left readable in its earlier records.
+ */
+async function forgetStoredLearner(): Promise<void> {
+  try {
+    await getAppStore().persistor.flush();
+  } catch (error) {
+    report('logoutAction', error);
+  }
+  await compactItems();
 }
 
 /** The forced logout under way (or the last one, settled). */
@@ -134,9 +159,12 @@ async function forceLogout(refusedToken: string | undefined): Promise<void> {
 
 /** Fetches the profile into the slice; nothing for a guest or an answer without data. */
 export async function getProfile(dispatch?: Dispatch): Promise<UserProfile | undefined> {
+  const learner = pinLearner();
   const result: HttpOk | undefined = await Api.getProfile();
   const profile = result?.data as UserProfile | null | undefined;
   if (profile === undefined || profile === null) return undefined;
+  // A profile that arrives after a sign-out belongs to nobody who uses the app now.
+  if (!learner.isCurrent()) return undefined;
   resolveDispatch(dispatch)({ type: AUTH.AUTH_FETCH_PROFILE_SUCCESS, payload: profile });
   return profile;
 }

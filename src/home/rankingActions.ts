@@ -2,7 +2,7 @@
 // chosen course, requested one class after the other.
 import { Api } from '../api';
 import { reportFailure } from '../core/report/firebaseReporter';
-import { getAppStore, RANKING, resolveDispatch } from '../core/store';
+import { getAppStore, pinLearner, RANKING, resolveDispatch } from '../core/store';
 import type { AppDispatch as Dispatch } from '../core/store/appStore';
 import type { ClassRanking } from './rankingSlice';
 
@@ -10,6 +10,8 @@ const SOURCE = 'ranking';
 
 export async function setRanking(lessonNumber: number | string, dispatch?: Dispatch): Promise<void> {
   const send = resolveDispatch(dispatch);
+  // Rankings that arrive after a sign-out are not shown to whoever comes next.
+  const learner = pinLearner();
   // The loading flag ends on every path, also when the learner has no class list or no profile.
   const done = () => setTimeout(() => send({ type: RANKING.SET_IS_LOADING, payload: false }), 0);
   try {
@@ -20,6 +22,7 @@ export async function setRanking(lessonNumber: number | string, dispatch?: Dispa
     } catch (error) {
       reportFailure(SOURCE, 'setRanking', error);
     }
+    if (!learner.isCurrent()) return;
     send({ type: RANKING.SET_MONTHLY_RANKING, payload: { lessonNumber, data: monthly } });
 
     const state = getAppStore().store.getState();
@@ -36,6 +39,7 @@ export async function setRanking(lessonNumber: number | string, dispatch?: Dispa
       }
       result.push({ id: item.id ?? 0, name: item.name ?? '', data });
     }
+    if (!learner.isCurrent()) return;
     send({ type: RANKING.SET_CLASSES_RANKING, payload: result });
   } catch (error) {
     reportFailure(SOURCE, 'setRanking', error);

@@ -3,7 +3,7 @@
 // learner's user code. A database is opened on the first query that needs it, after an older file has
 // been stepped forward one schema version at a time, and stays open for the life of the process.
 import { DATABASE_NAME } from '../../core/config';
-import { getAppStore } from '../../core/store';
+import { currentUserCode } from '../../core/store';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { logSchemaVersions } from '../../log/db/logSchemaVersions';
 import { type Database, openDatabase, schemaVersionOf } from '../../platform/objectdb';
@@ -18,12 +18,7 @@ export const DATABASE_FILE_EXTENSION = '.realm';
 
 /** The signed-in learner's user code; '' for a guest, without a profile, or when the store cannot be read. */
 export function getUserCode(): string {
-  try {
-    const code = getAppStore().store.getState().auth.profile?.code;
-    return typeof code === 'string' ? code : '';
-  } catch {
-    return '';
-  }
+  return currentUserCode();
 }
 
 /** The bare file name of the learner's content database. */

@@ -3,6 +3,7 @@
 // and the reads. Every value that selects lessons goes to the database as a query argument.
 import { Api } from '../../api';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
+import { pinLearner } from '../../core/store';
 import type { Database, Results } from '../../platform/objectdb';
 import { DBConnection, getUserCode, requireLesInstance, writeInTransaction } from '../db/connection';
 import { LesLessonConstant as F } from '../db/schemaNames';
@@ -182,15 +183,26 @@ export class LessonListCourseChangedError extends Error {
   }
 }
 
+/** The learner signed out while the lesson list was fetched: the answer is not theirs to keep. */
+export class LessonListLearnerChangedError extends Error {
+  constructor() {
+    super('The learner changed while the lesson list was fetched; the answer was dropped');
+    this.name = 'LessonListLearnerChangedError';
+  }
+}
+
 /**
  * Fetches the current course's lesson list, merges it, and deletes the course's stored lessons that
  * the list no longer holds (a listed lesson that could not be stored keeps its stored copy).
  * Completes with the sum of the listed lessons' badges; 0 when the answer has no data. An answer that
- * arrives after the learner chose another course is dropped, and the call fails.
+ * arrives after the learner chose another course, or after a sign-out, is dropped, and the call
+ * fails.
  */
 export async function queryLes_LessonDao_fetchData(): Promise<number> {
   const courseId = currentCourseId();
+  const learner = pinLearner();
   const answer = await Api.getLessonList();
+  if (!learner.isCurrent()) throw new LessonListLearnerChangedError();
   if (currentCourseId() !== courseId) throw new LessonListCourseChangedError(courseId);
   const data = answer?.data as ServerLesson[] | null | undefined;
   if (data === undefined || data === null) return 0;

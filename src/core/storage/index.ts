@@ -4,6 +4,7 @@ export {
   getItem,
   setItem,
   removeItem,
+  compactItems,
   ITEMS_FILE_NAME,
 } from './keyValueStorage';
 export { asyncStorageService, ASYNC_STORAGE_KEY } from './asyncStorageService';

@@ -25,6 +25,8 @@ interface ItemsBackend {
   read(key: string): string | undefined;
   write(key: string, content: string): void;
   remove(key: string): void;
+  /** Rewrites the storage so that overwritten and removed values are no longer kept anywhere in it. */
+  compact(): void;
 }
 
 function databaseBackend(db: Database): ItemsBackend {
@@ -40,6 +42,7 @@ function databaseBackend(db: Database): ItemsBackend {
         db.delete(db.objects('Items').filtered('name == $0', key));
       });
     },
+    compact: () => db.compact(),
   };
 }
 
@@ -53,6 +56,9 @@ function memoryBackend(): ItemsBackend {
     },
     remove: (key) => {
       values.delete(key);
+    },
+    compact: () => {
+      // Memory keeps no earlier values.
     },
   };
 }
@@ -100,6 +106,11 @@ export interface ItemsStore {
   getItem(key: string): Promise<string>;
   setItem(key: string, content: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Rewrites the file once the writes asked for before it have run, so that the values they replaced
+   * are gone from it too. Never rejects; a failure is reported.
+   */
+  compact(): Promise<void>;
 }
 
 export function createItemsStore(backend: ItemsBackend): ItemsStore {
@@ -153,7 +164,19 @@ export function createItemsStore(backend: ItemsBackend): ItemsStore {
       }
     });
 
-  return { getItem, setItem, removeItem };
+  const compact = (): Promise<void> =>
+    // Two turns, as a write takes: every write asked for before this call runs first.
+    Promise.resolve()
+      .then(() => undefined)
+      .then(() => {
+        try {
+          backend.compact();
+        } catch (error) {
+          servicesSentry.captureException(error, 'keyValueStorage-compact');
+        }
+      });
+
+  return { getItem, setItem, removeItem, compact };
 }
 
 /** The one store of the process, opened when this module is first loaded. */
@@ -162,8 +185,9 @@ export const itemsStore: ItemsStore = createItemsStore(openItemsBackend());
 export const getItem = itemsStore.getItem;
 export const setItem = itemsStore.setItem;
 export const removeItem = itemsStore.removeItem;
+export const compactItems = itemsStore.compact;
 
 /** The three operations as one object: the storage of the persisted store snapshot. */
-export const keyValueStorage: ItemsStore = { getItem, setItem, removeItem };
+export const keyValueStorage: ItemsStore = { getItem, setItem, removeItem, compact: compactItems };
 
 export default keyValueStorage;

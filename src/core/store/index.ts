@@ -11,3 +11,4 @@ export {
 } from './appStore';
 export * from './actionTypes';
 export { resolveDispatch, failureText } from './dispatch';
+export { currentUserCode, learnerLeaving, pinLearner, type PinnedLearner } from './learner';

@@ -15,6 +15,7 @@ import {
   queryLogRavik_testPractice_create,
 } from './examLogs';
 import { ravikLogSync } from './ravikLogSync';
+import { setLearner } from '../../content/testing/contentTesting';
 
 const RESULT_PATH = '/api/v1/dailytest/log/examination';
 let server: LogServer;
@@ -210,6 +211,41 @@ describe('exam result logs', () => {
     expect((await serverResults()).map((e) => e.accepted)).toEqual([2]);
     const ranking = await ravikTestApi.apiRavik_getJLPTTestResult(7);
     expect(ranking.data).toMatchObject({ s_lesson_id: 7, results: 1 });
+  });
+
+  it('runs a pass asked for while one runs on the database it was asked for', async () => {
+    /** One unsent result in the learner's exam log database. */
+    const storeUnsent = async (code: string) => {
+      setLearner(code);
+      const pass = vi.spyOn(ravikLogSync, 'syncLogPractice').mockResolvedValue(true);
+      await queryLogRavik_test_update((await queryLogRavik_test_create(7, 701, 'C7A'))!, await result());
+      pass.mockRestore();
+      return examLogDb(code);
+    };
+    const other = await storeUnsent('NUR0002');
+    const own = await storeUnsent(EXAM_LEARNER);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const post = vi.spyOn(ravikTestApi, 'apiRavik_sendLog').mockImplementationOnce(async () => {
+      await held;
+      return undefined as never;
+    });
+    spies.push(post);
+    post.mockResolvedValue(undefined as never);
+    const passes = [
+      ravikLogSync.syncLogPractice(50, other),
+      ravikLogSync.syncLogPractice(50, other),
+      // The signed-in learner asks; by the time the pass runs another learner is signed in.
+      ravikLogSync.syncLogPractice(),
+    ];
+    setLearner('NUR0003');
+    release();
+    expect(await Promise.all(passes)).toEqual([true, true, true]);
+    const sent = (db: typeof own) =>
+      db.objects<LogTestPracticeRow>(N.LogTestPracticeDao).map((row) => row.has_send);
+    expect([sent(other), sent(own), sent(examLogDb('NUR0003'))]).toEqual([[true], [true], []]);
   });
 
   it('starts no background sync for a guest', async () => {

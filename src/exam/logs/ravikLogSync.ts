@@ -1,9 +1,10 @@
 // Sending the exam results. A result row is posted on its own (`sendLogPractice`) and marked sent
 // only once the server has accepted it; a pass (`syncLogPractice`) posts up to 50 unsent rows one
-// after another. One pass runs at a time: a pass asked for while one runs starts right after it
-// (so a result appended meanwhile is not left for the next interval), and a row whose post is under
-// way is never posted again before that post has answered, so one result is not sent twice by two
-// callers. A pass works on the database it started with, and stops when the server refused the
+// after another. One pass runs at a time: a pass asked for while one runs starts right after it,
+// on the database it was asked for (so a result appended meanwhile is not left for the next
+// interval), and a row whose post is under way is never posted again before that post has
+// answered, so one result is not sent twice by two callers. A pass works on the database of the
+// learner who asked for it, and stops when the server refused the
 // learner's sign-in (the request base logs the learner out). The background sync repeats a pass
 // every five minutes, apart from the study logs' sync.
 import { getUserCode } from '../../content/db/connection';
@@ -101,20 +102,22 @@ async function sendInPass(db: Database, key: number): Promise<SendOutcome> {
   }
 }
 
-async function runPass(limit: number, db: Database | undefined): Promise<boolean> {
-  let logDb: Database;
+function passFailed(error: unknown): false {
+  console.warn('ravikLogSync syncLogPractice', error);
+  servicesSentry.captureEvent(SENTRY_EVENT.SYNC_LOG_FAILED({ e: failureJson(error) }));
+  return false;
+}
+
+async function runPass(limit: number, logDb: Database): Promise<boolean> {
   let keys: number[];
   try {
-    logDb = db ?? requireExamLogDb();
     keys = logDb
       .objects<LogTestPracticeRow>(N.LogTestPracticeDao)
       .filtered(`${LP.has_send} == false`)
       .slice(0, limit)
       .map((row) => row.key);
   } catch (error) {
-    console.warn('ravikLogSync syncLogPractice', error);
-    servicesSentry.captureEvent(SENTRY_EVENT.SYNC_LOG_FAILED({ e: failureJson(error) }));
-    return false;
+    return passFailed(error);
   }
   let passed = true;
   for (const key of keys) {
@@ -125,8 +128,25 @@ async function runPass(limit: number, db: Database | undefined): Promise<boolean
   return passed;
 }
 
-let currentPass: Promise<boolean> | null = null;
-let followUpPass: Promise<boolean> | null = null;
+/** The pass that runs or was queued last; the next pass starts after it. */
+let lastPass: Promise<boolean> | null = null;
+/** The queued passes, one per database, each with the largest limit asked for it. */
+const queuedPasses = new Map<Database, { limit: number; pass: Promise<boolean> }>();
+
+function startPass(limit: number, logDb: Database, after: Promise<boolean> | null): Promise<boolean> {
+  const entry = { limit, pass: Promise.resolve(false) };
+  const run = () => {
+    queuedPasses.delete(logDb);
+    return runPass(entry.limit, logDb);
+  };
+  const pass = (after ? after.then(run, run) : runPass(limit, logDb)).finally(() => {
+    if (lastPass === pass) lastPass = null;
+  });
+  entry.pass = pass;
+  if (after) queuedPasses.set(logDb, entry);
+  lastPass = pass;
+  return pass;
+}
 let backgroundHandle: ReturnType<typeof setInterval> | null = null;
 /** Counts the stops, so that a background start cut off by a stop starts no interval. */
 let backgroundRun = 0;
@@ -156,25 +176,26 @@ export const ravikLogSync = {
   },
 
   /**
-   * One pass over up to `limit` unsent rows, one after another: true when every post was accepted.
-   * A pass asked for while one runs starts once it ends (several such asks share that one pass).
+   * One pass over up to `limit` unsent rows of `db` (the current learner's exam log database unless
+   * given), one after another: true when every post was accepted. A pass asked for while one runs
+   * starts once it ends, on the database it was asked for; asks for the same database meanwhile
+   * share that one queued pass, which takes the largest limit asked.
    */
   syncLogPractice(limit = RAVIK_SYNC_LIMIT, db?: Database): Promise<boolean> {
-    if (!currentPass) {
-      const pass = runPass(limit, db).finally(() => {
-        if (currentPass === pass) currentPass = null;
-      });
-      currentPass = pass;
-      return pass;
+    let logDb: Database;
+    try {
+      // The database of the learner who asks, even when the pass waits for another one.
+      logDb = db ?? requireExamLogDb();
+    } catch (error) {
+      return Promise.resolve(passFailed(error));
     }
-    if (!followUpPass) {
-      const follow = currentPass.then(() => {
-        followUpPass = null;
-        return ravikLogSync.syncLogPractice(limit, db);
-      });
-      followUpPass = follow;
+    if (!lastPass) return startPass(limit, logDb, null);
+    const queued = queuedPasses.get(logDb);
+    if (queued) {
+      queued.limit = Math.max(queued.limit, limit);
+      return queued.pass;
     }
-    return followUpPass;
+    return startPass(limit, logDb, lastPass);
   },
 
   /** The result rows of the test and examination type; null on failure. */

@@ -1,6 +1,8 @@
 import '../../test/appStore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
+import { HttpOk } from '../../api/httpResults';
+import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { setAuthenticationToken } from '../../api/authTokenStorage';
 import { FIXTURE_LEARNER, startTestServer, type TestServer } from '../../api/testing/devServer';
 import { getAppStore } from '../../core/store';
@@ -109,7 +111,10 @@ describe('the award at the end of a run', () => {
     });
     expect(stored()?.badge).toBe(1);
     expect(stored()?.finished_time.getTime()).toBe(START.getTime());
-    expect(addNewQuest).toHaveBeenCalledWith(expect.objectContaining({ key: SLOT_KEY, badge: 1 }));
+    expect(addNewQuest).toHaveBeenCalledWith(
+      expect.objectContaining({ key: SLOT_KEY, badge: 1 }),
+      expect.any(String),
+    );
     expect(questCount).toHaveBeenCalledTimes(1);
   });
 
@@ -289,5 +294,36 @@ describe('the badges the course server knows', () => {
     expect(badge(113)?.badge).toBe(3);
     expect(badge(112)?.badge).toBe(3);
     expect(badge(111)?.finished_time.toISOString()).toBe('2024-04-03T10:00:00.000Z');
+  });
+});
+
+describe('an unreadable server badge', () => {
+  it('is skipped and reported alone; the other elements are merged', async () => {
+    const at = '2024-04-01 00:00:00';
+    const slot = (type: number, time: string) => ({
+      lesson_id: LESSON,
+      lesson_number: 1,
+      category: 31,
+      type,
+      level: 1,
+      badge: 2,
+      started_time: at,
+      finished_time: time,
+    });
+    vi.spyOn(Api, 'getPracticeBadgeAll').mockResolvedValue(
+      new HttpOk([{ practices: [slot(111, at), slot(112, 'not a time'), slot(113, at)] }]),
+    );
+    const report = vi.spyOn(firebaseReporter, 'report');
+    try {
+      await getLogBadgesFromServer();
+    } finally {
+      vi.mocked(Api.getPracticeBadgeAll).mockRestore();
+    }
+    const badge = (type: number) =>
+      logDb().objectForPrimaryKey<LogBadges>('LogBadges', LogBadges.getKey(LESSON, 31, type, 1))?.badge;
+    expect([badge(111), badge(112), badge(113)]).toEqual([2, undefined, 2]);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(String(report.mock.calls[0]?.[0])).toContain('not a time');
+    report.mockRestore();
   });
 });

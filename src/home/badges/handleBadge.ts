@@ -5,7 +5,14 @@ import { Api } from '../../api/api';
 import { localAppTime_New_Time } from '../../api/localAppTime/localAppTime';
 import { queryLes_LessonDao_getById } from '../../content/queries/lessons';
 import { reportFailure } from '../../core/report/firebaseReporter';
-import { type AppDispatch, BADGES, getAppStore, type RootState, resolveDispatch } from '../../core/store';
+import {
+  type AppDispatch,
+  BADGES,
+  getAppStore,
+  pinLearner,
+  type RootState,
+  resolveDispatch,
+} from '../../core/store';
 import { formatString, i18n } from '../../i18n';
 import { BADGE_CONSTANT, badgeSlotOf } from '../../log/badges/badgeTable';
 import { LogBadges } from '../../log/db/records/LogBadges';
@@ -81,16 +88,19 @@ export async function handleBadge_checkIsReceivedBadgeInPractice(
   retryCount: number,
   allCorrect: boolean,
 ): Promise<BadgeAwardResult> {
+  const learner = pinLearner();
   try {
     const lesson = getAppStore().store.getState().currentLesson;
     const slot = badgeSlotOf(lesson);
-    const courseRows = queryLog_logBadge_getBadgeLogInCourse();
-    const row = queryLog_logBadge_getBadgeByKey(slot.key);
+    const courseRows = queryLog_logBadge_getBadgeLogInCourse(undefined, learner.userCode);
+    const row = queryLog_logBadge_getBadgeByKey(slot.key, learner.userCode);
     const held = row ? row.badge : null;
     const waited = row ? hasWaited(row.badge, row.finished_time, await localAppTime_New_Time()) : false;
     const { store, result } = decideAward({ held, retryCount, allCorrect, waited });
     if (store === null) return result;
     const now = await localAppTime_New_Time();
+    // A run that ends after a sign-out earns the next user nothing.
+    if (!learner.isCurrent()) return { ...NO_AWARD };
     const stored = logBadges.upsert(
       slot.lesson_id,
       Number(lesson.lessonNumber) || 0,
@@ -100,6 +110,7 @@ export async function handleBadge_checkIsReceivedBadgeInPractice(
       store,
       now,
       now,
+      learner.userCode,
     );
     if (!stored) throw new Error(`badge ${store} of ${slot.key} was not stored`);
     await handleQuest.getQuestQuantity();
@@ -155,23 +166,42 @@ function serverTime(value: unknown): Date {
   return date;
 }
 
-/** The server's answer: the `practices` lists of all its entries, joined in order. */
-export function parseServerBadges(data: unknown): ServerBadge[] {
+function serverBadge(item: Record<string, unknown>): ServerBadge {
+  return {
+    lesson_id: num(item.lesson_id),
+    lesson_number: num(item.lesson_number),
+    category: num(item.category),
+    type: num(item.type),
+    level: num(item.level),
+    badge: num(item.badge),
+    started_time: serverTime(item.started_time),
+    finished_time: serverTime(item.finished_time),
+  };
+}
+
+/**
+ * The server's answer: the `practices` lists of all its entries, joined in order. An element that
+ * cannot be read (a time that is no time) is left out and handed to `onUnreadable`, so that one bad
+ * element does not keep the others from being merged.
+ */
+export function parseServerBadges(
+  data: unknown,
+  onUnreadable: (item: unknown, error: unknown) => void = () => {},
+): ServerBadge[] {
   if (!Array.isArray(data)) return [];
-  return data.flatMap((entry) => {
+  const badges: ServerBadge[] = [];
+  for (const entry of data) {
     const practices = (entry as { practices?: unknown } | null)?.practices;
-    if (!Array.isArray(practices)) return [];
-    return practices.map((item: Record<string, unknown>) => ({
-      lesson_id: num(item.lesson_id),
-      lesson_number: num(item.lesson_number),
-      category: num(item.category),
-      type: num(item.type),
-      level: num(item.level),
-      badge: num(item.badge),
-      started_time: serverTime(item.started_time),
-      finished_time: serverTime(item.finished_time),
-    }));
-  });
+    if (!Array.isArray(practices)) continue;
+    for (const item of practices) {
+      try {
+        badges.push(serverBadge(item as Record<string, unknown>));
+      } catch (error) {
+        onUnreadable(item, error);
+      }
+    }
+  }
+  return badges;
 }
 
 /**
@@ -180,12 +210,20 @@ export function parseServerBadges(data: unknown): ServerBadge[] {
  * failure stays.
  */
 export async function getLogBadgesFromServer(): Promise<void> {
+  const learner = pinLearner();
   try {
     const answer = await Api.getPracticeBadgeAll();
     if (!answer) return;
-    const fromServer = parseServerBadges(answer.data);
+    // The answer is about the learner who asked: after a sign-out it has nowhere to go.
+    if (!learner.isCurrent()) return;
+    // An unreadable element is reported and skipped; the others are still merged.
+    const fromServer = parseServerBadges(answer.data, (_item, error) =>
+      reportFailure(SOURCE, 'getLogBadgesFromServer', error),
+    );
     const local = new Map<string, number>();
-    for (const row of queryLog_logBadge_getBadgeLogInCourse()) local.set(row.key, row.badge);
+    for (const row of queryLog_logBadge_getBadgeLogInCourse(undefined, learner.userCode)) {
+      local.set(row.key, row.badge);
+    }
     for (const item of fromServer) {
       const key = LogBadges.getKey(item.lesson_id, item.category, item.type, item.level);
       const held = local.get(key);
@@ -199,6 +237,7 @@ export async function getLogBadgesFromServer(): Promise<void> {
         item.badge,
         item.started_time,
         item.finished_time,
+        learner.userCode,
       );
     }
   } catch (error) {

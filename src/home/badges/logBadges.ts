@@ -49,7 +49,7 @@ function upsert(
       finishedTime,
     );
     try {
-      handleQuest.addNewQuest(row).catch((error) => reportFailure(SOURCE, 'addNewQuest', error));
+      handleQuest.addNewQuest(row, userCode).catch((error) => reportFailure(SOURCE, 'addNewQuest', error));
     } catch (error) {
       reportFailure(SOURCE, 'addNewQuest', error);
     }

@@ -11,7 +11,7 @@ import { SENTRY_BREADCRUMB, servicesSentry } from '../../core/errorReport';
 import { SCREEN } from '../../core/navigation/screens';
 import { openPopup } from '../../core/popup';
 import { reportFailure } from '../../core/report/firebaseReporter';
-import { getAppStore } from '../../core/store';
+import { getAppStore, type PinnedLearner, pinLearner } from '../../core/store';
 import { i18n } from '../../i18n';
 import { setTimeNotUse } from '../../log/idleTimer';
 import { deviceInfo } from '../../platform/device';
@@ -168,8 +168,9 @@ function openPermissionAlert(): void {
 }
 
 /** Registers the token with the course server (a guest has no account to register it with) and keeps it. */
-async function registerToken(token: string): Promise<void> {
-  if (!isGuest()) {
+async function registerToken(token: string, learner: PinnedLearner): Promise<void> {
+  // A token that arrives after a sign-out is not registered for the learner who left.
+  if (!isGuest() && learner.isCurrent()) {
     try {
       await Api.sendDeviceToken(token);
     } catch (error) {
@@ -204,9 +205,10 @@ async function installHandlers(): Promise<void> {
  * Rejects only when the permission request itself fails.
  */
 async function requestToken(): Promise<string> {
+  const learner = pinLearner();
   if (await pushClient.hasPermission()) {
     const token = await pushClient.getToken();
-    await registerToken(token);
+    await registerToken(token, learner);
     await installHandlers();
     return token;
   }
@@ -233,8 +235,9 @@ function handleMessageBackground(_message: unknown): Promise<void> {
 }
 
 /**
- * Shows (0 minutes) or schedules a local reminder under "QUEST_" + key, meant for the current
- * learner; a pending reminder under the same id is replaced.
+ * Shows (0 minutes) or schedules a local reminder under "QUEST_" + key, meant for `learner` (the
+ * current one unless given); a pending reminder under the same id is replaced. Nothing is shown or
+ * scheduled once the app no longer works for that learner.
  */
 async function schedulingNotification(
   key: string,
@@ -243,14 +246,16 @@ async function schedulingNotification(
   title: string = appDisplayName(),
   subtitle = '',
   data: Record<string, string> = {},
+  learner: PinnedLearner = pinLearner(),
 ): Promise<void> {
   const notification = await withDisplaySettings({
     notificationId: QUEST_ID_PREFIX + key,
     title,
     subtitle,
     body,
-    data: { ...data, user_code: getUserCode() },
+    data: { ...data, user_code: learner.userCode },
   });
+  if (!learner.isCurrent()) return;
   if (minutes === 0) {
     try {
       await pushClient.displayNotification(notification);

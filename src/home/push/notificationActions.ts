@@ -3,7 +3,7 @@
 // none is given).
 import { Api } from '../../api/api';
 import { reportFailure } from '../../core/report/firebaseReporter';
-import { type AppDispatch, resolveDispatch } from '../../core/store';
+import { type AppDispatch, pinLearner, resolveDispatch } from '../../core/store';
 import { NOTIFICATION, type NotificationState } from '../notificationSlice';
 
 const SOURCE = 'notification';
@@ -15,15 +15,17 @@ function unreadSum(senders: NotificationState['listSender']): number {
 }
 
 /**
- * Fetches the message senders and their unread counts; a guest asks nothing. The loading flag is
- * cleared in every case. Never rejects.
+ * Fetches the message senders and their unread counts; a guest asks nothing. An answer that comes
+ * after a sign-out is dropped. The loading flag is cleared in every case. Never rejects.
  */
 export async function getListSender(dispatch?: Dispatch): Promise<void> {
   const send = resolveDispatch(dispatch);
+  const learner = pinLearner();
   try {
     const answer = await Api.getListSender();
     const data = answer?.data;
-    if (Array.isArray(data)) {
+    // Senders of a learner who signed out meanwhile must not refill the reset slice.
+    if (Array.isArray(data) && learner.isCurrent()) {
       send({
         type: NOTIFICATION.FETCH_LIST_SENDER,
         payload: { listSender: data, unreadMessage: unreadSum(data) },
@@ -41,7 +43,8 @@ export async function getListSender(dispatch?: Dispatch): Promise<void> {
 
 /**
  * Fetches one page of a sender's messages: page 1 replaces what is stored of that sender, a later
- * page is appended. True while the server has a further page. Rejects when the request fails.
+ * page is appended. True while the server has a further page; an answer that comes after a
+ * sign-out is dropped (false). Rejects when the request fails.
  */
 export async function getListMessage(
   staffId: number | string,
@@ -49,10 +52,11 @@ export async function getListMessage(
   dispatch?: Dispatch,
 ): Promise<boolean> {
   const send = resolveDispatch(dispatch);
+  const learner = pinLearner();
   try {
     const answer = await Api.getListMessage(staffId, page);
     const data = answer?.data as { messages?: unknown; total_page?: unknown } | null | undefined;
-    if (!data) return false;
+    if (!data || !learner.isCurrent()) return false;
     send({
       type: page === 1 ? NOTIFICATION.FETCH_LIST_MESSAGE : NOTIFICATION.FETCH_UPDATE_MESSAGE,
       payload: { key: staffId, value: Array.isArray(data.messages) ? data.messages : [] },

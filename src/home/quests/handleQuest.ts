@@ -9,7 +9,7 @@ import { servicesSentry } from '../../core/errorReport';
 import { SCREEN } from '../../core/navigation/screens';
 import { setPreventClickScreen } from '../../core/popup';
 import { reportFailure } from '../../core/report/firebaseReporter';
-import { getAppStore } from '../../core/store';
+import { getAppStore, type PinnedLearner, pinLearner } from '../../core/store';
 import { formatString, getLanguageTitle, i18n } from '../../i18n';
 import { setLessonInfo } from '../../lesson/currentLessonActions';
 import type { LogBadgesValues } from '../../log/db/records/LogBadges';
@@ -52,16 +52,19 @@ function text(key: string | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
-function questRows(): QuestBadgeRow[] {
-  return [...queryLog_logBadge_getBadgesQuest()] as unknown as QuestBadgeRow[];
+function questRows(userCode?: string): QuestBadgeRow[] {
+  return [...queryLog_logBadge_getBadgesQuest(undefined, userCode)] as unknown as QuestBadgeRow[];
 }
 
 /** The number of available quests, also stored in the notification slice. 0 on failure. */
 export async function getQuestQuantity(): Promise<number> {
+  const learner = pinLearner();
   try {
-    const rows = questRows();
+    const rows = questRows(learner.userCode);
     const now = await localAppTime_New_Time();
     const count = availableQuests(rows, now).length;
+    // The bell of whoever uses the app after a sign-out does not show the leaver's quests.
+    if (!learner.isCurrent()) return 0;
     await actionNotification_setQuestQuantity(count);
     return count;
   } catch (error) {
@@ -89,7 +92,8 @@ function getQuestTitle(row: QuestBadgeRow): string {
   }
 }
 
-function remind(row: QuestBadgeRow, minutes: number): Promise<void> {
+/** Shows or schedules the slot's reminder, for the learner whose row it is, while the app works for them. */
+function remind(row: QuestBadgeRow, minutes: number, learner: PinnedLearner): Promise<void> {
   return fireBaseCloudMessaging.schedulingNotification(
     row.key,
     minutes,
@@ -97,24 +101,28 @@ function remind(row: QuestBadgeRow, minutes: number): Promise<void> {
     text('s102_quest_title'),
     '',
     { tag: fireBaseCloudMessaging.tags.quest },
+    learner,
   );
 }
 
 /**
  * Schedules the reminder of every slot of the quest query. With `showDueNow`, the first slot whose
  * waiting time is over is shown at once; the other due slots get nothing. The waiting slots are
- * scheduled a second later.
+ * scheduled a second later. The reminders are the learner's who asked: after a sign-out none is
+ * shown or scheduled.
  */
 export async function requestNotifyBadgeCanReceive(showDueNow = false): Promise<void> {
+  const learner = pinLearner();
   try {
     const now = await localAppTime_New_Time();
-    const plan = planReminders(questRows(), now);
+    const plan = planReminders(questRows(learner.userCode), now);
     const dueNow = plan.find((entry) => entry.minuteWillFire === 0);
-    if (showDueNow && dueNow) await remind(dueNow.quest, 0);
+    if (showDueNow && dueNow) await remind(dueNow.quest, 0, learner);
     setTimeout(() => {
+      if (!learner.isCurrent()) return;
       for (const entry of plan) {
         if (entry.minuteWillFire === 0) continue;
-        remind(entry.quest, entry.minuteWillFire).catch((error) =>
+        remind(entry.quest, entry.minuteWillFire, learner).catch((error) =>
           reportFailure(SOURCE, 'requestNotifyBadgeCanReceive', error),
         );
       }
@@ -128,13 +136,16 @@ export async function requestNotifyBadgeCanReceive(showDueNow = false): Promise<
  * Replaces a slot's reminder for the badge row about to be written: the delivered one leaves the
  * tray, and a slot below Bloom of a downloaded lesson is reminded when its new waiting time ends.
  */
-export async function addNewQuest(row: LogBadgesValues): Promise<void> {
+export async function addNewQuest(row: LogBadgesValues, userCode?: string): Promise<void> {
+  const learner = pinLearner();
+  // A row written into another learner's database has no reminder on this device now.
+  if (userCode !== undefined && userCode !== learner.userCode) return;
   try {
     await fireBaseCloudMessaging.cancelScheduleNotification(row.key);
-    if (!canClimb(row.badge)) return;
+    if (!canClimb(row.badge) || !learner.isCurrent()) return;
     const lesson = queryLes_LessonDao_getById(row.lesson_id);
     if (!lesson?.is_downloaded) return;
-    await remind(row as unknown as QuestBadgeRow, minutesOfNewBadge(row.badge));
+    await remind(row as unknown as QuestBadgeRow, minutesOfNewBadge(row.badge), learner);
   } catch (error) {
     reportFailure(SOURCE, 'addNewQuest', error);
   }

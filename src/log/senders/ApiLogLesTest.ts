@@ -6,6 +6,7 @@ import type { HttpOk } from '../../api/httpResults';
 import { LesSchemaNames as N } from '../../content/db/schemaNames';
 import { PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
 import { reportFailure } from '../../core/report/firebaseReporter';
+import { pinLearner } from '../../core/store';
 import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { LogLesTestDao } from '../db/records/LogLesPracticeDao';
@@ -41,8 +42,15 @@ export const ApiLogLesTest = {
   /** Starts sending one stored test; settles as soon as the request has started. Nothing for a guest. */
   async post(record: LogLesTestDao): Promise<void> {
     try {
-      // The ranking comes with the answer to a trial test only.
-      const onSent = record.test_type === PRACTICE_MODE.TRIAL ? keepRanking : undefined;
+      // The ranking comes with the answer to a trial test only, and is kept only for the learner
+      // who sent it.
+      const learner = pinLearner();
+      const onSent =
+        record.test_type === PRACTICE_MODE.TRIAL
+          ? (answer: HttpOk) => {
+              if (learner.isCurrent()) keepRanking(answer);
+            }
+          : undefined;
       startSingleSend(bundleSender, record, (json) => Api.postLogTest(json), onSent);
     } catch (error) {
       reportFailure(POST_SOURCE, 'post', error);

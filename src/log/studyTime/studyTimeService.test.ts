@@ -16,6 +16,8 @@ import {
   activeScreensPopToTop,
 } from '../../ui/navigation/activeScreens';
 import { MODULE_TYPE } from '../db/logConstants';
+import { logLesLessonTimeDao } from '../queries/lessonTime';
+import { logLesLessonModuleTimeDao } from '../queries/moduleTime';
 import { isLearningUserActive, setTimeNotUse } from '../idleTimer';
 import { resetLog, restoreLog, studyLesson } from '../testing/logTesting';
 import {
@@ -26,6 +28,7 @@ import {
   studyTimeService_onAppStateChanged,
 } from '.';
 import { studyTimeServiceSettled } from './studyTimeService';
+import { HandleTimer } from './timers';
 import {
   advance,
   lessonSeconds,
@@ -227,6 +230,87 @@ describe('the practice route', () => {
     await studyTime_lesson_save('lesson', { isResetDuration: true });
     await back();
     expect(moduleTimeRows()).toEqual([['20240309', MODULE_TYPE.Practice_Completion, 20, 1, 4, 111]]);
+  });
+});
+
+describe('a practice left together with its lesson', () => {
+  /** Makes one of the two writers take a second longer than the other. */
+  function holdWriter(which: 'practice' | 'lesson'): void {
+    const dao = which === 'practice' ? logLesLessonModuleTimeDao : logLesLessonTimeDao;
+    const write = dao.upsert.bind(dao) as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(dao, 'upsert').mockImplementation((async (...args: unknown[]) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return write(...args);
+    }) as never);
+  }
+
+  it.each([
+    ['the idle timer pops to the top', 'practice', (): void => void activeScreensPopToTop()],
+    ['the idle timer pops to the top', 'lesson', (): void => void activeScreensPopToTop()],
+    ['a drawer screen is opened', 'practice', (): void => void activeScreensNavigate('Dashboard')],
+    ['a drawer screen is opened', 'lesson', (): void => void activeScreensNavigate('Dashboard')],
+  ] as const)(
+    '%s, the %s write slower: the practice row exists before the lesson is sent',
+    async (_how, slower, leave) => {
+      await open('LessonDetail', 'LessonPractice');
+      await studyTime_lesson_start('practice', { ...LESSON, practiceMode: PRACTICE_MODE.NORMAL });
+      await advance(10000);
+      const atSend: unknown[] = [];
+      sendLessonTimeToday.mockImplementation(async () => {
+        atSend.push([lessonSeconds(1203), moduleTimeRows()]);
+        return true;
+      });
+      holdWriter(slower);
+      leave();
+      await advance(1000);
+      await advance(1000);
+      const rows = [['20240309', MODULE_TYPE.Practice_Incomplete, 10, 1, 4, 111]];
+      expect(atSend).toEqual([[10, rows]]);
+    },
+  );
+});
+
+describe('a departure in the middle of a save', () => {
+  /** The app leaves the foreground at the moment `method` is next called, before it does its work. */
+  function leaveDuring(owner: object, method: string): void {
+    const target = owner as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const original = target[method]!;
+    vi.spyOn(target, method).mockImplementationOnce(async function (this: unknown, ...args: unknown[]) {
+      setFakeAppState('background');
+      await studyTimeService_onAppStateChanged('background');
+      return original.apply(this, args);
+    } as never);
+  }
+
+  it('a departure while a return is credited keeps the credit and gets its own recovery record', async () => {
+    await open('LessonDetail');
+    await advance(30000);
+    await advance(12000);
+    await leaveApp();
+    await advance(10 * 60000);
+    await returnToApp();
+    leaveDuring(HandleTimer.prototype, 'updateTimer');
+    await advance(2000);
+    // The 12 s before the departure and the 2 s of the validation are saved.
+    expect(lessonSeconds(1203)).toBe(44);
+    expect(await storedItem('unsaved')).toEqual({ lesson: 0, finishedTime: '2024-03-09T03:10:44.000Z' });
+    await advance(60000);
+    await returnToApp();
+    await advance(2000);
+    expect(lessonSeconds(1203)).toBe(46);
+    expect(await storedItem('unsaved')).toBeNull();
+  });
+
+  it('a departure during the periodic save counts the saved 30 s once', async () => {
+    await open('LessonDetail');
+    leaveDuring(logLesLessonTimeDao, 'upsert');
+    await advance(30000);
+    expect(lessonSeconds(1203)).toBe(30);
+    expect(await storedItem('unsaved')).toEqual({ lesson: 0, finishedTime: '2024-03-09T03:00:30.000Z' });
+    await advance(60000);
+    await returnToApp();
+    await advance(2000);
+    expect(lessonSeconds(1203)).toBe(32);
   });
 });
 

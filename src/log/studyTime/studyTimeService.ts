@@ -54,6 +54,8 @@ let periodicRun = 0;
 let departures = 0;
 /** Leave handlers started without waiting, so that a logout can wait for them. */
 const running = new Set<Promise<unknown>>();
+/** The leaves of module routes under way: the lesson's record is sent only after their rows exist. */
+const moduleLeaves = new Set<Promise<unknown>>();
 
 function track<T>(work: Promise<T>): Promise<T> {
   running.add(work);
@@ -121,19 +123,19 @@ function measuredFrom(module: StudyTimeModule): number {
   return Math.max(mark, started);
 }
 
-/** Seconds credited to a module after a return to the foreground. */
-function creditOf(module: StudyTimeModule): number {
+/** Seconds credited to a module after a return to the foreground, from the record as it was then. */
+function creditOf(module: StudyTimeModule, record: readonly AppStateEntry[]): number {
   try {
-    if (appStateRecord.length === 0) return 0;
-    const first = appStateRecord[0]!;
-    const last = appStateRecord[appStateRecord.length - 1]!;
+    if (record.length === 0) return 0;
+    const first = record[0]!;
+    const last = record[record.length - 1]!;
     if (first.state === 'inactive' && last.state === 'active') {
       const gap = first.occurredTime.getTime() - measuredFrom(module);
       if (gap > MAX_UNSAVED_MS) {
         servicesSentry.captureEvent(
           SENTRY_EVENT.LOG_TIME_DURATION_INVALID({
             duration: gap,
-            appStateArray: JSON.stringify(appStateRecord),
+            appStateArray: JSON.stringify(record),
             lastSavedDate: JSON.stringify(lastSaveMark),
             startModuleTime: JSON.stringify(studyTime()[module].deviceStartTime),
           }),
@@ -142,9 +144,7 @@ function creditOf(module: StudyTimeModule): number {
       const credit = (Math.min(MAX_UNSAVED_MS, gap) + DELAY_TIME_TO_VALIDATE_ACTIVE) / 1000;
       return Number.isFinite(credit) ? Math.max(credit, 0) : 0;
     }
-    servicesSentry.captureEvent(
-      SENTRY_EVENT.APP_STATE_INVALID({ appStateArray: JSON.stringify(appStateRecord) }),
-    );
+    servicesSentry.captureEvent(SENTRY_EVENT.APP_STATE_INVALID({ appStateArray: JSON.stringify(record) }));
     return 0;
   } catch (error) {
     servicesSentry.captureException(error);
@@ -152,8 +152,12 @@ function creditOf(module: StudyTimeModule): number {
   }
 }
 
-async function creditOpenModules(stack: readonly string[] = screens()): Promise<void> {
-  for (const module of openModules(stack)) await active(module, creditOf(module));
+/** Credits the open modules from one copy of the record, so that a change meanwhile cannot split it. */
+async function creditOpenModules(
+  stack: readonly string[] = screens(),
+  record: readonly AppStateEntry[] = [...appStateRecord],
+): Promise<void> {
+  for (const module of openModules(stack)) await active(module, creditOf(module, record));
 }
 
 /** Credits a return still being validated at once; true when there was one. */
@@ -168,6 +172,11 @@ async function flush(): Promise<boolean> {
 /** The saves of one periodic save; resolves once they have ended. */
 async function periodicSave(): Promise<void> {
   if (currentAppState() !== 'active' || !isLearningUserActive()) return;
+  await saveOpenModules();
+}
+
+/** Saves what the open modules measured and measures on: the practice's copy, the others' rows. */
+async function saveOpenModules(): Promise<void> {
   const stack = screens();
   if (isPracticeOpen(stack)) await saveModuleTmpInfo(STUDY_TIME_MODULE_NAME.PRACTICE);
   const saves: Promise<unknown>[] = [];
@@ -176,21 +185,29 @@ async function periodicSave(): Promise<void> {
   await Promise.all(saves);
 }
 
-/** Arms the periodic save: every 30 s from now until Stop. */
-export async function studyTimeService_updateTimeInterval(): Promise<void> {
-  lastSaveMark = await localAppTime_New_Mini_Time();
+/** The next periodic save, 30 s from now; the save mark is moved by the caller. */
+function armPeriodicSave(): void {
   if (periodicTimer !== null) clearTimeout(periodicTimer);
   const run = periodicRun;
   periodicTimer = setTimeout(async () => {
     periodicTimer = null;
+    // The mark moves as the save begins: what it writes was studied before now, so a departure
+    // during its writes counts only the time after this instant.
+    lastSaveMark = await localAppTime_New_Mini_Time();
     try {
       await periodicSave();
     } catch (error) {
       servicesSentry.captureException(error);
     }
     // A Stop while the save ran ends the chain.
-    if (run === periodicRun) await studyTimeService_updateTimeInterval();
+    if (run === periodicRun) armPeriodicSave();
   }, TIMEOUT_CONSTANT.SAVE_LOG_INTERVAL);
+}
+
+/** Arms the periodic save: every 30 s from now until Stop. */
+export async function studyTimeService_updateTimeInterval(): Promise<void> {
+  lastSaveMark = await localAppTime_New_Mini_Time();
+  armPeriodicSave();
 }
 
 /**
@@ -204,11 +221,24 @@ async function measureOn(departure: number): Promise<void> {
   await studyTimeService_updateTimeInterval();
 }
 
-/** The return has lasted 2 s: credit, save, then measure on. */
+/**
+ * The return has lasted 2 s: credit, save, then measure on. The timers measure on from the credit,
+ * so the save mark moves there. When the app leaves again while the credit is applied, the entries
+ * of that departure stay as the start of the next record, the credit is saved at once, and the
+ * departure gets the unsaved-time record that it could not write while the old record was open.
+ */
 async function validatedReturn(departure: number): Promise<void> {
-  await creditOpenModules();
-  appStateRecord = [];
-  if (departure !== departures) return;
+  const record = [...appStateRecord];
+  const creditedAt = await localAppTime_New_Mini_Time();
+  await creditOpenModules(screens(), record);
+  lastSaveMark = creditedAt;
+  appStateRecord = appStateRecord.slice(record.length);
+  if (departure !== departures) {
+    await saveOpenModules();
+    const leaving = appStateRecord[0];
+    if (leaving?.state === 'inactive') await writeUnsavedRecord(leaving);
+    return;
+  }
   setTimeNotUse();
   await periodicSave();
   await measureOn(departure);
@@ -264,6 +294,10 @@ async function leaveLessonDetail(flushed = false): Promise<void> {
     await studyTimeSavesSettled();
     if (departure === departures) await removeUnsavedDurationTmpInfo();
   }
+  // Module-time rows travel inside their lesson's record: the rows of the modules left with the
+  // lesson (a practice saved by the same pop to the top or drawer step) are written first.
+  await Promise.all([...moduleLeaves].map((work) => work.catch(() => undefined)));
+  await studyTimeSavesSettled();
   try {
     // Today's unsent lesson time goes to the server once the lesson is left.
     await ApiLogLesLessonTime.sendLogToday();
@@ -310,7 +344,14 @@ export function studyTimeService_onBackScreen(routeName: string | undefined): vo
       break;
     default:
   }
-  if (work) track(work).catch((error) => servicesSentry.captureException(error));
+  if (!work) return;
+  if (routeName !== SCREEN.LESSON_DETAIL) {
+    const leave = work;
+    moduleLeaves.add(leave);
+    const done = () => moduleLeaves.delete(leave);
+    leave.then(done, done);
+  }
+  track(work).catch((error) => servicesSentry.captureException(error));
 }
 
 /** The stack is about to be emptied: the open modules are saved and ended. */
@@ -419,6 +460,7 @@ export function resetStudyTimeService(): void {
   lastSaveMark = null;
   departures = 0;
   running.clear();
+  moduleLeaves.clear();
 }
 
 /** Settles when the work that the hooks started without waiting has ended (tests, logout). */

@@ -112,19 +112,18 @@ describe('HandleMiniTimer', () => {
     expect(await timer.getDurationInSecond()).toBe(1.5);
   });
 
-  it('nests pauses: only the outermost stops the clock, and only the last resume starts it again', async () => {
+  it('pauses once for two leaving states in a row; the one return resumes it', async () => {
     const timer = new HandleMiniTimer();
     await timer.start();
     await advance(1000);
+    // Inactive, then background: one departure.
     await timer.pause();
     await advance(1000);
     await timer.pause();
     await advance(1000);
     await timer.resume();
     await advance(1000);
-    expect(await timer.getDurationInMiniSecond()).toBe(1000);
-    await timer.resume();
-    await advance(1000);
+    expect(await timer.getDurationInMiniSecond()).toBe(2000);
     // A resume while running changes nothing.
     await timer.resume();
     await advance(1000);

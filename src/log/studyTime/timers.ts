@@ -171,30 +171,29 @@ export class HandleMiniTimer {
   /** Milliseconds banked by earlier pauses. */
   duration = 0;
   states: { state: 'active' | 'pause' } = { state: 'active' };
-  /** How many pauses are open; the clock runs only at 0. */
-  private pauses = 0;
 
   async start(): Promise<void> {
     this.startTime = await localAppTime_New_Mini_Time();
     this.duration = 0;
   }
 
-  /** The outermost pause banks the running span and stops the clock; inner ones only nest. */
+  /**
+   * Banks the running span and stops the clock. A pause while paused changes nothing: a platform
+   * that passes through two leaving states in a row (inactive, then background) reports one
+   * departure, and the one return that follows resumes the clock.
+   */
   async pause(): Promise<void> {
     const now = await localAppTime_New_Mini_Time();
-    this.pauses += 1;
     if (this.states.state !== 'active') return;
     this.duration += now.getTime() - this.startTime.getTime();
     this.startTime = now;
     this.states = { state: 'pause' };
   }
 
-  /** Ends one pause; the one that ends the last starts a new span at now. Running: nothing. */
+  /** Paused: starts a new span at now, the paused time left out. Running: nothing. */
   async resume(): Promise<void> {
     const now = await localAppTime_New_Mini_Time();
     if (this.states.state === 'active') return;
-    this.pauses = Math.max(0, this.pauses - 1);
-    if (this.pauses > 0) return;
     this.startTime = now;
     this.states = { state: 'active' };
   }
@@ -202,7 +201,6 @@ export class HandleMiniTimer {
   async restart(): Promise<void> {
     this.startTime = await localAppTime_New_Mini_Time();
     this.duration = 0;
-    this.pauses = 0;
     this.states = { state: 'active' };
   }
 

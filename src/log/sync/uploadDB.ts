@@ -15,6 +15,7 @@ import {
 } from '../../content/files/fileService';
 import { isAndroid } from '../../core/config';
 import { SENTRY_EVENT, servicesSentry } from '../../core/errorReport';
+import { pinLearner } from '../../core/store';
 import { fileSystem } from '../../platform/fs';
 import { isGuest } from '../senders/sendContext';
 
@@ -97,11 +98,14 @@ export async function uploadDB(): Promise<void> {
   } catch {
     return;
   }
-  const userCode = getUserCode();
+  const learner = pinLearner();
+  const userCode = learner.userCode;
   if (userCode === '') return;
   busy = true;
   try {
     const answer = await Api.checkSyncDB();
+    // After a sign-out the leaver's files are not sent on anyone's behalf.
+    if (!learner.isCurrent()) return;
     const mode = (answer.data as { need_sync_db_mode?: unknown } | null | undefined)?.need_sync_db_mode;
     if (answer.data === undefined || answer.data === null) return;
     const fileNames = filesOfMode(mode, userCode);

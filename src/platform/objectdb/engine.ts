@@ -122,6 +122,18 @@ class DatabaseHandle implements Database {
     store.cancel();
   }
 
+  compact(): void {
+    const store = this.live();
+    if (this.view !== null || store.txn !== null) {
+      throw new DatabaseError('IN_TRANSACTION', `Cannot compact ${store.path} inside a write transaction`);
+    }
+    const blocker = store.writeBlocker();
+    if (blocker !== null) throw new DatabaseError('READ_ONLY', `Cannot compact ${store.path}: ${blocker}`);
+    // A database held in memory only has no file to rewrite.
+    if (store.io === null || store.handle === null) return;
+    store.rewriteFile();
+  }
+
   close(): void {
     if (this.handleClosed) return;
     this.handleClosed = true;

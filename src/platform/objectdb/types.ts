@@ -126,5 +126,10 @@ export interface Database {
   beginTransaction(): void;
   commitTransaction(): void;
   cancelTransaction(): void;
+  /**
+   * Rewrites the file with the live objects only, so that nothing overwritten or deleted stays
+   * readable in it. Fails inside a write transaction and where the file may not be written.
+   */
+  compact(): void;
   close(): void;
 }

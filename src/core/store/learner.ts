@@ -1,0 +1,45 @@
+import { currentAppStore } from './appStore';
+
+// Who the app works for now, and the one way for work that waits (a server answer, a timer, a
+// listener) to make sure it still does when it writes: pin the learner when the work starts, and
+// write only while the pin holds. A pin is broken by a sign-out, even one after which the same
+// learner signs in again, and by any change of the signed-in learner's user code.
+
+/** The signed-in learner's user code; '' for a guest, without a profile, or before the store exists. */
+export function currentUserCode(): string {
+  try {
+    const code = currentAppStore()?.store.getState().auth?.profile?.code;
+    return typeof code === 'string' ? code : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Counts the sign-outs of this process. */
+let signOuts = 0;
+
+/**
+ * The learner is leaving: every pin taken before this call stops holding. The logout calls it right
+ * before it resets the app, after it saved what still belongs to the leaving learner.
+ */
+export function learnerLeaving(): void {
+  signOuts += 1;
+}
+
+/** The learner that a piece of work was started for. */
+export interface PinnedLearner {
+  /** Their user code, the one to name their databases and notifications with. */
+  readonly userCode: string;
+  /** True while the app still works for them: no sign-out and no change of user code since the pin. */
+  isCurrent(): boolean;
+}
+
+/** Pins the learner the app works for now. */
+export function pinLearner(): PinnedLearner {
+  const userCode = currentUserCode();
+  const pinnedAt = signOuts;
+  return {
+    userCode,
+    isCurrent: () => signOuts === pinnedAt && currentUserCode() === userCode,
+  };
+}
