@@ -130,7 +130,7 @@ test('a guest downloads the first lesson, sees the progress, and reaches its det
   await enterAsGuest(page);
   await openLessonList(page);
   await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
-  await expect(page.getByTestId(id.message)).toContainText('Greetings');
+  await expect(page.getByTestId(id.message)).toContainText('Mornings at the care home');
   await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress));
   await expect(page.getByTestId(id.progress)).toContainText(
     enTable.s21_lesson_list__lbl_lesson_status__downloading,
