@@ -761,6 +761,28 @@ test('a learner without a class is refused a wrong invitation code and joins wit
   await expect(page.getByTestId(profile.send)).toHaveCount(0);
 });
 
+test('at phone width the six code cells fit the column: typing a code leaves Send in view, nothing scrolls sideways', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsLearner(page, LEARNER_WITHOUT_CLASS);
+  await openScreen(page, 'Profile', profile.page);
+  // Typed as a learner types: the focus moves on to the next empty cell by itself.
+  await page.getByTestId(profile.cell(0)).click();
+  await page.keyboard.type('CARE12');
+  await expect(page.getByTestId(profile.cell(5))).toHaveValue('2');
+  const send = page.getByTestId(profile.send);
+  await send.scrollIntoViewIfNeeded();
+  await expect(send).toBeInViewport({ ratio: 1 });
+  for (const index of [0, 5])
+    await expect(page.getByTestId(profile.cell(index))).toBeInViewport({ ratio: 1 });
+  const sideways = await page.evaluate(() => ({
+    scrollX: window.scrollX,
+    overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  }));
+  expect(sideways).toEqual({ scrollX: 0, overflow: 0 });
+});
+
 test('a learner changes the display language in the settings and the interface follows', async ({ page }) => {
   await signInAsLearner(page);
   await openScreen(page, 'Setting', 'setting_page');

@@ -24,16 +24,43 @@ function emit(url: string): void {
 }
 
 /** The fragment holds more than "#" (or "#/"): the address carries a link. */
-function carriesLink(): boolean {
-  const hash = window.location.hash;
+function carriesLink(href: string): boolean {
+  const at = href.indexOf('#');
+  if (at < 0) return false;
+  const hash = href.slice(at);
   return hash.length > 1 && hash !== '#/';
 }
+
+/** `href` without the link its fragment carries (the same address when it carries none). */
+export function linkFreeAddress(href: string): string {
+  return carriesLink(href) ? href.slice(0, href.indexOf('#')) : href;
+}
+
+/**
+ * A link is taken once: the history entry that carries it is rewritten without it, so that a
+ * reload, or a step back onto the entry, starts the app as usual instead of following it again.
+ */
+function dropLinkFromAddress(): void {
+  const href = window.location.href;
+  const linkFree = linkFreeAddress(href);
+  if (linkFree !== href) window.history.replaceState(window.history.state, '', linkFree);
+}
+
+// The address the page was opened with, read as the module loads, before anything rewrites the
+// history entries; its link is handed over when the first listener comes.
+let openedWith: string | undefined =
+  typeof window !== 'undefined' && carriesLink(window.location.href) ? window.location.href : undefined;
 
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  window.addEventListener('hashchange', () => {
-    if (carriesLink()) emit(window.location.href);
+  // The fragment's new address as the navigation made it: the history adapter may already have
+  // taken the link off the entry.
+  window.addEventListener('hashchange', (event: HashChangeEvent) => {
+    const url = event.newURL || window.location.href;
+    if (!carriesLink(url)) return;
+    dropLinkFromAddress();
+    emit(url);
   });
   window.addEventListener('message', (event: MessageEvent) => {
     if (event.origin !== window.location.origin) return;
@@ -49,8 +76,10 @@ function install(): void {
   });
   // The address the page was opened with, once, on the next turn: the loading route has chosen
   // the app's branch by then.
-  if (carriesLink()) {
-    const opened = window.location.href;
+  const opened = openedWith ?? (carriesLink(window.location.href) ? window.location.href : undefined);
+  openedWith = undefined;
+  if (opened !== undefined) {
+    dropLinkFromAddress();
     setTimeout(() => emit(opened), 0);
   }
 }
