@@ -10,6 +10,7 @@ import {
 import enTable from '../src/i18n/tables/en';
 import viTable from '../src/i18n/tables/vi';
 import { TEST_ID } from '../src/ui/assets/testId';
+import { GUARD_RELEASE_MS } from '../src/ui/widgets/clickGuard';
 
 // The road of one lesson in the built app against the dev course server: a guest enters, picks the
 // course, opens the lesson list, downloads a lesson and opens its detail; a learner's drawer
@@ -130,7 +131,7 @@ test('a guest downloads the first lesson, sees the progress, and reaches its det
   await enterAsGuest(page);
   await openLessonList(page);
   await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
-  await expect(page.getByTestId(id.message)).toContainText('Greetings');
+  await expect(page.getByTestId(id.message)).toContainText('Mornings at the care home');
   await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress));
   await expect(page.getByTestId(id.progress)).toContainText(
     enTable.s21_lesson_list__lbl_lesson_status__downloading,
@@ -225,9 +226,11 @@ test('an update published on the server is offered and applied; offline the less
   await downloadFirstLesson(page);
   await request.post('/__test/lesson-packages/1001/publish', { data: {} });
 
-  // The list is fetched again at the next start: the lesson must be updated before it opens.
+  // The list is fetched again at the next start: the lesson must be updated before it opens. The
+  // link was taken at the first start, so the reload starts on the dashboard.
   await page.reload();
-  await expect(page.getByTestId(id.list)).toBeVisible();
+  await expect(page.getByTestId(id.dashboard)).toBeVisible();
+  await openLessonList(page);
   const row = page.getByTestId(id.lesson(1));
   await expect(row).toContainText(enTable.s21_lesson_list__lbl_lesson_status__has_update);
   await tapUntil(row, page.getByTestId(id.ok));
@@ -241,6 +244,7 @@ test('an update published on the server is offered and applied; offline the less
   // A second version, then offline: the stored lesson opens at once, without the update prompt.
   await request.post('/__test/lesson-packages/1001/publish', { data: {} });
   await page.reload();
+  await openLessonList(page);
   await expect(row).toContainText(enTable.s21_lesson_list__lbl_lesson_status__has_update);
   await page.context().setOffline(true);
   await openLessonDetail(page);
@@ -773,7 +777,9 @@ test('a learner changes the display name and the avatar in the profile and sees 
   await chooser?.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: SMALL_PNG });
   await expect(avatarPicture).toHaveAttribute('src', /\/files\/avatars\/NUR0001-/);
 
+  // The reload starts where a signed-in learner starts (the link to the profile was taken).
   await page.reload();
+  await expect(page.getByTestId(id.dashboard)).toBeVisible();
   await openScreen(page, 'Profile', profile.page);
   await expect(name).toHaveText('Mai N.');
   await expect(avatarPicture).toHaveAttribute('src', /\/files\/avatars\/NUR0001-/);
@@ -806,6 +812,28 @@ test('a learner without a class is refused a wrong invitation code and joins wit
   await openScreen(page, 'Profile', profile.page);
   await expect(page.getByTestId(profile.classRow)).toContainText('Care class B');
   await expect(page.getByTestId(profile.send)).toHaveCount(0);
+});
+
+test('at phone width the six code cells fit the column: typing a code leaves Send in view, nothing scrolls sideways', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsLearner(page, LEARNER_WITHOUT_CLASS);
+  await openScreen(page, 'Profile', profile.page);
+  // Typed as a learner types: the focus moves on to the next empty cell by itself.
+  await page.getByTestId(profile.cell(0)).click();
+  await page.keyboard.type('CARE12');
+  await expect(page.getByTestId(profile.cell(5))).toHaveValue('2');
+  const send = page.getByTestId(profile.send);
+  await send.scrollIntoViewIfNeeded();
+  await expect(send).toBeInViewport({ ratio: 1 });
+  for (const index of [0, 5])
+    await expect(page.getByTestId(profile.cell(index))).toBeInViewport({ ratio: 1 });
+  const sideways = await page.evaluate(() => ({
+    scrollX: window.scrollX,
+    overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  }));
+  expect(sideways).toEqual({ scrollX: 0, overflow: 0 });
 });
 
 test('a learner changes the display language in the settings and the interface follows', async ({ page }) => {
@@ -988,4 +1016,172 @@ test('a learner signs out while the dashboard fetches; their details leave the s
   } finally {
     await seed([]);
   }
+});
+
+// ---------------------------------------------------------------------------------------------
+// The address after a link: a link is taken once, so a reload starts where any start starts.
+
+test('a reload after a handled link, and after sign-out, starts where a start starts', async ({ page }) => {
+  await signInAsLearner(page);
+  await openScreen(page, 'Setting', 'setting_page');
+  expect(new URL(page.url()).hash).toBe('');
+  // A signed-in learner's start: the dashboard, not the linked screen.
+  await page.reload();
+  await expect(page.getByTestId(id.dashboard)).toBeVisible();
+  await expect(page.getByTestId('setting_page')).toHaveCount(0);
+
+  await openScreen(page, 'Setting', 'setting_page');
+  await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+  await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
+  // Signed out, the start is the sign-in page.
+  await page.reload();
+  await expect(page.getByTestId(TEST_ID.LOGIN.PAGE)).toBeVisible();
+  await expect(page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME)).toBeVisible();
+  await expect(page.getByTestId('setting_page')).toHaveCount(0);
+  expect(new URL(page.url()).hash).toBe('');
+});
+
+// ---------------------------------------------------------------------------------------------
+// The keyboard alone, and the accessibility tree: the sign-in area and one lesson walked with Tab,
+// Enter and Escape; buttons, links, flags, pictures, headings and popups read by role and name.
+
+/** Presses `key` once the shared click guard has let go of the last press, as a hand would. */
+async function pressKey(page: Page, key: string): Promise<void> {
+  await page.waitForTimeout(GUARD_RELEASE_MS + 50);
+  await page.keyboard.press(key);
+}
+
+/** Moves the focus with Tab (or Shift+Tab) until `target` has it. */
+async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let step = 0; step < 80; step++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+/** Whether the focus is inside `container`. */
+const holdsFocus = (container: Locator) =>
+  container.evaluate((element) => element.contains(document.activeElement));
+
+test('the keyboard alone walks the sign-in area and a lesson, and the accessibility tree names what it meets', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await expect(page.getByTestId(TEST_ID.LOGIN.PAGE)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+  // The sign-in buttons, the links and the flags, by role and name.
+  const signIn = page.getByRole('button', { name: enTable.common_auth__signin__btn_signin, exact: true });
+  await expect(signIn).toBeVisible();
+  // (The Google button shows only where the phone has Play services; a browser has none.)
+  await expect(
+    page.getByRole('button', { name: enTable.common_auth__signin__btn_signin_with_facebook }),
+  ).toBeVisible();
+  const english = page.getByRole('button', { name: enTable.s02_setting__language__english });
+  await expect(english).toBeVisible();
+  await expect(english).toHaveAttribute('aria-pressed', 'true');
+  await expect(english.getByRole('img', { name: enTable.s02_setting__language__english })).toBeAttached();
+  const forgot = page.getByRole('link', { name: enTable.common_auth__forgot_password });
+  await expect(page.getByRole('link', { name: enTable.common_auth__signup__title })).toBeVisible();
+
+  // A link is reached with Tab and followed with Enter; so is the way back.
+  await tabTo(page, forgot);
+  await pressKey(page, 'Enter');
+  await expect(page.getByTestId(TEST_ID.RESET_PASSWORD.PAGE)).toBeVisible();
+  await tabTo(page, page.getByRole('link', { name: enTable.common_auth__back_to_login }));
+  await pressKey(page, 'Enter');
+  await expect(page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME)).toBeVisible();
+
+  // Enter in the password signs in: the refused sign-in's popup takes the focus and keeps it.
+  await tabTo(page, page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME));
+  await page.keyboard.type('nurse01');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD)).toBeFocused();
+  await page.keyboard.type('not-the-password');
+  await pressKey(page, 'Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(enTable.username_password_incorrect)).toBeVisible();
+  await expect(dialog.getByRole('button', { name: enTable.common_text__ok, exact: true })).toBeVisible();
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  for (let step = 0; step < 3; step++) {
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(dialog)).toBe(true);
+  }
+  await pressKey(page, 'Escape');
+  await expect(dialog).toHaveCount(0);
+
+  // The guest's way in: Skip opens its warning; Escape closes it and the focus is back on Skip.
+  const skip = page.getByRole('button', { name: enTable.common_text__skip, exact: true });
+  await tabTo(page, skip);
+  await pressKey(page, 'Enter');
+  await expect(dialog.getByRole('button', { name: enTable.common_text__cancel, exact: true })).toBeVisible();
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  await pressKey(page, 'Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(skip).toBeFocused();
+  await pressKey(page, 'Enter');
+  await tabTo(page, dialog.getByRole('button', { name: enTable.common_text__ok, exact: true }));
+  await pressKey(page, 'Enter');
+  const course = page.getByTestId(id.course);
+  await expect(course).toHaveRole('button');
+  await tabTo(page, course);
+  await pressKey(page, 'Enter');
+  await tabTo(page, page.getByTestId(id.courseStart));
+  await pressKey(page, 'Enter');
+  await expect(page.getByTestId(id.dashboard)).toBeVisible();
+  // The dashboard's help popup: its OK has the focus.
+  await tabTo(page, page.getByTestId(id.ok));
+  await pressKey(page, 'Enter');
+  await expect(dialog).toHaveCount(0);
+
+  // The header: its title is a heading, its icon buttons are named after what they open.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/Nursing care/);
+  await expect(
+    page.getByRole('button', { name: enTable.common_help__s01_navigation_menu__title, exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: enTable.common_help_s91_notification, exact: true }),
+  ).toBeVisible();
+
+  // The lesson list, the download prompt, the lesson detail: Tab and Enter all the way.
+  await tabTo(page, page.getByTestId(TEST_ID.DASHBOARD.BUTTON_START_LEARNING));
+  await pressKey(page, 'Enter');
+  await expect(page.getByRole('heading', { name: enTable.s21_lesson_list__title })).toBeVisible();
+  const row = page.getByTestId(id.lesson(1));
+  await expect(row).toBeVisible();
+  const notice = page.getByTestId(id.noticeOk);
+  if (await notice.isVisible()) {
+    await tabTo(page, notice);
+    await pressKey(page, 'Enter');
+  }
+  await tabTo(page, row);
+  await pressKey(page, 'Enter');
+  await expect(dialog.getByRole('button', { name: enTable.common_text__cancel, exact: true })).toBeVisible();
+  await tabTo(page, dialog.getByRole('button', { name: enTable.common_text__ok, exact: true }));
+  await pressKey(page, 'Enter');
+  await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+  await expect(page.getByTestId(id.progress)).toBeHidden();
+  await tabTo(page, row);
+  await pressKey(page, 'Enter');
+  await expect(page.getByTestId(id.detail)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Mornings at the care home/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: enTable.s41_flashcard__title, exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: enTable.s31_knowledge_list__title, exact: true }),
+  ).toBeVisible();
+
+  // A true/false practice: its start, then a choice, read by name and pressed with Enter.
+  await tabTo(page, page.getByTestId(practice.item(1, 35, 111)));
+  await pressKey(page, 'Enter');
+  await tabTo(page, page.getByTestId(practice.start));
+  await pressKey(page, 'Enter');
+  // The fixture's true/false choices read "True" and "False".
+  const choice = page.getByRole('button', { name: 'True', exact: true });
+  await tabTo(page, choice);
+  await pressKey(page, 'Enter');
+  await expect(page.getByTestId(practice.explanation)).toHaveText(/^(True|False):\s\S/);
 });

@@ -43,7 +43,7 @@ describe('lesson list', () => {
       badge_count: 3,
       title_translations: {
         vi: expect.any(String),
-        en: 'Greetings at the care home',
+        en: 'Mornings at the care home',
         ja: expect.any(String),
       },
       download_url: expect.stringMatching(/^http:\/\/.+\/lesson-packages\/1001\/v1\/lesson_1\.zip$/),

@@ -5,6 +5,7 @@
 // defined on the object when a table that holds it arrives, so the start-up code needs no list of
 // the keys: the English table, the fallback of every edition that offers English, holds them all.
 
+import { setPageLanguage } from '../platform/device/page';
 import type { StringTable, TextKey } from './catalogue';
 
 export type FormatArgument = string | number;
@@ -47,6 +48,8 @@ function textOf(key: string): string {
 
 export function setLanguage(languageId: string): void {
   currentId = tables.has(languageId) ? languageId : fallbackId;
+  // The page says which language its texts are in (for screen readers and the browser).
+  setPageLanguage(currentId);
 }
 
 export function getLanguage(): string {
@@ -62,6 +65,7 @@ export function setLookupTables(byLanguage: ReadonlyMap<string, StringTable>): v
   tables = new Map(byLanguage);
   fallbackId = tables.keys().next().value ?? '';
   if (!tables.has(currentId)) currentId = fallbackId;
+  setPageLanguage(currentId);
   for (const table of tables.values()) {
     for (const key of Object.keys(table)) defineKey(key);
   }

@@ -9,6 +9,7 @@ import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { i18n, isMyanmarLanguage } from '../../i18n';
 import { Button, constantStyle, START_TEST_ID, theme, ZQText } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';
+import { runGuarded } from '../../ui/widgets/clickGuard';
 import { loginFields, type LoginField } from '../authFields';
 import { AUTH_SCREEN, AUTH_TEST_ID, type AuthSubScreenProps } from '../authScreen';
 import { internetChecking } from '../../api/helpers/utilsHelpers';
@@ -100,6 +101,8 @@ export function LoginForm({ changeScreen }: AuthSubScreenProps) {
             autoCorrect={false}
             autoCapitalize="none"
             secureTextEntry={field.key === 'password'}
+            // Enter in the password signs in, as the sign-in button does.
+            onSubmitEditing={field.key === 'password' ? () => void runGuarded(_onLogin) : undefined}
             placeholder={i18n[field.text]}
             placeholderTextColor={AuthPlaceholderTextColor}
             style={input(myanmar ? { paddingBottom: constantStyle.xs } : {})}

@@ -177,8 +177,12 @@ const styles = StyleSheet.create({
   container: { paddingVertical: 12 },
   title: { fontWeight: 'bold', marginBottom: 8 },
   cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The cells share the row's width: a text field's own width (about 200 px in a browser) is
+  // neither their base nor their floor.
   cell: {
     flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
     aspectRatio: 1,
     marginHorizontal: 3,
     borderWidth: 1,

@@ -24,6 +24,7 @@ import {
   ZQText,
 } from '../../ui';
 import { dismissKeyboard, KeyboardSpacer } from '../../ui/keyboard';
+import { runGuarded } from '../../ui/widgets/clickGuard';
 import { LazyPopupFeedback } from '../../ui/popups/lazyPopups';
 import {
   type ResetInput,
@@ -249,6 +250,8 @@ export class ResetPasswordScreenView extends Component<ResetPasswordProps, Reset
           maxLength={item.maxLength}
           keyboardType={item.keyboardType}
           secureTextEntry={item.secureTextEntry}
+          // Enter in the code sends it, as the confirm button does.
+          onSubmitEditing={item.id === 'code' ? () => void runGuarded(this._onSubmit) : undefined}
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={i18n[item.name]}

@@ -1,3 +1,4 @@
+import { i18n } from '../../i18n';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { AUTH_TEST_ID } from '../authScreen';
 import { socialLoginFlowAction } from '../signInFlows';
@@ -40,6 +41,7 @@ export function FacebookButton({ switchLoading, buttonTheme }: FacebookButtonPro
       buttonTheme={buttonTheme}
       color="#4666bd"
       icon="facebook"
+      label={i18n.common_auth__signin__btn_signin_with_facebook}
     />
   );
 }

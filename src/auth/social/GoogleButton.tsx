@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { APP_INFO, isiOS } from '../../core/config';
+import { i18n } from '../../i18n';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { AUTH_TEST_ID } from '../authScreen';
 import { socialLoginFlowAction } from '../signInFlows';
@@ -69,6 +70,7 @@ export function GoogleButton({ switchLoading, buttonTheme }: GoogleButtonProps) 
       buttonTheme={buttonTheme}
       color="#bf4c3b"
       icon="google"
+      label={i18n.common_auth__signin__btn_signin_with_google}
     />
   );
 }

@@ -9,15 +9,24 @@ export interface SocialIconButtonProps {
   buttonTheme?: SocialButtonTheme;
   color: string;
   icon: string;
+  /** The button's name for assistive technology (its icon has none). */
+  label: string;
 }
 
-export function SocialIconButton({ testID, onClick, buttonTheme, color, icon }: SocialIconButtonProps) {
+export function SocialIconButton({
+  testID,
+  onClick,
+  buttonTheme,
+  color,
+  icon,
+  label,
+}: SocialIconButtonProps) {
   const shape =
     buttonTheme === undefined || buttonTheme === SOCIAL_BUTTON_THEME.CIRCLE
       ? socialAuthStyles.circularContainer
       : socialAuthStyles.roundBorderContainer;
   return (
-    <Button testID={testID} onClick={onClick}>
+    <Button testID={testID} accessibilityLabel={label} onClick={onClick}>
       <View style={[commonThemeStyle.primaryBorder, shape, { backgroundColor: color }]}>
         <Icon type="FontAwesome" name={icon} size={22} style={{ color: 'white' }} />
       </View>

@@ -103,7 +103,7 @@ describe('the lesson list screen', () => {
     );
 
     await press(id.ITEM_NUMBER(1));
-    expect(popupMessage()).toContain('Greetings');
+    expect(popupMessage()).toContain('Mornings at the care home');
     await press(TEST_ID.POPUP_ALERT.BUTTON_OK);
     await vi.waitFor(() => expect(downloaded(1001)).toBe(true));
     await vi.waitFor(() => expect(screen.queryByTestId(id.DOWNLOAD_MODAL)).toBeNull());

@@ -175,7 +175,7 @@ describe('fetching the lesson list', () => {
       [1003, 3, 3, true],
       [1004, 4, 4, true],
     ]);
-    expect(lessons[0]!.getTitleNativeLanguage()).toBe('Greetings at the care home');
+    expect(lessons[0]!.getTitleNativeLanguage()).toBe('Mornings at the care home');
     expect(queryLes_LessonDao_getById(1999)).toBeUndefined();
     expect(queryLes_LessonDao_getById(2001)).toBeDefined();
   });

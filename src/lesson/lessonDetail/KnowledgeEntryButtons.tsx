@@ -2,6 +2,7 @@
 // knowledge list, both for the lesson's first knowledge category and level.
 import { memo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { i18n } from '../../i18n';
 import { ASSET_IMAGE, Button, ImageView, TEST_ID } from '../../ui';
 import { commonThemeStyle, constantStyle } from '../../ui/theme';
 import { setLessonInfo } from '../currentLessonActions';
@@ -35,6 +36,7 @@ function KnowledgeEntryButtonsView({ info }: { info: KnowledgeEntryInfo }) {
     <View style={styles.row}>
       <Button
         testID={TEST_ID.LESSON_DETAIL.BUTTON_FLASHCARD}
+        accessibilityLabel={i18n.s41_flashcard__title}
         style={box}
         onClick={() => {
           setLessonInfo({ category: info.category, level: info.level });
@@ -45,6 +47,7 @@ function KnowledgeEntryButtonsView({ info }: { info: KnowledgeEntryInfo }) {
       </Button>
       <Button
         testID={TEST_ID.LESSON_DETAIL.BUTTON_KNOWLEDGE_LIST}
+        accessibilityLabel={i18n.s31_knowledge_list__title}
         style={box}
         onClick={() => handleLessonDetail.goToKnowledge(info.level, info.category, 0)}
       >

@@ -118,7 +118,7 @@ describe('the lesson detail screen', () => {
     expect(screen.getByTestId(id.PAGE)).toBeTruthy();
     expect(loadInterstitialAd).toHaveBeenCalledTimes(1);
     const keepSpaces = getDefaultNormalizer({ collapseWhitespace: false });
-    expect(screen.getByText(/^1\. {2}Greetings/, { normalizer: keepSpaces })).toBeTruthy();
+    expect(screen.getByText(/^1\. {2}Mornings/, { normalizer: keepSpaces })).toBeTruthy();
     await screen.findByTestId(id.BUTTON_FLASHCARD);
     expect(screen.getByText(i18n.s31_knowledge_list__title.toUpperCase())).toBeTruthy();
     const practices = screen

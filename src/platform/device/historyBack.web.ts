@@ -1,8 +1,12 @@
 import { dispatchBackPress } from './backHandlerCore';
+import { linkFreeAddress } from './incomingUrl.web';
 
 // The browser's history back as the back button: the page keeps one extra history entry of its
 // own above the page's entry; going back from it is one back press, and the entry is set again so
 // that the next back press reaches the app as well.
+//
+// The entries it writes carry no link in their fragment (the incoming-URL adapter has taken the link
+// as the page loaded or the fragment changed), so that stepping back or reloading follows none again.
 //
 // Every history entry of the app carries its distance from the page's first entry (`appEntry`),
 // so that leaving the app can go back past all of them at once, to the page the learner came from.
@@ -33,19 +37,19 @@ export function installHistoryBackButton(): void {
   installed = true;
   // The address of the newest guard entry: going back from it lands on an entry with the same
   // address, while following a link in the fragment lands on a new entry with another address.
-  let guardUrl = window.location.href;
+  let guardUrl = linkFreeAddress(window.location.href);
   // The entry the page was on before the last history change.
   let current = entryIndex(window.history.state);
   const mark = (index: number) => {
     window.history.replaceState(
       { ...stateOf(window.history.state), [ENTRY]: index },
       '',
-      window.location.href,
+      linkFreeAddress(window.location.href),
     );
     current = index;
   };
   const guard = () => {
-    guardUrl = window.location.href;
+    guardUrl = linkFreeAddress(window.location.href);
     current += 1;
     window.history.pushState({ [GUARD]: true, [ENTRY]: current }, '', guardUrl);
   };

@@ -15,11 +15,18 @@ describe('incoming URLs in the browser', () => {
     expect(urls).toEqual([]);
     vi.advanceTimersByTime(0);
     expect(urls).toEqual([`${window.location.origin}/#/screen=LessonDetail/lessonId=12`]);
+    // A link is taken once: the address no longer carries it, so a reload does not follow it again.
+    expect(window.location.href).toBe(`${window.location.origin}/`);
     vi.useRealTimers();
 
     window.location.hash = '#/screen=Notification';
     await vi.waitFor(() => expect(urls).toHaveLength(2));
     expect(urls[1]).toBe(`${window.location.origin}/#/screen=Notification`);
+    expect(window.location.hash).toBe('');
+    // The same link again is a new fragment change, followed again.
+    window.location.hash = '#/screen=Notification';
+    await vi.waitFor(() => expect(urls).toHaveLength(3));
+    urls.pop();
 
     window.dispatchEvent(
       message(window.location.origin, { type: INCOMING_URL_MESSAGE, url: 'app://open/screen=Setting' }),

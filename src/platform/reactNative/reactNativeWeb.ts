@@ -8,10 +8,34 @@
 // and widget in its code before the first screen is drawn. Here `create` hands back the same
 // styles behind getters, and a style is compiled (once, into the same rules) when it is first read,
 // as a component draws with it.
-import { StyleSheet as BaseStyleSheet } from 'react-native-web';
+//
+// The touchables are buttons to assistive technology and the keyboard: a touchable with a press
+// handler and no role of its own gets the role "button" (react-native-web then draws a button
+// element, which Tab reaches and Enter or Space presses), so every screen's pressables say what
+// they are without each one saying it.
+import { createElement, forwardRef } from 'react';
+import {
+  StyleSheet as BaseStyleSheet,
+  TouchableHighlight as BaseTouchableHighlight,
+  TouchableOpacity as BaseTouchableOpacity,
+} from 'react-native-web';
 
 export * from 'react-native-web';
 export { RefreshControl } from './webRefreshControl';
+
+type TouchableProps = { onPress?: unknown; role?: unknown; accessibilityRole?: unknown };
+
+function pressableAsButton<C>(Base: C, name: string): C {
+  const AsButton = forwardRef<unknown, TouchableProps>((props, ref) => {
+    const button = props.onPress != null && props.role == null && props.accessibilityRole == null;
+    return createElement(Base as never, { ...(button ? { role: 'button' } : null), ...props, ref });
+  });
+  AsButton.displayName = name;
+  return AsButton as unknown as C;
+}
+
+export const TouchableOpacity = pressableAsButton(BaseTouchableOpacity, 'TouchableOpacity');
+export const TouchableHighlight = pressableAsButton(BaseTouchableHighlight, 'TouchableHighlight');
 
 type Styles = Record<string, unknown>;
 

@@ -12,10 +12,10 @@ export function svgDataUrl(xml: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
 }
 
-export function SvgXml({ xml, width = '100%', height = '100%' }: SvgXmlProps): ReactElement {
+export function SvgXml({ xml, width = '100%', height = '100%', label = '' }: SvgXmlProps): ReactElement {
   return createElement('img', {
     src: svgDataUrl(xml),
-    alt: '',
+    alt: label,
     draggable: false,
     style: { display: 'block', width, height, objectFit: 'contain' },
   });

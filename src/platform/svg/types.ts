@@ -6,4 +6,6 @@ export interface SvgXmlProps {
   xml: string;
   width?: DimensionValue;
   height?: DimensionValue;
+  /** The picture's text alternative; none (decoration) by default. */
+  label?: string;
 }

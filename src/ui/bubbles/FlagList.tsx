@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { ASSET_IMAGE } from '../assets/assetImage';
 import { START_TEST_ID } from '../assets/testIdStart';
 import { changeLanguage, type RootState } from '../appDeps';
-import { flagsLanguage, getFlagsConfig, type LanguageFlag } from '../../i18n';
+import { flagsLanguage, getFlagsConfig, i18n, type LanguageFlag } from '../../i18n';
 import { constantStyle, flagSizeBaseWidth } from '../theme/constantStyle';
 import { theme } from '../theme/theme';
 import { Button } from '../widgets/Button';
@@ -84,6 +84,8 @@ export function FlagList(props: FlagListProps) {
         <Button
           key={`${flag.key}-${flag.id}`}
           testID={START_TEST_ID.FLAG.ITEM(flag.id)}
+          accessibilityLabel={i18n[flag.name]}
+          aria-pressed={flag.id === selected}
           onClick={() => choose(flag.id)}
           style={{ paddingHorizontal: spaceItem / 2, marginVertical: constantStyle.xxs }}
         >
@@ -93,7 +95,11 @@ export function FlagList(props: FlagListProps) {
               { borderColor: theme.primaryBorder, opacity: flag.id === selected ? 1 : 0.3 },
             ]}
           >
-            <ImageView source={ASSET_IMAGE[flag.source]} style={{ width, height }} />
+            <ImageView
+              source={ASSET_IMAGE[flag.source]}
+              accessibilityLabel={i18n[flag.name]}
+              style={{ width, height }}
+            />
           </View>
         </Button>
       ))}

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
-import { type RootState, SCREEN } from '../appDeps';
+import { i18nText, type RootState, SCREEN } from '../appDeps';
 import { TEST_ID } from '../assets/testId';
 import { Icon } from '../icons/Icon';
 import { activeScreensNavigate } from '../navigation/activeScreens';
@@ -76,6 +76,7 @@ export function NotificationButton({
     <Button
       style={style}
       testID={TEST_ID.HEADER.BUTTON_NOTIFICATION}
+      accessibilityLabel={i18nText('common_help_s91_notification')}
       onClick={() => activeScreensNavigate(SCREEN.NOTIFICATION)}
     >
       {content}

@@ -6,7 +6,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ASSET_IMAGE } from '../assets/assetImage';
 import { TEST_ID } from '../assets/testId';
-import { appState, openPopup, type RootState, SCREEN } from '../appDeps';
+import { appState, i18nText, openPopup, type RootState, SCREEN } from '../appDeps';
 import { Icon } from '../icons/Icon';
 import { activeScreensBack, notifyWillChangeScreenSoon, switchDrawer } from '../navigation/activeScreens';
 import { LazyPopupFeedback } from '../popups/lazyPopups';
@@ -54,6 +54,7 @@ function leftButton(kind: string | undefined, onPressBack: (() => unknown) | und
   return (
     <Button
       testID={menu ? TEST_ID.HEADER.BUTTON_MENU : TEST_ID.HEADER.BUTTON_BACK}
+      accessibilityLabel={i18nText(menu ? 'common_help__s01_navigation_menu__title' : 'common_text__back')}
       style={styles.leftTouchable}
       onClick={menu ? () => switchDrawer() : () => pressBack(onPressBack)}
     >
@@ -72,7 +73,11 @@ function leftButton(kind: string | undefined, onPressBack: (() => unknown) | und
 function rightButton(kind: string | undefined) {
   if (kind === 'feedback') {
     return (
-      <Button style={styles.feedback} onClick={openFeedback}>
+      <Button
+        style={styles.feedback}
+        accessibilityLabel={i18nText('common_text__report_problem_title')}
+        onClick={openFeedback}
+      >
         <ImageView source={ASSET_IMAGE.feedback_icon} style={styles.picture} />
       </Button>
     );
@@ -100,7 +105,12 @@ function ZQHeaderView({ title, buttonLeft, buttonRight, onPressBack, style, text
   // biome-ignore lint/correctness/useExhaustiveDependencies: the title follows its text, `textColor` and the theme mode
   const titleView = useMemo(
     () => (
-      <ZQText numberOfLines={1} style={[styles.title, themeStyle.contraryPrimaryBgTextColor]}>
+      <ZQText
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        style={[styles.title, themeStyle.contraryPrimaryBgTextColor]}
+      >
         {title}
       </ZQText>
     ),

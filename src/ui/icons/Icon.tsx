@@ -48,6 +48,8 @@ export function Icon({ type, name, size, style }: IconProps) {
   const { text, fontFamily } = iconGlyph(type, name);
   return (
     <Text
+      // A glyph of an icon font is no text to read out; the control it sits in carries the name.
+      aria-hidden
       selectable={false}
       style={[
         styles.black,

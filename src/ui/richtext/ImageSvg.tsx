@@ -10,10 +10,18 @@ export interface ImageSvgProps extends ViewProps {
   path?: string;
   /** A lesson picture, by lesson and file name. */
   absolutePath?: { lessonId: number; fileName: string };
+  /** What the picture shows, for assistive technology; a picture without it is decoration. */
+  label?: string;
 }
 
 /** Draws an SVG picture given as text or read from a file, filling its box. */
-export function ImageSvg({ svgData, path, absolutePath, ...boxProps }: ImageSvgProps): ReactElement | null {
+export function ImageSvg({
+  svgData,
+  path,
+  absolutePath,
+  label,
+  ...boxProps
+}: ImageSvgProps): ReactElement | null {
   const [heldText, setHeldText] = useState<string | undefined>(svgData);
   const hasLessonPicture = absolutePath != null;
   const lessonId = absolutePath?.lessonId;
@@ -45,7 +53,7 @@ export function ImageSvg({ svgData, path, absolutePath, ...boxProps }: ImageSvgP
   if (!xml) return null;
   return (
     <View {...boxProps}>
-      <SvgXml xml={xml} width="100%" height="100%" />
+      <SvgXml xml={xml} width="100%" height="100%" label={label} />
     </View>
   );
 }

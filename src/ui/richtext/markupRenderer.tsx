@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import type { HtmlNodeRenderer } from '../../platform/html';
 import { servicesSentry } from '../../core/errorReport';
 import type { BaseTextStyle } from './baseStyle';
@@ -31,7 +31,7 @@ export interface MarkupRenderContext {
   onPress?: FillSlotPress;
 }
 
-const lineBreakStyle: ViewStyle = { width: '100%', height: 0 };
+const lineBreakStyle: TextStyle = { width: '100%', height: 0 };
 
 /** Makes the node renderer that draws lesson markup with the given inputs. */
 export function createMarkupNodeRenderer(context: MarkupRenderContext): HtmlNodeRenderer {

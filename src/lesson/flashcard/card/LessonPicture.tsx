@@ -18,6 +18,8 @@ interface LessonPictureProps {
   lessonId: number;
   fileName: string;
   svgData?: string;
+  /** What the picture shows: the knowledge row's text. */
+  label?: string;
 }
 
 function storedFilePath(path: string): string {
@@ -25,7 +27,7 @@ function storedFilePath(path: string): string {
   return path.startsWith(marker) ? path.slice(marker.length) : path;
 }
 
-function StoredImage({ lessonId, fileName }: { lessonId: number; fileName: string }) {
+function StoredImage({ lessonId, fileName, label }: { lessonId: number; fileName: string; label?: string }) {
   const [url, setUrl] = useState('');
   useEffect(() => {
     const path = getLessonPicturePath(lessonId, fileName);
@@ -55,6 +57,7 @@ function StoredImage({ lessonId, fileName }: { lessonId: number; fileName: strin
   return (
     <ImageView
       testID={PICTURE_TEST_ID.IMAGE}
+      accessibilityLabel={label}
       path={url}
       autoSize
       style={{ width }}
@@ -63,7 +66,7 @@ function StoredImage({ lessonId, fileName }: { lessonId: number; fileName: strin
   );
 }
 
-export function LessonPicture({ lessonId, fileName, svgData }: LessonPictureProps) {
+export function LessonPicture({ lessonId, fileName, svgData, label }: LessonPictureProps) {
   if (isSvgPicture(fileName)) {
     return (
       <ImageSvg
@@ -71,10 +74,11 @@ export function LessonPicture({ lessonId, fileName, svgData }: LessonPictureProp
         style={[styles.svg, { height: Dimensions.get('window').height / 4 }]}
         svgData={svgData}
         absolutePath={{ lessonId, fileName }}
+        label={label}
       />
     );
   }
-  return <StoredImage lessonId={lessonId} fileName={fileName} />;
+  return <StoredImage lessonId={lessonId} fileName={fileName} label={label} />;
 }
 
 const styles = StyleSheet.create({

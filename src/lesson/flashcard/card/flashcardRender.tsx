@@ -77,7 +77,12 @@ function drawItem(
   switch (name) {
     case ITEM.ILLUSTRATION:
       return item.picture_file ? (
-        <LessonPicture lessonId={item.lesson_id} fileName={item.picture_file} svgData={svgData} />
+        <LessonPicture
+          lessonId={item.lesson_id}
+          fileName={item.picture_file}
+          svgData={svgData}
+          label={safe(() => item.getJaNatural())}
+        />
       ) : null;
     case ITEM.KNOWLEDGE_TEXT:
       // The fixed display lists always show the readings.

@@ -2,7 +2,7 @@
 // for a true/false question, one to a row otherwise. A choice shows its picture or its text and its
 // state: not picked, picked, and once judged right or wrong.
 import { memo, useState } from 'react';
-import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { type DimensionValue, Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { LesChoiceDao } from '../../../content/models/LesChoiceDao';
 import { LessonHandler } from '../../../content/queries/lessonHandler';
@@ -35,7 +35,7 @@ export const NursingChoiceList = memo(function NursingChoiceList({
 }: NursingChoiceListProps) {
   const trueFalse = LessonHandler.isTrueFalseQuestion(currentQuestion.type);
   // The cell width is fixed when the list is first drawn.
-  const [cellWidth] = useState(() => (trueFalse ? '50%' : '100%'));
+  const [cellWidth] = useState<DimensionValue>(() => (trueFalse ? '50%' : '100%'));
   const [choiceHeight] = useState(() => Math.round(Dimensions.get('window').height / 10));
   const fontFamily = LessonHandler.getQuestionConfig(currentQuestion.type).fontAnswer;
   const choices = (currentQuestion.choiceList ?? []) as LesChoiceDao[];

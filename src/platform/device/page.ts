@@ -1,0 +1,10 @@
+// The page's language and the keyboard focus outside the browser (tests): there is no page, so
+// both are no-ops; `holdFocusWithin` hands back a release that does nothing either.
+
+/** Marks the page's text as written in `language` (a language id such as "en" or "vi"). */
+export function setPageLanguage(_language: string): void {}
+
+/** Keeps the keyboard focus inside `_node` until the returned release is called. */
+export function holdFocusWithin(_node: unknown): () => void {
+  return () => {};
+}
