@@ -16,14 +16,18 @@ import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } f
 import {
   announcedLength,
   buildZip,
+  DEFAULT_DOWNLOAD_MAX_BYTES,
+  DEFAULT_UNZIP_LIMITS,
+  DownloadTooLargeError,
+  inflateZipEntry,
   isSuccessStatus,
-  memorySource,
   readZipDirectory,
-  readZipEntry,
+  UnpackBudget,
+  type ZipSource,
 } from './zipEntries';
 
 export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
-export { UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
+export { DownloadTooLargeError, UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
 
 const DB_NAME = 'app-files';
 const ENTRIES = 'entries';
@@ -221,6 +225,124 @@ async function readBytes(path: string): Promise<Uint8Array> {
   throw new FileError('ENOENT', p);
 }
 
+/**
+ * Random access to a stored file's bytes without reading it whole: its chunk sizes are counted once,
+ * then a read fetches only the chunks it spans (the last chunk read is kept for the next read).
+ */
+async function storedSource(path: string): Promise<ZipSource> {
+  const entry = await run('readonly', (stores) => getEntry(stores, path));
+  if (!entry) throw new FileError('ENOENT', path);
+  if (entry.kind === 'dir') throw new FileError('EISDIR', path);
+  const id = entry.id ?? '';
+  const starts: number[] = [];
+  const keys: number[] = [];
+  let size = 0;
+  if (entry.id) {
+    await run('readonly', async (stores) => {
+      await new Promise<void>((resolve, reject) => {
+        const cursor = stores.chunks.openCursor(chunkRange(id));
+        cursor.onerror = () => reject(cursor.error);
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) {
+            resolve();
+            return;
+          }
+          starts.push(size);
+          keys.push((at.primaryKey as [string, number])[1]);
+          size += (at.value as Uint8Array).byteLength;
+          at.continue();
+        };
+      });
+    });
+  }
+  let cached: { index: number; bytes: Uint8Array } | null = null;
+  const chunk = async (index: number): Promise<Uint8Array> => {
+    if (cached?.index === index) return cached.bytes;
+    const bytes = await run('readonly', async (stores) => {
+      const value = (await req(stores.chunks.get([id, keys[index]!]))) as Uint8Array | undefined;
+      return value ? new Uint8Array(value) : new Uint8Array(0);
+    });
+    cached = { index, bytes };
+    return bytes;
+  };
+  const chunkAt = (offset: number): number => {
+    let low = 0;
+    let high = starts.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (starts[mid]! <= offset) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  };
+  return {
+    size,
+    async read(offset, length) {
+      const end = Math.min(size, offset + length);
+      if (offset >= end) return new Uint8Array(0);
+      const out = new Uint8Array(end - offset);
+      for (let index = chunkAt(offset); index < starts.length && starts[index]! < end; index++) {
+        const bytes = await chunk(index);
+        const from = Math.max(offset, starts[index]!);
+        const to = Math.min(end, starts[index]! + bytes.byteLength);
+        out.set(bytes.subarray(from - starts[index]!, to - starts[index]!), from - offset);
+      }
+      return out;
+    },
+  };
+}
+
+/** What a streamed file gathers before it stores a chunk. */
+const STREAMED_CHUNK_BYTES = 256 * 1024;
+
+/**
+ * Writes the file from the slices `produce` hands to its writer, storing them in chunks of some
+ * 256 KB as they come; the file's entry points at them once `produce` has finished, replacing an
+ * earlier file only then. When `produce` fails, the chunks stored so far are removed.
+ */
+async function writeStreamed(
+  path: string,
+  produce: (write: (slice: Uint8Array) => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const id = newId();
+  let index = 0;
+  let size = 0;
+  let gathered: Uint8Array[] = [];
+  let gatheredBytes = 0;
+  const store = async () => {
+    if (gatheredBytes === 0) return;
+    const bytes = new Uint8Array(gatheredBytes);
+    let at = 0;
+    for (const part of gathered) {
+      bytes.set(part, at);
+      at += part.byteLength;
+    }
+    gathered = [];
+    gatheredBytes = 0;
+    const n = index++;
+    await run('readwrite', async (stores) => {
+      stores.chunks.put(bytes, [id, n]);
+    });
+  };
+  try {
+    await produce(async (slice) => {
+      gathered.push(slice.slice());
+      gatheredBytes += slice.byteLength;
+      size += slice.byteLength;
+      if (gatheredBytes >= STREAMED_CHUNK_BYTES) await store();
+    });
+    await store();
+    await run('readwrite', (stores) => commitFile(stores, path, id, size));
+  } catch (error) {
+    gathered = [];
+    await run('readwrite', async (stores) => {
+      stores.chunks.delete(chunkRange(id));
+    }).catch(() => {});
+    throw error;
+  }
+}
+
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -240,6 +362,11 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
     return { status: response.status, bytesWritten: 0 };
   }
   const total = announcedLength(response.headers);
+  const maxBytes = request.maxBytes ?? DEFAULT_DOWNLOAD_MAX_BYTES;
+  if (total > maxBytes) {
+    await response.body?.cancel().catch(() => {});
+    throw new DownloadTooLargeError(request.url, maxBytes);
+  }
   const id = newId();
   let received = 0;
   let index = 0;
@@ -249,11 +376,15 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        received += value.byteLength;
+        if (received > maxBytes) {
+          await reader.cancel().catch(() => {});
+          throw new DownloadTooLargeError(request.url, maxBytes);
+        }
         const n = index++;
         await run('readwrite', async (stores) => {
           stores.chunks.put(value.slice(), [id, n]);
         });
-        received += value.byteLength;
         request.onProgress?.(received, total);
       }
     }
@@ -388,10 +519,12 @@ export const fileSystem: FileSystem = {
 
   download,
 
-  // The stored archive is read once; its entries are unpacked and written one at a time.
+  // The archive is read from its stored chunks as the entries need them; each entry is inflated
+  // as a stream into chunks of its own, and its file entry is put once it is whole.
   async unzip(zipPath, targetDir, limits) {
-    const source = memorySource(await readBytes(zipPath));
+    const source = await storedSource(clean(zipPath));
     const entries = await readZipDirectory(source, limits);
+    const budget = new UnpackBudget(limits?.maxBytes ?? DEFAULT_UNZIP_LIMITS.maxBytes);
     const dir = clean(targetDir);
     const written: string[] = [];
     await fileSystem.mkdir(dir);
@@ -402,14 +535,7 @@ export const fileSystem: FileSystem = {
           await fileSystem.mkdir(target);
           continue;
         }
-        const slices = await readZipEntry(source, entry);
-        const bytes = new Uint8Array(slices.reduce((sum, slice) => sum + slice.length, 0));
-        let at = 0;
-        for (const slice of slices) {
-          bytes.set(slice, at);
-          at += slice.length;
-        }
-        await writeBytes(target, bytes);
+        await writeStreamed(target, (write) => inflateZipEntry(source, entry, write, budget));
         written.push(target);
       }
     } catch (error) {
