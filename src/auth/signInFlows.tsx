@@ -27,6 +27,12 @@ function report(name: string, error: unknown): void {
  * learner may close it and stay in the sign-in area (offline, say, where no course can be had):
  * `onClose` then undoes what the flow did before the popup.
  */
+/** Reads the signed-in learner's database files (fetched here: not part of the first load). */
+async function loadLearnerFiles(): Promise<void> {
+  const { loadLearnerDatabases } = await import('../content/db/learnerFiles');
+  await loadLearnerDatabases();
+}
+
 function openCoursePopup(callback: () => Promise<unknown>, onClose: () => unknown): void {
   openPopup(authSlots.createCoursePopup.get()({ callback, onClose }));
 }
@@ -47,6 +53,7 @@ export async function skipLoginAction(
       async () => {
         await callback();
         await clearStoredTokens();
+        await loadLearnerFiles();
         send({ type: AUTH.AUTH_SKIP_LOGIN });
       },
       () => {},
@@ -118,6 +125,7 @@ export async function loginSuccessCallback(dispatch?: Dispatch): Promise<void> {
   try {
     const profile = await getProfile(send);
     if (!profile) throw new Error('the profile answer holds no profile');
+    await loadLearnerFiles();
     send({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
   } catch (error) {
     openPopup(

@@ -146,10 +146,12 @@ function newId(): string {
   return `${Date.now().toString(36)}-${idCounter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-/** The database files of the object database, read-only. */
-function databaseFile(path: string): Uint8Array | null {
+/** The database files of the object database, read-only (a file not in memory yet is read first). */
+async function databaseFile(path: string): Promise<Uint8Array | null> {
   try {
-    return webFileStore.files.exists(path) ? webFileStore.files.read(path) : null;
+    if (!webFileStore.files.exists(path)) return null;
+    await webFileStore.load([path]);
+    return webFileStore.files.read(path);
   } catch {
     return null;
   }
@@ -220,7 +222,7 @@ async function readBytes(path: string): Promise<Uint8Array> {
     return readChunks(stores, entry);
   });
   if (bytes) return bytes;
-  const db = databaseFile(p);
+  const db = await databaseFile(p);
   if (db) return db;
   throw new FileError('ENOENT', p);
 }
@@ -405,7 +407,12 @@ export const fileSystem: FileSystem = {
     const p = clean(path);
     if (isRoot(p)) return true;
     const entry = await run('readonly', (stores) => getEntry(stores, p));
-    return entry !== undefined || databaseFile(p) !== null;
+    if (entry !== undefined) return true;
+    try {
+      return webFileStore.files.exists(p);
+    } catch {
+      return false;
+    }
   },
 
   async isDir(path) {
@@ -445,7 +452,7 @@ export const fileSystem: FileSystem = {
         lastModified: entry?.mtime ?? 0,
       };
     }
-    const db = databaseFile(p);
+    const db = await databaseFile(p);
     if (!db) throw new FileError('ENOENT', p);
     return {
       path: p,
