@@ -5,6 +5,7 @@
 // playback service.
 import { AppRegistry } from 'react-native';
 import { trackPlayerService } from '../platform/media/playbackService';
+import { loadLearnerDatabases } from '../content/db/learnerFiles';
 import { hasUnloadedDatabaseFiles } from '../platform/objectdb';
 import { pushClient } from '../platform/push';
 import { AppRoot } from './AppRoot';
@@ -30,6 +31,5 @@ export { appStore } from './store/appStore';
  */
 export async function loadSignedInLearnerFiles(): Promise<void> {
   if (!hasUnloadedDatabaseFiles() || appStore.store.getState().auth.isLogin !== true) return;
-  const { loadLearnerDatabases } = await import('../content/db/learnerFiles');
   await loadLearnerDatabases();
 }

@@ -1,6 +1,7 @@
 import { openPopup } from '../core/popup';
 import { AUTH, type AppDispatch, failureText, resolveDispatch } from '../core/store';
 import { Api } from '../api/api';
+import { loadLearnerDatabases } from '../content/db/learnerFiles';
 import { setAuthenticationToken, setRefreshToken } from '../api/authTokenStorage';
 import type { HttpOk } from '../api/httpResults';
 import { safeReportText } from '../api/reportSafe';
@@ -27,12 +28,6 @@ function report(name: string, error: unknown): void {
  * learner may close it and stay in the sign-in area (offline, say, where no course can be had):
  * `onClose` then undoes what the flow did before the popup.
  */
-/** Reads the signed-in learner's database files (fetched here: not part of the first load). */
-async function loadLearnerFiles(): Promise<void> {
-  const { loadLearnerDatabases } = await import('../content/db/learnerFiles');
-  await loadLearnerDatabases();
-}
-
 function openCoursePopup(callback: () => Promise<unknown>, onClose: () => unknown): void {
   openPopup(authSlots.createCoursePopup.get()({ callback, onClose }));
 }
@@ -53,7 +48,7 @@ export async function skipLoginAction(
       async () => {
         await callback();
         await clearStoredTokens();
-        await loadLearnerFiles();
+        await loadLearnerDatabases();
         send({ type: AUTH.AUTH_SKIP_LOGIN });
       },
       () => {},
@@ -125,7 +120,7 @@ export async function loginSuccessCallback(dispatch?: Dispatch): Promise<void> {
   try {
     const profile = await getProfile(send);
     if (!profile) throw new Error('the profile answer holds no profile');
-    await loadLearnerFiles();
+    await loadLearnerDatabases();
     send({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
   } catch (error) {
     openPopup(

@@ -4,7 +4,7 @@
 // is opened.
 import { loadDatabaseFiles } from '../../platform/objectdb';
 import { absolutePath } from '../files/paths';
-import { DB_getFileLesName, DB_getFileLogName, getUserCode } from './connection';
+import { DB_getFileLesName, DB_getFileLogName, getUserCode } from './learnerFileNames';
 import { DB_getRAVIKFileLesName, DB_getRAVIKFileLogName } from './examFileNames';
 
 /** The absolute paths of the learner's database files. */
