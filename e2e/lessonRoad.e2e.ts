@@ -855,7 +855,8 @@ test('a notice whose page holds a meta refresh and an image-map link stays on it
   await page.route('**/api/v1/system/notifications', (route) =>
     route.fulfill({
       json: {
-        status: 200,
+        is_success: true,
+        message: '',
         data: [
           {
             id: 9001,
@@ -876,6 +877,14 @@ test('a notice whose page holds a meta refresh and an image-map link stays on it
   await expect(frame.getByText('Care notice: the lesson on bathing')).toBeVisible();
 
   // The area's link goes through the app, which hands it to the browser in a tab of its own.
+  // The web view's veil is down once the page has told its size; the map takes clicks once its
+  // picture is there.
+  await expect(page.getByTestId('popup_message').getByRole('progressbar')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      frame.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   const opened = page.context().waitForEvent('page');
   await frame.locator('img').click();
   expect((await opened).url()).toBe(`${baseURL}/hostile/area`);

@@ -295,49 +295,47 @@ async function storedSource(path: string): Promise<ZipSource> {
   };
 }
 
-/** What a streamed file gathers before it stores a chunk. */
+/** The size of the chunks a streamed file is stored in. */
 const STREAMED_CHUNK_BYTES = 256 * 1024;
 
 /**
- * Writes the file from the slices `produce` hands to its writer, storing them in chunks of some
- * 256 KB as they come; the file's entry points at them once `produce` has finished, replacing an
- * earlier file only then. When `produce` fails, the chunks stored so far are removed.
+ * Writes the file from the slices `produce` hands to its writer, storing them in chunks of 256 KB
+ * as they come (one buffer, filled and stored again and again: storing copies it); the file's
+ * entry points at them once `produce` has finished, replacing an earlier file only then. When
+ * `produce` fails, the chunks stored so far are removed.
  */
 async function writeStreamed(
   path: string,
   produce: (write: (slice: Uint8Array) => Promise<void>) => Promise<void>,
 ): Promise<void> {
   const id = newId();
+  const buffer = new Uint8Array(STREAMED_CHUNK_BYTES);
+  let filled = 0;
   let index = 0;
   let size = 0;
-  let gathered: Uint8Array[] = [];
-  let gatheredBytes = 0;
   const store = async () => {
-    if (gatheredBytes === 0) return;
-    const bytes = new Uint8Array(gatheredBytes);
-    let at = 0;
-    for (const part of gathered) {
-      bytes.set(part, at);
-      at += part.byteLength;
-    }
-    gathered = [];
-    gatheredBytes = 0;
+    if (filled === 0) return;
     const n = index++;
+    const bytes = buffer.subarray(0, filled);
     await run('readwrite', async (stores) => {
-      stores.chunks.put(bytes, [id, n]);
+      stores.chunks.put(filled === buffer.length ? buffer : bytes.slice(), [id, n]);
     });
+    filled = 0;
   };
   try {
     await produce(async (slice) => {
-      gathered.push(slice.slice());
-      gatheredBytes += slice.byteLength;
       size += slice.byteLength;
-      if (gatheredBytes >= STREAMED_CHUNK_BYTES) await store();
+      for (let at = 0; at < slice.byteLength; ) {
+        const n = Math.min(buffer.length - filled, slice.byteLength - at);
+        buffer.set(slice.subarray(at, at + n), filled);
+        filled += n;
+        at += n;
+        if (filled === buffer.length) await store();
+      }
     });
     await store();
     await run('readwrite', (stores) => commitFile(stores, path, id, size));
   } catch (error) {
-    gathered = [];
     await run('readwrite', async (stores) => {
       stores.chunks.delete(chunkRange(id));
     }).catch(() => {});

@@ -56,7 +56,7 @@ describe('inflating an entry as a stream', () => {
     expect(slices.reduce((a, b) => a + b, 0)).toBe(64 * MB);
     // Writing starts before the packed entry has been read whole, and no slice is near the entry.
     expect(readBeforeFirstWrite).toBeLessThan(zip.length / 2);
-    expect(Math.max(...slices)).toBeLessThanOrEqual(17 * MB);
+    expect(Math.max(...slices)).toBeLessThanOrEqual(5 * MB);
   });
 
   it.each([

@@ -155,7 +155,7 @@ function crc32(crc: number, bytes: Uint8Array): number {
 }
 
 /** Packed bytes read from the archive and inflated at a time. */
-const PACKED_SLICE = 16 * 1024;
+const PACKED_SLICE = 4 * 1024;
 
 /** The running total of the bytes one extraction has unpacked, held to its limit. */
 export class UnpackBudget {
