@@ -6,7 +6,7 @@
 // guest's files, stored in 256 kB chunks as the file layer stores appended records. Each case then
 // starts the browser on its profile again and again and prints the medians of the time to the
 // app's first screen (the dashboard) and the tab's JavaScript memory once it is drawn (the heap
-// and the array buffers' backing stores). Run with `node bench/learnerProfiles.mjs`.
+// and the array buffers' backing stores). Run with `npm run bench:profiles`.
 
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
