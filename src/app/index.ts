@@ -5,7 +5,6 @@
 // playback service.
 import { AppRegistry } from 'react-native';
 import { trackPlayerService } from '../platform/media/playbackService';
-import { loadLearnerDatabases } from '../content/db/learnerFiles';
 import { hasUnloadedDatabaseFiles } from '../platform/objectdb';
 import { pushClient } from '../platform/push';
 import { AppRoot } from './AppRoot';
@@ -31,5 +30,7 @@ export { appStore } from './store/appStore';
  */
 export async function loadSignedInLearnerFiles(): Promise<void> {
   if (!hasUnloadedDatabaseFiles() || appStore.store.getState().auth.isLogin !== true) return;
+  // Fetched here: a small module, which only a browser holding other learners' files needs at start.
+  const { loadLearnerDatabases } = await import('../content/db/learnerFiles');
   await loadLearnerDatabases();
 }

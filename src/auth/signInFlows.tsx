@@ -1,7 +1,6 @@
 import { openPopup } from '../core/popup';
 import { AUTH, type AppDispatch, failureText, resolveDispatch } from '../core/store';
 import { Api } from '../api/api';
-import { loadLearnerDatabases } from '../content/db/learnerFiles';
 import { setAuthenticationToken, setRefreshToken } from '../api/authTokenStorage';
 import type { HttpOk } from '../api/httpResults';
 import { safeReportText } from '../api/reportSafe';
@@ -21,6 +20,12 @@ const SOURCE = 'auth/signInFlows';
 
 function report(name: string, error: unknown): void {
   firebaseReporter.report(safeReportText(failureText(SOURCE, name, error)));
+}
+
+/** Reads the signed-in learner's database files (fetched here: not part of the first load). */
+async function loadLearnerFiles(): Promise<void> {
+  const { loadLearnerDatabases } = await import('../content/db/learnerFiles');
+  await loadLearnerDatabases();
 }
 
 /**
@@ -48,7 +53,7 @@ export async function skipLoginAction(
       async () => {
         await callback();
         await clearStoredTokens();
-        await loadLearnerDatabases();
+        await loadLearnerFiles();
         send({ type: AUTH.AUTH_SKIP_LOGIN });
       },
       () => {},
@@ -120,7 +125,7 @@ export async function loginSuccessCallback(dispatch?: Dispatch): Promise<void> {
   try {
     const profile = await getProfile(send);
     if (!profile) throw new Error('the profile answer holds no profile');
-    await loadLearnerDatabases();
+    await loadLearnerFiles();
     send({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
   } catch (error) {
     openPopup(
