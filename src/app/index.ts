@@ -5,6 +5,7 @@
 // playback service.
 import { AppRegistry } from 'react-native';
 import { trackPlayerService } from '../platform/media/playbackService';
+import { loadLearnerFiles } from '../auth/signInFlows';
 import { hasUnloadedDatabaseFiles } from '../platform/objectdb';
 import { pushClient } from '../platform/push';
 import { AppRoot } from './AppRoot';
@@ -30,7 +31,5 @@ export { appStore } from './store/appStore';
  */
 export async function loadSignedInLearnerFiles(): Promise<void> {
   if (!hasUnloadedDatabaseFiles() || appStore.store.getState().auth.isLogin !== true) return;
-  // Fetched here: a small module, which only a browser holding other learners' files needs at start.
-  const { loadLearnerDatabases } = await import('../content/db/learnerFiles');
-  await loadLearnerDatabases();
+  await loadLearnerFiles();
 }

@@ -23,7 +23,7 @@ function report(name: string, error: unknown): void {
 }
 
 /** Reads the signed-in learner's database files (fetched here: not part of the first load). */
-async function loadLearnerFiles(): Promise<void> {
+export async function loadLearnerFiles(): Promise<void> {
   const { loadLearnerDatabases } = await import('../content/db/learnerFiles');
   await loadLearnerDatabases();
 }

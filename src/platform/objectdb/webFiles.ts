@@ -37,7 +37,14 @@ import {
   type FileLayer,
   type SavingStoppedNotice,
 } from './fileLayer';
-import { readStoredChunks, readUsedFiles, STORE, takeWebFilesRead, writeUsedFiles } from './webFilesRead';
+import {
+  readChunks,
+  readStoredChunks,
+  readUsedFiles,
+  STORE,
+  takeWebFilesRead,
+  writeUsedFiles,
+} from './webFilesRead';
 
 /** The waits (ms) before the retries of a refused save; after the last one fails, saving stops. */
 export const RETRY_DELAYS_MS: readonly number[] = [200, 1000, 3000];
@@ -146,14 +153,11 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
   const used = new Set<string>();
   let usedStore: Pick<Storage, 'getItem' | 'setItem'> | null = null;
 
-  const noteUsed = (path: string) => {
-    if (used.has(path)) return;
-    used.add(path);
-    if (usedStore && !readOnlyReason) writeUsedFiles(used, usedStore);
-  };
-
-  const forgetUsed = (path: string) => {
-    if (!used.delete(path)) return;
+  /** Notes that this run uses the file (or, with `on` false, that it is gone). */
+  const use = (path: string, on = true) => {
+    if (used.has(path) === on) return;
+    if (on) used.add(path);
+    else used.delete(path);
     if (usedStore && !readOnlyReason) writeUsedFiles(used, usedStore);
   };
 
@@ -181,25 +185,16 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
 
   /** Reads one listed file into memory, unless it was replaced or removed meanwhile. */
   const loadOne = (path: string): Promise<void> => {
-    const under = loading.get(path);
-    if (under) return under;
-    const read = new Promise<void>((resolve, reject) => {
-      if (!db) {
-        resolve();
-        return;
-      }
-      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
-      const keysRead = store.getAllKeys(range(path));
-      const valuesRead = store.getAll(range(path));
-      valuesRead.onsuccess = () => {
-        if (unloaded.has(path)) takeChunks(keysRead.result, valuesRead.result);
-        unloaded.delete(path);
-        resolve();
-      };
-      valuesRead.onerror = () => reject(valuesRead.error);
-      keysRead.onerror = () => reject(keysRead.error);
-    }).finally(() => loading.delete(path));
-    loading.set(path, read);
+    let read = loading.get(path);
+    if (!read) {
+      read = readChunks(db!.transaction(STORE, 'readonly').objectStore(STORE), [range(path)])
+        .then(({ keys, values }) => {
+          if (unloaded.has(path)) takeChunks(keys, values);
+          unloaded.delete(path);
+        })
+        .finally(() => loading.delete(path));
+      loading.set(path, read);
+    }
     return read;
   };
 
@@ -207,12 +202,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
   const requireLoaded = (path: string) => {
     if (!unloaded.has(path)) return;
     loadOne(path).catch(() => {});
-    throw new Error(`${path} is not loaded yet: load it (loadDatabaseFiles) before opening it`);
-  };
-
-  /** A listed file that is replaced or removed needs no reading any more. */
-  const dropUnloaded = (path: string) => {
-    unloaded.delete(path);
+    throw new Error(`${path} is not loaded yet`);
   };
 
   const takeChunk = (path: string) => {
@@ -359,15 +349,15 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
       requireReady();
       requireLoaded(path);
       const f = files.get(path);
-      if (f) noteUsed(path);
+      if (f) use(path);
       if (!f) throw new Error(`ENOENT: ${path}`);
       return f.buf.slice(0, length === undefined ? f.length : Math.min(length, f.length));
     },
 
     write(path, data) {
       requireWritable();
-      dropUnloaded(path);
-      noteUsed(path);
+      unloaded.delete(path);
+      use(path);
       files.set(path, { buf: data.slice(), length: data.length });
       replaceAll(path, data);
     },
@@ -377,7 +367,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
       requireLoaded(path);
       const f = files.get(path);
       if (!f) throw new Error(`ENOENT: ${path}`);
-      noteUsed(path);
+      use(path);
       return {
         get size() {
           return f.length;
@@ -414,9 +404,9 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
       requireLoaded(from);
       const f = files.get(from);
       if (!f) throw new Error(`ENOENT: ${from}`);
-      dropUnloaded(to);
-      forgetUsed(from);
-      noteUsed(to);
+      unloaded.delete(to);
+      use(from, false);
+      use(to);
       files.delete(from);
       files.set(to, { buf: content(f), length: f.length });
       const data = content(f);
@@ -431,8 +421,8 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
     remove(path) {
       requireWritable();
       const listed = unloaded.has(path);
-      dropUnloaded(path);
-      forgetUsed(path);
+      unloaded.delete(path);
+      use(path, false);
       if (!files.delete(path) && !listed) return;
       persist([path], (s) => {
         s.delete(range(path));
@@ -449,11 +439,14 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
     keyRange = options.keyRange ?? globalThis.IDBKeyRange;
     if (!keyRange) throw new Error('This browser offers no IndexedDB, where the app keeps its data');
     // The page's own IndexedDB and lock manager: the read that its first script started, if any.
-    usedStore =
-      options.usedFiles === undefined
-        ? ((globalThis as { localStorage?: Storage }).localStorage ?? null)
-        : options.usedFiles;
-    const startFiles = usedStore ? readUsedFiles(usedStore) : null;
+    try {
+      usedStore =
+        options.usedFiles === undefined
+          ? ((globalThis as { localStorage?: Storage }).localStorage ?? null)
+          : options.usedFiles;
+    } catch {
+      // A browser that refuses localStorage keeps no list: every start reads every file.
+    }
     const read =
       options.indexedDB === undefined && options.locks === undefined && options.usedFiles === undefined
         ? takeWebFilesRead()
@@ -462,7 +455,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
             options.locks === undefined
               ? (globalThis.navigator as Navigator | undefined)?.locks
               : options.locks,
-            startFiles,
+            readUsedFiles(usedStore),
             keyRange,
           );
     const { db: opened, writer, allKeys, keys, values } = await read;
@@ -500,7 +493,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
     async load(paths) {
       requireReady();
       await Promise.all(paths.filter((path) => unloaded.has(path)).map(loadOne));
-      for (const path of paths) if (files.has(path)) noteUsed(path);
+      for (const path of paths) if (files.has(path)) use(path);
     },
     hasUnloaded() {
       return unloaded.size > 0;

@@ -20,36 +20,23 @@ export const USED_FILES_KEY = 'objectdb-files-used';
 
 type PageStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
-function pageStorage(): PageStorage | null {
-  try {
-    return (globalThis as { localStorage?: PageStorage }).localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The paths the last run used; null when none are known. */
-export function readUsedFiles(storage: PageStorage | null = pageStorage()): string[] | null {
+/** The paths the last run used; null when none are known (or the storage cannot be read). */
+export function readUsedFiles(storage: PageStorage | null | undefined): string[] | null {
   try {
     const value: unknown = JSON.parse(storage?.getItem(USED_FILES_KEY) ?? 'null');
-    return Array.isArray(value) && value.every((p) => typeof p === 'string') ? value : null;
+    return Array.isArray(value) ? value.map(String) : null;
   } catch {
     return null;
   }
 }
 
 /** Keeps the paths this run has used, for the next start. */
-export function writeUsedFiles(paths: Iterable<string>, storage: PageStorage | null = pageStorage()): void {
+export function writeUsedFiles(paths: Iterable<string>, storage: PageStorage): void {
   try {
-    storage?.setItem(USED_FILES_KEY, JSON.stringify([...paths]));
+    storage.setItem(USED_FILES_KEY, JSON.stringify([...paths]));
   } catch {
     // Without the list the next start reads every file, as it always may.
   }
-}
-
-/** The key range of every chunk of the file at `path`. */
-export function chunkRangeOf(keyRange: typeof IDBKeyRange, path: string): IDBKeyRange {
-  return keyRange.bound([path, 0], [path, Number.POSITIVE_INFINITY]);
 }
 
 export function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -93,6 +80,17 @@ export interface StoredChunks {
   values: unknown[];
 }
 
+/** The keys and the chunks in each of the key ranges (every chunk for an undefined range). */
+export async function readChunks(
+  store: IDBObjectStore,
+  ranges: readonly (IDBKeyRange | undefined)[],
+): Promise<{ keys: IDBValidKey[]; values: unknown[] }> {
+  const read = await Promise.all(
+    ranges.map((range) => Promise.all([request(store.getAllKeys(range)), request(store.getAll(range))])),
+  );
+  return { keys: read.flatMap(([keys]) => keys), values: read.flatMap(([, values]) => values) };
+}
+
 /**
  * Opens the files' database (creating its store on first use), takes the lock, lists every chunk
  * and reads the chunks of the files in `paths` (every chunk when `paths` is null).
@@ -112,34 +110,29 @@ export async function readStoredChunks(
   };
   const [writer, db] = await Promise.all([lockTaken, request(open)]);
   const store = db.transaction(STORE, 'readonly').objectStore(STORE);
-  if (paths === null || !keyRange) {
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    return { db, writer, allKeys: keys, keys, values };
-  }
-  const [allKeys, ...files] = await Promise.all([
+  const ranges =
+    paths && keyRange ? paths.map((p) => keyRange.bound([p, 0], [p, Number.POSITIVE_INFINITY])) : [undefined];
+  const [allKeys, { keys, values }] = await Promise.all([
     request(store.getAllKeys()),
-    ...paths.map((path) => {
-      const range = chunkRangeOf(keyRange, path);
-      return Promise.all([request(store.getAllKeys(range)), request(store.getAll(range))]);
-    }),
+    readChunks(store, ranges),
   ]);
-  return {
-    db,
-    writer,
-    allKeys: allKeys as IDBValidKey[],
-    keys: files.flatMap(([keys]) => keys as IDBValidKey[]),
-    values: files.flatMap(([, values]) => values as unknown[]),
-  };
+  return { db, writer, allKeys, keys, values };
 }
 
-type Page = { indexedDB?: IDBFactory; navigator?: Navigator };
+type Page = { indexedDB?: IDBFactory; navigator?: Navigator; localStorage?: Storage };
 
 let started: Promise<StoredChunks> | null = null;
 let everStarted = false;
 
 function readThisPage(): Promise<StoredChunks> {
   const page = globalThis as Page;
-  return readStoredChunks(page.indexedDB, page.navigator?.locks, readUsedFiles());
+  let used: string[] | null = null;
+  try {
+    used = readUsedFiles(page.localStorage);
+  } catch {
+    // A browser that refuses localStorage reads every file.
+  }
+  return readStoredChunks(page.indexedDB, page.navigator?.locks, used);
 }
 
 /**
