@@ -1185,3 +1185,197 @@ test('the keyboard alone walks the sign-in area and a lesson, and the accessibil
   await pressKey(page, 'Enter');
   await expect(page.getByTestId(practice.explanation)).toHaveText(/^(True|False):\s\S/);
 });
+
+// ---------------------------------------------------------------------------------------------
+// Hostile input: a notice that tries to leave its web view, a lesson package that unpacks far past
+// what it declares or holds one huge entry, and a browser profile holding another learner's large
+// database.
+
+/** The tab's JavaScript memory (heap and array buffers) in MB, sampled until `until` settles. */
+async function peakMemoryWhile(page: Page, until: Promise<unknown>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  let peak = 0;
+  let done = false;
+  const settled = until.finally(() => {
+    done = true;
+  });
+  while (!done) {
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    peak = Math.max(peak, (usage.usedSize + usage.backingStorageSize) / 1024 / 1024);
+    await Promise.race([settled.catch(() => {}), new Promise((resolve) => setTimeout(resolve, 25))]);
+  }
+  await settled;
+  await cdp.detach();
+  return peak;
+}
+
+test('a notice whose page holds a meta refresh and an image-map link stays on its content', async ({
+  page,
+  baseURL,
+}) => {
+  const hostile: string[] = [];
+  await page.context().route('**/hostile/**', (route) => {
+    hostile.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<p>Password: <input type="password"></p>' });
+  });
+  const map =
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="80"><rect width="200" height="80" fill="#cce"/></svg>',
+    );
+  const content =
+    `<meta http-equiv="refresh" content="0;url=${baseURL}/hostile/refresh">` +
+    `<base href="${baseURL}/hostile/">` +
+    '<p>Care notice: the lesson on bathing</p>' +
+    `<img src="${map}" usemap="#m" width="200" height="80" alt="">` +
+    `<map name="m"><area shape="rect" coords="0,0,200,80" href="${baseURL}/hostile/area" alt="open"></map>` +
+    `<form action="${baseURL}/hostile/form"><button id="send">Send</button></form>`;
+  const now = Math.floor(Date.now() / 1000);
+  await page.route('**/api/v1/system/notifications', (route) =>
+    route.fulfill({
+      json: {
+        is_success: true,
+        message: '',
+        data: [
+          {
+            id: 9001,
+            content: { en: content, vi: content },
+            published_at: now - 3600,
+            expired_at: now + 3600,
+            course_id: 101,
+          },
+        ],
+      },
+    }),
+  );
+  await enterAsGuest(page);
+  await page.evaluate(() => {
+    window.location.hash = '#/screen=LessonList';
+  });
+  const frame = page.getByTestId('popup_message').locator('iframe').contentFrame();
+  await expect(frame.getByText('Care notice: the lesson on bathing')).toBeVisible();
+
+  // The area's link goes through the app, which hands it to the browser in a tab of its own.
+  // The web view's veil is down once the page has told its size; the map takes clicks once its
+  // picture is there.
+  await expect(page.getByTestId('popup_message').getByRole('progressbar')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      frame.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+  const opened = page.context().waitForEvent('page');
+  await frame.locator('img').click();
+  expect((await opened).url()).toBe(`${baseURL}/hostile/area`);
+  // The form is not sent either.
+  await frame.locator('#send').click();
+  await expect(frame.getByText('Care notice: the lesson on bathing')).toBeVisible();
+  await expect(frame.locator('input[type="password"]')).toHaveCount(0);
+  expect(hostile).toEqual([`${baseURL}/hostile/area`]);
+});
+
+/** A zip whose central directory says each entry holds `declared` bytes (a zip that lies). */
+async function packageOf(entries: Record<string, Uint8Array>, declared?: number): Promise<Buffer> {
+  const { zipSync } = await import('fflate');
+  const zip = zipSync(entries, { level: 9 });
+  if (declared !== undefined) {
+    const v = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+    for (let i = 0; i + 4 <= zip.length; i++)
+      if (v.getUint32(i, true) === 0x02014b50) v.setUint32(i + 24, declared, true);
+  }
+  return Buffer.from(zip);
+}
+
+const MB = 1024 * 1024;
+
+for (const [name, make] of [
+  [
+    'a package that unpacks far past what it declares',
+    () => packageOf({ 'knowledge.json': new Uint8Array(1024 * MB) }, 1000),
+  ],
+  [
+    'a package with one huge entry',
+    () =>
+      packageOf({
+        'voice/huge.mp3': new Uint8Array(200 * MB),
+        'knowledge.json': new TextEncoder().encode('{'),
+      }),
+  ],
+] as const) {
+  test(`${name} is refused with the download error, and the tab's memory stays small`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const body = await make();
+    expect(body.length).toBeLessThan(1.5 * MB);
+    await page.route(`**${LESSON_1_PACKAGES}**`, (route) =>
+      route.fulfill({ contentType: 'application/zip', body }),
+    );
+    await enterAsGuest(page);
+    await openLessonList(page);
+    await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+    const downloadError = page
+      .getByTestId(id.title)
+      .filter({ hasText: enTable.s21_lesson_list__lbl_lesson_status__download_error });
+    await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress).or(downloadError));
+    const peak = await peakMemoryWhile(page, downloadError.waitFor({ state: 'visible', timeout: 60_000 }));
+    await expect(page.getByTestId(id.message)).toHaveText(
+      enTable.s21_lesson_list__content_error__download_lesson_failure,
+    );
+    await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
+    // Far below the unpacked size: the entries are inflated and stored slice by slice.
+    expect(peak).toBeLessThan(150);
+  });
+}
+
+test('a profile holding another learner’s large database starts without reading it', async ({ page }) => {
+  test.setTimeout(90_000);
+  await enterAsGuest(page);
+  const dashboardAfterReload = async () => {
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByTestId(id.dashboard)).toBeVisible();
+    return Date.now() - started;
+  };
+  const clean = await dashboardAfterReload();
+
+  // Another learner's content database of 120 MB, stored as the file layer stores it.
+  const otherPath = '/documents/ZantiqNursing_other01.realm';
+  await page.evaluate(async (path) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('objectdb-files', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (let n = 0; n < 480; n += 40) {
+      const tx = db.transaction('chunks', 'readwrite');
+      for (let k = n; k < n + 40; k++)
+        tx.objectStore('chunks').put(new Uint8Array(256 * 1024).fill(k), [path, k]);
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+    }
+    db.close();
+  }, otherPath);
+
+  // Every read of stored database chunks is noted: the path it reads, or "every file".
+  await page.addInitScript(() => {
+    const reads: string[] = [];
+    (window as unknown as { fileReads: string[] }).fileReads = reads;
+    const getAll = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = function (
+      this: IDBObjectStore,
+      query?: IDBValidKey | IDBKeyRange | null,
+    ) {
+      if (this.name === 'chunks')
+        reads.push(query instanceof IDBKeyRange ? String((query.lower as string[])[0]) : 'every file');
+      return getAll.call(this, query);
+    } as IDBObjectStore['getAll'];
+  });
+  const crowded = await dashboardAfterReload();
+  const reads = await page.evaluate(() => (window as unknown as { fileReads: string[] }).fileReads);
+  expect(reads).not.toContain(otherPath);
+  expect(reads).not.toContain('every file');
+  expect(reads).toContain('/documents/localStorage');
+  // Not a timing test: a guard against reading everything, which takes seconds for 120 MB.
+  expect(crowded).toBeLessThan(3 * clean + 1000);
+});

@@ -5,10 +5,13 @@
 // playback service.
 import { AppRegistry } from 'react-native';
 import { trackPlayerService } from '../platform/media/playbackService';
+import { loadLearnerFiles } from '../auth/signInFlows';
+import { hasUnloadedDatabaseFiles } from '../platform/objectdb';
 import { pushClient } from '../platform/push';
 import { AppRoot } from './AppRoot';
 import { backgroundMessageTask, playbackServiceFactory } from './entryServices';
 import { APP_MANIFEST } from './manifest';
+import { appStore } from './store/appStore';
 import { wireApp } from './wiring';
 
 wireApp();
@@ -20,3 +23,13 @@ export { AppRoot };
 // For the browser entry, whose full font sheet waits for the first screen too.
 export { afterFirstScreen } from '../ui/navigation/firstScreen';
 export { appStore } from './store/appStore';
+
+/**
+ * Reads the signed-in learner's database files before the first screen when the start left some
+ * stored file unread (the browser holds other learners' files): the start reads the files the last
+ * run used, which are the learner's as a rule; this makes sure of it.
+ */
+export async function loadSignedInLearnerFiles(): Promise<void> {
+  if (!hasUnloadedDatabaseFiles() || appStore.store.getState().auth.isLogin !== true) return;
+  await loadLearnerFiles();
+}

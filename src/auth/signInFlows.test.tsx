@@ -18,6 +18,17 @@ import { authSlots, type CoursePopupProps } from './authServices';
 import { loginFlowAction, skipLoginAction, socialLoginFlowAction } from './signInFlows';
 import { showLoginError } from './validateInput';
 
+// The learner's database files are read before the learner is marked signed in: each read notes
+// whose files it was asked for and whether the learner was in yet.
+const learnerLoads = vi.hoisted(() => [] as { code: string | undefined; isLogin: boolean }[]);
+vi.mock('../content/db/learnerFiles', () => ({
+  loadLearnerDatabases: async () => {
+    const { getAppStore } = await import('../core/store');
+    const { auth } = getAppStore().store.getState();
+    learnerLoads.push({ code: auth.profile?.code, isLogin: auth.isLogin });
+  },
+}));
+
 // Stands in for the course-selection popup: its start button runs the callback, then closes; a
 // failed callback leaves the cannot-connect alert in its place; its close button closes and runs
 // the opener's `onClose`.
@@ -64,6 +75,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
+  learnerLoads.length = 0;
   clearSecureStore();
   store().dispatch({ type: AUTH.AUTH_LOGOUT });
   closePopup();
@@ -99,6 +111,7 @@ describe('sign-in flows', () => {
     await pressStart();
     await vi.waitFor(() => expect(store().getState().auth).toMatchObject({ isLogin: true, isSkip: true }));
     expect(chosen).toHaveBeenCalledOnce();
+    expect(learnerLoads).toEqual([{ code: undefined, isLogin: false }]);
     expect(await getAuthenticationToken()).toBe('');
     expect(screen.queryByTestId('course_start')).toBeNull();
   });
@@ -118,6 +131,7 @@ describe('sign-in flows', () => {
     await vi.waitFor(() => expect(store().getState().auth.isLogin).toBe(true));
     stop();
     expect(seen.find(([isLogin]) => isLogin)?.[1]).toBe(FIXTURE_LEARNER.code);
+    expect(learnerLoads).toEqual([{ code: FIXTURE_LEARNER.code, isLogin: false }]);
     expect(store().getState().auth.isSkip).toBe(false);
   });
 

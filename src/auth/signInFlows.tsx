@@ -22,6 +22,12 @@ function report(name: string, error: unknown): void {
   firebaseReporter.report(safeReportText(failureText(SOURCE, name, error)));
 }
 
+/** Reads the signed-in learner's database files (fetched here: not part of the first load). */
+export async function loadLearnerFiles(): Promise<void> {
+  const { loadLearnerDatabases } = await import('../content/db/learnerFiles');
+  await loadLearnerDatabases();
+}
+
 /**
  * Opens the course-selection popup with `callback`; throws when no course popup is registered. The
  * learner may close it and stay in the sign-in area (offline, say, where no course can be had):
@@ -47,6 +53,7 @@ export async function skipLoginAction(
       async () => {
         await callback();
         await clearStoredTokens();
+        await loadLearnerFiles();
         send({ type: AUTH.AUTH_SKIP_LOGIN });
       },
       () => {},
@@ -118,6 +125,7 @@ export async function loginSuccessCallback(dispatch?: Dispatch): Promise<void> {
   try {
     const profile = await getProfile(send);
     if (!profile) throw new Error('the profile answer holds no profile');
+    await loadLearnerFiles();
     send({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
   } catch (error) {
     openPopup(

@@ -6,7 +6,8 @@ import { prepareWebStorage } from './storage';
 
 // The browser entry: storage first, then the string tables of the fallback and the device's
 // language, then the app entry (which creates the store and registers the root component), then the
-// table of the stored language, then the registered component is run in the page's root element.
+// table of the stored language and the signed-in learner's database files where the start did not
+// read them, then the registered component is run in the page's root element.
 //
 // Only one tab of the app can write the learner's databases. A second tab would run with every
 // save failing, so what the learner did there would be gone at the next start; it shows why it
@@ -44,8 +45,8 @@ async function boot(): Promise<void> {
     showMessage('The app is already open in another tab or window. Close it, then reload this page.');
     return;
   }
-  const { afterFirstScreen, appStore } = await import('../app/index');
-  await loadStoredLanguageTexts();
+  const { afterFirstScreen, appStore, loadSignedInLearnerFiles } = await import('../app/index');
+  await Promise.all([loadStoredLanguageTexts(), loadSignedInLearnerFiles()]);
   flushSnapshotWhenHidden(appStore.persistor);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('the page has no #root element');

@@ -2,34 +2,22 @@
 // their own, each a file in the documents directory named from the edition's database name and the
 // learner's user code. A database is opened on the first query that needs it, after an older file has
 // been stepped forward one schema version at a time, and stays open for the life of the process.
-import { DATABASE_NAME } from '../../core/config';
-import { currentUserCode } from '../../core/store';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { logSchemaVersions } from '../../log/db/logSchemaVersions';
 import { type Database, openDatabase, schemaVersionOf } from '../../platform/objectdb';
 import { absolutePath } from '../files/paths';
 import { lesSchemaVersions } from './schemas';
+import { DB_getFileLesName, DB_getFileLogName, getUserCode } from './learnerFileNames';
 import type { SchemaVersionEntry } from './schemaVersion';
 
 const SOURCE = 'db/DBConnection';
 
-/** The file extension of the object database's files. */
-export const DATABASE_FILE_EXTENSION = '.realm';
-
-/** The signed-in learner's user code; '' for a guest, without a profile, or when the store cannot be read. */
-export function getUserCode(): string {
-  return currentUserCode();
-}
-
-/** The bare file name of the learner's content database. */
-export function DB_getFileLesName(userCode: string = getUserCode()): string {
-  return `${DATABASE_NAME}_${userCode}${DATABASE_FILE_EXTENSION}`;
-}
-
-/** The bare file name of the learner's log database. */
-export function DB_getFileLogName(userCode: string = getUserCode()): string {
-  return `${DATABASE_NAME}_Log_${userCode}${DATABASE_FILE_EXTENSION}`;
-}
+export {
+  DATABASE_FILE_EXTENSION,
+  DB_getFileLesName,
+  DB_getFileLogName,
+  getUserCode,
+} from './learnerFileNames';
 
 function openOptions(path: string, entry: SchemaVersionEntry) {
   return {

@@ -146,7 +146,7 @@ async function transfer(
   onProgress: (received: number, total: number) => void,
   headers?: Record<string, string>,
 ): Promise<string> {
-  const task = fetchFile('GET', url, '', zipDirectory(), fileName, headers);
+  const task = fetchFile('GET', url, '', zipDirectory(), fileName, headers, LESSON_UNZIP_LIMITS.maxBytes);
   currentDownloadTask = task;
   task.progress((received, total) => {
     if (!stopped(run)) onProgress(received, total);

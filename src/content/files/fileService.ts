@@ -219,7 +219,8 @@ function responseFor(status: number, path: string, bytesWritten = 0, contentType
 
 /**
  * Starts downloading `url` into `folder/fileName` (folder absolute) and returns the task at once. The
- * body is streamed into the file, replacing an earlier one only when the answer is 2xx.
+ * body is streamed into the file, replacing an earlier one only when the answer is 2xx; an answer
+ * larger than `maxBytes` (the file system's default limit unless given) fails the task.
  */
 export function fetchFile(
   method = 'GET',
@@ -228,10 +229,19 @@ export function fetchFile(
   folder: string,
   fileName: string,
   headers?: Record<string, string>,
+  maxBytes?: number,
 ): DownloadTask {
   return new DownloadTask(async (signal, onProgress) => {
     const target = insideDocuments(`${folder}/${fileName}`);
-    const result = await fileSystem.download({ url, method, headers, toFile: target, onProgress, signal });
+    const result = await fileSystem.download({
+      url,
+      method,
+      headers,
+      toFile: target,
+      onProgress,
+      signal,
+      maxBytes,
+    });
     if (result.status < 200 || result.status >= 300) throw new FetchFileError(url, result.status);
     return responseFor(result.status, target, result.bytesWritten, result.contentType);
   });

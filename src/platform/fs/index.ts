@@ -7,15 +7,19 @@ import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } f
 import {
   announcedLength,
   buildZip,
+  DEFAULT_DOWNLOAD_MAX_BYTES,
+  DEFAULT_UNZIP_LIMITS,
+  DownloadTooLargeError,
+  inflateZipEntry,
   isSuccessStatus,
   readZipDirectory,
-  readZipEntry,
   temporarySibling,
+  UnpackBudget,
   type ZipSource,
 } from './zipEntries';
 
 export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
-export { UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
+export { DownloadTooLargeError, UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
 
 async function exists(path: string): Promise<boolean> {
   try {
@@ -51,6 +55,11 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
     return { status: response.status, bytesWritten: 0 };
   }
   const total = announcedLength(response.headers);
+  const maxBytes = request.maxBytes ?? DEFAULT_DOWNLOAD_MAX_BYTES;
+  if (total > maxBytes) {
+    await response.body?.cancel().catch(() => {});
+    throw new DownloadTooLargeError(request.url, maxBytes);
+  }
   const temporary = temporarySibling(request.toFile);
   await ensureParent(request.toFile);
   const handle = await fsp.open(temporary, 'w');
@@ -61,8 +70,12 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await handle.write(value);
         received += value.byteLength;
+        if (received > maxBytes) {
+          await reader.cancel().catch(() => {});
+          throw new DownloadTooLargeError(request.url, maxBytes);
+        }
+        await handle.write(value);
         request.onProgress?.(received, total);
       }
     }
@@ -147,6 +160,7 @@ export const fileSystem: FileSystem = {
         },
       };
       const entries = await readZipDirectory(source, limits);
+      const budget = new UnpackBudget(limits?.maxBytes ?? DEFAULT_UNZIP_LIMITS.maxBytes);
       await fsp.mkdir(targetDir, { recursive: true });
       for (const entry of entries) {
         const target = nodePath.join(targetDir, entry.relative);
@@ -154,12 +168,11 @@ export const fileSystem: FileSystem = {
           await fsp.mkdir(target, { recursive: true });
           continue;
         }
-        const slices = await readZipEntry(source, entry);
         await ensureParent(target);
         written.push(target);
         const out = await fsp.open(target, 'w');
         try {
-          for (const slice of slices) await out.write(slice);
+          await inflateZipEntry(source, entry, (slice) => out.write(slice).then(() => {}), budget);
         } finally {
           await out.close();
         }

@@ -16,14 +16,18 @@ import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } f
 import {
   announcedLength,
   buildZip,
+  DEFAULT_DOWNLOAD_MAX_BYTES,
+  DEFAULT_UNZIP_LIMITS,
+  DownloadTooLargeError,
+  inflateZipEntry,
   isSuccessStatus,
-  memorySource,
   readZipDirectory,
-  readZipEntry,
+  UnpackBudget,
+  type ZipSource,
 } from './zipEntries';
 
 export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
-export { UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
+export { DownloadTooLargeError, UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
 
 const DB_NAME = 'app-files';
 const ENTRIES = 'entries';
@@ -142,10 +146,12 @@ function newId(): string {
   return `${Date.now().toString(36)}-${idCounter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-/** The database files of the object database, read-only. */
-function databaseFile(path: string): Uint8Array | null {
+/** The database files of the object database, read-only (a file not in memory yet is read first). */
+async function databaseFile(path: string): Promise<Uint8Array | null> {
   try {
-    return webFileStore.files.exists(path) ? webFileStore.files.read(path) : null;
+    if (!webFileStore.files.exists(path)) return null;
+    await webFileStore.load([path]);
+    return webFileStore.files.read(path);
   } catch {
     return null;
   }
@@ -216,9 +222,125 @@ async function readBytes(path: string): Promise<Uint8Array> {
     return readChunks(stores, entry);
   });
   if (bytes) return bytes;
-  const db = databaseFile(p);
+  const db = await databaseFile(p);
   if (db) return db;
   throw new FileError('ENOENT', p);
+}
+
+/**
+ * Random access to a stored file's bytes without reading it whole: its chunk sizes are counted once,
+ * then a read fetches only the chunks it spans (the last chunk read is kept for the next read).
+ */
+async function storedSource(path: string): Promise<ZipSource> {
+  const entry = await run('readonly', (stores) => getEntry(stores, path));
+  if (!entry) throw new FileError('ENOENT', path);
+  if (entry.kind === 'dir') throw new FileError('EISDIR', path);
+  const id = entry.id ?? '';
+  const starts: number[] = [];
+  const keys: number[] = [];
+  let size = 0;
+  if (entry.id) {
+    await run('readonly', async (stores) => {
+      await new Promise<void>((resolve, reject) => {
+        const cursor = stores.chunks.openCursor(chunkRange(id));
+        cursor.onerror = () => reject(cursor.error);
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) {
+            resolve();
+            return;
+          }
+          starts.push(size);
+          keys.push((at.primaryKey as [string, number])[1]);
+          size += (at.value as Uint8Array).byteLength;
+          at.continue();
+        };
+      });
+    });
+  }
+  let cached: { index: number; bytes: Uint8Array } | null = null;
+  const chunk = async (index: number): Promise<Uint8Array> => {
+    if (cached?.index === index) return cached.bytes;
+    const bytes = await run('readonly', async (stores) => {
+      const value = (await req(stores.chunks.get([id, keys[index]!]))) as Uint8Array | undefined;
+      return value ? new Uint8Array(value) : new Uint8Array(0);
+    });
+    cached = { index, bytes };
+    return bytes;
+  };
+  const chunkAt = (offset: number): number => {
+    let low = 0;
+    let high = starts.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (starts[mid]! <= offset) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  };
+  return {
+    size,
+    async read(offset, length) {
+      const end = Math.min(size, offset + length);
+      if (offset >= end) return new Uint8Array(0);
+      const out = new Uint8Array(end - offset);
+      for (let index = chunkAt(offset); index < starts.length && starts[index]! < end; index++) {
+        const bytes = await chunk(index);
+        const from = Math.max(offset, starts[index]!);
+        const to = Math.min(end, starts[index]! + bytes.byteLength);
+        out.set(bytes.subarray(from - starts[index]!, to - starts[index]!), from - offset);
+      }
+      return out;
+    },
+  };
+}
+
+/** The size of the chunks a streamed file is stored in. */
+const STREAMED_CHUNK_BYTES = 256 * 1024;
+
+/**
+ * Writes the file from the slices `produce` hands to its writer, storing them in chunks of 256 KB
+ * as they come (one buffer, filled and stored again and again: storing copies it); the file's
+ * entry points at them once `produce` has finished, replacing an earlier file only then. When
+ * `produce` fails, the chunks stored so far are removed.
+ */
+async function writeStreamed(
+  path: string,
+  produce: (write: (slice: Uint8Array) => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const id = newId();
+  const buffer = new Uint8Array(STREAMED_CHUNK_BYTES);
+  let filled = 0;
+  let index = 0;
+  let size = 0;
+  const store = async () => {
+    if (filled === 0) return;
+    const n = index++;
+    const bytes = buffer.subarray(0, filled);
+    await run('readwrite', async (stores) => {
+      stores.chunks.put(filled === buffer.length ? buffer : bytes.slice(), [id, n]);
+    });
+    filled = 0;
+  };
+  try {
+    await produce(async (slice) => {
+      size += slice.byteLength;
+      for (let at = 0; at < slice.byteLength; ) {
+        const n = Math.min(buffer.length - filled, slice.byteLength - at);
+        buffer.set(slice.subarray(at, at + n), filled);
+        filled += n;
+        at += n;
+        if (filled === buffer.length) await store();
+      }
+    });
+    await store();
+    await run('readwrite', (stores) => commitFile(stores, path, id, size));
+  } catch (error) {
+    await run('readwrite', async (stores) => {
+      stores.chunks.delete(chunkRange(id));
+    }).catch(() => {});
+    throw error;
+  }
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -240,6 +362,11 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
     return { status: response.status, bytesWritten: 0 };
   }
   const total = announcedLength(response.headers);
+  const maxBytes = request.maxBytes ?? DEFAULT_DOWNLOAD_MAX_BYTES;
+  if (total > maxBytes) {
+    await response.body?.cancel().catch(() => {});
+    throw new DownloadTooLargeError(request.url, maxBytes);
+  }
   const id = newId();
   let received = 0;
   let index = 0;
@@ -249,11 +376,15 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        received += value.byteLength;
+        if (received > maxBytes) {
+          await reader.cancel().catch(() => {});
+          throw new DownloadTooLargeError(request.url, maxBytes);
+        }
         const n = index++;
         await run('readwrite', async (stores) => {
           stores.chunks.put(value.slice(), [id, n]);
         });
-        received += value.byteLength;
         request.onProgress?.(received, total);
       }
     }
@@ -274,7 +405,12 @@ export const fileSystem: FileSystem = {
     const p = clean(path);
     if (isRoot(p)) return true;
     const entry = await run('readonly', (stores) => getEntry(stores, p));
-    return entry !== undefined || databaseFile(p) !== null;
+    if (entry !== undefined) return true;
+    try {
+      return webFileStore.files.exists(p);
+    } catch {
+      return false;
+    }
   },
 
   async isDir(path) {
@@ -314,7 +450,7 @@ export const fileSystem: FileSystem = {
         lastModified: entry?.mtime ?? 0,
       };
     }
-    const db = databaseFile(p);
+    const db = await databaseFile(p);
     if (!db) throw new FileError('ENOENT', p);
     return {
       path: p,
@@ -388,10 +524,12 @@ export const fileSystem: FileSystem = {
 
   download,
 
-  // The stored archive is read once; its entries are unpacked and written one at a time.
+  // The archive is read from its stored chunks as the entries need them; each entry is inflated
+  // as a stream into chunks of its own, and its file entry is put once it is whole.
   async unzip(zipPath, targetDir, limits) {
-    const source = memorySource(await readBytes(zipPath));
+    const source = await storedSource(clean(zipPath));
     const entries = await readZipDirectory(source, limits);
+    const budget = new UnpackBudget(limits?.maxBytes ?? DEFAULT_UNZIP_LIMITS.maxBytes);
     const dir = clean(targetDir);
     const written: string[] = [];
     await fileSystem.mkdir(dir);
@@ -402,14 +540,7 @@ export const fileSystem: FileSystem = {
           await fileSystem.mkdir(target);
           continue;
         }
-        const slices = await readZipEntry(source, entry);
-        const bytes = new Uint8Array(slices.reduce((sum, slice) => sum + slice.length, 0));
-        let at = 0;
-        for (const slice of slices) {
-          bytes.set(slice, at);
-          at += slice.length;
-        }
-        await writeBytes(target, bytes);
+        await writeStreamed(target, (write) => inflateZipEntry(source, entry, write, budget));
         written.push(target);
       }
     } catch (error) {

@@ -26,6 +26,12 @@ export interface DownloadRequest {
   /** Bytes received so far and the total the server announced (-1 when it announced none). */
   onProgress?: (received: number, total: number) => void;
   signal?: AbortSignal;
+  /**
+   * The largest body taken, in bytes (DEFAULT_DOWNLOAD_MAX_BYTES unless given): an answer that
+   * announces more is refused before its body is read, and one whose body runs past it is cut off
+   * there; both fail with a DownloadTooLargeError and leave an earlier file as it was.
+   */
+  maxBytes?: number;
 }
 
 export interface DownloadResult {
@@ -66,8 +72,10 @@ export interface FileSystem {
   /**
    * Extracts the zip into the folder entry by entry and resolves with the paths written. An entry
    * whose name is absolute or climbs out with "..", or an archive over the limits (entry count, total
-   * unpacked size), fails before anything is written; a damaged entry fails the extraction and the
-   * files already written are removed again.
+   * unpacked size), fails before anything is written. Entries are inflated as a stream and written
+   * slice by slice; an entry that inflates past its declared size or past the size limit stops the
+   * extraction there, and a damaged entry fails it too; either way the files already written are
+   * removed again.
    */
   unzip(zipPath: string, targetDir: string, limits?: UnzipLimits): Promise<string[]>;
   /** Writes a zip of the folder's files, named relative to the folder. */

@@ -1,11 +1,14 @@
-// The zip reading and writing that both file systems share. Extraction reads the archive's central
-// directory first: every entry name is checked and the entry count and the declared unpacked size are
-// held to their limits before anything is written. Then entries are unpacked one at a time, each read
-// from the archive on its own and inflated in slices, so the archive and its entries are never in
-// memory together; an entry that inflates past its declared size, or whose checksum differs, fails the
-// extraction. Writing entries is the caller's (each file system writes its own way). The inflating
-// and zipping library (fflate) is fetched when the first entry is inflated or the first zip is made:
-// nothing before a lesson download needs it.
+// The zip reading and writing that both file systems share, and the download limits. Extraction
+// reads the archive's central directory first: every entry name is checked and the entry count and
+// the declared unpacked size are held to their limits before anything is written. Then entries are
+// unpacked one at a time as a stream: the packed bytes are read from the archive in small slices,
+// inflated, and each inflated slice is handed to the file system's writer before the next one is
+// made, so memory holds a slice, never an entry or the archive. Inflating stops at once when an
+// entry passes its declared size or the extraction passes its size limit (an archive that lies in
+// its directory), and an entry whose checksum differs fails the extraction. Writing entries is the
+// caller's (each file system writes its own way). The inflating and zipping library (fflate) is
+// fetched when the first entry is inflated or the first zip is made: nothing before a lesson
+// download needs it.
 const fflate = () => import('fflate');
 
 export class UnsafeZipEntryError extends Error {
@@ -58,6 +61,11 @@ export function safeEntrySegments(name: string): string[] {
 export interface ZipSource {
   size: number;
   read(offset: number, length: number): Promise<Uint8Array>;
+}
+
+/** An archive held in memory as a random-access source (the dev server reads uploads this way). */
+export function memorySource(bytes: Uint8Array): ZipSource {
+  return { size: bytes.length, read: async (offset, length) => bytes.slice(offset, offset + length) };
 }
 
 export interface ZipEntry {
@@ -151,10 +159,34 @@ function crc32(crc: number, bytes: Uint8Array): number {
   return ~c >>> 0;
 }
 
-const SLICE = 64 * 1024;
+/** Packed bytes read from the archive and inflated at a time. */
+const PACKED_SLICE = 4 * 1024;
 
-/** The unpacked bytes of one file entry, as slices; checked against its declared size and checksum. */
-export async function readZipEntry(source: ZipSource, entry: ZipEntry): Promise<Uint8Array[]> {
+/** The running total of the bytes one extraction has unpacked, held to its limit. */
+export class UnpackBudget {
+  private used = 0;
+  constructor(readonly maxBytes: number) {}
+
+  take(bytes: number): void {
+    this.used += bytes;
+    if (this.used > this.maxBytes)
+      throw new ZipLimitError(`The archive unpacks to more than ${this.maxBytes} bytes`);
+  }
+}
+
+/**
+ * Unpacks one file entry and hands its bytes to `write` slice by slice, in order, each slice written
+ * before the next is inflated: the packed bytes are read from the archive a small slice at a time,
+ * so neither the entry nor its packed bytes are ever in memory whole. It stops, failing, as soon as
+ * the entry passes its declared size or the extraction passes its budget, and fails when the
+ * checksum or the final size differs from the directory's.
+ */
+export async function inflateZipEntry(
+  source: ZipSource,
+  entry: ZipEntry,
+  write: (slice: Uint8Array) => Promise<void>,
+  budget: UnpackBudget = new UnpackBudget(DEFAULT_UNZIP_LIMITS.maxBytes),
+): Promise<void> {
   const header = await source.read(entry.localOffset, 30);
   const hv = view(header);
   if (header.length < 30 || hv.getUint32(0, true) !== LOCAL)
@@ -162,46 +194,68 @@ export async function readZipEntry(source: ZipSource, entry: ZipEntry): Promise<
   const start = entry.localOffset + 30 + hv.getUint16(26, true) + hv.getUint16(28, true);
   if (start + entry.compressedSize > source.size)
     throw new ZipFormatError(`The zip entry ${JSON.stringify(entry.name)} is cut off`);
-  const packed = await source.read(start, entry.compressedSize);
-  const out: Uint8Array[] = [];
   let length = 0;
   let crc = 0;
   const take = (chunk: Uint8Array) => {
     length += chunk.length;
     if (length > entry.size)
       throw new ZipFormatError(`The zip entry ${JSON.stringify(entry.name)} unpacks past its declared size`);
+    budget.take(chunk.length);
     crc = crc32(crc, chunk);
-    out.push(chunk);
   };
   if (entry.method === 0) {
-    take(packed);
+    for (let at = 0; at < entry.compressedSize; at += PACKED_SLICE) {
+      const slice = await source.read(start + at, Math.min(PACKED_SLICE, entry.compressedSize - at));
+      take(slice);
+      await write(slice);
+    }
   } else {
     const { Inflate } = await fflate();
-    const inflate = new Inflate((chunk) => take(chunk));
-    try {
-      for (let i = 0; i < packed.length; i += SLICE) {
-        inflate.push(packed.subarray(i, i + SLICE), i + SLICE >= packed.length);
+    // The inflater hands out what one pushed slice unpacks to; it is written before the next push.
+    let out: Uint8Array[] = [];
+    const inflate = new Inflate((chunk) => {
+      take(chunk);
+      out.push(chunk);
+    });
+    const push = (packed: Uint8Array, final: boolean) => {
+      try {
+        inflate.push(packed, final);
+      } catch (error) {
+        if (error instanceof ZipFormatError) throw error;
+        throw new ZipFormatError(`The zip entry ${JSON.stringify(entry.name)} cannot be inflated`);
       }
-      if (packed.length === 0) inflate.push(new Uint8Array(0), true);
-    } catch (error) {
-      if (error instanceof ZipFormatError) throw error;
-      throw new ZipFormatError(`The zip entry ${JSON.stringify(entry.name)} cannot be inflated`);
+    };
+    if (entry.compressedSize === 0) push(new Uint8Array(0), true);
+    for (let at = 0; at < entry.compressedSize; at += PACKED_SLICE) {
+      const n = Math.min(PACKED_SLICE, entry.compressedSize - at);
+      push(await source.read(start + at, n), at + n >= entry.compressedSize);
+      const ready = out;
+      out = [];
+      for (const chunk of ready) await write(chunk);
     }
   }
   if (length !== entry.size || crc !== entry.crc)
     throw new ZipFormatError(`The zip entry ${JSON.stringify(entry.name)} is damaged`);
-  return out;
-}
-
-/** A source over bytes already in memory. */
-export function memorySource(bytes: Uint8Array): ZipSource {
-  return { size: bytes.length, read: async (offset, length) => bytes.subarray(offset, offset + length) };
 }
 
 export async function buildZip(files: Record<string, Uint8Array>): Promise<Uint8Array> {
   const { zipSync } = await fflate();
   return zipSync(files);
 }
+
+/** A download whose answer is, or announces to be, larger than the request allows. */
+export class DownloadTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`The answer from ${url} is larger than ${maxBytes} bytes`);
+    this.name = 'DownloadTooLargeError';
+  }
+}
+
+/** The largest download when the request names no limit. */
+export const DEFAULT_DOWNLOAD_MAX_BYTES = 1024 * 1024 * 1024;
 
 /** The announced length of an answer, -1 when it has none. */
 export function announcedLength(headers: Headers): number {

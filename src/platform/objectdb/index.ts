@@ -76,3 +76,11 @@ export const schemaVersionOf = system.schemaVersionOf;
 export async function hydrateWebFiles(): Promise<{ readOnly: boolean }> {
   return { readOnly: false };
 }
+
+/** The browser reads some files when they are first needed; Node reads real files and needs nothing. */
+export async function loadDatabaseFiles(_paths: readonly string[]): Promise<void> {}
+
+/** Node reads real files: none waits to be loaded. */
+export function hasUnloadedDatabaseFiles(): boolean {
+  return false;
+}

@@ -1,5 +1,5 @@
 import { IDBDatabase, IDBFactory, IDBKeyRange, IDBObjectStore, IDBTransaction } from 'fake-indexeddb';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createDatabaseSystem } from './engine';
 import { DatabaseError } from './errors';
 import type { SavingStoppedNotice } from './fileLayer';
@@ -320,5 +320,84 @@ describe('the read the page starts before the app loads', () => {
     await expect(page.hydrate()).rejects.toThrow(/offers no IndexedDB/);
     vi.stubGlobal('indexedDB', new IDBFactory());
     expect(await page.hydrate()).toEqual({ readOnly: false });
+  });
+});
+
+describe('reading only what the start needs', () => {
+  /** A page's localStorage of its own. */
+  const pageStorage = () => {
+    const items = new Map<string, string>();
+    return {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+    };
+  };
+  const KV = '/documents/localStorage';
+  const MINE = '/documents/db_me.realm';
+  const OTHERS = '/documents/db_other.realm';
+
+  async function hydrated(indexedDB: IDBFactory, usedFiles: ReturnType<typeof pageStorage>) {
+    const store = createWebFileStore({ retryDelays: [0], announce: () => {} });
+    await store.hydrate({ indexedDB, keyRange: IDBKeyRange, locks: null, onPageHidden: null, usedFiles });
+    return store;
+  }
+
+  it('reads the files the last run used, and another file only when it is loaded', async () => {
+    const indexedDB = new IDBFactory();
+    const storage = pageStorage();
+    // A first run, with nothing listed, reads every file; it lists the files it uses.
+    const first = await hydrated(indexedDB, storage);
+    first.files.write(KV, bytes(1));
+    first.files.write(OTHERS, bytes(3, 3, 3));
+    first.files.write(MINE, bytes(2, 2));
+    await first.settled();
+    // The other learner's files were not used in the last run.
+    storage.setItem('objectdb-files-used', JSON.stringify([KV, MINE]));
+
+    const reads: string[] = [];
+    const getAll = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = function (
+      this: IDBObjectStore,
+      query?: IDBValidKey | IDBKeyRange | null,
+    ) {
+      reads.push(query instanceof IDBKeyRange ? String((query.lower as [string])[0]) : 'every file');
+      return getAll.call(this, query);
+    } as IDBObjectStore['getAll'];
+    onTestFinished(() => {
+      IDBObjectStore.prototype.getAll = getAll;
+    });
+    const next = await hydrated(indexedDB, storage);
+    expect(reads.sort()).toEqual([KV, MINE].sort());
+    expect(next.files.read(MINE)).toEqual(bytes(2, 2));
+    expect(next.hasUnloaded()).toBe(true);
+    // Listed, so a database is never created over it; refused until loaded.
+    expect(next.files.exists(OTHERS)).toBe(true);
+    expect(() => next.files.read(OTHERS)).toThrow(/not loaded/);
+    await next.load([OTHERS]);
+    expect(reads).toContain(OTHERS);
+    expect(next.files.read(OTHERS)).toEqual(bytes(3, 3, 3));
+    expect(next.hasUnloaded()).toBe(false);
+    expect(JSON.parse(storage.getItem('objectdb-files-used') ?? '[]').sort()).toEqual([MINE, OTHERS].sort());
+  });
+
+  it('replaces or removes a file not read yet without reading it, and appends after its last chunk', async () => {
+    const indexedDB = new IDBFactory();
+    const storage = pageStorage();
+    const first = await hydrated(indexedDB, storage);
+    first.files.write(OTHERS, bytes(9));
+    first.files.open(OTHERS).append(bytes(8));
+    first.files.write(MINE, bytes(7));
+    await first.settled();
+    storage.setItem('objectdb-files-used', JSON.stringify([]));
+
+    const second = await hydrated(indexedDB, storage);
+    second.files.write(OTHERS, bytes(1, 2));
+    second.files.open(OTHERS).append(bytes(3));
+    second.files.remove(MINE);
+    await second.settled();
+    storage.setItem('objectdb-files-used', 'null');
+    const third = await hydrated(indexedDB, storage);
+    expect(third.files.read(OTHERS)).toEqual(bytes(1, 2, 3));
+    expect(third.files.exists(MINE)).toBe(false);
   });
 });

@@ -1,5 +1,11 @@
-// The file layer of the browser: every database file is held in memory, read in full from IndexedDB by
-// `hydrate` before the app starts, and written behind in commit order.
+// The file layer of the browser: a database file is held in memory, read in full from IndexedDB, and
+// written behind in commit order. `hydrate`, before the app starts, lists every stored file and reads
+// the files that the last run used (webFilesRead.ts: the key-value store and the signed-in learner's
+// databases); another file (another learner's databases) is read when it is first asked for, by
+// `load` (the app loads a learner's files when the learner signs in). A file that is listed but not
+// read yet exists for `exists`, can be replaced or removed, and refuses to be read or opened until
+// it is loaded (the refusal starts its load). The layer keeps the paths it has used in this run for
+// the next start.
 //
 // IndexedDB layout: database "objectdb-files", object store "chunks", key [path, n] -> Uint8Array. A file
 // is the concatenation of its chunks in key order. An append adds the next chunk; a rewrite, truncation or
@@ -31,7 +37,14 @@ import {
   type FileLayer,
   type SavingStoppedNotice,
 } from './fileLayer';
-import { readStoredChunks, STORE, takeWebFilesRead } from './webFilesRead';
+import {
+  readChunks,
+  readStoredChunks,
+  readUsedFiles,
+  STORE,
+  takeWebFilesRead,
+  writeUsedFiles,
+} from './webFilesRead';
 
 /** The waits (ms) before the retries of a refused save; after the last one fails, saving stops. */
 export const RETRY_DELAYS_MS: readonly number[] = [200, 1000, 3000];
@@ -46,6 +59,11 @@ export interface HydrateOptions {
    * the page's "visibilitychange" to hidden and "pagehide".
    */
   onPageHidden?: ((flush: () => void) => void) | null;
+  /**
+   * Where the paths used in a run are kept for the next start; null keeps none (every file is read
+   * at start). Defaults to the page's localStorage.
+   */
+  usedFiles?: Pick<Storage, 'getItem' | 'setItem'> | null;
 }
 
 export interface WebFileStoreOptions {
@@ -59,8 +77,15 @@ export interface WebFileStoreOptions {
 
 export interface WebFileStore {
   files: FileLayer;
-  /** Reads every file into memory and settles which tab may write. Safe to call more than once. */
+  /**
+   * Lists every stored file, reads those the start needs into memory and settles which tab may
+   * write. Safe to call more than once.
+   */
   hydrate(options?: HydrateOptions): Promise<{ readOnly: boolean }>;
+  /** Reads the listed files that are not in memory yet (the others need nothing). */
+  load(paths: readonly string[]): Promise<void>;
+  /** Whether some stored file has not been read into memory. */
+  hasUnloaded(): boolean;
   /**
    * Resolves once every write so far has reached IndexedDB (retries included); rejects once saving
    * has stopped, since what was refused is not saved.
@@ -120,6 +145,65 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
   let waiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
   /** The next chunk number of each path; it only grows (see the top of the module). */
   const nextChunk = new Map<string, number>();
+  /** Stored files that are not in memory yet. */
+  const unloaded = new Set<string>();
+  /** The loads under way, by path. */
+  const loading = new Map<string, Promise<void>>();
+  /** The paths this run has used, kept for the next start while this tab writes. */
+  const used = new Set<string>();
+  let usedStore: Pick<Storage, 'getItem' | 'setItem'> | null = null;
+
+  /** Notes that this run uses the file (or, with `on` false, that it is gone). */
+  const use = (path: string, on = true) => {
+    if (used.has(path) === on) return;
+    if (on) used.add(path);
+    else used.delete(path);
+    if (usedStore && !readOnlyReason) writeUsedFiles(used, usedStore);
+  };
+
+  /** Assembles a file from its chunks (key `[path, n]` with `values[i]`) into memory. */
+  const takeChunks = (keys: readonly IDBValidKey[], values: readonly unknown[]) => {
+    const parts = new Map<string, Uint8Array[]>();
+    keys.forEach((key, i) => {
+      const [path] = key as [string, number];
+      const list = parts.get(path) ?? [];
+      list.push(new Uint8Array(values[i] as ArrayBufferLike));
+      parts.set(path, list);
+    });
+    for (const [path, chunks] of parts) {
+      const length = chunks.reduce((n, c) => n + c.length, 0);
+      const buf = new Uint8Array(length);
+      let at = 0;
+      for (const c of chunks) {
+        buf.set(c, at);
+        at += c.length;
+      }
+      files.set(path, { buf, length });
+      unloaded.delete(path);
+    }
+  };
+
+  /** Reads one listed file into memory, unless it was replaced or removed meanwhile. */
+  const loadOne = (path: string): Promise<void> => {
+    let read = loading.get(path);
+    if (!read) {
+      read = readChunks(db!.transaction(STORE, 'readonly').objectStore(STORE), [range(path)])
+        .then(({ keys, values }) => {
+          if (unloaded.has(path)) takeChunks(keys, values);
+          unloaded.delete(path);
+        })
+        .finally(() => loading.delete(path));
+      loading.set(path, read);
+    }
+    return read;
+  };
+
+  /** Refuses the use of a file that is not in memory yet, and starts reading it. */
+  const requireLoaded = (path: string) => {
+    if (!unloaded.has(path)) return;
+    loadOne(path).catch(() => {});
+    throw new Error(`${path} is not loaded yet`);
+  };
 
   const takeChunk = (path: string) => {
     const n = nextChunk.get(path) ?? 0;
@@ -258,26 +342,32 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
   const layer: FileLayer = {
     exists(path) {
       requireReady();
-      return files.has(path);
+      return files.has(path) || unloaded.has(path);
     },
 
     read(path, length) {
       requireReady();
+      requireLoaded(path);
       const f = files.get(path);
+      if (f) use(path);
       if (!f) throw new Error(`ENOENT: ${path}`);
       return f.buf.slice(0, length === undefined ? f.length : Math.min(length, f.length));
     },
 
     write(path, data) {
       requireWritable();
+      unloaded.delete(path);
+      use(path);
       files.set(path, { buf: data.slice(), length: data.length });
       replaceAll(path, data);
     },
 
     open(path): FileHandle {
       requireReady();
+      requireLoaded(path);
       const f = files.get(path);
       if (!f) throw new Error(`ENOENT: ${path}`);
+      use(path);
       return {
         get size() {
           return f.length;
@@ -311,8 +401,12 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
 
     rename(from, to) {
       requireWritable();
+      requireLoaded(from);
       const f = files.get(from);
       if (!f) throw new Error(`ENOENT: ${from}`);
+      unloaded.delete(to);
+      use(from, false);
+      use(to);
       files.delete(from);
       files.set(to, { buf: content(f), length: f.length });
       const data = content(f);
@@ -326,7 +420,10 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
 
     remove(path) {
       requireWritable();
-      if (!files.delete(path)) return;
+      const listed = unloaded.has(path);
+      unloaded.delete(path);
+      use(path, false);
+      if (!files.delete(path) && !listed) return;
       persist([path], (s) => {
         s.delete(range(path));
       });
@@ -342,35 +439,33 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
     keyRange = options.keyRange ?? globalThis.IDBKeyRange;
     if (!keyRange) throw new Error('This browser offers no IndexedDB, where the app keeps its data');
     // The page's own IndexedDB and lock manager: the read that its first script started, if any.
+    try {
+      usedStore =
+        options.usedFiles === undefined
+          ? ((globalThis as { localStorage?: Storage }).localStorage ?? null)
+          : options.usedFiles;
+    } catch {
+      // A browser that refuses localStorage keeps no list: every start reads every file.
+    }
     const read =
-      options.indexedDB === undefined && options.locks === undefined
+      options.indexedDB === undefined && options.locks === undefined && options.usedFiles === undefined
         ? takeWebFilesRead()
         : readStoredChunks(
             options.indexedDB ?? globalThis.indexedDB,
             options.locks === undefined
               ? (globalThis.navigator as Navigator | undefined)?.locks
               : options.locks,
+            readUsedFiles(usedStore),
+            keyRange,
           );
-    const { db: opened, writer, keys, values } = await read;
+    const { db: opened, writer, allKeys, keys, values } = await read;
     db = opened;
-    const parts = new Map<string, Uint8Array[]>();
-    keys.forEach((key, i) => {
+    for (const key of allKeys) {
       const [path, n] = key as [string, number];
-      const list = parts.get(path) ?? [];
-      list.push(new Uint8Array(values[i] as ArrayBufferLike));
-      parts.set(path, list);
       nextChunk.set(path, Math.max(nextChunk.get(path) ?? 0, n + 1));
-    });
-    for (const [path, chunks] of parts) {
-      const length = chunks.reduce((n, c) => n + c.length, 0);
-      const buf = new Uint8Array(length);
-      let at = 0;
-      for (const c of chunks) {
-        buf.set(c, at);
-        at += c.length;
-      }
-      files.set(path, { buf, length });
+      unloaded.add(path);
     }
+    takeChunks(keys, values);
     if (!writer) {
       readOnlyReason =
         'the app is open in another tab, which holds the databases for writing; close it and reload';
@@ -394,6 +489,14 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
         throw e;
       });
       return hydrating;
+    },
+    async load(paths) {
+      requireReady();
+      await Promise.all(paths.filter((path) => unloaded.has(path)).map(loadOne));
+      for (const path of paths) if (files.has(path)) use(path);
+    },
+    hasUnloaded() {
+      return unloaded.size > 0;
     },
     settled() {
       return new Promise<void>((resolve, reject) => {
