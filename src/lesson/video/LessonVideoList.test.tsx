@@ -100,6 +100,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.useRealTimers();
   forgetDatabases();
   platform.android = false;
@@ -189,13 +190,29 @@ describe('a video on the own server', () => {
       writeFileSync(`${folder()}/${OWN_ID}_old.webm`, 'video');
       show(lessonVideos().own);
       await waitFor(() => expect(has(LIST.OWN_PLAYER)).toBe(true));
-      if (during) await server.fault({ path: PATH, delayMs: 300 });
-      else await press(PLAYER.PLAY_PAUSE);
+      // The video's transfer is held until the learner has pressed play, so the press lands while
+      // it downloads however slow the machine is.
+      let release = () => {};
+      let asked = false;
+      if (during) {
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        const realFetch = globalThis.fetch;
+        vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+          if (String(input instanceof Request ? input.url : input).endsWith(PATH)) {
+            asked = true;
+            await held;
+          }
+          return realFetch(input, init);
+        });
+      } else await press(PLAYER.PLAY_PAUSE);
       await press(CONTROL.DOWNLOAD);
       await confirm();
       if (during) {
-        await waitFor(() => expect(has(PROGRESS.BOX)).toBe(true));
+        await waitFor(() => expect(asked).toBe(true));
         await press(PLAYER.PLAY_PAUSE);
+        release();
       }
       await waitFor(() => expect(has(CONTROL.REFRESH)).toBe(true));
       expect(ownSource()).toMatch(/_old\.webm$/);
