@@ -162,24 +162,40 @@ export function fromBase64(text: string): Uint8Array {
 
 /**
  * One class's part of a record: the JSON text of its ops, and the highest object id among them.
- * The text is UTF-8 when it is all ASCII, else UTF-16LE (`wide`): turning UTF-16 bytes into a
- * string is a copy, while decoding UTF-8 that holds Japanese or Vietnamese costs more than parsing
- * the JSON, and opening a file is on the path of every lesson screen.
+ * The text is UTF-8 when it is all ASCII; Latin-1 (`latin1`, one byte a character) when every
+ * character is below U+0100 and none is a C1 control (U+0080-U+009F), as in West European
+ * texts with accented letters; else UTF-16LE (`wide`). Turning Latin-1 or UTF-16 bytes into a
+ * string is a copy, while decoding UTF-8 that holds other letters costs more than parsing the
+ * JSON, and opening a file is on the path of every lesson screen. Latin-1 is half the bytes of
+ * UTF-16 to read, check and copy.
  */
 export interface Segment {
   classIndex: number;
   maxOid: number;
   wide: boolean;
+  latin1?: boolean;
   bytes: Uint8Array;
 }
 
-/** UTF-16LE conversions; the Node backend passes faster ones built on its buffers. */
+/** The bytes of a segment and how its text is encoded. */
+export interface SegmentBytes {
+  wide: boolean;
+  latin1?: boolean;
+  bytes: Uint8Array;
+}
+
+/** UTF-16LE and Latin-1 conversions; the Node backend passes faster ones built on its buffers. */
 export interface WideText {
   encode(text: string): Uint8Array;
   decode(bytes: Uint8Array): string;
+  encodeLatin1?(text: string): Uint8Array;
+  decodeLatin1?(bytes: Uint8Array): string;
 }
 
 const wideDecoder = new TextDecoder('utf-16le');
+// The segments written as Latin-1 hold no byte 0x80-0x9F, where windows-1252 (what a TextDecoder
+// gives for "latin1") differs from Latin-1.
+const latin1Decoder = new TextDecoder('windows-1252');
 
 export const portableWideText: WideText = {
   encode(text) {
@@ -192,23 +208,35 @@ export const portableWideText: WideText = {
     return out;
   },
   decode: (bytes) => wideDecoder.decode(bytes),
+  encodeLatin1(text) {
+    const out = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+    return out;
+  },
+  decodeLatin1: (bytes) => latin1Decoder.decode(bytes),
 };
 
 const NON_ASCII = /[\u0080-\uffff]/;
+const NOT_LATIN1 = /[\u0080-\u009f\u0100-\uffff]/;
 
-/** The bytes of a segment's JSON text, and whether they are UTF-16LE. */
-export function segmentText(json: string, wideText: WideText): { wide: boolean; bytes: Uint8Array } {
-  return NON_ASCII.test(json)
-    ? { wide: true, bytes: wideText.encode(json) }
-    : { wide: false, bytes: utf8(json) };
+/** The bytes of a segment's JSON text, and how they are encoded. */
+export function segmentText(json: string, wideText: WideText): SegmentBytes {
+  if (!NON_ASCII.test(json)) return { wide: false, bytes: utf8(json) };
+  if (!NOT_LATIN1.test(json)) {
+    const encode = wideText.encodeLatin1 ?? portableWideText.encodeLatin1!;
+    return { wide: false, latin1: true, bytes: encode(json) };
+  }
+  return { wide: true, bytes: wideText.encode(json) };
 }
 
 /** The JSON text of a segment. */
-export function segmentJson(seg: { wide: boolean; bytes: Uint8Array }, wideText: WideText): string {
+export function segmentJson(seg: SegmentBytes, wideText: WideText): string {
+  if (seg.latin1) return (wideText.decodeLatin1 ?? portableWideText.decodeLatin1!)(seg.bytes);
   return seg.wide ? wideText.decode(seg.bytes) : fromUtf8(seg.bytes);
 }
 
 const WIDE_FLAG = 0x80000000;
+const LATIN1_FLAG = 0x40000000;
 
 /** First byte of a segmented payload; a format-1 payload is JSON and starts with "[". */
 const SEGMENTED = 0;
@@ -216,8 +244,8 @@ const SEGMENT_ENTRY = 16;
 
 /**
  * A record payload of format 2: a zero byte, u32 segment count N, N entries of (u32 class index,
- * its top bit set for a UTF-16LE segment; u32 byte length; f64 highest object id), then the N
- * segments one after another.
+ * its top bit set for a UTF-16LE segment, the next one for a Latin-1 segment; u32 byte length;
+ * f64 highest object id), then the N segments one after another.
  */
 export function encodeSegments(segments: readonly Segment[]): Uint8Array {
   let size = 5 + segments.length * SEGMENT_ENTRY;
@@ -229,7 +257,8 @@ export function encodeSegments(segments: readonly Segment[]): Uint8Array {
   let at = 5 + segments.length * SEGMENT_ENTRY;
   segments.forEach((seg, i) => {
     const entry = 5 + i * SEGMENT_ENTRY;
-    view.setUint32(entry, (seg.classIndex | (seg.wide ? WIDE_FLAG : 0)) >>> 0, true);
+    const flags = seg.wide ? WIDE_FLAG : seg.latin1 ? LATIN1_FLAG : 0;
+    view.setUint32(entry, (seg.classIndex | flags) >>> 0, true);
     view.setUint32(entry + 4, seg.bytes.length, true);
     view.setFloat64(entry + 8, seg.maxOid, true);
     out.set(seg.bytes, at);
@@ -250,13 +279,15 @@ export function decodeSegments(payload: Uint8Array, classCount: number): Segment
     const entry = 5 + i * SEGMENT_ENTRY;
     const word = view.getUint32(entry, true);
     const wide = (word & WIDE_FLAG) !== 0;
-    const classIndex = word & ~WIDE_FLAG;
+    const latin1 = (word & LATIN1_FLAG) !== 0;
+    const classIndex = word & ~(WIDE_FLAG | LATIN1_FLAG);
     const length = view.getUint32(entry + 4, true);
     const maxOid = view.getFloat64(entry + 8, true);
     if (classIndex >= classCount || at + length > payload.length || !Number.isSafeInteger(maxOid))
       return null;
-    if (wide && length % 2 !== 0) return null;
-    segments.push({ classIndex, maxOid, wide, bytes: payload.subarray(at, at + length) });
+    if ((wide && length % 2 !== 0) || (wide && latin1)) return null;
+    const bytes = payload.subarray(at, at + length);
+    segments.push(latin1 ? { classIndex, maxOid, wide, latin1, bytes } : { classIndex, maxOid, wide, bytes });
     at += length;
   }
   return at === payload.length ? segments : null;

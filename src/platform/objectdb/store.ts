@@ -11,6 +11,7 @@ import {
   fromBase64,
   portableWideText,
   type Segment,
+  type SegmentBytes,
   segmentJson,
   segmentText,
   toBase64,
@@ -80,7 +81,7 @@ export interface StoreIO {
   checksum: Checksum;
   /** Bytes the journal may grow past twice the live data before it is compacted. */
   compactSlack?: number;
-  /** UTF-16LE conversions of the journal's wide segments (portable ones unless given). */
+  /** UTF-16LE and Latin-1 conversions of the journal's segments (portable ones unless given). */
   wideText?: WideText;
 }
 
@@ -96,7 +97,7 @@ export class ClassState {
    * hold no links and are linked by none are left for later). The first use of the class's rows
    * reads them (Store.materialise), so opening a file costs only the classes the app touches.
    */
-  pending: { wide: boolean; bytes: Uint8Array }[] | null = null;
+  pending: SegmentBytes[] | null = null;
   /** Bytes of the pending segments: the class's share of the live data until it is read. */
   pendingBytes = 0;
   /** Whether the class may be read on first use instead of at open. */
@@ -366,10 +367,11 @@ export class Store {
     const shares = new Map<ClassState, number>();
     const wideText = this.io?.wideText ?? portableWideText;
     for (const [cls, ops] of byClass) {
-      const { wide, bytes } = segmentText(JSON.stringify(ops), wideText);
+      const text = segmentText(JSON.stringify(ops), wideText);
+      const bytes = text.bytes;
       let maxOid = 0;
       for (const op of ops) if ((op[0] as number) > maxOid) maxOid = op[0] as number;
-      segments.push({ classIndex: cls.index, maxOid, wide, bytes });
+      segments.push({ classIndex: cls.index, maxOid, ...text });
       shares.set(cls, Math.ceil(bytes.length / ops.length));
     }
     return { segments, shares };
@@ -807,11 +809,7 @@ export class Store {
   }
 
   /** Parses and applies the ops of one payload or segment (of class `only`, when given). */
-  private applyOps(
-    seg: { wide: boolean; bytes: Uint8Array },
-    oids: Map<number, Row>,
-    only?: ClassState,
-  ): boolean {
+  private applyOps(seg: SegmentBytes, oids: Map<number, Row>, only?: ClassState): boolean {
     let json: string;
     try {
       json = segmentJson(seg, this.io?.wideText ?? portableWideText);
