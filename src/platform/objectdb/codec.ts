@@ -10,7 +10,8 @@ const encoder = new TextEncoder();
 // byte sequence again (a fatal decoder) costs time on every open and finds nothing.
 const decoder = new TextDecoder('utf-8');
 
-export type Checksum = (data: Uint8Array) => number;
+/** A CRC-32 of `data`; given the CRC-32 of the bytes before it, that of both together. */
+export type Checksum = (data: Uint8Array, previous?: number) => number;
 
 let table: Uint32Array | null = null;
 
@@ -35,9 +36,9 @@ function crcTable(): Uint32Array {
 }
 
 /** CRC-32 (IEEE 802.3), the checksum of zlib and zip. */
-export function crc32(data: Uint8Array): number {
+export function crc32(data: Uint8Array, previous = 0): number {
   const t = crcTable();
-  let c = 0xffffffff;
+  let c = (previous ^ 0xffffffff) >>> 0;
   let i = 0;
   const n = data.length;
   for (; i + 4 <= n; i += 4) {
@@ -99,6 +100,29 @@ export function encodeRecord(seq: number, payload: Uint8Array, checksum: Checksu
   out.set(payload, RECORD_PREFIX);
   view.setUint32(4, checksum(out.subarray(8)), true);
   return out;
+}
+
+/**
+ * The same record as `encodeRecord` of the concatenated pieces, as a list of byte arrays to append
+ * one after another (the first holds the record's prefix): a large commit is never copied into one
+ * array. The checksum runs over the pieces in turn.
+ */
+export function encodeRecordPieces(
+  seq: number,
+  pieces: readonly Uint8Array[],
+  checksum: Checksum,
+): Uint8Array[] {
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  const prefix = new Uint8Array(RECORD_PREFIX);
+  const view = new DataView(prefix.buffer);
+  view.setUint32(0, length, true);
+  view.setUint32(8, seq >>> 0, true);
+  view.setUint32(12, Math.floor(seq / 0x100000000), true);
+  let crc = checksum(prefix.subarray(8));
+  for (const piece of pieces) crc = checksum(piece, crc);
+  view.setUint32(4, crc >>> 0, true);
+  return [prefix, ...pieces];
 }
 
 export interface RecordRead {
@@ -263,6 +287,22 @@ export function encodeSegments(segments: readonly Segment[]): Uint8Array {
     view.setFloat64(entry + 8, seg.maxOid, true);
     out.set(seg.bytes, at);
     at += seg.bytes.length;
+  });
+  return out;
+}
+
+/** The segment table of a format-2 payload (its start, before the segments' bytes). */
+export function encodeSegmentTable(segments: readonly Segment[]): Uint8Array {
+  const out = new Uint8Array(5 + segments.length * SEGMENT_ENTRY);
+  const view = new DataView(out.buffer);
+  out[0] = SEGMENTED;
+  view.setUint32(1, segments.length, true);
+  segments.forEach((seg, i) => {
+    const entry = 5 + i * SEGMENT_ENTRY;
+    const flags = seg.wide ? WIDE_FLAG : seg.latin1 ? LATIN1_FLAG : 0;
+    view.setUint32(entry, (seg.classIndex | flags) >>> 0, true);
+    view.setUint32(entry + 4, seg.bytes.length, true);
+    view.setFloat64(entry + 8, seg.maxOid, true);
   });
   return out;
 }

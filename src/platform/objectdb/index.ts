@@ -22,6 +22,9 @@
 //            they are (an engine older than them refuses such a segment's record).
 // At open, a class that holds no links and is linked by none keeps its segments as bytes until its
 // objects are first used; the others are read at once.
+// A class with many objects in one commit has several segments in its record (of at most 1,024 ops
+// each), and a record of 1 MiB or more is appended in pieces (prefix and segment table, then each
+// segment), so that an import's commit is never copied whole into one array.
 // A commit appends one record and flushes it (fdatasync) before commitTransaction returns, so a
 // returned commit survives a killed process and a killed commit leaves the previous state. At open the
 // records are replayed in order; the first one that is cut short, fails its checksum or breaks the
@@ -45,8 +48,8 @@ export type { DatabaseErrorCode } from './errors';
 export { onSavingStopped, type SavingStoppedNotice } from './fileLayer';
 export type * from './types';
 
-const nativeCrc = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
-const checksum: Checksum = nativeCrc ? (data) => nativeCrc(data) >>> 0 : crc32;
+const nativeCrc = (zlib as { crc32?: (data: Uint8Array, value?: number) => number }).crc32;
+const checksum: Checksum = nativeCrc ? (data, previous = 0) => nativeCrc(data, previous) >>> 0 : crc32;
 
 // Node's buffers convert UTF-16LE and Latin-1 by copying, ten times faster than a TextDecoder.
 const bufferOf = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -7,6 +7,8 @@ import {
   decodeSegments,
   encodeHeader,
   encodeRecord,
+  encodeRecordPieces,
+  encodeSegmentTable,
   encodeSegments,
   fromBase64,
   portableWideText,
@@ -86,6 +88,11 @@ export interface StoreIO {
 }
 
 const COMPACT_SLACK = 64 * 1024;
+/** Ops of one class in one segment at most. */
+const OPS_PER_SEGMENT = 1024;
+/** Records of this many bytes or more are appended in pieces. */
+const PIECEWISE_RECORD = 1024 * 1024;
+const EMPTY = new Uint8Array(0);
 
 /** The undo state of every row created in the running transaction. */
 const NEW_ROW: Snap = Object.freeze({ values: [], deleted: false, isNew: true, rev: 0 }) as Snap;
@@ -339,7 +346,7 @@ export class Store {
         shares = new Map([...byClass.keys()].map((cls) => [cls, share]));
       } else if (byClass.size > 0) {
         const { segments, shares: perClass } = this.segmentsOf(byClass);
-        this.appendRecord(encodeSegments(segments));
+        this.appendSegments(segments);
         shares = perClass;
       }
     }
@@ -367,23 +374,55 @@ export class Store {
     const shares = new Map<ClassState, number>();
     const wideText = this.io?.wideText ?? portableWideText;
     for (const [cls, ops] of byClass) {
-      const text = segmentText(JSON.stringify(ops), wideText);
-      const bytes = text.bytes;
-      let maxOid = 0;
-      for (const op of ops) if ((op[0] as number) > maxOid) maxOid = op[0] as number;
-      segments.push({ classIndex: cls.index, maxOid, ...text });
-      shares.set(cls, Math.ceil(bytes.length / ops.length));
+      // A class of many ops is written as several segments, so that no text of them all is made.
+      let bytes = 0;
+      for (let from = 0; from < ops.length; from += OPS_PER_SEGMENT) {
+        const group = ops.length <= OPS_PER_SEGMENT ? ops : ops.slice(from, from + OPS_PER_SEGMENT);
+        const text = segmentText(JSON.stringify(group), wideText);
+        let maxOid = 0;
+        for (const op of group) if ((op[0] as number) > maxOid) maxOid = op[0] as number;
+        segments.push({ classIndex: cls.index, maxOid, ...text });
+        bytes += text.bytes.length;
+      }
+      shares.set(cls, Math.ceil(bytes / ops.length));
     }
     return { segments, shares };
   }
 
-  private appendRecord(payload: Uint8Array): void {
+  /**
+   * Appends a record of these segments. A large one is appended as its pieces (prefix and
+   * segment table, then each segment's bytes) and flushed once, instead of being copied whole
+   * into one array first: an import's commit then holds its data about once in memory.
+   */
+  private appendSegments(segments: Segment[]): void {
+    let size = 0;
+    for (const seg of segments) size += seg.bytes.length;
+    if (size < PIECEWISE_RECORD) {
+      this.appendRecord(encodeSegments(segments));
+      return;
+    }
     const io = this.io!;
+    const pieces = [encodeSegmentTable(segments), ...segments.map((seg) => seg.bytes)];
+    segments.length = 0;
+    this.appendFrame(encodeRecordPieces(this.seq + 1, pieces, io.checksum));
+  }
+
+  private appendRecord(payload: Uint8Array): void {
+    this.appendFrame([encodeRecord(this.seq + 1, payload, this.io!.checksum)]);
+  }
+
+  /** Appends one record's bytes (in one or more pieces) and flushes them; undone when that fails. */
+  private appendFrame(pieces: Uint8Array[]): void {
     const handle = this.handle!;
-    const frame = encodeRecord(this.seq + 1, payload, io.checksum);
     const before = this.fileSize;
+    let length = 0;
     try {
-      handle.append(frame);
+      for (let i = 0; i < pieces.length; i++) {
+        handle.append(pieces[i]!);
+        length += pieces[i]!.length;
+        // Each piece may go once it is written.
+        pieces[i] = EMPTY;
+      }
       handle.sync();
     } catch (e) {
       this.undoAppend(before, e);
@@ -394,7 +433,7 @@ export class Store {
       );
     }
     this.seq++;
-    this.fileSize += frame.length;
+    this.fileSize += length;
   }
 
   private undoAppend(size: number, cause: unknown): void {
