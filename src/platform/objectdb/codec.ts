@@ -198,6 +198,8 @@ export interface Segment {
   maxOid: number;
   wide: boolean;
   latin1?: boolean;
+  /** A keyed segment (see `keyedSegment` in store.ts): a directory line, then the objects' values. */
+  keyed?: boolean;
   bytes: Uint8Array;
 }
 
@@ -205,6 +207,7 @@ export interface Segment {
 export interface SegmentBytes {
   wide: boolean;
   latin1?: boolean;
+  keyed?: boolean;
   bytes: Uint8Array;
 }
 
@@ -261,6 +264,7 @@ export function segmentJson(seg: SegmentBytes, wideText: WideText): string {
 
 const WIDE_FLAG = 0x80000000;
 const LATIN1_FLAG = 0x40000000;
+const KEYED_FLAG = 0x20000000;
 
 /** First byte of a segmented payload; a format-1 payload is JSON and starts with "[". */
 const SEGMENTED = 0;
@@ -268,7 +272,8 @@ const SEGMENT_ENTRY = 16;
 
 /**
  * A record payload of format 2: a zero byte, u32 segment count N, N entries of (u32 class index,
- * its top bit set for a UTF-16LE segment, the next one for a Latin-1 segment; u32 byte length;
+ * its top bit set for a UTF-16LE segment, the next one for a Latin-1 segment, the third for a keyed
+ * segment; u32 byte length;
  * f64 highest object id), then the N segments one after another.
  */
 export function encodeSegments(segments: readonly Segment[]): Uint8Array {
@@ -281,14 +286,17 @@ export function encodeSegments(segments: readonly Segment[]): Uint8Array {
   let at = 5 + segments.length * SEGMENT_ENTRY;
   segments.forEach((seg, i) => {
     const entry = 5 + i * SEGMENT_ENTRY;
-    const flags = seg.wide ? WIDE_FLAG : seg.latin1 ? LATIN1_FLAG : 0;
-    view.setUint32(entry, (seg.classIndex | flags) >>> 0, true);
+    view.setUint32(entry, (seg.classIndex | segmentFlags(seg)) >>> 0, true);
     view.setUint32(entry + 4, seg.bytes.length, true);
     view.setFloat64(entry + 8, seg.maxOid, true);
     out.set(seg.bytes, at);
     at += seg.bytes.length;
   });
   return out;
+}
+
+function segmentFlags(seg: Segment): number {
+  return (seg.wide ? WIDE_FLAG : seg.latin1 ? LATIN1_FLAG : 0) | (seg.keyed ? KEYED_FLAG : 0);
 }
 
 /** The segment table of a format-2 payload (its start, before the segments' bytes). */
@@ -299,8 +307,7 @@ export function encodeSegmentTable(segments: readonly Segment[]): Uint8Array {
   view.setUint32(1, segments.length, true);
   segments.forEach((seg, i) => {
     const entry = 5 + i * SEGMENT_ENTRY;
-    const flags = seg.wide ? WIDE_FLAG : seg.latin1 ? LATIN1_FLAG : 0;
-    view.setUint32(entry, (seg.classIndex | flags) >>> 0, true);
+    view.setUint32(entry, (seg.classIndex | segmentFlags(seg)) >>> 0, true);
     view.setUint32(entry + 4, seg.bytes.length, true);
     view.setFloat64(entry + 8, seg.maxOid, true);
   });
@@ -320,14 +327,18 @@ export function decodeSegments(payload: Uint8Array, classCount: number): Segment
     const word = view.getUint32(entry, true);
     const wide = (word & WIDE_FLAG) !== 0;
     const latin1 = (word & LATIN1_FLAG) !== 0;
-    const classIndex = word & ~(WIDE_FLAG | LATIN1_FLAG);
+    const keyed = (word & KEYED_FLAG) !== 0;
+    const classIndex = word & ~(WIDE_FLAG | LATIN1_FLAG | KEYED_FLAG);
     const length = view.getUint32(entry + 4, true);
     const maxOid = view.getFloat64(entry + 8, true);
     if (classIndex >= classCount || at + length > payload.length || !Number.isSafeInteger(maxOid))
       return null;
     if ((wide && length % 2 !== 0) || (wide && latin1)) return null;
     const bytes = payload.subarray(at, at + length);
-    segments.push(latin1 ? { classIndex, maxOid, wide, latin1, bytes } : { classIndex, maxOid, wide, bytes });
+    const seg: Segment = { classIndex, maxOid, wide, bytes };
+    if (latin1) seg.latin1 = true;
+    if (keyed) seg.keyed = true;
+    segments.push(seg);
     at += length;
   }
   return at === payload.length ? segments : null;

@@ -19,9 +19,18 @@
 //            Format 1 (a payload is one UTF-8 JSON array of such entries) is still read; a file of
 //            format 1 is rewritten in format 2 when it is opened for writing. Latin-1 segments came
 //            later within format 2; the format-2 files written before them hold none and read as
-//            they are (an engine older than them refuses such a segment's record).
+//            they are (an engine older than them cannot read such a segment's record).
+//            A keyed segment (bit 29 of the class index word; written for a class read at first
+//            use, see below, when a commit holds 64 or more of its ops) is instead a directory line
+//            [[key slots], [[objectId, length, key values...] or [objectId] for one deleted, ...]],
+//            a newline, and a JSON array of the written objects' other values, `length` characters
+//            each; the key slots are the primary key's and the indexed properties'. Keyed segments
+//            came later within format 2, as Latin-1 ones did; earlier files hold none.
 // At open, a class that holds no links and is linked by none keeps its segments as bytes until its
-// objects are first used; the others are read at once.
+// objects are first used; the others are read at once. When it is first used, a keyed segment's
+// directory is read: its objects' key values build the primary-key and property indexes, and each
+// object's values are parsed when it is first read (all of the segment at once when its objects are
+// read in order), so the first indexed query after an open parses only the objects it finds.
 // A class with many objects in one commit has several segments in its record (of at most 1,024 ops
 // each), and a record of 1 MiB or more is appended in pieces (prefix and segment table, then each
 // segment), so that an import's commit is never copied whole into one array.

@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { RECORD_PREFIX } from './codec';
+import { crc32, HEADER_PREFIX, RECORD_PREFIX } from './codec';
 import type { FileHandle } from './fileLayer';
 import { MemoryFiles } from './memoryFiles';
 import { openDatabase } from './index';
+import { ROW_OF, type Row } from './store';
 import { memorySystem } from './testSupport';
 import type { Database } from './types';
 
@@ -124,3 +125,96 @@ describe('a large commit', () => {
     expect(contents(again)).toEqual(['first=one', 'second=two']);
   });
 });
+
+describe('a class read at first use', () => {
+  const words = [
+    {
+      name: 'Words',
+      primaryKey: 'id',
+      properties: {
+        id: 'int',
+        lesson: { type: 'int', indexed: true },
+        text: 'string',
+        score: 'double',
+        picture: 'data?',
+      },
+    },
+  ];
+  const rowsOf = (db: Database) =>
+    (db.objects('Words') as unknown as { [ROW_OF]: Row }[]).map((o) => o[ROW_OF]);
+
+  it('finds its objects by key and index, parsing only those read, and reads them all as written', () => {
+    const sys = memorySystem();
+    const db = sys.openDatabase({ path: PATH, schema: words });
+    db.write(() => {
+      for (let i = 1; i <= 500; i++)
+        db.create('Words', { id: i, lesson: i % 10, text: `mot ${i} é`, score: i / 2, picture: null });
+    });
+    // A later commit changes some, deletes some and adds one.
+    db.write(() => {
+      for (let i = 1; i <= 100; i++) {
+        const w = db.objectForPrimaryKey('Words', i * 5);
+        if (i % 2) w.text = `changed ${i}`;
+        else db.delete(w);
+      }
+      db.create('Words', {
+        id: 501,
+        lesson: 3,
+        text: 'new',
+        score: Number.POSITIVE_INFINITY,
+        picture: new Uint8Array([1, 2]),
+      });
+    });
+    const expected = db.objects('Words').map((w: { id: number; text: string }) => `${w.id}:${w.text}`);
+    db.close();
+
+    const again = memorySystem(sys.files).openDatabase({ path: PATH, schema: words });
+    expect(again.objectForPrimaryKey('Words', 7).text).toBe('mot 7 é');
+    const lesson3 = again.objects('Words').filtered('lesson == 3').sorted('score', true);
+    expect(lesson3.length).toBe(51);
+    expect(lesson3[0].picture).toEqual(new Uint8Array([1, 2]).buffer);
+    expect(lesson3[0].score).toBe(Number.POSITIVE_INFINITY);
+    // Only the objects read were parsed.
+    const waiting = rowsOf(again).filter((r) => r.lazy !== null).length;
+    expect(waiting).toBeGreaterThan(300);
+    expect(again.objects('Words').map((w: { id: number; text: string }) => `${w.id}:${w.text}`)).toEqual(
+      expected,
+    );
+    expect(rowsOf(again).filter((r) => r.lazy !== null).length).toBe(0);
+    again.close();
+  });
+
+  it('fails to read a keyed segment whose directory was written wrongly, with a file error', () => {
+    const sys = memorySystem();
+    const db = sys.openDatabase({ path: PATH, schema: words });
+    db.write(() => {
+      for (let i = 1; i <= 100; i++) db.create('Words', { id: i, lesson: 1, text: 'a', score: 1 });
+    });
+    db.close();
+    // The directory's first length, made too long: the checksums are made to match again.
+    const bytes = sys.files.bytes(PATH);
+    const text = new TextDecoder().decode(bytes);
+    const at = text.indexOf('[[0,1],[[1,');
+    expect(at).toBeGreaterThan(0);
+    const files = new MemoryFiles();
+    files.put(PATH, rechecked(bytes, at + '[[0,1],[[1,'.length, '9'));
+    const broken = memorySystem(files).openDatabase({ path: PATH, schema: words });
+    expect(() => broken.objects('Words').length).toThrow(/cannot be read/);
+  });
+});
+
+/** The file with one ASCII digit replaced at `at`, its last record's checksum made to match. */
+function rechecked(bytes: Uint8Array, at: number, digit: string): Uint8Array {
+  const out = bytes.slice();
+  out[at] = digit.charCodeAt(0);
+  // The last record starts after the header; find it by walking the records.
+  const view = new DataView(out.buffer);
+  let offset = HEADER_PREFIX + view.getUint32(8, true);
+  while (offset < out.length) {
+    const length = view.getUint32(offset, true);
+    const end = offset + RECORD_PREFIX + length;
+    if (at < end) view.setUint32(offset + 4, crc32(out.subarray(offset + 8, end)), true);
+    offset = end;
+  }
+  return out;
+}

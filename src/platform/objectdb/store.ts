@@ -34,23 +34,239 @@ export const FORMATS_READ: readonly number[] = [1, 2];
 /** Key under which an object proxy or collection answers its row (internal). */
 export const ROW_OF = Symbol('objectdb.row');
 
-export interface Row {
-  cls: ClassState;
-  /** Identity of the object within its file; links and journal records refer to it. */
-  oid: number;
-  /** Position in class order (creation order); survives reopening because replay keeps it. */
-  ord: number;
-  /** One value per stored property (links as rows, lists as arrays of rows, dates as milliseconds). */
-  values: unknown[];
-  deleted: boolean;
+/**
+ * One stored object. Its values are parsed when first read when it comes from a keyed segment of
+ * a class read at first use (`LazySegment`): until then only its key values (primary key and
+ * indexed properties) are at hand, which is what building an index needs.
+ */
+export class Row {
+  deleted = false;
   /** Bumped on every change; change listeners compare it. */
-  rev: number;
+  rev = 0;
   /** Rows that link here, with the number of links each holds. */
-  inbound: Map<Row, number> | null;
-  /** Approximate bytes of the row's latest journal entry, for the compaction rule. */
-  size: number;
+  inbound: Map<Row, number> | null = null;
   /** The operation that last saved this row's state for undo (see Txn). */
-  mark: number;
+  mark = 0;
+  private parsed: unknown[] | null;
+  /** The segment whose text holds this row's values while they are not parsed, and its op there. */
+  lazy: LazySegment | null = null;
+  at = 0;
+
+  constructor(
+    readonly cls: ClassState,
+    /** Identity of the object within its file; links and journal records refer to it. */
+    readonly oid: number,
+    /** Position in class order (creation order); survives reopening because replay keeps it. */
+    readonly ord: number,
+    values: unknown[] | null,
+    /** Approximate bytes of the row's latest journal entry, for the compaction rule. */
+    public size: number,
+  ) {
+    this.parsed = values;
+  }
+
+  /** One value per stored property (links as rows, lists as arrays of rows, dates as milliseconds). */
+  get values(): unknown[] {
+    return this.parsed ?? this.lazy!.parse(this);
+  }
+
+  set values(values: unknown[]) {
+    this.parsed = values;
+    this.lazy = null;
+  }
+
+  /** Leaves the values to be parsed from op `at` of `seg` when first read. */
+  waitOn(seg: LazySegment, at: number): void {
+    this.parsed = null;
+    this.lazy = seg;
+    this.at = at;
+  }
+
+  /** The value of a key property (the primary key or an indexed one), parsing nothing for it. */
+  keyValue(slot: number): unknown {
+    if (this.parsed === null) {
+      const seg = this.lazy!;
+      const pos = seg.keyPos[slot]!;
+      if (pos >= 0) return seg.dir[this.at]![2 + pos];
+    }
+    return this.values[slot];
+  }
+}
+
+/** Ops of one group in a commit from which on a class read at first use gets a keyed segment. */
+const KEYED_FROM = 64;
+
+/**
+ * A keyed segment of a class read at first use, once its directory is read. The segment's text is
+ * a directory line, `[[key slots], [op, ...]]` with `[objectId, length, key values...]` for an
+ * object written whole and `[objectId]` for one deleted, then a newline and a JSON array of the
+ * written objects' other values, one entry of `length` characters each (in op order). An object's
+ * values are parsed when it is first read, alone; when the rows are read in order (a full read of
+ * the class), the whole array at once.
+ */
+export class LazySegment {
+  /** Where each op's entry starts in the text, in characters (-1 for a deleted one). */
+  readonly starts: number[] = [];
+  /** The row each op made or last wrote. */
+  readonly rows: (Row | undefined)[] = [];
+  /** Per stored slot: its place among the key values, or -1. */
+  readonly keyPos: number[];
+  private lastAt = -2;
+  private run = 0;
+  private parsedCount = 0;
+  /** Bytes a character takes in the segment: its text is ASCII, Latin-1 or UTF-16LE. */
+  private readonly width: number;
+
+  constructor(
+    readonly cls: ClassState,
+    /** The segment's bytes (a view of the file as it was read); null once every row is parsed. */
+    private seg: SegmentBytes | null,
+    private readonly bodyStart: number,
+    slots: number[],
+    readonly dir: unknown[][],
+  ) {
+    this.width = seg?.wide ? 2 : 1;
+    this.keyPos = cls.def.stored.map((p) => slots.indexOf(p.slot));
+    let at = bodyStart + 1;
+    for (const op of dir) {
+      if (op.length === 1) {
+        this.starts.push(-1);
+        continue;
+      }
+      this.starts.push(at);
+      at += (op[1] as number) + 1;
+    }
+    if (this.width * at > (seg?.bytes.length ?? 0)) throw this.unreadable();
+  }
+
+  private unreadable(): DatabaseError {
+    return new DatabaseError(
+      'FILE',
+      `${this.cls.store.path}: the stored ${this.cls.name} objects cannot be read`,
+    );
+  }
+
+  /** The text of characters `from` to `to` (only these bytes are turned into a string). */
+  private text(seg: SegmentBytes, from: number, to: number): string {
+    const bytes = seg.bytes.subarray(this.width * from, this.width * to);
+    return segmentJson({ ...seg, bytes }, this.cls.store.io?.wideText ?? portableWideText);
+  }
+
+  /** Parses the values of `row`, which waits on this segment; returns them. */
+  parse(row: Row): unknown[] {
+    const seg = this.seg;
+    if (seg === null) throw this.unreadable();
+    this.run = row.at === this.lastAt + 1 ? this.run + 1 : 0;
+    this.lastAt = row.at;
+    if (this.run >= 16 || 2 * ++this.parsedCount > this.dir.length) {
+      this.parseAll(seg);
+      return row.values;
+    }
+    const start = this.starts[row.at]!;
+    let rest: unknown;
+    try {
+      rest = JSON.parse(this.text(seg, start, start + (this.dir[row.at]![1] as number)));
+    } catch {
+      throw this.unreadable();
+    }
+    const values = this.merge(row.at, rest);
+    row.values = values;
+    return values;
+  }
+
+  private parseAll(seg: SegmentBytes): void {
+    let all: unknown;
+    try {
+      all = JSON.parse(this.text(seg, this.bodyStart, seg.bytes.length / this.width));
+    } catch {
+      throw this.unreadable();
+    }
+    if (!Array.isArray(all)) throw this.unreadable();
+    let j = 0;
+    for (let i = 0; i < this.dir.length; i++) {
+      if (this.starts[i]! < 0) continue;
+      const rest = all[j++];
+      const row = this.rows[i];
+      if (row && row.lazy === this && row.at === i) row.values = this.merge(i, rest);
+    }
+    this.seg = null;
+  }
+
+  /** The values of op `at`: its key values from the directory and the others from `rest`. */
+  private merge(at: number, rest: unknown): unknown[] {
+    const stored = this.cls.def.stored;
+    const keys = this.dir[at]!;
+    if (!Array.isArray(rest) || rest.length + keys.length - 2 !== stored.length) throw this.unreadable();
+    const values = new Array<unknown>(stored.length);
+    let r = 0;
+    for (let i = 0; i < stored.length; i++) {
+      const pos = this.keyPos[i]!;
+      values[i] = pos >= 0 ? keys[2 + pos] : rest[r++];
+    }
+    if (!this.cls.store.decodeValues(this.cls, values)) throw this.unreadable();
+    return values;
+  }
+}
+
+/** The key slots of a class: its primary key and its indexed properties. */
+function keySlots(cls: ClassState): number[] {
+  return cls.def.stored.filter((p) => p.isPrimaryKey || p.indexed).map((p) => p.slot);
+}
+
+/** The text of a keyed segment of these ops (see LazySegment). */
+function keyedText(cls: ClassState, ops: unknown[][]): string {
+  const slots = keySlots(cls);
+  const isKey = cls.def.stored.map((p) => slots.includes(p.slot));
+  const dir: unknown[][] = [];
+  const parts: string[] = [];
+  for (const op of ops) {
+    if (op.length === 2) {
+      dir.push([op[0]]);
+      continue;
+    }
+    const values = op[2] as unknown[];
+    const rest: unknown[] = [];
+    const entry: unknown[] = [op[0], 0];
+    for (let i = 0; i < values.length; i++) {
+      if (isKey[i]) entry.push(values[i]);
+      else rest.push(values[i]);
+    }
+    const part = JSON.stringify(rest);
+    entry[1] = part.length;
+    dir.push(entry);
+    parts.push(part);
+  }
+  return `${JSON.stringify([slots, dir])}\n[${parts.join(',')}]`;
+}
+
+/** The directory of a keyed segment, or null when it is not well formed. */
+function readKeyed(
+  cls: ClassState,
+  seg: SegmentBytes,
+  wideText: WideText,
+): { slots: number[]; dir: unknown[][]; bodyStart: number } | null {
+  // The directory line ends at the first newline (JSON texts hold none of their own).
+  const bytes = seg.bytes;
+  let nl = bytes.indexOf(10);
+  if (seg.wide) while (nl >= 0 && (nl % 2 !== 0 || bytes[nl + 1] !== 0)) nl = bytes.indexOf(10, nl + 1);
+  if (nl < 0) return null;
+  let head: unknown;
+  try {
+    head = JSON.parse(segmentJson({ ...seg, bytes: bytes.subarray(0, nl) }, wideText));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(head) || head.length !== 2 || !Array.isArray(head[0]) || !Array.isArray(head[1]))
+    return null;
+  const slots = head[0] as unknown[];
+  const n = cls.def.stored.length;
+  if (!slots.every((x) => Number.isInteger(x) && (x as number) >= 0 && (x as number) < n)) return null;
+  for (const op of head[1] as unknown[]) {
+    if (!Array.isArray(op) || typeof op[0] !== 'number' || !(op[0] > 0)) return null;
+    if (op.length === 1) continue;
+    if (op.length !== 2 + slots.length || !Number.isInteger(op[1]) || op[1] < 0) return null;
+  }
+  return { slots: slots as number[], dir: head[1] as unknown[][], bodyStart: (seg.wide ? nl / 2 : nl) + 1 };
 }
 
 interface Snap {
@@ -157,7 +373,7 @@ export class ClassState {
     const map = new Map<unknown, Row>();
     for (const row of this.rows) {
       if (row.deleted) continue;
-      const key = row.values[pk.slot];
+      const key = row.keyValue(pk.slot);
       if (map.has(key) && !this.store.migrating) {
         throw new DatabaseError(
           'FILE',
@@ -174,7 +390,7 @@ export class ClassState {
     let idx = this.indexes.get(slot);
     if (idx) return idx;
     idx = new Map();
-    for (const row of this.rows) if (!row.deleted) addToIndex(idx, row.values[slot], row);
+    for (const row of this.rows) if (!row.deleted) addToIndex(idx, row.keyValue(slot), row);
     this.indexes.set(slot, idx);
     return idx;
   }
@@ -378,10 +594,17 @@ export class Store {
       let bytes = 0;
       for (let from = 0; from < ops.length; from += OPS_PER_SEGMENT) {
         const group = ops.length <= OPS_PER_SEGMENT ? ops : ops.slice(from, from + OPS_PER_SEGMENT);
-        const text = segmentText(JSON.stringify(group), wideText);
+        // A class read at first use gets keyed segments, so that its objects can be found by key
+        // and parsed one by one (LazySegment); a few ops are written plainly.
+        const keyed = cls.lazy && group.length >= KEYED_FROM;
+        const text = segmentText(keyed ? keyedText(cls, group) : JSON.stringify(group), wideText);
         let maxOid = 0;
         for (const op of group) if ((op[0] as number) > maxOid) maxOid = op[0] as number;
-        segments.push({ classIndex: cls.index, maxOid, ...text });
+        segments.push(
+          keyed
+            ? { classIndex: cls.index, maxOid, ...text, keyed }
+            : { classIndex: cls.index, maxOid, ...text },
+        );
         bytes += text.bytes.length;
       }
       shares.set(cls, Math.ceil(bytes / ops.length));
@@ -530,17 +753,7 @@ export class Store {
         `${cls.name} already holds an object with ${pk.name} ${JSON.stringify(values[pk.slot])}`,
       );
     }
-    const row: Row = {
-      cls,
-      oid: this.nextOid++,
-      ord: cls.nextOrd++,
-      values,
-      deleted: false,
-      rev: 0,
-      inbound: null,
-      size: 0,
-      mark: 0,
-    };
+    const row = new Row(cls, this.nextOid++, cls.nextOrd++, values, 0);
     rows.push(row);
     const txn = this.txn!;
     txn.touched.set(row, NEW_ROW);
@@ -849,6 +1062,7 @@ export class Store {
 
   /** Parses and applies the ops of one payload or segment (of class `only`, when given). */
   private applyOps(seg: SegmentBytes, oids: Map<number, Row>, only?: ClassState): boolean {
+    if (seg.keyed) return only !== undefined && this.applyKeyed(only, seg, oids);
     let json: string;
     try {
       json = segmentJson(seg, this.io?.wideText ?? portableWideText);
@@ -860,6 +1074,41 @@ export class Store {
     if (only && ops.some((op) => op.cls !== only)) return false;
     const share = ops.length ? Math.ceil(seg.bytes.length / ops.length) : 0;
     for (const op of ops) this.applyOp(op, share, oids);
+    return true;
+  }
+
+  /** Applies the ops of a keyed segment: its rows wait on it for their values (LazySegment). */
+  private applyKeyed(cls: ClassState, bytes: SegmentBytes, oids: Map<number, Row>): boolean {
+    const head = readKeyed(cls, bytes, this.io?.wideText ?? portableWideText);
+    if (!head) return false;
+    let seg: LazySegment;
+    try {
+      seg = new LazySegment(cls, bytes, head.bodyStart, head.slots, head.dir);
+    } catch {
+      return false;
+    }
+    const share = head.dir.length ? Math.ceil(bytes.bytes.length / head.dir.length) : 0;
+    head.dir.forEach((op, at) => {
+      const oid = op[0] as number;
+      if (op.length === 1) {
+        this.applyOp({ oid, cls, values: null }, share, oids);
+        return;
+      }
+      let row = oids.get(oid);
+      if (!row || row.cls !== cls) {
+        if (row) {
+          row.deleted = true;
+          row.cls.tombstones++;
+        }
+        row = new Row(cls, oid, cls.nextOrd++, null, share);
+        cls.rows.push(row);
+        oids.set(oid, row);
+        if (oid >= this.nextOid) this.nextOid = oid + 1;
+      }
+      row.waitOn(seg, at);
+      row.size = share;
+      seg.rows[at] = row;
+    });
     return true;
   }
 
@@ -911,7 +1160,7 @@ export class Store {
   }
 
   /** Turns journal values into internal form in place; links stay as object ids until finishLoad. */
-  private decodeValues(cls: ClassState, values: unknown[]): boolean {
+  decodeValues(cls: ClassState, values: unknown[]): boolean {
     if (cls.plain) return true;
     const stored = cls.def.stored;
     for (let i = 0; i < stored.length; i++) {
@@ -958,17 +1207,7 @@ export class Store {
       existing.cls.tombstones++;
     }
     const cls = op.cls;
-    const row: Row = {
-      cls,
-      oid: op.oid,
-      ord: cls.nextOrd++,
-      values: op.values,
-      deleted: false,
-      rev: 0,
-      inbound: null,
-      size,
-      mark: 0,
-    };
+    const row = new Row(cls, op.oid, cls.nextOrd++, op.values, size);
     cls.rows.push(row);
     oids.set(op.oid, row);
     if (op.oid >= this.nextOid) this.nextOid = op.oid + 1;
@@ -1010,17 +1249,7 @@ export class Store {
 
   /** Adds a row while building a store outside any transaction (migration copies). */
   loadRow(cls: ClassState, oid: number, values: unknown[]): Row {
-    const row: Row = {
-      cls,
-      oid,
-      ord: cls.nextOrd++,
-      values,
-      deleted: false,
-      rev: 0,
-      inbound: null,
-      size: 0,
-      mark: 0,
-    };
+    const row = new Row(cls, oid, cls.nextOrd++, values, 0);
     cls.rows.push(row);
     this.oids.set(oid, row);
     if (oid >= this.nextOid) this.nextOid = oid + 1;
