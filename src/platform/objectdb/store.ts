@@ -1087,12 +1087,14 @@ export class Store {
     } catch {
       return false;
     }
-    const share = head.dir.length ? Math.ceil(bytes.bytes.length / head.dir.length) : 0;
-    head.dir.forEach((op, at) => {
+    const dir = head.dir;
+    const share = dir.length ? Math.ceil(bytes.bytes.length / dir.length) : 0;
+    for (let at = 0; at < dir.length; at++) {
+      const op = dir[at]!;
       const oid = op[0] as number;
       if (op.length === 1) {
         this.applyOp({ oid, cls, values: null }, share, oids);
-        return;
+        continue;
       }
       let row = oids.get(oid);
       if (!row || row.cls !== cls) {
@@ -1108,7 +1110,7 @@ export class Store {
       row.waitOn(seg, at);
       row.size = share;
       seg.rows[at] = row;
-    });
+    }
     return true;
   }
 
