@@ -806,3 +806,19 @@ test('a learner opens the notification centre and reads a conversation page by p
   }).toPass({ timeout: 20_000 });
   await expect(newest).not.toBeInViewport();
 });
+
+// ---- A returning learner's start ----
+test('a returning guest starts on the dashboard with its code announced at once, and the drawer menu opens', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await page.reload();
+  await expect(page.getByTestId(id.dashboard)).toBeVisible();
+  // The page's first script announced the first app screen's code, as the last run ended signed in.
+  const preloads = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  expect(preloads.some((href) => /\/Dashboard-[^/]*\.js$/.test(href))).toBe(true);
+  // The drawer's menu, drawn once the first screen is up, opens from the header.
+  await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+});

@@ -39,6 +39,7 @@ describe('the app as the entry wires it', () => {
   it('keeps the start-up hint equal to whether a learner is signed in', async () => {
     await import('./index');
     wireApp();
+    await wireLaterParts();
     const { store } = getAppStore();
     store.dispatch({ type: AUTH.AUTH_SKIP_LOGIN });
     expect(readReturningLearnerHint()).toBe(true);

@@ -2,9 +2,8 @@ import { onRefusedToken } from '../api/apiBase';
 import { actionAuthRefreshToken, logoutAction } from '../auth/authActions';
 import { authSlots } from '../auth/authServices';
 import { unfilledSlots } from '../core/slots';
-import { type AppDispatch, getAppStore } from '../core/store/appStore';
+import type { AppDispatch } from '../core/store/appStore';
 import { onSavingStopped } from '../platform/objectdb';
-import { writeReturningLearnerHint } from '../platform/startupHint';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
 import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
@@ -42,20 +41,6 @@ function afterLaterParts<A extends unknown[], R>(
   };
 }
 
-/** Keeps the start-up hint (platform/startupHint) equal to whether a learner is signed in. */
-function noteSignedIn(): () => void {
-  const { store } = getAppStore();
-  let noted: boolean | undefined;
-  const note = () => {
-    const signedIn = store.getState().auth.isLogin === true;
-    if (signedIn === noted) return;
-    noted = signedIn;
-    writeReturningLearnerHint(signedIn);
-  };
-  note();
-  return store.subscribe(note);
-}
-
 export function wireApp(): void {
   unwireApp();
 
@@ -67,9 +52,6 @@ export function wireApp(): void {
   unsubscribe.push(onRefusedToken((token) => actionAuthRefreshToken(true, token)));
   navigationSlots.logoutAction.fill(() => logoutAction());
   authSlots.createCoursePopup.fill((props) => <PopupSelectAppCourse {...props} />);
-
-  // Start-up: the next start of a signed-in learner fetches the first app screen's code at once.
-  unsubscribe.push(noteSignedIn());
 
   // Storage: when the browser stops saving the app's data, the learner is told and offered a reload.
   unsubscribe.push(onSavingStopped((notice) => showSavingStopped(notice)));
