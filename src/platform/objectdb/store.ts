@@ -100,7 +100,7 @@ const KEYED_FROM = 64;
  * A keyed segment of a class read at first use, once its directory is read. The segment's text is
  * a directory line, `[[key slots], [op, ...]]` with `[objectId, length, key values...]` for an
  * object written whole and `[objectId]` for one deleted, then a newline and a JSON array of the
- * written objects' other values, one entry of `length` characters each (in op order). An object's
+ * written objects' values, one entry of `length` characters each (in op order). An object's
  * values are parsed when it is first read, alone; when the rows are read in order (a full read of
  * the class), the whole array at once.
  */
@@ -169,7 +169,7 @@ export class LazySegment {
     } catch {
       throw this.unreadable();
     }
-    const values = this.merge(row.at, rest);
+    const values = this.checked(rest);
     row.values = values;
     return values;
   }
@@ -187,36 +187,32 @@ export class LazySegment {
       if (this.starts[i]! < 0) continue;
       const rest = all[j++];
       const row = this.rows[i];
-      if (row && row.lazy === this && row.at === i) row.values = this.merge(i, rest);
+      if (row && row.lazy === this && row.at === i) row.values = this.checked(rest);
     }
     this.seg = null;
   }
 
-  /** The values of op `at`: its key values from the directory and the others from `rest`. */
-  private merge(at: number, rest: unknown): unknown[] {
-    const stored = this.cls.def.stored;
-    const keys = this.dir[at]!;
-    if (!Array.isArray(rest) || rest.length + keys.length - 2 !== stored.length) throw this.unreadable();
-    const values = new Array<unknown>(stored.length);
-    let r = 0;
-    for (let i = 0; i < stored.length; i++) {
-      const pos = this.keyPos[i]!;
-      values[i] = pos >= 0 ? keys[2 + pos] : rest[r++];
-    }
-    if (!this.cls.store.decodeValues(this.cls, values)) throw this.unreadable();
-    return values;
+  /** The values of op `at`, as parsed from its entry. */
+  private checked(rest: unknown): unknown[] {
+    if (!Array.isArray(rest) || rest.length !== this.cls.def.stored.length) throw this.unreadable();
+    if (!this.cls.store.decodeValues(this.cls, rest)) throw this.unreadable();
+    return rest;
   }
 }
 
-/** The key slots of a class: its primary key and its indexed properties. */
+/**
+ * The key slots of a class: its primary key and its indexed properties but the texts, whose
+ * values the directory would hold twice (an index on a text is built by parsing the objects).
+ */
 function keySlots(cls: ClassState): number[] {
-  return cls.def.stored.filter((p) => p.isPrimaryKey || p.indexed).map((p) => p.slot);
+  return cls.def.stored
+    .filter((p) => p.isPrimaryKey || (p.indexed && p.kind !== 'string'))
+    .map((p) => p.slot);
 }
 
 /** The text of a keyed segment of these ops (see LazySegment). */
 function keyedText(cls: ClassState, ops: unknown[][]): string {
   const slots = keySlots(cls);
-  const isKey = cls.def.stored.map((p) => slots.includes(p.slot));
   const dir: unknown[][] = [];
   const parts: string[] = [];
   for (const op of ops) {
@@ -225,14 +221,9 @@ function keyedText(cls: ClassState, ops: unknown[][]): string {
       continue;
     }
     const values = op[2] as unknown[];
-    const rest: unknown[] = [];
-    const entry: unknown[] = [op[0], 0];
-    for (let i = 0; i < values.length; i++) {
-      if (isKey[i]) entry.push(values[i]);
-      else rest.push(values[i]);
-    }
-    const part = JSON.stringify(rest);
-    entry[1] = part.length;
+    const part = JSON.stringify(values);
+    const entry: unknown[] = [op[0], part.length];
+    for (const slot of slots) entry.push(values[slot]);
     dir.push(entry);
     parts.push(part);
   }
