@@ -22,10 +22,11 @@
 //            they are (an engine older than them cannot read such a segment's record).
 //            A keyed segment (bit 29 of the class index word; written for a class read at first
 //            use, see below, when a commit holds 64 or more of its ops) is instead a directory line
-//            [[key slots], [[objectId, length, key values...] or [objectId] for one deleted, ...]],
-//            a newline, and a JSON array of the written objects' values, `length` characters each;
-//            the key slots are the primary key's and the indexed properties' but the strings'. Keyed segments
-//            came later within format 2, as Latin-1 ones did; earlier files hold none.
+//            [[key slots], [objectId, ...], [length, ...], [key value, ...] per key slot] with one
+//            entry per op in each list (length -1 for an object deleted), a newline, and a JSON
+//            array of the written objects' values, `length` characters each. The key slots are the
+//            primary key's and the indexed properties' but the strings'. Keyed segments came later
+//            within format 2, as Latin-1 ones did; earlier files hold none.
 // At open, a class that holds no links and is linked by none keeps its segments as bytes until its
 // objects are first used; the others are read at once. When it is first used, a keyed segment's
 // directory is read: its objects' key values build the primary-key and property indexes, and each

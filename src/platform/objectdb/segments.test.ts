@@ -191,13 +191,14 @@ describe('a class read at first use', () => {
       for (let i = 1; i <= 100; i++) db.create('Words', { id: i, lesson: 1, text: 'a', score: 1 });
     });
     db.close();
-    // The directory's first length, made too long: the checksums are made to match again.
+    // The directory's first length made too long; the checksum is made to match again.
     const bytes = sys.files.bytes(PATH);
     const text = new TextDecoder().decode(bytes);
-    const at = text.indexOf('[[0,1],[[1,');
-    expect(at).toBeGreaterThan(0);
+    const start = text.indexOf('[[0,1],[1,');
+    const lengths = text.indexOf(']', start + '[[0,1],['.length) + 3;
+    expect(lengths).toBeGreaterThan(3);
     const files = new MemoryFiles();
-    files.put(PATH, rechecked(bytes, at + '[[0,1],[[1,'.length, '9'));
+    files.put(PATH, rechecked(bytes, lengths, '9'));
     const broken = memorySystem(files).openDatabase({ path: PATH, schema: words });
     expect(() => broken.objects('Words').length).toThrow(/cannot be read/);
   });

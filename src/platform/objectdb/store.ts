@@ -87,7 +87,7 @@ export class Row {
     if (this.parsed === null) {
       const seg = this.lazy!;
       const pos = seg.keyPos[slot]!;
-      if (pos >= 0) return seg.dir[this.at]![2 + pos];
+      if (pos >= 0) return seg.keys[pos]![this.at];
     }
     return this.values[slot];
   }
@@ -98,11 +98,11 @@ const KEYED_FROM = 64;
 
 /**
  * A keyed segment of a class read at first use, once its directory is read. The segment's text is
- * a directory line, `[[key slots], [op, ...]]` with `[objectId, length, key values...]` for an
- * object written whole and `[objectId]` for one deleted, then a newline and a JSON array of the
- * written objects' values, one entry of `length` characters each (in op order). An object's
- * values are parsed when it is first read, alone; when the rows are read in order (a full read of
- * the class), the whole array at once.
+ * a directory line, `[[key slots], [objectId, ...], [length, ...], [key value, ...] per key slot]`
+ * (one entry per op in each list; the length -1 for an object deleted), then a newline and a JSON
+ * array of the written objects' values, one entry of `length` characters each (in op order). An
+ * object's values are parsed when it is first read, alone; when the rows are read in order (a full
+ * read of the class), the whole array at once.
  */
 export class LazySegment {
   /** Where each op's entry starts in the text, in characters (-1 for a deleted one). */
@@ -123,18 +123,21 @@ export class LazySegment {
     private seg: SegmentBytes | null,
     private readonly bodyStart: number,
     slots: number[],
-    readonly dir: unknown[][],
+    readonly oids: number[],
+    readonly lengths: number[],
+    /** Per key slot, its value for each op. */
+    readonly keys: unknown[][],
   ) {
     this.width = seg?.wide ? 2 : 1;
     this.keyPos = cls.def.stored.map((p) => slots.indexOf(p.slot));
     let at = bodyStart + 1;
-    for (const op of dir) {
-      if (op.length === 1) {
+    for (const length of lengths) {
+      if (length < 0) {
         this.starts.push(-1);
         continue;
       }
       this.starts.push(at);
-      at += (op[1] as number) + 1;
+      at += length + 1;
     }
     if (this.width * at > (seg?.bytes.length ?? 0)) throw this.unreadable();
   }
@@ -158,14 +161,14 @@ export class LazySegment {
     if (seg === null) throw this.unreadable();
     this.run = row.at === this.lastAt + 1 ? this.run + 1 : 0;
     this.lastAt = row.at;
-    if (this.run >= 16 || 2 * ++this.parsedCount > this.dir.length) {
+    if (this.run >= 16 || 2 * ++this.parsedCount > this.oids.length) {
       this.parseAll(seg);
       return row.values;
     }
     const start = this.starts[row.at]!;
     let rest: unknown;
     try {
-      rest = JSON.parse(this.text(seg, start, start + (this.dir[row.at]![1] as number)));
+      rest = JSON.parse(this.text(seg, start, start + this.lengths[row.at]!));
     } catch {
       throw this.unreadable();
     }
@@ -183,7 +186,7 @@ export class LazySegment {
     }
     if (!Array.isArray(all)) throw this.unreadable();
     let j = 0;
-    for (let i = 0; i < this.dir.length; i++) {
+    for (let i = 0; i < this.oids.length; i++) {
       if (this.starts[i]! < 0) continue;
       const rest = all[j++];
       const row = this.rows[i];
@@ -213,21 +216,24 @@ function keySlots(cls: ClassState): number[] {
 /** The text of a keyed segment of these ops (see LazySegment). */
 function keyedText(cls: ClassState, ops: unknown[][]): string {
   const slots = keySlots(cls);
-  const dir: unknown[][] = [];
+  const oids: unknown[] = [];
+  const lengths: number[] = [];
+  const keys: unknown[][] = slots.map(() => []);
   const parts: string[] = [];
   for (const op of ops) {
+    oids.push(op[0]);
     if (op.length === 2) {
-      dir.push([op[0]]);
+      lengths.push(-1);
+      for (const column of keys) column.push(null);
       continue;
     }
     const values = op[2] as unknown[];
     const part = JSON.stringify(values);
-    const entry: unknown[] = [op[0], part.length];
-    for (const slot of slots) entry.push(values[slot]);
-    dir.push(entry);
+    lengths.push(part.length);
+    for (let k = 0; k < slots.length; k++) keys[k]!.push(values[slots[k]!]);
     parts.push(part);
   }
-  return `${JSON.stringify([slots, dir])}\n[${parts.join(',')}]`;
+  return `${JSON.stringify([slots, oids, lengths, ...keys])}\n[${parts.join(',')}]`;
 }
 
 /** The directory of a keyed segment, or null when it is not well formed. */
@@ -235,7 +241,7 @@ function readKeyed(
   cls: ClassState,
   seg: SegmentBytes,
   wideText: WideText,
-): { slots: number[]; dir: unknown[][]; bodyStart: number } | null {
+): { slots: number[]; oids: number[]; lengths: number[]; keys: unknown[][]; bodyStart: number } | null {
   // The directory line ends at the first newline (JSON texts hold none of their own).
   const bytes = seg.bytes;
   let nl = bytes.indexOf(10);
@@ -247,17 +253,25 @@ function readKeyed(
   } catch {
     return null;
   }
-  if (!Array.isArray(head) || head.length !== 2 || !Array.isArray(head[0]) || !Array.isArray(head[1]))
-    return null;
-  const slots = head[0] as unknown[];
+  if (!Array.isArray(head) || head.length < 3 || !head.every(Array.isArray)) return null;
+  const [slots, oids, lengths, ...keys] = head as unknown[][];
   const n = cls.def.stored.length;
-  if (!slots.every((x) => Number.isInteger(x) && (x as number) >= 0 && (x as number) < n)) return null;
-  for (const op of head[1] as unknown[]) {
-    if (!Array.isArray(op) || typeof op[0] !== 'number' || !(op[0] > 0)) return null;
-    if (op.length === 1) continue;
-    if (op.length !== 2 + slots.length || !Number.isInteger(op[1]) || op[1] < 0) return null;
+  if (!slots!.every((x) => Number.isInteger(x) && (x as number) >= 0 && (x as number) < n)) return null;
+  if (keys.length !== slots!.length || lengths!.length !== oids!.length) return null;
+  if (keys.some((column) => column.length !== oids!.length)) return null;
+  for (let i = 0; i < oids!.length; i++) {
+    const oid = oids![i];
+    const length = lengths![i];
+    if (typeof oid !== 'number' || !(oid > 0) || !Number.isInteger(length) || (length as number) < -1)
+      return null;
   }
-  return { slots: slots as number[], dir: head[1] as unknown[][], bodyStart: (seg.wide ? nl / 2 : nl) + 1 };
+  return {
+    slots: slots as number[],
+    oids: oids as number[],
+    lengths: lengths as number[],
+    keys,
+    bodyStart: (seg.wide ? nl / 2 : nl) + 1,
+  };
 }
 
 interface Snap {
@@ -1074,16 +1088,15 @@ export class Store {
     if (!head) return false;
     let seg: LazySegment;
     try {
-      seg = new LazySegment(cls, bytes, head.bodyStart, head.slots, head.dir);
+      seg = new LazySegment(cls, bytes, head.bodyStart, head.slots, head.oids, head.lengths, head.keys);
     } catch {
       return false;
     }
-    const dir = head.dir;
-    const share = dir.length ? Math.ceil(bytes.bytes.length / dir.length) : 0;
-    for (let at = 0; at < dir.length; at++) {
-      const op = dir[at]!;
-      const oid = op[0] as number;
-      if (op.length === 1) {
+    const count = head.oids.length;
+    const share = count ? Math.ceil(bytes.bytes.length / count) : 0;
+    for (let at = 0; at < count; at++) {
+      const oid = head.oids[at]!;
+      if (head.lengths[at]! < 0) {
         this.applyOp({ oid, cls, values: null }, share, oids);
         continue;
       }
