@@ -454,8 +454,9 @@ const fromRow = (row: any): RichObject => ({ ...row, is_remembered: row.is_remem
   sdb.close();
 }
 
-// (f) again, as the first query after the file is opened: the engine reads the class and builds the
-// index, SQLite prepares its statement on a new connection.
+// (f) again, as the first query after the file is opened: the engine reads the class's directory
+// and builds the index from its key values, then parses the objects found; SQLite prepares its
+// statement on a new connection.
 {
   const epath = fresh('realm');
   richEngine(epath, 10000).close();
@@ -490,7 +491,7 @@ const fromRow = (row: any): RichObject => ({ ...row, is_remembered: row.is_remem
     };
   });
   if (sum === 0) throw new Error('nothing was read');
-  report('(f) the same as the first query after opening', engine, sqlite, 'no target: reads the class');
+  report('(f) the same as the first query after opening', engine, sqlite, 'target <= 1.5');
 }
 
 // Text-heavy objects for (g): about twenty properties each (numbers, short strings, and four JSON
@@ -623,9 +624,7 @@ function readText(o: TextObject): number {
 }
 
 rmSync(dir, { recursive: true, force: true });
-const failed = rows.filter(
-  (r) => r.target.startsWith('target') && r.engine / r.sqlite > (r.name.startsWith('(b)') ? 2 : 1),
-);
+const failed = rows.filter((r) => r.engine / r.sqlite > Number(r.target.replace('target <= ', '')));
 console.log(
   failed.length ? `targets missed: ${failed.map((r) => r.name.slice(0, 3)).join(' ')}` : 'all targets met',
 );
