@@ -145,42 +145,19 @@ export function decodeRecord(bytes: Uint8Array, offset: number, checksum: Checks
   return { seq, payload: bytes.subarray(offset + RECORD_PREFIX, end), end };
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
+// Base64 through the platform's atob and btoa (every browser the app runs in, and Node, has them).
 export function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 3 <= bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + B64[(n >> 6) & 63]! + B64[n & 63]!;
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i]! << 16;
-    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
-    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + B64[(n >> 6) & 63]! + '=';
-  }
-  return out;
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
+/** Throws on a text that is not base64. */
 export function fromBase64(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let acc = 0;
-  let o = 0;
-  for (let i = 0; i < clean.length; i++) {
-    const v = B64.indexOf(clean[i]!);
-    if (v < 0) throw new Error('bad base64');
-    acc = (acc << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (acc >> bits) & 0xff;
-    }
-  }
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
   return out;
 }
 
@@ -277,21 +254,16 @@ const SEGMENT_ENTRY = 16;
  * f64 highest object id), then the N segments one after another.
  */
 export function encodeSegments(segments: readonly Segment[]): Uint8Array {
-  let size = 5 + segments.length * SEGMENT_ENTRY;
+  const table = encodeSegmentTable(segments);
+  let size = table.length;
   for (const seg of segments) size += seg.bytes.length;
   const out = new Uint8Array(size);
-  const view = new DataView(out.buffer);
-  out[0] = SEGMENTED;
-  view.setUint32(1, segments.length, true);
-  let at = 5 + segments.length * SEGMENT_ENTRY;
-  segments.forEach((seg, i) => {
-    const entry = 5 + i * SEGMENT_ENTRY;
-    view.setUint32(entry, (seg.classIndex | segmentFlags(seg)) >>> 0, true);
-    view.setUint32(entry + 4, seg.bytes.length, true);
-    view.setFloat64(entry + 8, seg.maxOid, true);
+  out.set(table, 0);
+  let at = table.length;
+  for (const seg of segments) {
     out.set(seg.bytes, at);
     at += seg.bytes.length;
-  });
+  }
   return out;
 }
 
