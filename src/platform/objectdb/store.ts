@@ -25,8 +25,10 @@ import type { FileHandle, FileLayer } from './fileLayer';
 import { type ClassDef, type PropDef, type SchemaDef, toStoredSchema } from './schema';
 
 /**
- * The file format this engine writes: 2, whose records hold one segment per class. Files of format
- * 1 (a record is one JSON array) are still read, and rewritten in format 2 when opened for writing.
+ * The file format this engine writes: 2, whose records hold segments per class (one, or several of
+ * at most 1,024 ops for a large commit; plain, Latin-1 or keyed as index.ts describes). Files of
+ * format 1 (a record is one JSON array) are still read, and rewritten in format 2 when opened for
+ * writing; format-2 files written before Latin-1 and keyed segments hold none and read as they are.
  */
 export const FORMAT_VERSION = 2;
 export const FORMATS_READ: readonly number[] = [1, 2];
