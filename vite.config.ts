@@ -17,6 +17,13 @@ export const webExtensions = [
   '.json',
 ];
 
+/** The modules of a returning learner's first app screen, whose code the page lists. */
+const FIRST_APP_SCREEN_MODULES = [
+  '/src/home/dashboard/Dashboard.tsx',
+  '/src/home/sidebar/SideBar.tsx',
+  '/src/app/laterWiring.ts',
+];
+
 /**
  * The browser entry loads the app in steps (storage, string tables, the app entry), each by a
  * dynamic import; this announces the code of those steps in the page as module preloads, so the
@@ -57,6 +64,23 @@ function startupPreloadPlugin(): Plugin {
         const chunk = bundle[fileName];
         if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
       }
+      // A returning learner's first app screen: the dashboard, the drawer's menu and the later part
+      // of the wiring, with the files they import that the first load lacks. The page lists them
+      // (src/web/earlyStorage.ts announces them when the last run ended signed in).
+      const later = new Set<string>();
+      const addLater = (fileName: string) => {
+        if (later.has(fileName) || wanted.has(fileName) || fileName === entry.fileName) return;
+        later.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') {
+          for (const next of chunk.imports) addLater(next);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!sheets.has(css)) later.add(css);
+        }
+      };
+      for (const module of FIRST_APP_SCREEN_MODULES) {
+        const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(module));
+        if (chunk) addLater(chunk.fileName);
+      }
       const links = [
         ...[...wanted].map(
           (fileName) =>
@@ -66,6 +90,7 @@ function startupPreloadPlugin(): Plugin {
           (fileName) =>
             `<link rel="stylesheet" crossorigin href="${base}${fileName}" nonce="${CSP_NONCE_PLACEHOLDER}">`,
         ),
+        `<meta name="first-app-screen" content="${[...later].map((fileName) => base + fileName).join(' ')}">`,
       ].join('\n    ');
       page.source = String(page.source).replace(/\s*<\/head>/, `\n    ${links}\n  </head>`);
     },

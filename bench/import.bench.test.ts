@@ -148,17 +148,23 @@ it('imports a large lesson package', async () => {
     },
   ]);
   const store = getAppStore().store;
+  // The import is measured from the moment the package has arrived (the unpacking starts) to the
+  // end, its time and its memory alike: at that moment the garbage of the transfer is collected
+  // (outside the timed span) and the baseline taken, then memory is sampled every 2 ms.
   let importStart = 0;
+  let base = 0;
+  let peak = 0;
+  let sampler: ReturnType<typeof setInterval> | undefined;
   const unsubscribe = store.subscribe(() => {
-    if (importStart === 0 && store.getState().lessonInfoList.unzipProgress === 1)
-      importStart = performance.now();
+    if (importStart !== 0 || store.getState().lessonInfoList.unzipProgress !== 1) return;
+    global.gc?.();
+    base = memory();
+    peak = base;
+    sampler = setInterval(() => {
+      peak = Math.max(peak, memory());
+    }, 2);
+    importStart = performance.now();
   });
-  global.gc?.();
-  const base = memory();
-  let peak = base;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, memory());
-  }, 5);
   await fetchLessonFlow(queryLes_LessonDao_getById(9001)!, true);
   const importTime = performance.now() - importStart;
   clearInterval(sampler);

@@ -454,8 +454,9 @@ const fromRow = (row: any): RichObject => ({ ...row, is_remembered: row.is_remem
   sdb.close();
 }
 
-// (f) again, as the first query after the file is opened: the engine reads the class and builds the
-// index, SQLite prepares its statement on a new connection.
+// (f) again, as the first query after the file is opened: the engine reads the class's directory
+// and builds the index from its key values, then parses the objects found; SQLite prepares its
+// statement on a new connection.
 {
   const epath = fresh('realm');
   richEngine(epath, 10000).close();
@@ -490,13 +491,140 @@ const fromRow = (row: any): RichObject => ({ ...row, is_remembered: row.is_remem
     };
   });
   if (sum === 0) throw new Error('nothing was read');
-  report('(f) the same as the first query after opening', engine, sqlite, 'no target: reads the class');
+  report('(f) the same as the first query after opening', engine, sqlite, 'target <= 1.5');
+}
+
+// Text-heavy objects for (g): about twenty properties each (numbers, short strings, and four JSON
+// texts of small maps of titles, texts and hints in three European languages with accented
+// letters), some 600 bytes an object. SQLite holds each object as a JSON row, as (c) and (d) do.
+const textFields = {
+  lesson_id: { type: 'int', indexed: true },
+  lesson_number: 'int',
+  order: 'int',
+  level: 'int',
+  category: 'int',
+  number: 'int',
+  s_id: 'int',
+  type: 'int',
+  is_remembered: 'bool',
+  appear_in_medal_test: 'bool',
+  code: 'string',
+  voice_file: 'string',
+  picture_file: 'string',
+  status: 'string',
+  remark: 'string?',
+  title_translations: 'string',
+  content_translations: 'string',
+  hint_translations: 'string',
+  example_translations: 'string',
+};
+const textClass = (name: string) => ({ name, primaryKey: 'key', properties: { key: 'int', ...textFields } });
+const TEXT_CLASSES = ['LesTermDao', 'LesPhraseDao'];
+
+const FR = ['Soins à domicile', 'Hygiène bucco-dentaire', 'Aide à la toilette', 'Prévention des chutes'];
+const DE = ['Körperpflege für Ältere', 'Mundhygiene und Zähne', 'Hilfe beim Waschen', 'Sturzprävention'];
+const ES = ['Atención en el baño', 'Higiene bucal diaria', 'Ayuda con la ducha', 'Prevención de caídas'];
+const pick = (list: string[], i: number) => list[i % list.length]!;
+
+function textObject(i: number, salt: number) {
+  const t = (tag: string, k: number) =>
+    JSON.stringify({
+      fr: `${pick(FR, i + k)} ${tag} ${i}`,
+      de: `${pick(DE, i + k + salt)} ${tag} ${i}`,
+      es: `${pick(ES, i + k + 2 * salt)} ${tag} ${i}`,
+    });
+  return {
+    key: i + 1,
+    lesson_id: (i % RICH_LESSONS) + 1,
+    lesson_number: (i % RICH_LESSONS) + 100,
+    order: (i * 7919) % 10007,
+    level: i % 3,
+    category: i % 7,
+    number: i,
+    s_id: 500000 + i + salt,
+    type: 111 + (i % 8),
+    is_remembered: i % 5 === 0,
+    appear_in_medal_test: i % 2 === 0,
+    code: `K-${salt}-${i}`,
+    voice_file: `voice_${salt}_${i}.mp3`,
+    picture_file: `picture_${salt}_${i}.png`,
+    status: i % 3 === 0 ? 'new' : 'seen',
+    remark: i % 4 === 0 ? null : `note ${i}`,
+    title_translations: t('titre', 0),
+    content_translations: t('texte élève', 1),
+    hint_translations: t('indice', 2),
+    example_translations: t('exemple', 3),
+  };
+}
+type TextObject = ReturnType<typeof textObject>;
+
+function readText(o: TextObject): number {
+  return (
+    o.key +
+    o.lesson_id +
+    o.lesson_number +
+    o.order +
+    o.level +
+    o.category +
+    o.number +
+    o.s_id +
+    o.type +
+    (o.is_remembered ? 1 : 0) +
+    (o.appear_in_medal_test ? 1 : 0) +
+    o.code.length +
+    o.voice_file.length +
+    o.picture_file.length +
+    o.status.length +
+    (o.remark?.length ?? 0) +
+    o.title_translations.length +
+    o.content_translations.length +
+    o.hint_translations.length +
+    o.example_translations.length
+  );
+}
+
+// (g) reopen a text-heavy file of 20,000 objects (two classes of 10,000) and read every field of one.
+{
+  const epath = fresh('realm');
+  const edb = openDatabase({ path: epath, schema: TEXT_CLASSES.map(textClass) });
+  edb.write(() => {
+    TEXT_CLASSES.forEach((name, salt) => {
+      for (let i = 0; i < 10000; i++) edb.create(name, textObject(i, salt));
+    });
+  });
+  edb.close();
+  const spath = fresh('sqlite');
+  const seed = new Sqlite(spath);
+  seed.pragma('journal_mode = WAL');
+  seed.pragma('synchronous = FULL');
+  TEXT_CLASSES.forEach((name, salt) => {
+    seed.exec(`CREATE TABLE ${name} (key INTEGER PRIMARY KEY, json TEXT)`);
+    const insert = seed.prepare(`INSERT INTO ${name} (key, json) VALUES (?, ?)`);
+    seed.transaction(() => {
+      for (let i = 0; i < 10000; i++) {
+        const o = textObject(i, salt);
+        insert.run(o.key, JSON.stringify(o));
+      }
+    })();
+  });
+  seed.close();
+  let sum = 0;
+  const engine = time(9, () => {
+    const db = openDatabase({ path: epath, schema: TEXT_CLASSES.map(textClass) });
+    for (const o of db.objects<TextObject>('LesTermDao')) sum += readText(o);
+    db.close();
+  });
+  const sqlite = time(9, () => {
+    const db = new Sqlite(spath);
+    for (const row of db.prepare('SELECT json FROM LesTermDao').all()) sum += readText(JSON.parse(row.json));
+    db.close();
+  });
+  if (sum === 0) throw new Error('nothing was read');
+  report('(g) reopen 20,000 text-heavy objects, read all of 10,000', engine, sqlite, 'target <= 1');
 }
 
 rmSync(dir, { recursive: true, force: true });
-const failed = rows.filter(
-  (r) => r.target.startsWith('target') && r.engine / r.sqlite > (r.name.startsWith('(b)') ? 2 : 1),
-);
+const failed = rows.filter((r) => r.engine / r.sqlite > Number(r.target.replace('target <= ', '')));
 console.log(
   failed.length ? `targets missed: ${failed.map((r) => r.name.slice(0, 3)).join(' ')}` : 'all targets met',
 );

@@ -11,5 +11,8 @@ export default defineConfig({
     testTimeout: 600000,
     pool: 'forks',
     fileParallelism: false,
+    // The import benchmark collects garbage before it takes its baseline, so that the peak growth
+    // it reports is the import's and not the garbage left by building the package.
+    execArgv: ['--expose-gc'],
   },
 });

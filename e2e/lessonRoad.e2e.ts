@@ -1379,3 +1379,20 @@ test('a profile holding another learner’s large database starts without readin
   // Not a timing test: a guard against reading everything, which takes seconds for 120 MB.
   expect(crowded).toBeLessThan(3 * clean + 1000);
 });
+
+// ---------------------------------------------------------------------------------------------
+// ---- A returning learner's start ----
+test('a returning guest starts on the dashboard with its code announced at once, and the drawer menu opens', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await page.reload();
+  await expect(page.getByTestId(id.dashboard)).toBeVisible();
+  // The page's first script announced the first app screen's code, as the last run ended signed in.
+  const preloads = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  expect(preloads.some((href) => /\/Dashboard-[^/]*\.js$/.test(href))).toBe(true);
+  // The drawer's menu, drawn once the first screen is up, opens from the header.
+  await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+});

@@ -6,6 +6,7 @@ import { videoDownloadCancelSlot } from '../content/files/fileService';
 import { editionConstant } from '../content/taxonomy/edition';
 import { trackPlayListSlot, voicePlayerSlot } from '../content/taxonomy/nursingUtils';
 import { unfilledSlots } from '../core/slots';
+import { getAppStore } from '../core/store/appStore';
 import {
   checkShowCherryBlossom,
   getLogBadgesFromServer,
@@ -48,6 +49,7 @@ import { AdBanner } from './ads/AdBanner';
 import { admobService } from './ads/admobService';
 import { permission_checkAppTrackingTransparency } from './permissions';
 import { getAppVersion, updateCodePushVersion } from './version/checkingVersion';
+import { writeReturningLearnerHint } from '../platform/startupHint';
 
 // The later part of the wiring (see ./laterParts.ts): fetched with the first screen outside the
 // first load, it connects the study logs and study time, the idle timer, the log senders and the
@@ -135,6 +137,22 @@ export function wireLaterParts(): (() => void)[] {
   if (missing.length > 0) throw new Error(`The app's wiring left these slots empty: ${missing.join(', ')}`);
 
   // The background sync is started and stopped by the drawer's synchronise item; logout stops it
-  // too, through `auth.abortSyncLog`. This part makes no store subscriptions.
-  return [];
+  // too, through `auth.abortSyncLog`. Start-up: the next start of a learner signed in now fetches
+  // the first app screen's code at once (platform/startupHint); this part is wired only after a
+  // sign-in, so the hint is kept from here, and the first load carries none of it.
+  return [noteSignedIn()];
+}
+
+/** Keeps the start-up hint equal to whether a learner is signed in. */
+function noteSignedIn(): () => void {
+  const { store } = getAppStore();
+  let noted: boolean | undefined;
+  const note = () => {
+    const signedIn = store.getState().auth.isLogin === true;
+    if (signedIn === noted) return;
+    noted = signedIn;
+    writeReturningLearnerHint(signedIn);
+  };
+  note();
+  return store.subscribe(note);
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AUTH } from '../core/store/actionTypes';
 import { CONSTANT } from '../content/taxonomy';
 import { requiredSlot, standIns, unfilledSlots } from '../core/slots';
+import { getAppStore } from '../core/store/appStore';
+import { readReturningLearnerHint } from '../platform/startupHint';
 import { uiSlots } from '../ui/services';
 import { LATER_SLOTS, wireLaterParts } from './laterParts';
 import { wireApp } from './wiring';
@@ -31,5 +34,16 @@ describe('the app as the entry wires it', () => {
     await expect(wireLaterParts()).rejects.toThrow(/test\.laterOrphan/);
     orphan.fill(() => {});
     await expect(wireLaterParts()).resolves.toBeUndefined();
+  });
+
+  it('keeps the start-up hint equal to whether a learner is signed in', async () => {
+    await import('./index');
+    wireApp();
+    await wireLaterParts();
+    const { store } = getAppStore();
+    store.dispatch({ type: AUTH.AUTH_SKIP_LOGIN });
+    expect(readReturningLearnerHint()).toBe(true);
+    store.dispatch({ type: AUTH.AUTH_LOGOUT });
+    expect(readReturningLearnerHint()).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { Auth } from '../../auth/Auth';
 import {
@@ -12,6 +13,7 @@ import { lazyScreen } from './lazyScreen';
 import { appStackRouter, authStackRouter, drawerRouter } from './navigationRouters';
 import { navigationService } from '../../core/navigation/navigationService';
 import { SCREEN } from '../../core/navigation/screens';
+import { afterFirstScreen } from '../../ui/navigation/firstScreen';
 
 // The app branch (a stack over the drawer) and the sign-in branch, with the screens of their
 // routes. The routers that carry the navigation out are in navigationRouters.ts.
@@ -73,10 +75,22 @@ const SideBar = lazyScreen('SideBar', () => import('../../home/sidebar/SideBar')
 /** Read once, when the module loads. */
 const DRAWER_WIDTH = Dimensions.get('window').width;
 
-/** The drawer's content: it hands the drawer's navigation object over, then draws the menu. */
+/**
+ * The drawer's content: it hands the drawer's navigation object over, then draws the menu. The
+ * drawer is closed at start, so the menu is drawn once the first screen is up (`afterFirstScreen`),
+ * not in the same frame as the dashboard.
+ */
 function DrawerContent(props: ScreenProps) {
   navigationService.setTopLevelNavigator(props.navigation);
-  return <SideBar {...props} />;
+  const [menu, setMenu] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterFirstScreen(() => mounted && setMenu(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return menu ? <SideBar {...props} /> : null;
 }
 
 const AppDrawer = createDrawerNavigator(

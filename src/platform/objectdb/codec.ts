@@ -10,7 +10,8 @@ const encoder = new TextEncoder();
 // byte sequence again (a fatal decoder) costs time on every open and finds nothing.
 const decoder = new TextDecoder('utf-8');
 
-export type Checksum = (data: Uint8Array) => number;
+/** A CRC-32 of `data`; given the CRC-32 of the bytes before it, that of both together. */
+export type Checksum = (data: Uint8Array, previous?: number) => number;
 
 let table: Uint32Array | null = null;
 
@@ -35,9 +36,9 @@ function crcTable(): Uint32Array {
 }
 
 /** CRC-32 (IEEE 802.3), the checksum of zlib and zip. */
-export function crc32(data: Uint8Array): number {
+export function crc32(data: Uint8Array, previous = 0): number {
   const t = crcTable();
-  let c = 0xffffffff;
+  let c = (previous ^ 0xffffffff) >>> 0;
   let i = 0;
   const n = data.length;
   for (; i + 4 <= n; i += 4) {
@@ -101,6 +102,29 @@ export function encodeRecord(seq: number, payload: Uint8Array, checksum: Checksu
   return out;
 }
 
+/**
+ * The same record as `encodeRecord` of the concatenated pieces, as a list of byte arrays to append
+ * one after another (the first holds the record's prefix): a large commit is never copied into one
+ * array. The checksum runs over the pieces in turn.
+ */
+export function encodeRecordPieces(
+  seq: number,
+  pieces: readonly Uint8Array[],
+  checksum: Checksum,
+): Uint8Array[] {
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  const prefix = new Uint8Array(RECORD_PREFIX);
+  const view = new DataView(prefix.buffer);
+  view.setUint32(0, length, true);
+  view.setUint32(8, seq >>> 0, true);
+  view.setUint32(12, Math.floor(seq / 0x100000000), true);
+  let crc = checksum(prefix.subarray(8));
+  for (const piece of pieces) crc = checksum(piece, crc);
+  view.setUint32(4, crc >>> 0, true);
+  return [prefix, ...pieces];
+}
+
 export interface RecordRead {
   seq: number;
   payload: Uint8Array;
@@ -121,65 +145,61 @@ export function decodeRecord(bytes: Uint8Array, offset: number, checksum: Checks
   return { seq, payload: bytes.subarray(offset + RECORD_PREFIX, end), end };
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
+// Base64 through the platform's atob and btoa (every browser the app runs in, and Node, has them).
 export function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 3 <= bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + B64[(n >> 6) & 63]! + B64[n & 63]!;
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i]! << 16;
-    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
-    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + B64[(n >> 6) & 63]! + '=';
-  }
-  return out;
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
+/** Throws on a text that is not base64. */
 export function fromBase64(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let acc = 0;
-  let o = 0;
-  for (let i = 0; i < clean.length; i++) {
-    const v = B64.indexOf(clean[i]!);
-    if (v < 0) throw new Error('bad base64');
-    acc = (acc << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (acc >> bits) & 0xff;
-    }
-  }
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
   return out;
 }
 
 /**
  * One class's part of a record: the JSON text of its ops, and the highest object id among them.
- * The text is UTF-8 when it is all ASCII, else UTF-16LE (`wide`): turning UTF-16 bytes into a
- * string is a copy, while decoding UTF-8 that holds Japanese or Vietnamese costs more than parsing
- * the JSON, and opening a file is on the path of every lesson screen.
+ * The text is UTF-8 when it is all ASCII; Latin-1 (`latin1`, one byte a character) when every
+ * character is below U+0100 and none is a C1 control (U+0080-U+009F), as in West European
+ * texts with accented letters; else UTF-16LE (`wide`). Turning Latin-1 or UTF-16 bytes into a
+ * string is a copy, while decoding UTF-8 that holds other letters costs more than parsing the
+ * JSON, and opening a file is on the path of every lesson screen. Latin-1 is half the bytes of
+ * UTF-16 to read, check and copy.
  */
 export interface Segment {
   classIndex: number;
   maxOid: number;
   wide: boolean;
+  latin1?: boolean;
+  /** A keyed segment (see `keyedSegment` in store.ts): a directory line, then the objects' values. */
+  keyed?: boolean;
   bytes: Uint8Array;
 }
 
-/** UTF-16LE conversions; the Node backend passes faster ones built on its buffers. */
+/** The bytes of a segment and how its text is encoded. */
+export interface SegmentBytes {
+  wide: boolean;
+  latin1?: boolean;
+  keyed?: boolean;
+  bytes: Uint8Array;
+}
+
+/** UTF-16LE and Latin-1 conversions; the Node backend passes faster ones built on its buffers. */
 export interface WideText {
   encode(text: string): Uint8Array;
   decode(bytes: Uint8Array): string;
+  encodeLatin1?(text: string): Uint8Array;
+  decodeLatin1?(bytes: Uint8Array): string;
 }
 
 const wideDecoder = new TextDecoder('utf-16le');
+// The segments written as Latin-1 hold no byte 0x80-0x9F, where windows-1252 (what a TextDecoder
+// gives for "latin1") differs from Latin-1.
+const latin1Decoder = new TextDecoder('windows-1252');
 
 export const portableWideText: WideText = {
   encode(text) {
@@ -192,23 +212,36 @@ export const portableWideText: WideText = {
     return out;
   },
   decode: (bytes) => wideDecoder.decode(bytes),
+  encodeLatin1(text) {
+    const out = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+    return out;
+  },
+  decodeLatin1: (bytes) => latin1Decoder.decode(bytes),
 };
 
 const NON_ASCII = /[\u0080-\uffff]/;
+const NOT_LATIN1 = /[\u0080-\u009f\u0100-\uffff]/;
 
-/** The bytes of a segment's JSON text, and whether they are UTF-16LE. */
-export function segmentText(json: string, wideText: WideText): { wide: boolean; bytes: Uint8Array } {
-  return NON_ASCII.test(json)
-    ? { wide: true, bytes: wideText.encode(json) }
-    : { wide: false, bytes: utf8(json) };
+/** The bytes of a segment's JSON text, and how they are encoded. */
+export function segmentText(json: string, wideText: WideText): SegmentBytes {
+  if (!NON_ASCII.test(json)) return { wide: false, bytes: utf8(json) };
+  if (!NOT_LATIN1.test(json)) {
+    const encode = wideText.encodeLatin1 ?? portableWideText.encodeLatin1!;
+    return { wide: false, latin1: true, bytes: encode(json) };
+  }
+  return { wide: true, bytes: wideText.encode(json) };
 }
 
 /** The JSON text of a segment. */
-export function segmentJson(seg: { wide: boolean; bytes: Uint8Array }, wideText: WideText): string {
+export function segmentJson(seg: SegmentBytes, wideText: WideText): string {
+  if (seg.latin1) return (wideText.decodeLatin1 ?? portableWideText.decodeLatin1!)(seg.bytes);
   return seg.wide ? wideText.decode(seg.bytes) : fromUtf8(seg.bytes);
 }
 
 const WIDE_FLAG = 0x80000000;
+const LATIN1_FLAG = 0x40000000;
+const KEYED_FLAG = 0x20000000;
 
 /** First byte of a segmented payload; a format-1 payload is JSON and starts with "[". */
 const SEGMENTED = 0;
@@ -216,24 +249,39 @@ const SEGMENT_ENTRY = 16;
 
 /**
  * A record payload of format 2: a zero byte, u32 segment count N, N entries of (u32 class index,
- * its top bit set for a UTF-16LE segment; u32 byte length; f64 highest object id), then the N
- * segments one after another.
+ * its top bit set for a UTF-16LE segment, the next one for a Latin-1 segment, the third for a keyed
+ * segment; u32 byte length;
+ * f64 highest object id), then the N segments one after another.
  */
 export function encodeSegments(segments: readonly Segment[]): Uint8Array {
-  let size = 5 + segments.length * SEGMENT_ENTRY;
+  const table = encodeSegmentTable(segments);
+  let size = table.length;
   for (const seg of segments) size += seg.bytes.length;
   const out = new Uint8Array(size);
+  out.set(table, 0);
+  let at = table.length;
+  for (const seg of segments) {
+    out.set(seg.bytes, at);
+    at += seg.bytes.length;
+  }
+  return out;
+}
+
+function segmentFlags(seg: Segment): number {
+  return (seg.wide ? WIDE_FLAG : seg.latin1 ? LATIN1_FLAG : 0) | (seg.keyed ? KEYED_FLAG : 0);
+}
+
+/** The segment table of a format-2 payload (its start, before the segments' bytes). */
+export function encodeSegmentTable(segments: readonly Segment[]): Uint8Array {
+  const out = new Uint8Array(5 + segments.length * SEGMENT_ENTRY);
   const view = new DataView(out.buffer);
   out[0] = SEGMENTED;
   view.setUint32(1, segments.length, true);
-  let at = 5 + segments.length * SEGMENT_ENTRY;
   segments.forEach((seg, i) => {
     const entry = 5 + i * SEGMENT_ENTRY;
-    view.setUint32(entry, (seg.classIndex | (seg.wide ? WIDE_FLAG : 0)) >>> 0, true);
+    view.setUint32(entry, (seg.classIndex | segmentFlags(seg)) >>> 0, true);
     view.setUint32(entry + 4, seg.bytes.length, true);
     view.setFloat64(entry + 8, seg.maxOid, true);
-    out.set(seg.bytes, at);
-    at += seg.bytes.length;
   });
   return out;
 }
@@ -250,13 +298,19 @@ export function decodeSegments(payload: Uint8Array, classCount: number): Segment
     const entry = 5 + i * SEGMENT_ENTRY;
     const word = view.getUint32(entry, true);
     const wide = (word & WIDE_FLAG) !== 0;
-    const classIndex = word & ~WIDE_FLAG;
+    const latin1 = (word & LATIN1_FLAG) !== 0;
+    const keyed = (word & KEYED_FLAG) !== 0;
+    const classIndex = word & ~(WIDE_FLAG | LATIN1_FLAG | KEYED_FLAG);
     const length = view.getUint32(entry + 4, true);
     const maxOid = view.getFloat64(entry + 8, true);
     if (classIndex >= classCount || at + length > payload.length || !Number.isSafeInteger(maxOid))
       return null;
-    if (wide && length % 2 !== 0) return null;
-    segments.push({ classIndex, maxOid, wide, bytes: payload.subarray(at, at + length) });
+    if ((wide && length % 2 !== 0) || (wide && latin1)) return null;
+    const bytes = payload.subarray(at, at + length);
+    const seg: Segment = { classIndex, maxOid, wide, bytes };
+    if (latin1) seg.latin1 = true;
+    if (keyed) seg.keyed = true;
+    segments.push(seg);
     at += length;
   }
   return at === payload.length ? segments : null;

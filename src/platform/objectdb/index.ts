@@ -11,14 +11,30 @@
 //            the record before) | L bytes of payload, the objects the commit changed, one segment per
 //            class: a zero byte | u32 segment count N | N × (u32 class index, its top bit set when the
 //            segment is UTF-16LE | u32 byte length | f64 highest object id in it) | the N segments.
-//            A segment is JSON (UTF-8 when it is all ASCII, else UTF-16LE, which turns into a string
-//            by copying): [objectId, classIndex, [values in property order]] for an object written
+//            A segment is JSON (UTF-8 when it is all ASCII; Latin-1 when every character is below
+//            U+0100 and none is U+0080-U+009F, flagged by bit 30 of the class index word; else
+//            UTF-16LE; the last two turn into a string by copying): [objectId, classIndex, [values in property order]] for an object written
 //            whole, or [objectId, classIndex] for one deleted. Links hold object ids, dates
 //            milliseconds, data base64, and a float or double that is not finite its text.
 //            Format 1 (a payload is one UTF-8 JSON array of such entries) is still read; a file of
-//            format 1 is rewritten in format 2 when it is opened for writing.
+//            format 1 is rewritten in format 2 when it is opened for writing. Latin-1 segments came
+//            later within format 2; the format-2 files written before them hold none and read as
+//            they are (an engine older than them cannot read such a segment's record).
+//            A keyed segment (bit 29 of the class index word; written for a class read at first
+//            use, see below, when a commit holds 64 or more of its ops) is instead a directory line
+//            [[key slots], [objectId, ...], [length, ...], [key value, ...] per key slot] with one
+//            entry per op in each list (length -1 for an object deleted), a newline, and a JSON
+//            array of the written objects' values, `length` characters each. The key slots are the
+//            primary key's and the indexed properties' but the strings'. Keyed segments came later
+//            within format 2, as Latin-1 ones did; earlier files hold none.
 // At open, a class that holds no links and is linked by none keeps its segments as bytes until its
-// objects are first used; the others are read at once.
+// objects are first used; the others are read at once. When it is first used, a keyed segment's
+// directory is read: its objects' key values build the primary-key and property indexes, and each
+// object's values are parsed when it is first read (all of the segment at once when its objects are
+// read in order), so the first indexed query after an open parses only the objects it finds.
+// A class with many objects in one commit has several segments in its record (of at most 1,024 ops
+// each), and a record of 1 MiB or more is appended in pieces (prefix and segment table, then each
+// segment), so that an import's commit is never copied whole into one array.
 // A commit appends one record and flushes it (fdatasync) before commitTransaction returns, so a
 // returned commit survives a killed process and a killed commit leaves the previous state. At open the
 // records are replayed in order; the first one that is cut short, fails its checksum or breaks the
@@ -42,13 +58,16 @@ export type { DatabaseErrorCode } from './errors';
 export { onSavingStopped, type SavingStoppedNotice } from './fileLayer';
 export type * from './types';
 
-const nativeCrc = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
-const checksum: Checksum = nativeCrc ? (data) => nativeCrc(data) >>> 0 : crc32;
+const nativeCrc = (zlib as { crc32?: (data: Uint8Array, value?: number) => number }).crc32;
+const checksum: Checksum = nativeCrc ? (data, previous = 0) => nativeCrc(data, previous) >>> 0 : crc32;
 
-// Node's buffers convert UTF-16LE by copying, ten times faster than a TextDecoder.
+// Node's buffers convert UTF-16LE and Latin-1 by copying, ten times faster than a TextDecoder.
+const bufferOf = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 const wideText: WideText = {
   encode: (text) => Buffer.from(text, 'utf16le'),
-  decode: (bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf16le'),
+  decode: (bytes) => bufferOf(bytes).toString('utf16le'),
+  encodeLatin1: (text) => Buffer.from(text, 'latin1'),
+  decodeLatin1: (bytes) => bufferOf(bytes).toString('latin1'),
 };
 
 const system = createDatabaseSystem({

@@ -7,10 +7,13 @@ import {
   decodeSegments,
   encodeHeader,
   encodeRecord,
+  encodeRecordPieces,
+  encodeSegmentTable,
   encodeSegments,
   fromBase64,
   portableWideText,
   type Segment,
+  type SegmentBytes,
   segmentJson,
   segmentText,
   toBase64,
@@ -22,8 +25,10 @@ import type { FileHandle, FileLayer } from './fileLayer';
 import { type ClassDef, type PropDef, type SchemaDef, toStoredSchema } from './schema';
 
 /**
- * The file format this engine writes: 2, whose records hold one segment per class. Files of format
- * 1 (a record is one JSON array) are still read, and rewritten in format 2 when opened for writing.
+ * The file format this engine writes: 2, whose records hold segments per class (one, or several of
+ * at most 1,024 ops for a large commit; plain, Latin-1 or keyed as index.ts describes). Files of
+ * format 1 (a record is one JSON array) are still read, and rewritten in format 2 when opened for
+ * writing; format-2 files written before Latin-1 and keyed segments hold none and read as they are.
  */
 export const FORMAT_VERSION = 2;
 export const FORMATS_READ: readonly number[] = [1, 2];
@@ -31,23 +36,244 @@ export const FORMATS_READ: readonly number[] = [1, 2];
 /** Key under which an object proxy or collection answers its row (internal). */
 export const ROW_OF = Symbol('objectdb.row');
 
-export interface Row {
-  cls: ClassState;
-  /** Identity of the object within its file; links and journal records refer to it. */
-  oid: number;
-  /** Position in class order (creation order); survives reopening because replay keeps it. */
-  ord: number;
-  /** One value per stored property (links as rows, lists as arrays of rows, dates as milliseconds). */
-  values: unknown[];
-  deleted: boolean;
+/**
+ * One stored object. Its values are parsed when first read when it comes from a keyed segment of
+ * a class read at first use (`LazySegment`): until then only its key values (primary key and
+ * indexed properties) are at hand, which is what building an index needs.
+ */
+export class Row {
+  deleted = false;
   /** Bumped on every change; change listeners compare it. */
-  rev: number;
+  rev = 0;
   /** Rows that link here, with the number of links each holds. */
-  inbound: Map<Row, number> | null;
-  /** Approximate bytes of the row's latest journal entry, for the compaction rule. */
-  size: number;
+  inbound: Map<Row, number> | null = null;
   /** The operation that last saved this row's state for undo (see Txn). */
-  mark: number;
+  mark = 0;
+  private parsed: unknown[] | null;
+  /** The segment whose text holds this row's values while they are not parsed, and its op there. */
+  lazy: LazySegment | null = null;
+  at = 0;
+
+  constructor(
+    readonly cls: ClassState,
+    /** Identity of the object within its file; links and journal records refer to it. */
+    readonly oid: number,
+    /** Position in class order (creation order); survives reopening because replay keeps it. */
+    readonly ord: number,
+    values: unknown[] | null,
+    /** Approximate bytes of the row's latest journal entry, for the compaction rule. */
+    public size: number,
+  ) {
+    this.parsed = values;
+  }
+
+  /** One value per stored property (links as rows, lists as arrays of rows, dates as milliseconds). */
+  get values(): unknown[] {
+    return this.parsed ?? this.lazy!.parse(this);
+  }
+
+  set values(values: unknown[]) {
+    this.parsed = values;
+    this.lazy = null;
+  }
+
+  /** Leaves the values to be parsed from op `at` of `seg` when first read. */
+  waitOn(seg: LazySegment, at: number): void {
+    this.parsed = null;
+    this.lazy = seg;
+    this.at = at;
+  }
+
+  /** The value of a key property (the primary key or an indexed one), parsing nothing for it. */
+  keyValue(slot: number): unknown {
+    if (this.parsed === null) {
+      const seg = this.lazy!;
+      const pos = seg.keyPos[slot]!;
+      if (pos >= 0) return seg.keys[pos]![this.at];
+    }
+    return this.values[slot];
+  }
+}
+
+/** Ops of one group in a commit from which on a class read at first use gets a keyed segment. */
+const KEYED_FROM = 64;
+
+/**
+ * A keyed segment of a class read at first use, once its directory is read. The segment's text is
+ * a directory line, `[[key slots], [objectId, ...], [length, ...], [key value, ...] per key slot]`
+ * (one entry per op in each list; the length -1 for an object deleted), then a newline and a JSON
+ * array of the written objects' values, one entry of `length` characters each (in op order). An
+ * object's values are parsed when it is first read, alone; when the rows are read in order (a full
+ * read of the class), the whole array at once.
+ */
+export class LazySegment {
+  /** Where each op's entry starts in the text, in characters (-1 for a deleted one). */
+  readonly starts: number[] = [];
+  /** The row each op made or last wrote. */
+  readonly rows: (Row | undefined)[] = [];
+  /** Per stored slot: its place among the key values, or -1. */
+  readonly keyPos: number[];
+  private lastAt = -2;
+  private run = 0;
+  private parsedCount = 0;
+  /** Bytes a character takes in the segment: its text is ASCII, Latin-1 or UTF-16LE. */
+  private readonly width: number;
+
+  constructor(
+    readonly cls: ClassState,
+    /** The segment's bytes (a view of the file as it was read); null once every row is parsed. */
+    private seg: SegmentBytes | null,
+    private readonly bodyStart: number,
+    slots: number[],
+    readonly oids: number[],
+    readonly lengths: number[],
+    /** Per key slot, its value for each op. */
+    readonly keys: unknown[][],
+  ) {
+    this.width = seg?.wide ? 2 : 1;
+    this.keyPos = cls.def.stored.map((p) => slots.indexOf(p.slot));
+    let at = bodyStart + 1;
+    for (const length of lengths) {
+      if (length < 0) {
+        this.starts.push(-1);
+        continue;
+      }
+      this.starts.push(at);
+      at += length + 1;
+    }
+    if (this.width * at > (seg?.bytes.length ?? 0)) throw this.unreadable();
+  }
+
+  private unreadable(): DatabaseError {
+    return new DatabaseError(
+      'FILE',
+      `${this.cls.store.path}: the stored ${this.cls.name} objects cannot be read`,
+    );
+  }
+
+  /** The text of characters `from` to `to` (only these bytes are turned into a string). */
+  private text(seg: SegmentBytes, from: number, to: number): string {
+    const bytes = seg.bytes.subarray(this.width * from, this.width * to);
+    return segmentJson({ ...seg, bytes }, this.cls.store.io?.wideText ?? portableWideText);
+  }
+
+  /** Parses the values of `row`, which waits on this segment; returns them. */
+  parse(row: Row): unknown[] {
+    const seg = this.seg;
+    if (seg === null) throw this.unreadable();
+    this.run = row.at === this.lastAt + 1 ? this.run + 1 : 0;
+    this.lastAt = row.at;
+    if (this.run >= 16 || 2 * ++this.parsedCount > this.oids.length) {
+      this.parseAll(seg);
+      return row.values;
+    }
+    const start = this.starts[row.at]!;
+    let rest: unknown;
+    try {
+      rest = JSON.parse(this.text(seg, start, start + this.lengths[row.at]!));
+    } catch {
+      throw this.unreadable();
+    }
+    const values = this.checked(rest);
+    row.values = values;
+    return values;
+  }
+
+  private parseAll(seg: SegmentBytes): void {
+    let all: unknown;
+    try {
+      all = JSON.parse(this.text(seg, this.bodyStart, seg.bytes.length / this.width));
+    } catch {
+      throw this.unreadable();
+    }
+    if (!Array.isArray(all)) throw this.unreadable();
+    let j = 0;
+    for (let i = 0; i < this.oids.length; i++) {
+      if (this.starts[i]! < 0) continue;
+      const rest = all[j++];
+      const row = this.rows[i];
+      if (row && row.lazy === this && row.at === i) row.values = this.checked(rest);
+    }
+    this.seg = null;
+  }
+
+  /** The values of op `at`, as parsed from its entry. */
+  private checked(rest: unknown): unknown[] {
+    if (!Array.isArray(rest) || rest.length !== this.cls.def.stored.length) throw this.unreadable();
+    if (!this.cls.store.decodeValues(this.cls, rest)) throw this.unreadable();
+    return rest;
+  }
+}
+
+/**
+ * The key slots of a class: its primary key and its indexed properties but the texts, whose
+ * values the directory would hold twice (an index on a text is built by parsing the objects).
+ */
+function keySlots(cls: ClassState): number[] {
+  return cls.def.stored
+    .filter((p) => p.isPrimaryKey || (p.indexed && p.kind !== 'string'))
+    .map((p) => p.slot);
+}
+
+/** The text of a keyed segment of these ops (see LazySegment). */
+function keyedText(cls: ClassState, ops: unknown[][]): string {
+  const slots = keySlots(cls);
+  const oids: unknown[] = [];
+  const lengths: number[] = [];
+  const keys: unknown[][] = slots.map(() => []);
+  const parts: string[] = [];
+  for (const op of ops) {
+    oids.push(op[0]);
+    if (op.length === 2) {
+      lengths.push(-1);
+      for (const column of keys) column.push(null);
+      continue;
+    }
+    const values = op[2] as unknown[];
+    const part = JSON.stringify(values);
+    lengths.push(part.length);
+    for (let k = 0; k < slots.length; k++) keys[k]!.push(values[slots[k]!]);
+    parts.push(part);
+  }
+  return `${JSON.stringify([slots, oids, lengths, ...keys])}\n[${parts.join(',')}]`;
+}
+
+/** The directory of a keyed segment, or null when it is not well formed. */
+function readKeyed(
+  cls: ClassState,
+  seg: SegmentBytes,
+  wideText: WideText,
+): { slots: number[]; oids: number[]; lengths: number[]; keys: unknown[][]; bodyStart: number } | null {
+  // The directory line ends at the first newline (JSON texts hold none of their own).
+  const bytes = seg.bytes;
+  let nl = bytes.indexOf(10);
+  if (seg.wide) while (nl >= 0 && (nl % 2 !== 0 || bytes[nl + 1] !== 0)) nl = bytes.indexOf(10, nl + 1);
+  if (nl < 0) return null;
+  let head: unknown;
+  try {
+    head = JSON.parse(segmentJson({ ...seg, bytes: bytes.subarray(0, nl) }, wideText));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(head) || head.length < 3 || !head.every(Array.isArray)) return null;
+  const [slots, oids, lengths, ...keys] = head as unknown[][];
+  const n = cls.def.stored.length;
+  if (!slots!.every((x) => Number.isInteger(x) && (x as number) >= 0 && (x as number) < n)) return null;
+  if (keys.length !== slots!.length || lengths!.length !== oids!.length) return null;
+  if (keys.some((column) => column.length !== oids!.length)) return null;
+  for (let i = 0; i < oids!.length; i++) {
+    const oid = oids![i];
+    const length = lengths![i];
+    if (typeof oid !== 'number' || !(oid > 0) || !Number.isInteger(length) || (length as number) < -1)
+      return null;
+  }
+  return {
+    slots: slots as number[],
+    oids: oids as number[],
+    lengths: lengths as number[],
+    keys,
+    bodyStart: (seg.wide ? nl / 2 : nl) + 1,
+  };
 }
 
 interface Snap {
@@ -80,11 +306,16 @@ export interface StoreIO {
   checksum: Checksum;
   /** Bytes the journal may grow past twice the live data before it is compacted. */
   compactSlack?: number;
-  /** UTF-16LE conversions of the journal's wide segments (portable ones unless given). */
+  /** UTF-16LE and Latin-1 conversions of the journal's segments (portable ones unless given). */
   wideText?: WideText;
 }
 
 const COMPACT_SLACK = 64 * 1024;
+/** Ops of one class in one segment at most. */
+const OPS_PER_SEGMENT = 1024;
+/** Records of this many bytes or more are appended in pieces. */
+const PIECEWISE_RECORD = 1024 * 1024;
+const EMPTY = new Uint8Array(0);
 
 /** The undo state of every row created in the running transaction. */
 const NEW_ROW: Snap = Object.freeze({ values: [], deleted: false, isNew: true, rev: 0 }) as Snap;
@@ -96,7 +327,7 @@ export class ClassState {
    * hold no links and are linked by none are left for later). The first use of the class's rows
    * reads them (Store.materialise), so opening a file costs only the classes the app touches.
    */
-  pending: { wide: boolean; bytes: Uint8Array }[] | null = null;
+  pending: SegmentBytes[] | null = null;
   /** Bytes of the pending segments: the class's share of the live data until it is read. */
   pendingBytes = 0;
   /** Whether the class may be read on first use instead of at open. */
@@ -149,7 +380,7 @@ export class ClassState {
     const map = new Map<unknown, Row>();
     for (const row of this.rows) {
       if (row.deleted) continue;
-      const key = row.values[pk.slot];
+      const key = row.keyValue(pk.slot);
       if (map.has(key) && !this.store.migrating) {
         throw new DatabaseError(
           'FILE',
@@ -166,7 +397,7 @@ export class ClassState {
     let idx = this.indexes.get(slot);
     if (idx) return idx;
     idx = new Map();
-    for (const row of this.rows) if (!row.deleted) addToIndex(idx, row.values[slot], row);
+    for (const row of this.rows) if (!row.deleted) addToIndex(idx, row.keyValue(slot), row);
     this.indexes.set(slot, idx);
     return idx;
   }
@@ -338,7 +569,7 @@ export class Store {
         shares = new Map([...byClass.keys()].map((cls) => [cls, share]));
       } else if (byClass.size > 0) {
         const { segments, shares: perClass } = this.segmentsOf(byClass);
-        this.appendRecord(encodeSegments(segments));
+        this.appendSegments(segments);
         shares = perClass;
       }
     }
@@ -366,22 +597,62 @@ export class Store {
     const shares = new Map<ClassState, number>();
     const wideText = this.io?.wideText ?? portableWideText;
     for (const [cls, ops] of byClass) {
-      const { wide, bytes } = segmentText(JSON.stringify(ops), wideText);
-      let maxOid = 0;
-      for (const op of ops) if ((op[0] as number) > maxOid) maxOid = op[0] as number;
-      segments.push({ classIndex: cls.index, maxOid, wide, bytes });
-      shares.set(cls, Math.ceil(bytes.length / ops.length));
+      // A class of many ops is written as several segments, so that no text of them all is made.
+      let bytes = 0;
+      for (let from = 0; from < ops.length; from += OPS_PER_SEGMENT) {
+        const group = ops.length <= OPS_PER_SEGMENT ? ops : ops.slice(from, from + OPS_PER_SEGMENT);
+        // A class read at first use gets keyed segments, so that its objects can be found by key
+        // and parsed one by one (LazySegment); a few ops are written plainly.
+        const keyed = cls.lazy && group.length >= KEYED_FROM;
+        const text = segmentText(keyed ? keyedText(cls, group) : JSON.stringify(group), wideText);
+        let maxOid = 0;
+        for (const op of group) if ((op[0] as number) > maxOid) maxOid = op[0] as number;
+        segments.push(
+          keyed
+            ? { classIndex: cls.index, maxOid, ...text, keyed }
+            : { classIndex: cls.index, maxOid, ...text },
+        );
+        bytes += text.bytes.length;
+      }
+      shares.set(cls, Math.ceil(bytes / ops.length));
     }
     return { segments, shares };
   }
 
-  private appendRecord(payload: Uint8Array): void {
+  /**
+   * Appends a record of these segments. A large one is appended as its pieces (prefix and
+   * segment table, then each segment's bytes) and flushed once, instead of being copied whole
+   * into one array first: an import's commit then holds its data about once in memory.
+   */
+  private appendSegments(segments: Segment[]): void {
+    let size = 0;
+    for (const seg of segments) size += seg.bytes.length;
+    if (size < PIECEWISE_RECORD) {
+      this.appendRecord(encodeSegments(segments));
+      return;
+    }
     const io = this.io!;
+    const pieces = [encodeSegmentTable(segments), ...segments.map((seg) => seg.bytes)];
+    segments.length = 0;
+    this.appendFrame(encodeRecordPieces(this.seq + 1, pieces, io.checksum));
+  }
+
+  private appendRecord(payload: Uint8Array): void {
+    this.appendFrame([encodeRecord(this.seq + 1, payload, this.io!.checksum)]);
+  }
+
+  /** Appends one record's bytes (in one or more pieces) and flushes them; undone when that fails. */
+  private appendFrame(pieces: Uint8Array[]): void {
     const handle = this.handle!;
-    const frame = encodeRecord(this.seq + 1, payload, io.checksum);
     const before = this.fileSize;
+    let length = 0;
     try {
-      handle.append(frame);
+      for (let i = 0; i < pieces.length; i++) {
+        handle.append(pieces[i]!);
+        length += pieces[i]!.length;
+        // Each piece may go once it is written.
+        pieces[i] = EMPTY;
+      }
       handle.sync();
     } catch (e) {
       this.undoAppend(before, e);
@@ -392,7 +663,7 @@ export class Store {
       );
     }
     this.seq++;
-    this.fileSize += frame.length;
+    this.fileSize += length;
   }
 
   private undoAppend(size: number, cause: unknown): void {
@@ -489,17 +760,7 @@ export class Store {
         `${cls.name} already holds an object with ${pk.name} ${JSON.stringify(values[pk.slot])}`,
       );
     }
-    const row: Row = {
-      cls,
-      oid: this.nextOid++,
-      ord: cls.nextOrd++,
-      values,
-      deleted: false,
-      rev: 0,
-      inbound: null,
-      size: 0,
-      mark: 0,
-    };
+    const row = new Row(cls, this.nextOid++, cls.nextOrd++, values, 0);
     rows.push(row);
     const txn = this.txn!;
     txn.touched.set(row, NEW_ROW);
@@ -807,11 +1068,8 @@ export class Store {
   }
 
   /** Parses and applies the ops of one payload or segment (of class `only`, when given). */
-  private applyOps(
-    seg: { wide: boolean; bytes: Uint8Array },
-    oids: Map<number, Row>,
-    only?: ClassState,
-  ): boolean {
+  private applyOps(seg: SegmentBytes, oids: Map<number, Row>, only?: ClassState): boolean {
+    if (seg.keyed) return only !== undefined && this.applyKeyed(only, seg, oids);
     let json: string;
     try {
       json = segmentJson(seg, this.io?.wideText ?? portableWideText);
@@ -823,6 +1081,42 @@ export class Store {
     if (only && ops.some((op) => op.cls !== only)) return false;
     const share = ops.length ? Math.ceil(seg.bytes.length / ops.length) : 0;
     for (const op of ops) this.applyOp(op, share, oids);
+    return true;
+  }
+
+  /** Applies the ops of a keyed segment: its rows wait on it for their values (LazySegment). */
+  private applyKeyed(cls: ClassState, bytes: SegmentBytes, oids: Map<number, Row>): boolean {
+    const head = readKeyed(cls, bytes, this.io?.wideText ?? portableWideText);
+    if (!head) return false;
+    let seg: LazySegment;
+    try {
+      seg = new LazySegment(cls, bytes, head.bodyStart, head.slots, head.oids, head.lengths, head.keys);
+    } catch {
+      return false;
+    }
+    const count = head.oids.length;
+    const share = count ? Math.ceil(bytes.bytes.length / count) : 0;
+    for (let at = 0; at < count; at++) {
+      const oid = head.oids[at]!;
+      if (head.lengths[at]! < 0) {
+        this.applyOp({ oid, cls, values: null }, share, oids);
+        continue;
+      }
+      let row = oids.get(oid);
+      if (!row || row.cls !== cls) {
+        if (row) {
+          row.deleted = true;
+          row.cls.tombstones++;
+        }
+        row = new Row(cls, oid, cls.nextOrd++, null, share);
+        cls.rows.push(row);
+        oids.set(oid, row);
+        if (oid >= this.nextOid) this.nextOid = oid + 1;
+      }
+      row.waitOn(seg, at);
+      row.size = share;
+      seg.rows[at] = row;
+    }
     return true;
   }
 
@@ -874,7 +1168,7 @@ export class Store {
   }
 
   /** Turns journal values into internal form in place; links stay as object ids until finishLoad. */
-  private decodeValues(cls: ClassState, values: unknown[]): boolean {
+  decodeValues(cls: ClassState, values: unknown[]): boolean {
     if (cls.plain) return true;
     const stored = cls.def.stored;
     for (let i = 0; i < stored.length; i++) {
@@ -921,17 +1215,7 @@ export class Store {
       existing.cls.tombstones++;
     }
     const cls = op.cls;
-    const row: Row = {
-      cls,
-      oid: op.oid,
-      ord: cls.nextOrd++,
-      values: op.values,
-      deleted: false,
-      rev: 0,
-      inbound: null,
-      size,
-      mark: 0,
-    };
+    const row = new Row(cls, op.oid, cls.nextOrd++, op.values, size);
     cls.rows.push(row);
     oids.set(op.oid, row);
     if (op.oid >= this.nextOid) this.nextOid = op.oid + 1;
@@ -973,17 +1257,7 @@ export class Store {
 
   /** Adds a row while building a store outside any transaction (migration copies). */
   loadRow(cls: ClassState, oid: number, values: unknown[]): Row {
-    const row: Row = {
-      cls,
-      oid,
-      ord: cls.nextOrd++,
-      values,
-      deleted: false,
-      rev: 0,
-      inbound: null,
-      size: 0,
-      mark: 0,
-    };
+    const row = new Row(cls, oid, cls.nextOrd++, values, 0);
     cls.rows.push(row);
     this.oids.set(oid, row);
     if (oid >= this.nextOid) this.nextOid = oid + 1;
