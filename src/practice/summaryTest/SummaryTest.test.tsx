@@ -33,6 +33,17 @@ import {
 } from './SummaryTestResult';
 import { summaryTest_calculateRank, type SummaryTestItem } from './summaryTestRules';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+vi.mock('../../lesson/audio', async (original) =>
+  (await import('../testing/practiceMocks')).trackPlayerModule(await original()),
+);
+vi.mock('../../log/idleTimer', async (original) =>
+  (await import('../testing/practiceMocks')).idleTimerModule(await original()),
+);
+vi.mock('../../log/studyTime', async (original) =>
+  (await import('../testing/practiceMocks')).studyTimeModule(await original()),
+);
+
 vi.mock('../../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../ui/navigation/activeScreens')>()),
   activeScreensBack: vi.fn(() => true),

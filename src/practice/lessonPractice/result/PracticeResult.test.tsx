@@ -17,6 +17,17 @@ import type { PlayerQuestion } from '../players/NursingQuestionView';
 import { OTHER_TASK_TEST_ID, PracticeResult, type PracticeResultProps } from './PracticeResult';
 import { EXPLAIN_POPUP_TEST_ID } from './ResultItem';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+vi.mock('../../../lesson/audio', async (original) =>
+  (await import('../../testing/practiceMocks')).trackPlayerModule(await original()),
+);
+vi.mock('../../../log/idleTimer', async (original) =>
+  (await import('../../testing/practiceMocks')).idleTimerModule(await original()),
+);
+vi.mock('../../../log/studyTime', async (original) =>
+  (await import('../../testing/practiceMocks')).studyTimeModule(await original()),
+);
+
 const T = TEST_ID.PRACTICE_TEST;
 
 function question(sId: number, right: boolean | null, explanation = ''): PlayerQuestion {
