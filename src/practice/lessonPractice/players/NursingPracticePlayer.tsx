@@ -20,7 +20,7 @@ import { ZQText } from '../../../ui/widgets/ZQText';
 import { selectOpenType } from '../../practiceSelectors';
 import { practiceSlots } from '../../practiceServices';
 import { getTitleLesson } from '../../../lesson/lessonDetail/handleLessonDetail';
-import { NursingChoiceList } from './NursingChoiceList';
+import { NursingChoiceList } from './ChoiceList';
 import { NursingQuestionView, type PlayerQuestion } from './NursingQuestionView';
 import { NextQuestionButton, QuestionNumber, TrueFalseImage } from './playerParts';
 import { type RunFinished, useQuestionRun } from './questionRun';
