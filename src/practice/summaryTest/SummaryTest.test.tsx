@@ -34,15 +34,10 @@ import {
 import { summaryTest_calculateRank, type SummaryTestItem } from './summaryTestRules';
 
 // The track player, the idle timer and the study time the run calls are recorded.
-vi.mock('../../lesson/audio', async (original) =>
-  (await import('../testing/practiceMocks')).trackPlayerModule(await original()),
-);
-vi.mock('../../log/idleTimer', async (original) =>
-  (await import('../testing/practiceMocks')).idleTimerModule(await original()),
-);
-vi.mock('../../log/studyTime', async (original) =>
-  (await import('../testing/practiceMocks')).studyTimeModule(await original()),
-);
+const mocks = await vi.hoisted(() => import('../testing/practiceMocks'));
+vi.mock('../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../log/studyTime', mocks.mockStudyTime);
 
 vi.mock('../../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../ui/navigation/activeScreens')>()),

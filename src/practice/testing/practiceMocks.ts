@@ -1,9 +1,12 @@
 // Tests only: what a practice run calls outside practice, recorded. A test file that drives practice
 // replaces the track player, the idle timer and the study-time functions with these:
 //
-//   vi.mock('<path>/lesson/audio', async (original) => (await import('<path>/practice/testing/practiceMocks')).trackPlayerModule(await original()));
+//   const mocks = await vi.hoisted(() => import('<path>/practice/testing/practiceMocks'));
+//   vi.mock('<path>/lesson/audio', mocks.mockTrackPlayer);
+//   vi.mock('<path>/log/idleTimer', mocks.mockIdleTimer);
+//   vi.mock('<path>/log/studyTime', mocks.mockStudyTime);
 //
-// and the same with `idleTimerModule` and `studyTimeModule`; `preparePractice` resets the records.
+// `preparePractice` resets the records.
 import { vi } from 'vitest';
 
 export const recorded = {
@@ -22,17 +25,22 @@ export function resetRecorded(): void {
   recorded.stopTrackPlayer.mockImplementation(() => new Promise(() => {}));
 }
 
-export function trackPlayerModule<T extends object>(original: T): T {
-  return { ...original, stopTrackPlayer: (...args: unknown[]) => recorded.stopTrackPlayer(...args) };
-}
+type Original = () => Promise<object>;
 
-export function idleTimerModule<T extends object>(original: T): T {
-  return { ...original, setTimeNotUse: (...args: unknown[]) => recorded.setTimeNotUse(...args) };
-}
-
-export function studyTimeModule<T extends object>(original: T): T {
+export async function mockTrackPlayer(original: Original) {
   return {
-    ...original,
+    ...(await original()),
+    stopTrackPlayer: (...args: unknown[]) => recorded.stopTrackPlayer(...args),
+  };
+}
+
+export async function mockIdleTimer(original: Original) {
+  return { ...(await original()), setTimeNotUse: (...args: unknown[]) => recorded.setTimeNotUse(...args) };
+}
+
+export async function mockStudyTime(original: Original) {
+  return {
+    ...(await original()),
     studyTime_lesson_start: (...args: unknown[]) => recorded.studyStart(...args),
     studyTime_lesson_save: (...args: unknown[]) => recorded.studySave(...args),
     studyTime_lesson_getStartedTime: async () => new Date(),

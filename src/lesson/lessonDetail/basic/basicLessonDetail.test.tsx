@@ -25,15 +25,10 @@ import { LEVEL_MODULE_TEST_ID, levelModules } from './LessonLevelModules';
 import { TRIAL_RANKING_TEST_ID, TRIAL_START_TEST_ID } from './TrialTestTab';
 
 // The track player, the idle timer and the study time the run calls are recorded.
-vi.mock('../../audio', async (original) =>
-  (await import('../../../practice/testing/practiceMocks')).trackPlayerModule(await original()),
-);
-vi.mock('../../../log/idleTimer', async (original) =>
-  (await import('../../../practice/testing/practiceMocks')).idleTimerModule(await original()),
-);
-vi.mock('../../../log/studyTime', async (original) =>
-  (await import('../../../practice/testing/practiceMocks')).studyTimeModule(await original()),
-);
+const mocks = await vi.hoisted(() => import('../../../practice/testing/practiceMocks'));
+vi.mock('../../audio', mocks.mockTrackPlayer);
+vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../../log/studyTime', mocks.mockStudyTime);
 
 vi.mock('../../../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../ui/navigation/activeScreens')>()),

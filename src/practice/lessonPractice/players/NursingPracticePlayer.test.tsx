@@ -29,15 +29,10 @@ import { NursingPracticePlayer } from './NursingPracticePlayer';
 import type { PlayerQuestion } from './NursingQuestionView';
 
 // The track player, the idle timer and the study time the run calls are recorded.
-vi.mock('../../../lesson/audio', async (original) =>
-  (await import('../../testing/practiceMocks')).trackPlayerModule(await original()),
-);
-vi.mock('../../../log/idleTimer', async (original) =>
-  (await import('../../testing/practiceMocks')).idleTimerModule(await original()),
-);
-vi.mock('../../../log/studyTime', async (original) =>
-  (await import('../../testing/practiceMocks')).studyTimeModule(await original()),
-);
+const mocks = await vi.hoisted(() => import('../../testing/practiceMocks'));
+vi.mock('../../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../../log/studyTime', mocks.mockStudyTime);
 
 function makeChoice(sId: number, number: number, answer: number, ja: string): LesChoiceDao {
   return Object.assign(new LesChoiceDao(), {

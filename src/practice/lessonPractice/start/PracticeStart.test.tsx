@@ -12,15 +12,10 @@ import { LESSON_ID, preparePractice, press, renderInStore } from '../../testing/
 import { PracticeStart } from './PracticeStart';
 
 // The track player, the idle timer and the study time the run calls are recorded.
-vi.mock('../../../lesson/audio', async (original) =>
-  (await import('../../testing/practiceMocks')).trackPlayerModule(await original()),
-);
-vi.mock('../../../log/idleTimer', async (original) =>
-  (await import('../../testing/practiceMocks')).idleTimerModule(await original()),
-);
-vi.mock('../../../log/studyTime', async (original) =>
-  (await import('../../testing/practiceMocks')).studyTimeModule(await original()),
-);
+const mocks = await vi.hoisted(() => import('../../testing/practiceMocks'));
+vi.mock('../../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../../log/studyTime', mocks.mockStudyTime);
 
 const NOW = Date.parse('2024-05-01T02:00:00Z');
 const MIN = 60000;
