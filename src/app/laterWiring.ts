@@ -21,26 +21,18 @@ import { getListSender } from '../home/push/notificationActions';
 import { handleQuest } from '../home/quests/handleQuest';
 import { gotoStore } from '../home/review/gotoStore';
 import { sideBarSlots } from '../home/sidebar/sideBarServices';
-import { PlayTrack, stopTrackPlayer, type TrackKnowledgeItem } from '../lesson/audio';
+import { PlayTrack, type TrackKnowledgeItem } from '../lesson/audio';
 import { setLessonFromList } from '../lesson/currentLessonActions';
 import { lessonSlots } from '../lesson/lessonServices';
 import { handleVideo_cancelDownload } from '../lesson/video';
 import { playAudio, releaseSound } from '../lesson/voice/soundService';
 import type { LogLesFlashcardDao, LogLesPracticeDao, LogLesTestDao } from '../log/db';
 import { logMigrationSlots } from '../log/db/logMigrations';
-import { clearTimeNotUse, setTimeNotUse } from '../log/idleTimer';
+import { clearTimeNotUse } from '../log/idleTimer';
 import { registerLogQueryData } from '../log/queries';
 import { logPostSlots } from '../log/queries/logPostSlots';
 import { ApiLogLesFlashcard, ApiLogLesPractice, ApiLogLesTest } from '../log/senders';
-import {
-  type StudyTimeModule,
-  studyTime_lesson_getDurationInSecond,
-  studyTime_lesson_getStartedTime,
-  studyTime_lesson_save,
-  studyTime_lesson_start,
-  studyTimeHooks,
-  studyTimeService_onLogout,
-} from '../log/studyTime';
+import { studyTimeHooks, studyTimeService_onLogout } from '../log/studyTime';
 import { abortSyncLog, syncSlots } from '../log/sync';
 import { practiceSlots } from '../practice/practiceServices';
 import { navigationSlots } from '../ui/navigation/activeScreens';
@@ -91,16 +83,6 @@ export function wireLaterParts(): (() => void)[] {
   practiceSlots.badgeAward.fill(handleBadge_checkIsReceivedBadgeInPractice);
   practiceSlots.badgeGuide.fill(handleBadge_showPopupAfterGetBadge);
   practiceSlots.adBanner.fill(AdBanner);
-  // A practice run stops the track player, holds the idle timer and measures its time and the
-  // lesson's through the study-time functions.
-  practiceSlots.stopTrackPlayer.fill(stopTrackPlayer);
-  practiceSlots.setTimeNotUse.fill(setTimeNotUse);
-  practiceSlots.studyTime.fill({
-    start: (module, data) => studyTime_lesson_start(module as StudyTimeModule, data),
-    getStartedTime: (module) => studyTime_lesson_getStartedTime(module as StudyTimeModule),
-    getDurationInSecond: (module) => studyTime_lesson_getDurationInSecond(module as StudyTimeModule),
-    save: (module, options) => studyTime_lesson_save(module as StudyTimeModule, options),
-  });
   // Log senders and sync: a record just stored is posted at once; logout stops the sync.
   logPostSlots.practice.fill((record) => ApiLogLesPractice.post(record as LogLesPracticeDao));
   logPostSlots.test.fill((record) => ApiLogLesTest.post(record as LogLesTestDao));

@@ -44,7 +44,7 @@ import {
   summaryTest_makeQuestion,
 } from './summaryTest/summaryTest';
 import type { SummaryTestItem } from './summaryTest/summaryTestRules';
-import { practiceSlots, STUDY_MODULE, setTimeNotUse } from './practiceServices';
+import { practiceSlots, practiceStudyTime, STUDY_MODULE, setTimeNotUse } from './practiceServices';
 
 const SOURCE = 'handle/lesson/practice/index';
 /** Touches stay blocked this long after leaving the result screen for study or quests. */
@@ -198,9 +198,8 @@ export interface RunOutcome {
 const isBadgeId = (id: number): boolean => id >= 1 && id <= 4;
 
 async function saveStudyTime(): Promise<void> {
-  const studyTime = practiceSlots.studyTime.get();
-  await studyTime.save(STUDY_MODULE.PRACTICE, { isFinished: true, isResetDuration: false });
-  await studyTime.save(STUDY_MODULE.LESSON, { isResetDuration: true });
+  await practiceStudyTime.save(STUDY_MODULE.PRACTICE, { isFinished: true, isResetDuration: false });
+  await practiceStudyTime.save(STUDY_MODULE.LESSON, { isResetDuration: true });
 }
 
 /**
@@ -224,7 +223,7 @@ export async function finishPracticeRun(run: FinishedRun): Promise<RunOutcome> {
   const parentTimes =
     run.retryNumber === 0 ? { started: run.startedTime, finished: run.finishedTime } : run.parentTimes;
   try {
-    const duration = await practiceSlots.studyTime.get().getDurationInSecond(STUDY_MODULE.PRACTICE);
+    const duration = await practiceStudyTime.getDurationInSecond(STUDY_MODULE.PRACTICE);
     if (run.practiceMode === PRACTICE_MODE.TRIAL) {
       await logTesTestDao.upsert(
         duration,
@@ -283,7 +282,7 @@ export async function finishSummaryTestRun(
   const result = summaryTest_handleResultTest(run.lessonId, run.level, run.items);
   onScored(result);
   try {
-    const duration = await practiceSlots.studyTime.get().getDurationInSecond(STUDY_MODULE.PRACTICE);
+    const duration = await practiceStudyTime.getDurationInSecond(STUDY_MODULE.PRACTICE);
     await logTesTestDao.upsert(
       duration,
       run.startedTime,

@@ -1,9 +1,17 @@
-// What a practice run calls of parts built apart from it: the audio track player (stopped when a run
-// opens), the idle timer, the study-time tracking of the run, the badge award and its guide (home,
-// a layer above) and the banner ad (the app). The app's wiring fills each slot.
+// What a practice run calls of the parts around it: the idle timer and the study-time tracking of
+// the run (the log layer, by plain import), and the badge award and its guide (home, a layer above)
+// and the banner ad (the app), whose slots the app's wiring fills.
 import type { ComponentType } from 'react';
 import { reportFailure } from '../core/report/firebaseReporter';
 import { optionalSlot, requiredSlot } from '../core/slots';
+import { setTimeNotUse as restartIdleTimer } from '../log/idleTimer';
+import {
+  type StudyTimeModule,
+  studyTime_lesson_getDurationInSecond,
+  studyTime_lesson_getStartedTime,
+  studyTime_lesson_save,
+  studyTime_lesson_start,
+} from '../log/studyTime';
 
 /** What a practice run hands the study-time tracking when it starts. */
 export interface PracticeStudyData {
@@ -34,11 +42,6 @@ export interface BadgeAward {
 }
 
 export const practiceSlots = {
-  /** Stops the audio track player. */
-  stopTrackPlayer: requiredSlot<() => unknown>('practice.stopTrackPlayer'),
-  /** Restarts the idle timer of the study screens. */
-  setTimeNotUse: requiredSlot<() => unknown>('practice.setTimeNotUse'),
-  studyTime: requiredSlot<PracticeStudyTime>('practice.studyTime'),
   /** The badge award of the current lesson's slot (retries used, every answer right). */
   badgeAward:
     requiredSlot<(retryCount: number, allCorrect: boolean) => Promise<BadgeAward>>('practice.badgeAward'),
@@ -51,10 +54,18 @@ export const practiceSlots = {
 
 export const STUDY_MODULE = { PRACTICE: 'practice', LESSON: 'lesson' } as const;
 
+/** The study-time tracking of the run's modules. */
+export const practiceStudyTime: PracticeStudyTime = {
+  start: (module, data) => studyTime_lesson_start(module as StudyTimeModule, data),
+  getStartedTime: (module) => studyTime_lesson_getStartedTime(module as StudyTimeModule),
+  getDurationInSecond: (module) => studyTime_lesson_getDurationInSecond(module as StudyTimeModule),
+  save: (module, options) => studyTime_lesson_save(module as StudyTimeModule, options),
+};
+
 /** Restarts the idle timer; its failure never stops the learner. */
 export function setTimeNotUse(): void {
   try {
-    practiceSlots.setTimeNotUse.get()();
+    restartIdleTimer();
   } catch (error) {
     reportFailure('handle/lesson/practice/index', 'setTimeNotUse', error);
   }

@@ -12,7 +12,7 @@ import {
 import { reportFailure } from '../../core/report/firebaseReporter';
 import { deviceTimeZone } from '../../platform/device';
 import type { Database } from '../../platform/objectdb';
-import { HAS_SENT, type HasSent } from '../db/logConstants';
+import { HAS_SENT } from '../db/logConstants';
 import { studyDayOf } from '../db/logTime';
 import { LogLesLessonTimeDao } from '../db/records/LogLesLessonTimeDao';
 import { SendBook } from './sendBook';
@@ -30,10 +30,14 @@ function moduleRows(db: Database, record: LogLesLessonTimeDao) {
     .filtered(`${M.lesson_id} == $0 AND ${M.study_date} == $1`, record.lesson_id, String(record.study_date));
 }
 
-// Time added during a request sets the record back to "not sent", and it stays so.
+// Time added during a request sets the record back to "not sent", and it stays so. A pass leaves out
+// the lesson whose study time is being measured.
 const sender = oneByOneSender<LogLesLessonTimeDao>({
   source: SOURCE,
   book,
+  className: N.LogLesLessonTimeDao,
+  narrow: (records) =>
+    isLearningAndTrackingLog() ? records.filtered(`${L.lesson_id} != $0`, studiedLessonId()) : records,
   payloadOf: (db, record) => LogLesLessonTimeDao.parseString(record, moduleRows(db, record)),
   request: (text) => Api.postLogLessonTime(text),
 });
@@ -43,37 +47,13 @@ export const ApiLogLesLessonTime = {
    * Sends one record when it is in `state`: true when it was sent or was not in that state, false
    * when the send failed; nothing for a guest.
    */
-  post(
-    record: LogLesLessonTimeDao,
-    state: HasSent = HAS_SENT.NOT_SEND,
-    db: Database | undefined = undefined,
-  ): Promise<boolean | undefined> {
-    return sender.post(record, state, db);
-  },
+  post: sender.post,
 
   /**
    * One pass over up to `limit` records in `state`, one after another, leaving out the lesson whose
    * study time is being measured; true when every post answered true.
    */
-  async sync(
-    limit = 10,
-    state: HasSent = HAS_SENT.NOT_SEND,
-    db: Database | undefined = undefined,
-  ): Promise<boolean> {
-    try {
-      const logDb = db ?? currentLogDb();
-      let records = logDb
-        .objects<LogLesLessonTimeDao>(N.LogLesLessonTimeDao)
-        .filtered(`${L.has_sent} == $0`, state);
-      if (isLearningAndTrackingLog()) {
-        records = records.filtered(`${L.lesson_id} != $0`, studiedLessonId());
-      }
-      return await sender.pass(logDb, records.sorted(L.key), limit, state);
-    } catch (error) {
-      reportFailure(SOURCE, 'sync', error);
-      return false;
-    }
-  },
+  sync: sender.sync,
 
   /** Sends up to `limit` of today's records that are not sent, one after another. */
   async sendLogToday(limit = 10): Promise<boolean> {

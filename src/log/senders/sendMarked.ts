@@ -2,7 +2,7 @@
 // made, and when it ends the record becomes "sent" or goes back to "not sent". Only the newest send
 // of a record decides its state, and only while the record is still "sending": a writer that changed
 // the record meanwhile set it back to "not sent", so its new content goes in a later send.
-import type { Database } from '../../platform/objectdb';
+import type { Database, Results } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { reportFailure } from '../../core/report/firebaseReporter';
 import type { SendBook } from './sendBook';
@@ -74,6 +74,10 @@ export interface OneByOneOptions<R extends SendableRecord> {
   /** The report source of the sender's failures. */
   source: string;
   book: SendBook;
+  /** The records' class in the log database (its `key` and `has_sent` fields are read). */
+  className: string;
+  /** Which of the records in the state `sync` may send at all; all of them by default. */
+  narrow?(records: Results<R>): Results<R>;
   /** Whether the record has anything to send yet; one that has not waits, and its send answers false. */
   ready?(db: Database, record: R): boolean;
   /** The request body; a throw sets the record aside. */
@@ -83,10 +87,11 @@ export interface OneByOneOptions<R extends SendableRecord> {
 
 /**
  * A sender that posts its records one to a request (lesson time, flashcards). `post` sends one
- * record when it is in `state`: true when it was sent, or was not in that state, or was set aside;
- * false when the send failed or the record is not ready; nothing for a guest (the learner's
- * database by default). `pass` sends up to `limit` of the given
- * records one after another, true when every send answered true.
+ * record when it is in `state` (the writers: "not sent"): true when it was sent, or was not in that
+ * state, or was set aside; false when the send failed or the record is not ready; nothing for a
+ * guest (the learner's database by default). `pass` sends up to `limit` of the given records one
+ * after another, true when every send answered true; `sync` makes one pass over the records in
+ * `state`, oldest key first, and answers false when the pass could not run.
  */
 export function oneByOneSender<R extends SendableRecord>(options: OneByOneOptions<R>) {
   const { source, book } = options;
@@ -103,7 +108,11 @@ export function oneByOneSender<R extends SendableRecord>(options: OneByOneOption
     return outcome.sent;
   }
 
-  async function post(record: R, state: HasSent, db?: Database): Promise<boolean | undefined> {
+  async function post(
+    record: R,
+    state: HasSent = HAS_SENT.NOT_SEND,
+    db: Database | undefined = undefined,
+  ): Promise<boolean | undefined> {
     if (isGuest()) return undefined;
     try {
       return await postIn(db ?? currentLogDb(), record, state);
@@ -123,5 +132,21 @@ export function oneByOneSender<R extends SendableRecord>(options: OneByOneOption
     return passed;
   }
 
-  return { post, pass };
+  async function sync(
+    limit = 10,
+    state: HasSent = HAS_SENT.NOT_SEND,
+    db: Database | undefined = undefined,
+  ): Promise<boolean> {
+    try {
+      const logDb = db ?? currentLogDb();
+      const inState = logDb.objects<R>(options.className).filtered('has_sent == $0', state);
+      const records = options.narrow ? options.narrow(inState) : inState;
+      return await pass(logDb, records.sorted('key'), limit, state);
+    } catch (error) {
+      reportFailure(source, 'sync', error);
+      return false;
+    }
+  }
+
+  return { post, pass, sync };
 }

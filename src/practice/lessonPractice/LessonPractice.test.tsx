@@ -21,6 +21,12 @@ import {
 import { LessonPractice } from './LessonPractice';
 import { NEXT_BUTTON_TEST_ID } from './players/playerParts';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+const mocks = await vi.hoisted(() => import('../testing/practiceMocks'));
+vi.mock('../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../log/studyTime', mocks.mockStudyTime);
+
 vi.mock('../../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../ui/navigation/activeScreens')>()),
   activeScreensBack: vi.fn(() => true),

@@ -12,6 +12,7 @@ import { openPopup } from '../../core/popup';
 import { reportFailure } from '../../core/report/firebaseReporter';
 import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
+import { stopTrackPlayer } from '../../lesson/audio';
 import type { ScreenProps } from '../../platform/navigation';
 import { TEST_ID } from '../../ui/assets';
 import { activeScreensBack } from '../../ui/navigation/activeScreens';
@@ -25,7 +26,6 @@ import {
   setTimeNotUse,
 } from '../practiceActions';
 import { type AnswerMap, orderedAnswers, type PracticeAnswerRecord, takeWrongPart } from '../practiceHandler';
-import { practiceSlots } from '../practiceServices';
 import type { SummaryTestResultInfo } from '../summaryTest/summaryTest';
 import type { SummaryTestItem } from '../summaryTest/summaryTestRules';
 import { SummaryTestPlayer } from '../summaryTest/SummaryTestPlayer';
@@ -72,9 +72,9 @@ function chooseScreens(renderStartScreen?: ComponentType<PracticeStartProps>): S
 }
 
 /** Stops the audio track player without waiting: a player that was never set up cannot hold the run. */
-function stopTrackPlayer(): void {
+function stopTrackPlayerNow(): void {
   try {
-    const stopping = practiceSlots.stopTrackPlayer.get()();
+    const stopping: unknown = stopTrackPlayer();
     if (stopping instanceof Promise)
       stopping.catch((error) => reportFailure(SOURCE, 'stopTrackPlayer', error));
   } catch (error) {
@@ -146,7 +146,7 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
   useEffect(() => {
     series.mounted = true;
     const timer = setTimeout(() => {
-      stopTrackPlayer();
+      stopTrackPlayerNow();
       setTimeNotUse();
       const lists = loadList();
       setState((current) => ({ ...current, ...lists }));

@@ -33,6 +33,12 @@ import {
 } from './SummaryTestResult';
 import { summaryTest_calculateRank, type SummaryTestItem } from './summaryTestRules';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+const mocks = await vi.hoisted(() => import('../testing/practiceMocks'));
+vi.mock('../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../log/studyTime', mocks.mockStudyTime);
+
 vi.mock('../../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../ui/navigation/activeScreens')>()),
   activeScreensBack: vi.fn(() => true),

@@ -1,10 +1,10 @@
 // Tests only: a learner with the fixture course's first lesson imported, the app wired as the entry
-// wires it with the practice's outside calls recorded, the practice route drawn in the app's store
-// with the popup host, and the presses a learner makes.
+// wires it, the practice's outside calls recorded (the test file mocks their modules with
+// ./practiceMocks), the practice route drawn in the app's store with the popup host, and the presses
+// a learner makes.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
 import { fixtureLessonContent } from '../../../server/fixture/lessonContent';
 import { wireLaterParts } from '../../app/laterParts';
 import { wireApp } from '../../app/wiring';
@@ -17,17 +17,12 @@ import { resetOrientationModule } from '../../platform/orientation';
 import { TEST_ID } from '../../ui/assets';
 import { PopupHost } from '../../ui/popups/PopupHost';
 import { resetClickGuard } from '../../ui/widgets/clickGuard';
-import { practiceSlots } from '../practiceServices';
+import { recorded, resetRecorded } from './practiceMocks';
 
 export const LESSON_ID = 1001;
 export const store = () => getAppStore().store;
 
-export const recorded = {
-  setTimeNotUse: vi.fn(),
-  stopTrackPlayer: vi.fn(),
-  studyStart: vi.fn(),
-  studySave: vi.fn(),
-};
+export { recorded };
 
 /** The fixture's first lesson in the learner's content database, being studied at `questionType`. */
 export async function preparePractice(questionType: number, category: number): Promise<void> {
@@ -59,17 +54,7 @@ export async function preparePractice(questionType: number, category: number): P
   });
   wireApp();
   await wireLaterParts();
-  for (const mock of Object.values(recorded)) mock.mockReset();
-  // A track player that was never set up: its stop never settles.
-  recorded.stopTrackPlayer.mockImplementation(() => new Promise(() => {}));
-  practiceSlots.stopTrackPlayer.fill(recorded.stopTrackPlayer);
-  practiceSlots.setTimeNotUse.fill(recorded.setTimeNotUse);
-  practiceSlots.studyTime.fill({
-    start: recorded.studyStart,
-    getStartedTime: async () => new Date(),
-    getDurationInSecond: async () => 42,
-    save: recorded.studySave,
-  });
+  resetRecorded();
 }
 
 export function renderInStore(element: ReactElement) {

@@ -24,6 +24,12 @@ import { COMING_SOON_TEST_ID, LEVEL_SECTION_TEST_ID } from './LessonCategoryLeve
 import { LEVEL_MODULE_TEST_ID, levelModules } from './LessonLevelModules';
 import { TRIAL_RANKING_TEST_ID, TRIAL_START_TEST_ID } from './TrialTestTab';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+const mocks = await vi.hoisted(() => import('../../../practice/testing/practiceMocks'));
+vi.mock('../../audio', mocks.mockTrackPlayer);
+vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../../log/studyTime', mocks.mockStudyTime);
+
 vi.mock('../../../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../ui/navigation/activeScreens')>()),
   activeScreensNavigate: vi.fn(async () => {}),

@@ -3,16 +3,14 @@
 // bar holds the full-screen control; the bottom bar the seek bar, play and pause, the title and the
 // timer (remaining or elapsed time). A spinner turns while the video loads, and a video that cannot
 // play shows "Video unavailable". The component also keeps a volume slider that it does not draw.
-import { Component, createRef, type ReactNode } from 'react';
+// It holds the state and the gestures; the bars and layers are ./VideoControlBars, the seek bar with
+// its handle ./VideoSeekBar, the buttons ./VideoControlButtons, and what it decides (the timer's text,
+// handle positions and times, scrubbing and a released drag) ./videoControlRules.
+import { Component, createRef } from 'react';
 import {
-  Animated,
-  Easing,
-  Image,
   PanResponder,
   type PanResponderInstance,
   StyleSheet,
-  Text,
-  TouchableHighlight,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -22,28 +20,41 @@ import {
   VideoView,
   type VideoViewHandle,
 } from '../../../platform/media';
-import back from './img/back.png';
-import bottomVignette from './img/bottom-vignette.png';
-import errorIcon from './img/error-icon.png';
-import expand from './img/expand.png';
-import loaderIcon from './img/loader-icon.png';
-import pause from './img/pause.png';
-import play from './img/play.png';
-import shrink from './img/shrink.png';
-import topVignette from './img/top-vignette.png';
-import volumeIcon from './img/volume.png';
+import {
+  animateBars,
+  BottomBar,
+  barStyles,
+  type ControlAnimations,
+  controlAnimations,
+  ErrorLayer,
+  LoaderLayer,
+  TopBar,
+  turnOnce,
+} from './VideoControlBars';
+import {
+  BackButton,
+  FullscreenButton,
+  NullControl,
+  PlayPauseButton,
+  TimerButton,
+  Title,
+} from './VideoControlButtons';
+import {
+  clampToTrack,
+  clampVolumePosition,
+  playsFromStart,
+  positionOfTime,
+  positionOfVolume,
+  releaseOutcome,
+  scrubsTo,
+  timeOfPosition,
+  timerText,
+  volumeOfPosition,
+} from './videoControlRules';
+import { SeekBar, VolumeSlider } from './VideoSeekBar';
+import { VIDEO_PLAYER_TEST_ID } from './videoPlayerTestIds';
 
-export const VIDEO_PLAYER_TEST_ID = Object.freeze({
-  SCREEN: 'video-player-screen',
-  TOP_BAR: 'video-player-top-bar',
-  BOTTOM_BAR: 'video-player-bottom-bar',
-  FULLSCREEN: 'video-player-fullscreen',
-  PLAY_PAUSE: 'video-player-play-pause',
-  TIMER: 'video-player-timer',
-  SEEKBAR: 'video-player-seekbar',
-  LOADER: 'video-player-loader',
-  ERROR: 'video-player-error',
-});
+export { VIDEO_PLAYER_TEST_ID };
 
 /** Hands the time and the seek bar back to the instance that opened full screen. */
 export type RestoreFunction = (currentTime: number, seekerFillWidth: number, seekerPosition: number) => void;
@@ -114,11 +125,6 @@ interface State {
   duration: number;
 }
 
-const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-const SEEK_HANDLE = 28;
-const VOLUME_WIDTH = 150;
-const VOLUME_MAX_POSITION = 159;
-
 export class VideoPlayerControls extends Component<VideoPlayerControlsProps, State> {
   static defaultProps = {
     showOnStart: true,
@@ -150,13 +156,7 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
   private mounted = false;
   private volumePosition = 0;
   private readonly video = createRef<VideoViewHandle>();
-  private readonly animations: {
-    topOpacity: Animated.Value;
-    topMargin: Animated.Value;
-    bottomOpacity: Animated.Value;
-    bottomMargin: Animated.Value;
-    loaderRotation: Animated.Value;
-  };
+  private readonly animations: ControlAnimations;
   private readonly seekResponder: PanResponderInstance;
   private readonly volumeResponder: PanResponderInstance;
 
@@ -185,13 +185,7 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
     this.controlTimeoutMs = props.controlTimeout ?? 15000;
     this.scrubbingStep = props.scrubbing ?? 0;
     this.tapToPause = props.tapAnywhereToPause ?? false;
-    this.animations = {
-      topOpacity: new Animated.Value(shown ? 1 : 0),
-      topMargin: new Animated.Value(0),
-      bottomOpacity: new Animated.Value(shown ? 1 : 0),
-      bottomMargin: new Animated.Value(0),
-      loaderRotation: new Animated.Value(0),
-    };
+    this.animations = controlAnimations(shown);
     this.seekResponder = this.initSeekPanResponder();
     this.volumeResponder = this.initVolumePanResponder();
   }
@@ -220,7 +214,7 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
     this.setState({ currentTime: data.currentTime });
     if (!this.state.seeking) {
       const { duration } = this.state;
-      this.setSeekerPosition(duration > 0 ? (this.seekerWidth * data.currentTime) / duration : 0);
+      this.setSeekerPosition(positionOfTime(data.currentTime, duration, this.seekerWidth));
     }
     this.props.onProgress?.(data);
   };
@@ -284,38 +278,18 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
     this.setControlTimeout();
   }
 
-  private animateBars(opacity: number, margin: number) {
-    const duration = this.props.controlAnimationTiming ?? 500;
-    const to = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration, useNativeDriver: false });
-    Animated.parallel([
-      to(this.animations.topOpacity, opacity),
-      to(this.animations.topMargin, margin),
-      to(this.animations.bottomOpacity, opacity),
-      to(this.animations.bottomMargin, margin),
-    ]).start();
-  }
-
   hideControlAnimation() {
-    this.animateBars(0, -100);
+    animateBars(this.animations, 0, -100, this.props.controlAnimationTiming ?? 500);
   }
 
   showControlAnimation() {
-    this.animateBars(1, 0);
+    animateBars(this.animations, 1, 0, this.props.controlAnimationTiming ?? 500);
   }
 
-  /** One turn in 1500 ms, then back to the start at once, for as long as the video loads. */
+  /** The spinner turns for as long as the video loads. */
   loadAnimation() {
     if (!this.state.loading || !this.mounted) return;
-    Animated.sequence([
-      Animated.timing(this.animations.loaderRotation, {
-        toValue: 1,
-        duration: 1500,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-      Animated.timing(this.animations.loaderRotation, { toValue: 0, duration: 0, useNativeDriver: false }),
-    ]).start(() => this.loadAnimation());
+    turnOnce(this.animations.loaderRotation, () => this.loadAnimation());
   }
 
   _hideControls() {
@@ -361,7 +335,7 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
       this.props.onPause?.();
       return;
     }
-    if (Math.floor(this.state.currentTime) === Math.floor(this.state.duration)) this.seekTo(0);
+    if (playsFromStart(this.state.currentTime, this.state.duration)) this.seekTo(0);
     this.props.onPlay?.();
   }
 
@@ -378,14 +352,7 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
 
   calculateTime() {
     const { showTimeRemaining, duration, currentTime } = this.state;
-    return showTimeRemaining ? `-${this.formatTime(duration - currentTime)}` : this.formatTime(currentTime);
-  }
-
-  /** Minutes and seconds, each at least two digits, of the time clamped to 0 .. duration. */
-  formatTime(time = 0) {
-    const seconds = Math.min(Math.max(time, 0), this.state.duration);
-    const pad = (n: number) => String(Math.floor(n)).padStart(2, '0');
-    return `${pad(seconds / 60)}:${pad(seconds % 60)}`;
+    return timerText(showTimeRemaining, currentTime, duration);
   }
 
   setSeekerPosition(position = 0) {
@@ -398,16 +365,11 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
   }
 
   constrainToSeekerMinMax(value = 0) {
-    return Math.min(Math.max(value, 0), this.seekerWidth);
-  }
-
-  calculateSeekerPosition() {
-    const { duration, currentTime } = this.state;
-    return duration > 0 ? this.seekerWidth * (currentTime / duration) : 0;
+    return clampToTrack(value, this.seekerWidth);
   }
 
   calculateTimeFromSeekerPosition(position = this.state.seekerPosition) {
-    return this.seekerWidth > 0 ? this.state.duration * (position / this.seekerWidth) : 0;
+    return timeOfPosition(position, this.seekerWidth, this.state.duration);
   }
 
   seekTo(time = 0) {
@@ -420,15 +382,15 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
   }
 
   constrainToVolumeMinMax(value = 0) {
-    return Math.min(Math.max(value, 0), VOLUME_MAX_POSITION);
+    return clampVolumePosition(value);
   }
 
   calculateVolumeFromVolumePosition() {
-    return this.volumePosition / VOLUME_WIDTH;
+    return volumeOfPosition(this.volumePosition);
   }
 
   calculateVolumePositionFromVolume() {
-    return VOLUME_WIDTH * this.state.volume;
+    return positionOfVolume(this.state.volume);
   }
 
   // ---- lifecycle ----
@@ -473,19 +435,16 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
       onPanResponderMove: (_event, gesture) => {
         const position = this.state.seekerOffset + gesture.dx;
         this.setSeekerPosition(position);
-        if (this.scrubbingStep <= 0 || this.state.loading || this.state.scrubbing) return;
         const time = this.calculateTimeFromSeekerPosition(this.constrainToSeekerMinMax(position));
-        if (
-          time < this.state.duration &&
-          Math.abs(time - this.state.currentTime) * 1000 >= this.scrubbingStep
-        ) {
+        if (scrubsTo(time, { ...this.state, scrubbingStep: this.scrubbingStep })) {
           this.setState({ scrubbing: true });
           setTimeout(() => this.video.current?.seek(time, this.scrubbingStep), 1);
         }
       },
       onPanResponderRelease: () => {
         const time = this.calculateTimeFromSeekerPosition();
-        if (time >= this.state.duration && !this.state.loading) {
+        const outcome = releaseOutcome(time, this.state);
+        if (outcome === 'end') {
           // Released at the end: the video ends there paused, whether it was playing or not, and
           // the next play starts from 0.
           const wasPlaying = !this.state.paused;
@@ -496,7 +455,7 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
           if (wasPlaying) this.props.onPause?.();
           return;
         }
-        if (this.state.scrubbing) {
+        if (outcome === 'scrubbed') {
           this.setState({ seeking: false });
           return;
         }
@@ -523,169 +482,83 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
 
   // ---- drawing ----
 
-  renderControl(children: ReactNode, callback: () => void, style: unknown = {}, testID?: string) {
-    return (
-      <TouchableHighlight
-        testID={testID}
-        underlayColor="transparent"
-        activeOpacity={0.3}
-        onPress={() => {
-          this.resetControlTimeout();
-          callback();
-        }}
-        style={[styles.control, style as never]}
-      >
-        {children}
-      </TouchableHighlight>
-    );
-  }
-
-  renderNullControl() {
-    return <View style={styles.control} />;
-  }
-
-  renderTopControls() {
-    const fullscreen = this.props.disableFullscreen ? this.renderNullControl() : this.renderFullscreen();
-    const hidden = !this.state.showControls;
-    return (
-      <Animated.View
-        testID={VIDEO_PLAYER_TEST_ID.TOP_BAR}
-        aria-hidden={hidden}
-        style={[styles.top, { opacity: this.animations.topOpacity, marginTop: this.animations.topMargin }]}
-      >
-        <Image source={{ uri: topVignette }} style={styles.vignette} resizeMode="stretch" />
-        <View style={styles.topRow}>
-          {this.renderNullControl()}
-          <View style={styles.topRight}>
-            {this.renderNullControl()}
-            {fullscreen}
-          </View>
-        </View>
-      </Animated.View>
-    );
+  /** A button's press: the hide timer starts again, then the button's action. */
+  private pressed(action: () => void) {
+    return () => {
+      this.resetControlTimeout();
+      action();
+    };
   }
 
   renderBack() {
-    return this.renderControl(<Image source={{ uri: back }} style={styles.backIcon} />, () => this._onBack());
+    return <BackButton onPress={this.pressed(() => this._onBack())} />;
   }
 
   renderVolume() {
-    return (
-      <View style={styles.volumeContainer}>
-        <View style={[styles.volumeFill, { width: this.volumePosition }]} />
-        <View
-          style={[styles.volumeHandle, { left: this.volumePosition }]}
-          {...this.volumeResponder.panHandlers}
-        >
-          <Image style={styles.volumeIcon} source={{ uri: volumeIcon }} />
-        </View>
-      </View>
-    );
+    return <VolumeSlider position={this.volumePosition} panHandlers={this.volumeResponder.panHandlers} />;
   }
 
-  renderFullscreen() {
-    const source = this.props.isFullscreen ? shrink : expand;
-    return this.renderControl(
-      <Image source={{ uri: source }} style={styles.icon} />,
-      () => this._toggleFullscreen(),
-      undefined,
-      VIDEO_PLAYER_TEST_ID.FULLSCREEN,
+  renderTopControls() {
+    return (
+      <TopBar
+        hidden={!this.state.showControls}
+        opacity={this.animations.topOpacity}
+        margin={this.animations.topMargin}
+        right={
+          this.props.disableFullscreen ? (
+            <NullControl />
+          ) : (
+            <FullscreenButton
+              isFullscreen={!!this.props.isFullscreen}
+              onPress={this.pressed(() => this._toggleFullscreen())}
+            />
+          )
+        }
+      />
     );
   }
 
   renderBottomControls() {
-    const hidden = !this.state.showControls;
+    const { disableSeekbar, disablePlayPause, disableTimer } = this.props;
     return (
-      <Animated.View
-        testID={VIDEO_PLAYER_TEST_ID.BOTTOM_BAR}
-        aria-hidden={hidden}
-        style={[
-          styles.bottom,
-          { opacity: this.animations.bottomOpacity, marginBottom: this.animations.bottomMargin },
-        ]}
-      >
-        <Image source={{ uri: bottomVignette }} style={styles.vignette} resizeMode="stretch" />
-        <View style={styles.bottomContent}>
-          {this.props.disableSeekbar ? this.renderNullControl() : this.renderSeekbar()}
-          <View style={styles.bottomRow}>
-            {this.props.disablePlayPause ? this.renderNullControl() : this.renderPlayPause()}
-            {this.renderTitle()}
-            {this.props.disableTimer ? this.renderNullControl() : this.renderTimer()}
-          </View>
-        </View>
-      </Animated.View>
-    );
-  }
-
-  renderSeekbar() {
-    const color = this.props.seekColor ?? '#FFF';
-    return (
-      <View testID={VIDEO_PLAYER_TEST_ID.SEEKBAR} style={styles.seekbar} {...this.seekResponder.panHandlers}>
-        <View
-          style={styles.seekTrack}
-          onLayout={(event) => {
-            this.seekerWidth = event.nativeEvent.layout.width;
-          }}
-        >
-          <View style={[styles.seekFill, { width: this.state.seekerFillWidth, backgroundColor: color }]} />
-        </View>
-        <View style={[styles.seekHandle, { left: this.state.seekerPosition }]} pointerEvents="none">
-          <View style={[styles.seekCircle, { backgroundColor: color }]} />
-        </View>
-      </View>
-    );
-  }
-
-  renderPlayPause() {
-    const source = this.state.paused ? play : pause;
-    return this.renderControl(
-      <Image source={{ uri: source }} style={styles.icon} />,
-      () => this._togglePlayPause(),
-      styles.playPause,
-      VIDEO_PLAYER_TEST_ID.PLAY_PAUSE,
-    );
-  }
-
-  renderTitle() {
-    if (!this.props.title) return <View style={styles.titleSpace} />;
-    return (
-      <View style={styles.titleSpace}>
-        <Text style={styles.title} numberOfLines={1}>
-          {this.props.title}
-        </Text>
-      </View>
-    );
-  }
-
-  renderTimer() {
-    return this.renderControl(
-      <Text style={styles.timerText}>{this.calculateTime()}</Text>,
-      () => this._toggleTimer(),
-      styles.timer,
-      VIDEO_PLAYER_TEST_ID.TIMER,
-    );
-  }
-
-  renderLoader() {
-    if (!this.state.loading) return null;
-    const rotate = this.animations.loaderRotation.interpolate({
-      inputRange: [0, 1],
-      outputRange: ['0deg', '360deg'],
-    });
-    return (
-      <View testID={VIDEO_PLAYER_TEST_ID.LOADER} style={styles.overlay} pointerEvents="none">
-        <Animated.Image source={{ uri: loaderIcon }} style={[styles.icon, { transform: [{ rotate }] }]} />
-      </View>
-    );
-  }
-
-  renderError() {
-    if (!this.state.error) return null;
-    return (
-      <View testID={VIDEO_PLAYER_TEST_ID.ERROR} style={[styles.overlay, styles.errorLayer]}>
-        <Image source={{ uri: errorIcon }} style={styles.icon} />
-        <Text style={styles.errorText}>Video unavailable</Text>
-      </View>
+      <BottomBar
+        hidden={!this.state.showControls}
+        opacity={this.animations.bottomOpacity}
+        margin={this.animations.bottomMargin}
+        seekbar={
+          disableSeekbar ? (
+            <NullControl />
+          ) : (
+            <SeekBar
+              color={this.props.seekColor ?? '#FFF'}
+              fillWidth={this.state.seekerFillWidth}
+              handlePosition={this.state.seekerPosition}
+              panHandlers={this.seekResponder.panHandlers}
+              onTrackWidth={(width) => {
+                this.seekerWidth = width;
+              }}
+            />
+          )
+        }
+        row={
+          <>
+            {disablePlayPause ? (
+              <NullControl />
+            ) : (
+              <PlayPauseButton
+                paused={this.state.paused}
+                onPress={this.pressed(() => this._togglePlayPause())}
+              />
+            )}
+            <Title title={this.props.title} />
+            {disableTimer ? (
+              <NullControl />
+            ) : (
+              <TimerButton text={this.calculateTime()} onPress={this.pressed(() => this._toggleTimer())} />
+            )}
+          </>
+        }
+      />
     );
   }
 
@@ -716,10 +589,10 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
             onSeek={this._onSeek}
             onEnd={this._onEnd}
             onError={this._onError}
-            style={[styles.video, videoStyle as never]}
+            style={[barStyles.fill, videoStyle as never]}
           />
-          {this.renderError()}
-          {this.renderLoader()}
+          {this.state.error ? <ErrorLayer /> : null}
+          {this.state.loading ? <LoaderLayer rotation={this.animations.loaderRotation} /> : null}
           {this.renderTopControls()}
           {this.renderBottomControls()}
         </View>
@@ -730,41 +603,6 @@ export class VideoPlayerControls extends Component<VideoPlayerControlsProps, Sta
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000', overflow: 'hidden', justifyContent: 'space-between' },
-  video: { ...FILL },
-  overlay: { ...FILL, alignItems: 'center', justifyContent: 'center' },
-  errorLayer: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  errorText: { color: '#FFF', marginTop: 8, backgroundColor: 'transparent' },
-  icon: { width: 24, height: 24 },
-  backIcon: { width: 20, height: 20 },
-  vignette: { ...FILL, width: '100%', height: '100%' },
-  control: { padding: 16 },
-  top: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  topRight: { flexDirection: 'row', alignItems: 'center' },
-  bottom: { flex: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
-  bottomContent: { justifyContent: 'flex-end' },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  playPause: { width: 80, alignItems: 'center' },
-  titleSpace: { flex: 1, paddingHorizontal: 12 },
-  title: { color: '#FFF', fontSize: 14 },
-  timer: { width: 80 },
-  timerText: { color: '#FFF', fontSize: 11, textAlign: 'right' },
-  seekbar: { height: SEEK_HANDLE, marginHorizontal: 20, justifyContent: 'center' },
-  seekTrack: { height: 1, width: '100%', backgroundColor: '#333' },
-  seekFill: { height: 1 },
-  seekHandle: {
-    position: 'absolute',
-    width: SEEK_HANDLE,
-    height: SEEK_HANDLE,
-    marginLeft: -SEEK_HANDLE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  seekCircle: { width: 12, height: 12, borderRadius: 6 },
-  volumeContainer: { width: VOLUME_WIDTH, height: 1, flexDirection: 'row', alignItems: 'center' },
-  volumeFill: { height: 1, backgroundColor: '#FFF' },
-  volumeHandle: { position: 'absolute', marginLeft: -12 },
-  volumeIcon: { width: 24, height: 24 },
 });
 
 export default VideoPlayerControls;

@@ -1,8 +1,23 @@
-// The choices of the question being answered, in rows that wrap and sit at the bottom of the grid:
-// two to a row for four or more choices, else one. A choice shows its picture or its text; once the
-// question is judged (outside a time trial) the right choices and a wrong pick take their colours.
+// The choices of the question being answered, in rows that wrap towards the bottom. A choice shows
+// its picture or its text; a picked choice takes the picked colour, and once the question is judged
+// (outside a time trial) the right choices and a wrong pick take their colours. How the choices are
+// laid out and coloured is the edition's look:
+// - the default look: a measured grid that scrolls, two to a row for four or more choices, each at
+//   least a third of the grid high, on the semi-primary background, the picked one with its border;
+// - the nursing look: plain rows, two side by side for a true/false question, each a tenth of the
+//   window high (both fixed when the list is first drawn), on the second item colour.
 import { memo, useEffect, useRef, useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  type DimensionValue,
+  Dimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 import type { LesChoiceDao } from '../../../content/models/LesChoiceDao';
 import { LessonHandler } from '../../../content/queries/lessonHandler';
@@ -20,6 +35,19 @@ import type { PlayerQuestion } from './NursingQuestionView';
 
 type ScrollHandle = { scrollTo: (options: { x?: number; y?: number; animated?: boolean }) => void };
 
+/** How an edition lays out and colours its choices. */
+export interface ChoiceLook {
+  /** "grid": measured, scrolled, two columns from four choices; "rows": two columns for true/false. */
+  layout: 'grid' | 'rows';
+  picked: StyleProp<ViewStyle>;
+  notPicked: StyleProp<ViewStyle>;
+  /** The text is in the system font unless the answer font is the Japanese font. */
+  systemFontUnlessJapanese: boolean;
+  /** What a development build writes in the choice's corner, and where. */
+  devMark(item: LesChoiceDao): string;
+  devMarkStyle: StyleProp<TextStyle>;
+}
+
 export interface ChoiceListProps {
   currentQuestion: PlayerQuestion;
   userAnswer: readonly AnswerPick[] | undefined;
@@ -29,6 +57,7 @@ export interface ChoiceListProps {
   /** True in a time trial: no colours, only the selection. */
   isTest: boolean;
   _onPressChoice: (choice: LesChoiceDao, index: number) => void;
+  look?: ChoiceLook;
 }
 
 export const ChoiceList = memo(function ChoiceList({
@@ -38,12 +67,22 @@ export const ChoiceList = memo(function ChoiceList({
   isAnswer,
   isTest,
   _onPressChoice,
+  look = DEFAULT_CHOICE_LOOK,
 }: ChoiceListProps) {
+  const grid = look.layout === 'grid';
   const [areaHeight, setAreaHeight] = useState(0);
   const scroll = useRef<ScrollHandle | null>(null);
+  const trueFalse = LessonHandler.isTrueFalseQuestion(currentQuestion.type);
+  // The rows' cell width and height are fixed when the list is first drawn.
+  const [rowCellWidth] = useState<DimensionValue>(() => (trueFalse ? '50%' : '100%'));
+  const [rowHeight] = useState(() => Math.round(Dimensions.get('window').height / 10));
   const choices = (currentQuestion.choiceList ?? []) as LesChoiceDao[];
-  const twoColumns = choices.length >= 4;
-  const choiceHeight = areaHeight > 0 ? areaHeight / 3 : Math.round(Dimensions.get('window').height / 10);
+  const cellWidth: DimensionValue = grid ? (choices.length >= 4 ? '50%' : '100%') : rowCellWidth;
+  const choiceHeight = !grid
+    ? rowHeight
+    : areaHeight > 0
+      ? areaHeight / 3
+      : Math.round(Dimensions.get('window').height / 10);
   const fontFamily = LessonHandler.getQuestionConfig(currentQuestion.type).fontAnswer;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the question's number only
@@ -51,6 +90,26 @@ export const ChoiceList = memo(function ChoiceList({
     scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [currentQuestion.number]);
 
+  const cells = choices.map((item, index) => (
+    <View key={item.key ?? index} style={[styles.cell, { width: cellWidth, minHeight: choiceHeight }]}>
+      <ChoiceButton
+        item={item}
+        index={index}
+        currentQuestion={currentQuestion}
+        userAnswer={userAnswer}
+        isSelectedChoice={(userAnswer ?? []).some((pick) => pick.number === item.number)}
+        canChoose={canChoose}
+        isAnswer={isAnswer}
+        isTest={isTest}
+        choiceHeight={choiceHeight}
+        fontFamily={fontFamily}
+        _onPressChoice={_onPressChoice}
+        look={look}
+      />
+    </View>
+  ));
+
+  if (!grid) return <View style={styles.rows}>{cells}</View>;
   return (
     <View
       style={styles.area}
@@ -63,30 +122,16 @@ export const ChoiceList = memo(function ChoiceList({
         }}
         contentContainerStyle={styles.grid}
       >
-        {choices.map((item, index) => (
-          <View
-            key={item.key ?? index}
-            style={[styles.cell, { width: twoColumns ? '50%' : '100%', minHeight: choiceHeight }]}
-          >
-            <ChoiceButton
-              item={item}
-              index={index}
-              currentQuestion={currentQuestion}
-              userAnswer={userAnswer}
-              isSelectedChoice={(userAnswer ?? []).some((pick) => pick.number === item.number)}
-              canChoose={canChoose}
-              isAnswer={isAnswer}
-              isTest={isTest}
-              choiceHeight={choiceHeight}
-              fontFamily={fontFamily}
-              _onPressChoice={_onPressChoice}
-            />
-          </View>
-        ))}
+        {cells}
       </ViewScroll>
     </View>
   );
 });
+
+/** The nursing edition's choice list: its look, never a time trial. */
+export function NursingChoiceList(props: Omit<ChoiceListProps, 'isTest' | 'look'>) {
+  return <ChoiceList {...props} isTest={false} look={NURSING_CHOICE_LOOK} />;
+}
 
 export interface ChoiceButtonProps {
   item: LesChoiceDao;
@@ -100,6 +145,7 @@ export interface ChoiceButtonProps {
   choiceHeight: number;
   fontFamily: string;
   _onPressChoice: (choice: LesChoiceDao, index: number) => void;
+  look?: ChoiceLook;
 }
 
 /** The choice's text: as the edition shows choices of the type, else its course-language text. */
@@ -119,18 +165,19 @@ export function ChoiceButton({
   choiceHeight,
   fontFamily,
   _onPressChoice,
+  look = DEFAULT_CHOICE_LOOK,
 }: ChoiceButtonProps) {
   const showReadings = useSelector(selectShowFurigana);
   const judged = isAnswer && !isTest;
   const judgedRight = judged && !!item.is_correct;
   const judgedWrong = judged && isSelectedChoice && !item.is_correct;
-  const look = judgedRight
+  const colour = judgedRight
     ? styles.right
     : judgedWrong
       ? styles.wrong
       : isSelectedChoice
-        ? [commonThemeStyle.item1BgColor, commonThemeStyle.primaryBorder]
-        : [themeStyle.semiPrimaryBgColor, commonThemeStyle.primaryBorder];
+        ? look.picked
+        : look.notPicked;
   const white = isSelectedChoice || judgedRight;
   return (
     <TouchableOpacity
@@ -138,7 +185,7 @@ export function ChoiceButton({
       accessibilityState={{ selected: isSelectedChoice }}
       disabled={!canChoose || isAnswer}
       onPress={() => _onPressChoice(item, index)}
-      style={[styles.button, { minHeight: choiceHeight }, look]}
+      style={[styles.button, { minHeight: choiceHeight }, colour]}
     >
       {item.picture_file ? (
         <LessonImage
@@ -151,11 +198,11 @@ export function ChoiceButton({
           fontFamily={fontFamily}
           fontSize={constantStyle.fontSizeMd}
           textAlign="center"
-          fontSystem={fontFamily !== constantStyle.fontKlee}
+          fontSystem={look.systemFontUnlessJapanese ? fontFamily !== constantStyle.fontKlee : undefined}
           color={white ? 'white' : themeStyle.primaryTextColor.color}
         />
       )}
-      {isDev() ? <ZQText style={styles.devMark}>{item.number}</ZQText> : null}
+      {isDev() ? <ZQText style={[styles.devMark, look.devMarkStyle]}>{look.devMark(item)}</ZQText> : null}
     </TouchableOpacity>
   );
 }
@@ -168,9 +215,37 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignContent: 'flex-end',
   },
+  rows: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-end',
+    paddingVertical: constantStyle.xs,
+  },
   cell: { padding: constantStyle.xs },
   button: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: constantStyle.xs },
   right: { backgroundColor: constantStyle.colorAnswerCorrect, borderWidth: 0 },
   wrong: { backgroundColor: constantStyle.colorDanger, borderWidth: 0 },
-  devMark: { position: 'absolute', top: 2, left: 4, fontSize: constantStyle.fontSizeXxs },
+  devMark: { position: 'absolute', top: 2, fontSize: constantStyle.fontSizeXxs },
+  devMarkLeft: { left: 4 },
+  devMarkRight: { right: 4 },
 });
+
+/** The look of the editions other than nursing care. */
+export const DEFAULT_CHOICE_LOOK: ChoiceLook = {
+  layout: 'grid',
+  picked: [commonThemeStyle.item1BgColor, commonThemeStyle.primaryBorder],
+  notPicked: [themeStyle.semiPrimaryBgColor, commonThemeStyle.primaryBorder],
+  systemFontUnlessJapanese: true,
+  devMark: (item) => String(item.number),
+  devMarkStyle: styles.devMarkLeft,
+};
+
+/** The nursing edition's look. */
+export const NURSING_CHOICE_LOOK: ChoiceLook = {
+  layout: 'rows',
+  picked: commonThemeStyle.item1BgColor,
+  notPicked: [commonThemeStyle.item2BgColor, commonThemeStyle.primaryBorder],
+  systemFontUnlessJapanese: false,
+  devMark: (item) => (item.is_correct ? 'T' : 'F'),
+  devMarkStyle: styles.devMarkRight,
+};

@@ -28,6 +28,12 @@ import type { AnswerMap } from '../../practiceHandler';
 import { NursingPracticePlayer } from './NursingPracticePlayer';
 import type { PlayerQuestion } from './NursingQuestionView';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+const mocks = await vi.hoisted(() => import('../../testing/practiceMocks'));
+vi.mock('../../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../../log/studyTime', mocks.mockStudyTime);
+
 function makeChoice(sId: number, number: number, answer: number, ja: string): LesChoiceDao {
   return Object.assign(new LesChoiceDao(), {
     key: String(sId),

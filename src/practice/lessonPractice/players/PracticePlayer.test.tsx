@@ -23,6 +23,12 @@ import type { PlayerQuestion } from './NursingQuestionView';
 import { MARK_TEST_ID, PracticePlayer } from './PracticePlayer';
 import { COUNTDOWN_TEST_ID, QuestionCountdown } from './QuestionCountdown';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+const mocks = await vi.hoisted(() => import('../../testing/practiceMocks'));
+vi.mock('../../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../../log/studyTime', mocks.mockStudyTime);
+
 const finished = vi.fn(async (..._args: unknown[]) => {});
 const answersGiven = (): AnswerMap => finished.mock.calls[0]?.[3] as AnswerMap;
 

@@ -2,7 +2,7 @@
 // player, and the practice study time that starts when the first question is shown.
 import { useCallback, useRef } from 'react';
 import type { RootState } from '../../../core/store';
-import { practiceSlots, STUDY_MODULE } from '../../practiceServices';
+import { practiceStudyTime, STUDY_MODULE } from '../../practiceServices';
 
 /**
  * Steps run after a delay, all cancelled together by `cancelAll` (the player calls it when it
@@ -36,12 +36,11 @@ export async function startPracticeStudyTime(
   lesson: RootState['currentLesson'],
   detail: { category: number | null; questionType: number | null; practiceMode: number },
 ): Promise<Date> {
-  const studyTime = practiceSlots.studyTime.get();
-  studyTime.start(STUDY_MODULE.PRACTICE, {
+  practiceStudyTime.start(STUDY_MODULE.PRACTICE, {
     lessonNumber: Number(lesson.lessonNumber) || 0,
     lessonId: Number(lesson.lessonId) || 0,
     level: Number(lesson.level) || 0,
     ...detail,
   });
-  return studyTime.getStartedTime(STUDY_MODULE.PRACTICE);
+  return practiceStudyTime.getStartedTime(STUDY_MODULE.PRACTICE);
 }

@@ -17,6 +17,12 @@ import type { PlayerQuestion } from '../players/NursingQuestionView';
 import { OTHER_TASK_TEST_ID, PracticeResult, type PracticeResultProps } from './PracticeResult';
 import { EXPLAIN_POPUP_TEST_ID } from './ResultItem';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+const mocks = await vi.hoisted(() => import('../../testing/practiceMocks'));
+vi.mock('../../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../../log/studyTime', mocks.mockStudyTime);
+
 const T = TEST_ID.PRACTICE_TEST;
 
 function question(sId: number, right: boolean | null, explanation = ''): PlayerQuestion {

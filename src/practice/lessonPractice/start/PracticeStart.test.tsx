@@ -11,6 +11,12 @@ import { TEST_ID } from '../../../ui/assets';
 import { LESSON_ID, preparePractice, press, renderInStore } from '../../testing/practiceHarness';
 import { PracticeStart } from './PracticeStart';
 
+// The track player, the idle timer and the study time the run calls are recorded.
+const mocks = await vi.hoisted(() => import('../../testing/practiceMocks'));
+vi.mock('../../../lesson/audio', mocks.mockTrackPlayer);
+vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
+vi.mock('../../../log/studyTime', mocks.mockStudyTime);
+
 const NOW = Date.parse('2024-05-01T02:00:00Z');
 const MIN = 60000;
 const startPractice = vi.fn();
