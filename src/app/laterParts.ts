@@ -21,8 +21,6 @@ export const LATER_SLOTS: ReadonlySet<string> = new Set([
   'sidebar.getAppVersion',
   'sidebar.updateCodePushVersion',
   'lessonList.showMessage',
-  'dashboard.getListSender',
-  'dashboard.gotoStore',
 ]);
 
 let armed = false;

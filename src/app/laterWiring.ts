@@ -17,9 +17,7 @@ import { logBadges } from '../home/badges/logBadges';
 import { getCourseName } from '../home/courses/courseService';
 import { dashboardSlots } from '../home/dashboard/dashboardServices';
 import { showMessage } from '../home/notices';
-import { getListSender } from '../home/push/notificationActions';
 import { handleQuest } from '../home/quests/handleQuest';
-import { gotoStore } from '../home/review/gotoStore';
 import { sideBarSlots } from '../home/sidebar/sideBarServices';
 import { PlayTrack, type TrackKnowledgeItem } from '../lesson/audio';
 import { setLessonFromList } from '../lesson/currentLessonActions';
@@ -109,8 +107,6 @@ export function wireLaterParts(): (() => void)[] {
   // Home: the lesson list shows the unread system notices; the dashboard reads the message senders,
   // opens the store pages of the other apps and asks for the tracking permission where there is one.
   lessonListSlots.showMessage.fill(showMessage);
-  dashboardSlots.getListSender.fill(() => getListSender());
-  dashboardSlots.gotoStore.fill((appLink, webLink) => gotoStore(appLink, webLink));
   dashboardSlots.checkAppTrackingTransparency.fill(permission_checkAppTrackingTransparency);
   sideBarSlots.getAppVersion.fill(getAppVersion);
   sideBarSlots.updateCodePushVersion.fill(updateCodePushVersion);

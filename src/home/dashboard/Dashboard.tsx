@@ -35,6 +35,7 @@ import { PopupSelectAppCourse } from '../courses/PopupSelectAppCourse';
 import { getMessage } from '../notices/handleMessage';
 import { BadgeSummaryList } from './BadgeSummaryList';
 import { DashboardAnimationView } from './DashboardAnimationView';
+import { getListSender } from '../push/notificationActions';
 import { dashboardSlots } from './dashboardServices';
 import { LearnedTimeToday } from './LearnedTimeToday';
 import { DashboardIntroVideo } from './sections/DashboardIntroVideo';
@@ -59,7 +60,7 @@ function startHomeFetches(courseLanguage: string): () => void {
     await actionAuthRefreshToken();
     handleScreenPopupGuide(SCREEN.DASHBOARD);
     Promise.resolve()
-      .then(() => dashboardSlots.getListSender.get()())
+      .then(() => getListSender())
       .catch(() => {});
     getProfile().catch(() => {});
   }, 0);

@@ -30,11 +30,16 @@ import { BADGE_SUMMARY_TEST_ID } from './BadgeSummaryList';
 import { Dashboard } from './Dashboard';
 import { GREETING_TEST_ID } from './DashboardAnimationView';
 import { ALL_BADGE_PROGRESS_TEST_ID } from './progress/CircularProgress';
-import { dashboardSlots } from './dashboardServices';
 import { LEARNED_TIME_TEST_ID } from './LearnedTimeToday';
 import { INTRO_VIDEO_TEST_ID } from './sections/DashboardIntroVideo';
 import { OTHER_APPS_TEST_ID } from './sections/OtherAppsSection';
 import { OTHER_COURSES_TEST_ID } from './sections/OtherCourses';
+
+// The senders' fetch belongs to the notification centre's tests; here it does nothing.
+vi.mock('../push/notificationActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../push/notificationActions')>()),
+  getListSender: vi.fn(),
+}));
 
 // The learner studies in Ho Chi Minh City; "today" is 10 May there.
 const NOW = new Date('2024-05-10T03:00:00Z');
@@ -103,7 +108,6 @@ beforeEach(() => {
   wireApp();
   // Practice rows written here are not posted anywhere.
   logPostSlots.practice.clear();
-  dashboardSlots.getListSender.fill(vi.fn());
   resetNavigation('App');
   resetDeviceRecord();
   closePopup();

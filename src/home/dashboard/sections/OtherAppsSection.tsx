@@ -12,7 +12,7 @@ import { openURL } from '../../../platform/device';
 import { ASSET_IMAGE, Button, ImageView, ZQText } from '../../../ui';
 import { constantStyle } from '../../../ui/theme/constantStyle';
 import { commonThemeStyle, themeStyle } from '../../../ui/theme/theme';
-import { dashboardSlots } from '../dashboardServices';
+import { gotoStore } from '../../review/gotoStore';
 import { DashboardCommonStyle, DashboardSectionText } from './DashboardSectionText';
 import { type ParsedOtherApp, parser_otherApps } from './parsers';
 
@@ -40,7 +40,7 @@ export async function openOtherApp(app: ParsedOtherApp): Promise<void> {
       // The store page follows.
     }
   }
-  await dashboardSlots.gotoStore.get()(app.store_url ?? '', app.web_url ?? '');
+  await gotoStore(app.store_url ?? '', app.web_url ?? '');
 }
 
 function OtherAppTile({ app, index, language }: { app: ParsedOtherApp; index: number; language: string }) {
