@@ -16,19 +16,20 @@ export function isSvgFile(name: string | null | undefined): boolean {
 
 const plainPath = (path: string) => (path.startsWith('file://') ? path.slice('file://'.length) : path);
 
-function StoredPicture({
-  path,
-  absolutePath,
-  ...boxProps
-}: Omit<ImageSvgProps, 'svgData'>): ReactElement | null {
+/**
+ * A URL of the stored file at the path that `resolvePath` gives ('' while it is looked up, or when
+ * there is none or it cannot be read), released when the file changes or the caller goes. `key`
+ * names the file: the path is looked up again only when it changes.
+ */
+export function useStoredFileUrl(key: string, resolvePath: () => string | Promise<string>): string {
   const [url, setUrl] = useState('');
-  const lessonId = absolutePath?.lessonId;
-  const fileName = absolutePath?.fileName;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` names the file that `resolvePath` finds
   useEffect(() => {
     let live = true;
     let release = () => {};
     setUrl('');
-    Promise.resolve(path || (fileName ? getPictureFiles().lessonPicturePath(lessonId, fileName) : ''))
+    Promise.resolve()
+      .then(resolvePath)
       .then((filePath) => (live && filePath ? fileUrl(plainPath(filePath)) : undefined))
       .then(
         (handle) => {
@@ -48,7 +49,21 @@ function StoredPicture({
       live = false;
       release();
     };
-  }, [path, lessonId, fileName]);
+  }, [key]);
+  return url;
+}
+
+function StoredPicture({
+  path,
+  absolutePath,
+  ...boxProps
+}: Omit<ImageSvgProps, 'svgData'>): ReactElement | null {
+  const lessonId = absolutePath?.lessonId;
+  const fileName = absolutePath?.fileName;
+  const url = useStoredFileUrl(
+    `${path ?? ''}|${lessonId ?? ''}|${fileName ?? ''}`,
+    () => path || (fileName ? getPictureFiles().lessonPicturePath(lessonId, fileName) : ''),
+  );
   if (!url) return null;
   return (
     <View {...boxProps}>

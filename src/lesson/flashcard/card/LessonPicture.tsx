@@ -1,12 +1,11 @@
 // A lesson picture on a card: an SVG document is drawn from its text (the one the knowledge list
 // read, else the file itself) as an image; any other picture is drawn from a URL of the stored file,
 // which is released when the card lets go of it.
-import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { getLessonPicturePath } from '../../../content/files/lessonPaths';
-import { fileUrl } from '../../../platform/fs';
 import { constantStyle, ImageView } from '../../../ui';
 import { ImageSvg } from '../../../ui/richtext/ImageSvg';
+import { useStoredFileUrl } from '../../../ui/richtext/LessonImage';
 import { isSvgPicture } from '../../knowledgeList/knowledgeRules';
 
 export const PICTURE_TEST_ID = {
@@ -22,36 +21,11 @@ interface LessonPictureProps {
   label?: string;
 }
 
-function storedFilePath(path: string): string {
-  const marker = 'file://';
-  return path.startsWith(marker) ? path.slice(marker.length) : path;
-}
-
 function StoredImage({ lessonId, fileName, label }: { lessonId: number; fileName: string; label?: string }) {
-  const [url, setUrl] = useState('');
-  useEffect(() => {
-    const path = getLessonPicturePath(lessonId, fileName);
-    if (!path) return;
-    let live = true;
-    let release = () => {};
-    fileUrl(storedFilePath(path)).then(
-      (handle) => {
-        if (!live) {
-          handle.release();
-          return;
-        }
-        release = () => handle.release();
-        setUrl(handle.url);
-      },
-      () => {
-        // a missing picture draws nothing
-      },
-    );
-    return () => {
-      live = false;
-      release();
-    };
-  }, [lessonId, fileName]);
+  const url = useStoredFileUrl(
+    `${lessonId}|${fileName}`,
+    () => getLessonPicturePath(lessonId, fileName) ?? '',
+  );
   if (!url) return null;
   const width = Dimensions.get('window').width - 2 * constantStyle.md;
   return (
