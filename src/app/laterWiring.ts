@@ -96,6 +96,10 @@ export function wireLaterParts(): (() => void)[] {
 
   // Ads: the lesson detail loads an interstitial; the knowledge list and flashcards show a banner.
   lessonSlots.loadInterstitialAd.fill(() => admobService.loadInterstitialAd());
+  // The header's back step from a lesson goes through the interstitial. Until this part is wired no
+  // ad can have been loaded (only the line above loads one), so the empty slot's running the step
+  // at once is what the ads would do then too.
+  uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
   lessonSlots.adBanner.fill(AdBanner);
 
   // Quests: the header bell counts them and schedules their reminders; the drawer shows the app's

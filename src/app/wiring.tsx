@@ -5,10 +5,8 @@ import { unfilledSlots } from '../core/slots';
 import type { AppDispatch } from '../core/store/appStore';
 import { onSavingStopped } from '../platform/objectdb';
 import { pictureFilesSlot } from '../ui/richtext/pictureFiles';
-import { uiSlots } from '../ui/services';
 import { activeScreensBack, navigationSlots } from '../ui/navigation/activeScreens';
 import { appBackSlot } from '../ui/navigation/backButton';
-import { admobService } from './ads/admobService';
 import { lazyComponent } from './navigation/lazyScreen';
 import { showSavingStopped } from './savingStopped';
 import { playbackServiceSlot } from './entryServices';
@@ -95,9 +93,6 @@ export function wireApp(): void {
   );
   authSlots.clearTimeNotUse.fill(() => {});
   authSlots.abortSyncLog.fill(() => {});
-
-  // Ads: the header's back step from a lesson goes through the interstitial.
-  uiSlots.showInterstitialAd.fill((action) => admobService.showInterstitialAd(action));
 
   // Parts still to be built.
   fillStandIns();

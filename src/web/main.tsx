@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { loadInterfaceTexts, loadStoredLanguageTexts } from '../app/interfaceTexts';
 import { APP_NAME } from '../app/manifest';
+import { loadEditionSlices } from '../app/store/editionSlices';
 import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
 import { prepareWebStorage } from './storage';
 
@@ -39,8 +40,9 @@ async function boot(): Promise<void> {
   // Before the app reads the window size: a wide window shows the app as a phone-width column.
   const column = document.getElementById('root');
   if (column) fitAppToPhoneColumn(column);
-  // The string tables need no storage: they are fetched while the storage is read.
-  const [{ readOnly }] = await Promise.all([prepareWebStorage(), loadInterfaceTexts()]);
+  // The string tables need no storage: they are fetched while the storage is read, and so are the
+  // edition's own slices where it has any (the store is made with them).
+  const [{ readOnly }] = await Promise.all([prepareWebStorage(), loadInterfaceTexts(), loadEditionSlices()]);
   if (readOnly) {
     showMessage('The app is already open in another tab or window. Close it, then reload this page.');
     return;

@@ -6,6 +6,7 @@ import { LessonOpenType } from '../../content/models';
 import { adsRecord, resetAdsClient, setFakeAdsFailure } from '../../platform/ads';
 import { errorReportClient } from '../../platform/errorReport';
 import { uiSlots } from '../../ui/services';
+import { wireLaterParts } from '../laterParts';
 import { wireApp } from '../wiring';
 import { APP_CONFIG } from '../../core/config/appConfig';
 import { CURRENT_LESSON } from '../../core/store/actionTypes';
@@ -75,10 +76,12 @@ describe('ad identifiers and start', () => {
 });
 
 describe('the interstitial', () => {
-  it('in a fresh process shows the loaded ad; the action runs when it is closed and the next one loads', () => {
+  it('in a fresh process shows the loaded ad; the action runs when it is closed and the next one loads', async () => {
     loadReadyAd();
     const back = vi.fn();
+    // The header's back step reaches the interstitial through the later part of the wiring.
     wireApp();
+    await wireLaterParts();
     uiSlots.showInterstitialAd.get()(back);
     expect(held()?.shows).toBe(1);
     expect(back).not.toHaveBeenCalled();

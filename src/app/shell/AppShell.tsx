@@ -31,7 +31,6 @@ import { afterFirstScreen } from '../../ui/navigation/firstScreen';
 import { getAppStore } from '../../core/store/appStore';
 import type { RootState } from '../../core/store/appStore';
 import { failureText } from '../../core/store/dispatch';
-import { admobService } from '../ads/admobService';
 import { deepLink_listener } from '../deepLinks/linkListener';
 import { compareVersions } from '../version/compareVersions';
 
@@ -41,6 +40,8 @@ const versionSteps = () => import('../version/checkingVersion');
 // The trusted clock's steps: the start-up services, the network and the app-state listeners (which
 // those services install) and the unmount run them, all after the first screen.
 const clockSteps = () => import('../../api/localAppTime/localAppTime');
+// The ads' start, the last start-up service: the ads' code is not part of the first load.
+const adsSteps = () => import('../ads/admobService');
 
 // The app shell: drawn once the persisted snapshot has been restored. It applies the stored theme,
 // runs the start-up services in their order when mounted, follows the app's foreground state and
@@ -160,7 +161,14 @@ export class AppShellView extends Component<AppShellProps> {
       report('updateCodePushVersion', error);
       return;
     }
-    this.guarded('admobService_initialize', () => admobService.initialize());
+    let ads: Awaited<ReturnType<typeof adsSteps>>;
+    try {
+      ads = await adsSteps();
+    } catch (error) {
+      report('admobService_initialize', error);
+      return;
+    }
+    this.guarded('admobService_initialize', () => ads.admobService.initialize());
   }
 
   /** True when `version` is newer than the installed app's version. */

@@ -16,9 +16,7 @@ import currentLessonReducer from '../../lesson/currentLessonSlice';
 import UserLogReducer from '../../log/userLogSlice';
 import activeScreensReducer from '../../core/activeScreens/activeScreensSlice';
 import appInfoReducer from '../../core/appInfo/appInfoSlice';
-import { APP_BUNDLE_ID } from '../../core/config/appConfig';
 import localAppTimeReducer from '../../api/localAppTime/localAppTimeSlice';
-import RavikTestInfoReducer from '../../exam/testInfo/ravikTestInfoSlice';
 import navigationReducer from '../navigation/navigationSlice';
 import popupReducer from '../../core/popup/popupSlice';
 import PopupGuideReducer from '../../core/popupGuide/popupGuideSlice';
@@ -52,54 +50,34 @@ type SliceReducers = typeof sliceReducers;
 /** The state that the reducers above make: one field per slice. */
 type SliceStates = { [K in keyof SliceReducers]: ReturnType<SliceReducers[K]> };
 
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
 // The root state that every layer reads is declared field by field by the slice modules; this
 // fails to compile when a slice is missing there or its declared state differs from its reducer's.
 const rootStateMatchesReducers: Same<SliceStates, RootState> = true;
 void rootStateMatchesReducers;
 
-/**
- * The exam edition's slice (`RavikTestInfo`) joins behind the others only in a build of that
- * edition; its root-state field is optional, so the check above holds for every edition.
- */
-const examEditionReducers = {
-  RavikTestInfo: RavikTestInfoReducer,
-};
-
-type ExamEditionStates = {
-  [K in keyof typeof examEditionReducers]: ReturnType<(typeof examEditionReducers)[K]>;
-};
-
-// The edition-only slices' states are the optional fields of the root state.
-const examStatesMatchRootState: Same<
-  ExamEditionStates,
-  Required<Pick<RootState, keyof ExamEditionStates>>
-> = true;
-void examStatesMatchRootState;
-
-export function editionOnlyReducers(bundleId: string): ReducersMapObject {
-  return bundleId === APP_BUNDLE_ID.RAVIK ? examEditionReducers : {};
-}
-
 export interface CreateAppStoreOptions {
   /** Where the snapshot is kept (`getItem`, `setItem`, `removeItem`). */
   storage: Storage;
   /** Leave the navigation slice out of the snapshot, so every start begins at the loading route. */
   resetNavigationAtStart: boolean;
-  /** The installed app's bundle identifier, which decides the edition-only slices. */
-  bundleId: string;
+  /**
+   * The slices of the installed edition alone, joined behind the others (`editionOnlyReducers` of
+   * `editionReducers.ts`); none in the nursing edition.
+   */
+  editionReducers?: ReducersMapObject;
 }
 
 /** Creates a store and starts restoring its snapshot at once. */
 export function createAppStore({
   storage,
   resetNavigationAtStart,
-  bundleId,
+  editionReducers = {},
 }: CreateAppStoreOptions): AppStore {
   const rootReducer = combineReducers({
     ...sliceReducers,
-    ...editionOnlyReducers(bundleId),
+    ...editionReducers,
   }) as unknown as Reducer<RootState, AppAction>;
   const persisted = persistReducer(
     createPersistConfig<RootState>(storage, resetNavigationAtStart),

@@ -9,7 +9,6 @@ import { currentLessonInitialState } from '../../lesson/currentLessonSlice';
 import { userLogInitialState } from '../../log/userLogSlice';
 import { activeScreensInitialState } from '../../core/activeScreens/activeScreensSlice';
 import { appInfoInitialState } from '../../core/appInfo/appInfoSlice';
-import { APP_BUNDLE_ID } from '../../core/config/appConfig';
 import { navigationInitialState } from '../navigation/navigationSlice';
 import { popupInitialState } from '../../core/popup/popupSlice';
 import { popupGuideInitialState } from '../../core/popupGuide/popupGuideSlice';
@@ -46,7 +45,7 @@ function snapshotOf(slices: Record<string, unknown>): string {
 
 async function restoredStore(stored?: string, resetNavigationAtStart = true) {
   const { storage, values } = memoryStorage(stored);
-  const app = createAppStore({ storage, resetNavigationAtStart, bundleId: APP_BUNDLE_ID.NURSING });
+  const app = createAppStore({ storage, resetNavigationAtStart });
   await new Promise<void>((resolve) => {
     const check = () => {
       if (app.persistor.getState().bootstrapped) {

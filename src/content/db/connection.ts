@@ -5,6 +5,8 @@
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import { logSchemaVersions } from '../../log/db/logSchemaVersions';
 import { type Database, openDatabase, schemaVersionOf } from '../../platform/objectdb';
+// The query engine, which the browser's first load leaves out: every query runs on a file opened here.
+import '../../platform/objectdb/queries';
 import { absolutePath } from '../files/paths';
 import { lesSchemaVersions } from './schemas';
 import { DB_getFileLesName, DB_getFileLogName, getUserCode } from './learnerFileNames';

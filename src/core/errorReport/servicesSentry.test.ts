@@ -2,7 +2,7 @@ import type { Storage } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfo, setDeviceInfo } from '../../platform/device';
 import { errorReportClient } from '../../platform/errorReport';
-import { APP_BUNDLE_ID, CLIENT_TOKEN } from '../config/appConfig';
+import { CLIENT_TOKEN } from '../config/appConfig';
 import { AUTH } from '../store/actionTypes';
 import { createAppStore } from '../../app/store/createAppStore';
 import { setAppStore as setCurrentAppStore } from '../store/appStore';
@@ -12,7 +12,7 @@ import { SENTRY_BREADCRUMB } from './sentryTables';
 import { servicesSentry } from './servicesSentry';
 
 const storage: Storage = { getItem: async () => '', setItem: async () => {}, removeItem: async () => {} };
-const app = createAppStore({ storage, resetNavigationAtStart: true, bundleId: APP_BUNDLE_ID.NURSING });
+const app = createAppStore({ storage, resetNavigationAtStart: true });
 setCurrentAppStore(app);
 
 function setAuth(auth: Record<string, unknown>) {

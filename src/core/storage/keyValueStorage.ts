@@ -38,8 +38,10 @@ function databaseBackend(db: Database): ItemsBackend {
       });
     },
     remove: (key) => {
+      // By key, not by a query: the first load carries no query engine (platform/objectdb/queries).
       db.write(() => {
-        db.delete(db.objects('Items').filtered('name == $0', key));
+        const item = db.objectForPrimaryKey<ItemRecord>('Items', key);
+        if (item) db.delete(item);
       });
     },
     compact: () => db.compact(),

@@ -2,6 +2,7 @@
 // small mock test with its package (blocks, questions, choices).
 import type { Storage } from 'redux-persist';
 import { createAppStore } from '../../app/store/createAppStore';
+import { editionOnlyReducers } from '../../app/store/editionReducers';
 import { resetContentStore, setCourse, setLearner } from '../../content/testing/contentTesting';
 import { APP_BUNDLE_ID, editionIdentity } from '../../core/config/appConfig';
 import { setAppStore } from '../../core/store/appStore';
@@ -32,7 +33,11 @@ export const EXAM_APP = editionIdentity(APP_BUNDLE_ID.RAVIK, APP_BUNDLE_ID);
 /** Makes a store of the exam edition the one store that every layer reads. */
 export function useExamEditionStore(): void {
   setAppStore(
-    createAppStore({ storage: memoryStorage(), resetNavigationAtStart: true, bundleId: APP_BUNDLE_ID.RAVIK }),
+    createAppStore({
+      storage: memoryStorage(),
+      resetNavigationAtStart: true,
+      editionReducers: editionOnlyReducers(APP_BUNDLE_ID.RAVIK),
+    }),
   );
 }
 

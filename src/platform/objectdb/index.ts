@@ -52,6 +52,7 @@ import { documentsDirectory } from '../paths';
 import { type Checksum, crc32, type WideText } from './codec';
 import { createDatabaseSystem } from './engine';
 import { nodeFiles } from './nodeFiles';
+import './queries';
 
 export { DatabaseError, PredicateError } from './errors';
 export type { DatabaseErrorCode } from './errors';

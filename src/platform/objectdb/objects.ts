@@ -3,10 +3,36 @@
 // conversion of plain values into rows for create, update and assignment.
 
 import { DatabaseError } from './errors';
-import { distinctStage, filterStages, runStages, type Stage, sortStage } from './query';
+import type { distinctStage, filterStages, runStages, Stage, sortStage } from './query';
 import { coerceScalar, exportScalar, isScalar, type PropDef, sameScalar, toObjectSchemas } from './schema';
 import { type ClassState, type Notifiable, ROW_OF, type Row, type Store } from './store';
 import type { CollectionChangeSet, CollectionListener, SortDescriptor, UpdateMode } from './types';
+
+/** The query engine of the collections (`filtered`, `sorted`, `distinct`: query.ts). */
+interface QueryStages {
+  distinctStage: typeof distinctStage;
+  filterStages: typeof filterStages;
+  runStages: typeof runStages;
+  sortStage: typeof sortStage;
+}
+
+let queries: QueryStages | undefined;
+
+/**
+ * Gives the collections their queries; loading `queries.ts` does so. The Node adapter loads it
+ * with the engine; in the browser the first load opens only the key-value file, which reads and
+ * removes its items by key, and the modules that open the other files load it with them.
+ */
+export function installQueries(stages: QueryStages): void {
+  queries = stages;
+}
+
+function queryStages(): QueryStages {
+  if (!queries) {
+    throw new DatabaseError('PREDICATE', 'queries are not loaded: import platform/objectdb/queries first');
+  }
+  return queries;
+}
 
 type Target = { [ROW_OF]: Row };
 
@@ -430,7 +456,9 @@ export class Collection implements Notifiable {
     this.store.requireOpen();
     if (this.cacheRows && this.cacheVersion === this.store.version) return this.cacheRows;
     const src = this.sourceRows();
-    const rows = this.stages.length ? runStages(src, this.stages, this.source.k === 'class') : src;
+    const rows = this.stages.length
+      ? queryStages().runStages(src, this.stages, this.source.k === 'class')
+      : src;
     this.cacheRows = rows;
     this.cacheVersion = this.store.version;
     return rows;
@@ -453,7 +481,7 @@ export class Collection implements Notifiable {
 
   filtered(predicate: string, ...args: unknown[]): any {
     this.store.requireOpen();
-    const q = filterStages(this.cls, predicate, args);
+    const q = queryStages().filterStages(this.cls, predicate, args);
     return this.derive(q.stages, q.classes);
   }
 
@@ -473,7 +501,7 @@ export class Collection implements Notifiable {
       keys.push({ path: name.split('.'), pos: 0, ascending: !desc });
     }
     const text = keys.map((k) => k.path.join('.')).join(', ');
-    return this.derive([sortStage(text, this.cls, keys)], []);
+    return this.derive([queryStages().sortStage(text, this.cls, keys)], []);
   }
 
   distinct(...keyPaths: string[]): any {
@@ -483,7 +511,7 @@ export class Collection implements Notifiable {
     const text = keyPaths.join(', ');
     return this.derive(
       [
-        distinctStage(
+        queryStages().distinctStage(
           text,
           this.cls,
           keyPaths.map((p) => ({ path: p.split('.'), pos: 0 })),

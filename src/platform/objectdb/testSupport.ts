@@ -2,6 +2,7 @@
 
 import { createDatabaseSystem, type DatabaseSystem } from './engine';
 import { MemoryFiles } from './memoryFiles';
+import './queries';
 
 export interface MemorySystem extends DatabaseSystem {
   files: MemoryFiles;

@@ -5,7 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_BUNDLE_ID } from '../../core/config/appConfig';
 import { APP_INFO_TYPE } from '../../core/store/actionTypes';
 import { createAppStore } from '../../app/store/createAppStore';
 import { LoadingView } from './LoadingView';
@@ -18,7 +17,6 @@ function setup() {
   const { store } = createAppStore({
     storage,
     resetNavigationAtStart: true,
-    bundleId: APP_BUNDLE_ID.NURSING,
   });
   render(
     <Provider store={store}>
