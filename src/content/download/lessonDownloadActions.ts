@@ -32,8 +32,7 @@ import { formatFolderDownloadName, lessonFolderPath } from '../files/lessonPaths
 import { absolutePath } from '../files/paths';
 import type { LesLessonDao, LessonAssetMap } from '../models/LesLessonDao';
 import { importLessonParts, type LessonPartRows } from '../queries/lessonImport';
-import { queryLes_LessonDao_getById, queryLes_LessonDao_keepStoredContent } from '../queries/lessons';
-import { LESSON_TYPE } from '../taxonomy';
+import { queryLes_LessonDao_displayTitle, queryLes_LessonDao_keepStoredContent } from '../queries/lessons';
 import {
   chooseDownloadInfo,
   type DownloadInfo,
@@ -240,14 +239,7 @@ async function placeMedia(staging: string, lessonDir: string): Promise<PlacedMed
 
 /** The lesson as the learner knows it: a topic lesson's title, else its number, ". " and the title. */
 export function downloadTitle(lessonId: number): string {
-  try {
-    const lesson = queryLes_LessonDao_getById(lessonId);
-    if (!lesson) return '';
-    const title = lesson.getTitleNativeLanguage();
-    return lesson.type === LESSON_TYPE.TOPIC ? title : `${lesson.number}. ${title}`;
-  } catch {
-    return '';
-  }
+  return queryLes_LessonDao_displayTitle(lessonId, '. ');
 }
 
 /** Why a lesson's package could not even be requested: no address, or one that is not http(s). */

@@ -9,6 +9,7 @@ import { DBConnection, getUserCode, requireLesInstance, writeInTransaction } fro
 import { LesLessonConstant as F } from '../db/schemaNames';
 import { currentCourseId } from '../models/appLanguage';
 import { LesLessonDao, type LessonAssetMap } from '../models/LesLessonDao';
+import { LESSON_TYPE } from '../taxonomy/nursing';
 
 const SOURCE = 'query/les/lesLessonDao';
 
@@ -226,6 +227,21 @@ export function queryLes_LessonDao_getMaxBadgesNumber(): number {
 export function queryLes_LessonDao_getById(key: number): LesLessonDao | undefined {
   const db = requireLesInstance();
   return db.objectForPrimaryKey<LesLessonDao>(LesLessonDao, key) ?? undefined;
+}
+
+/**
+ * The lesson's title as the learner knows it: a topic lesson's title alone, any other its number,
+ * `separator` and the title; '' when the lesson is not stored or cannot be read.
+ */
+export function queryLes_LessonDao_displayTitle(lessonId: number, separator: string): string {
+  try {
+    const lesson = queryLes_LessonDao_getById(lessonId);
+    if (!lesson) return '';
+    const title = lesson.getTitleNativeLanguage();
+    return lesson.type === LESSON_TYPE.TOPIC ? title : `${lesson.number}${separator}${title}`;
+  } catch {
+    return '';
+  }
 }
 
 /** The first stored lesson with the number, in any course. */

@@ -1,8 +1,8 @@
 // The lesson screens' shared helpers: the header title of a lesson, opening a knowledge list or a
 // practice of the current lesson, the order of the practice items, and the badge countdown texts.
 import { localAppTime_New_Time } from '../../api/localAppTime';
-import { queryLes_LessonDao_getById } from '../../content/queries/lessons';
-import { LESSON_TYPE, PRACTICE_MODE } from '../../content/taxonomy';
+import { queryLes_LessonDao_displayTitle } from '../../content/queries/lessons';
+import { PRACTICE_MODE } from '../../content/taxonomy';
 import { params } from '../../core/navigation/params';
 import { SCREEN } from '../../core/navigation/screens';
 import { formatString, i18n } from '../../i18n';
@@ -56,14 +56,7 @@ async function goToKnowledge(level: number, category: number, tab = 0, speedLeve
 
 /** The header title of a lesson: "3.  Title", the title alone for a topic lesson, '' when not stored. */
 export function getTitleLesson(lessonId: number): string {
-  try {
-    const lesson = queryLes_LessonDao_getById(lessonId);
-    if (!lesson) return '';
-    const title = lesson.getTitleNativeLanguage();
-    return lesson.type === LESSON_TYPE.TOPIC ? title : `${lesson.number}.  ${title}`;
-  } catch {
-    return '';
-  }
+  return queryLes_LessonDao_displayTitle(lessonId, '.  ');
 }
 
 /** The time left before the next badge of a slot, and when to look again. */
