@@ -19,17 +19,9 @@ import {
   ZipLimitError,
   type ZipSource,
 } from './zipEntries';
+import { declareSizes } from './zipTesting';
 
 const MB = 1024 * 1024;
-
-/** Sets the declared unpacked size of every central-directory entry (a zip that lies about its size). */
-function declareSizes(zip: Uint8Array, size: number): Uint8Array {
-  const out = zip.slice();
-  const v = new DataView(out.buffer);
-  for (let i = 0; i + 4 <= out.length; i++)
-    if (v.getUint32(i, true) === 0x02014b50) v.setUint32(i + 24, size, true);
-  return out;
-}
 
 describe('inflating an entry as a stream', () => {
   it('hands the entry to the writer in bounded slices as it inflates', async () => {

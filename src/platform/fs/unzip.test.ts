@@ -5,17 +5,9 @@ import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { fileSystem } from './index';
 import { ZipFormatError, ZipLimitError } from './zipEntries';
+import { declareSizes } from './zipTesting';
 
 const dir = () => mkdtempSync(join(tmpdir(), 'unzip-'));
-
-/** Sets the declared unpacked size of every central-directory entry (a zip that lies about its size). */
-function declareSizes(zip: Uint8Array, size: number): Uint8Array {
-  const out = zip.slice();
-  const v = new DataView(out.buffer);
-  for (let i = 0; i + 4 <= out.length; i++)
-    if (v.getUint32(i, true) === 0x02014b50) v.setUint32(i + 24, size, true);
-  return out;
-}
 
 describe('unzip', () => {
   it('unpacks the entries into their folders', async () => {
