@@ -11,8 +11,6 @@ export { convertRubyText } from './practiceHandler';
 export type { AnswerMap, AnswerPick, PracticeAnswerRecord } from './practiceHandler';
 export {
   type BadgeAward,
-  type PracticeStudyData,
-  type PracticeStudyTime,
   practiceSlots,
   STUDY_MODULE,
 } from './practiceServices';

@@ -44,7 +44,8 @@ import {
   summaryTest_makeQuestion,
 } from './summaryTest/summaryTest';
 import type { SummaryTestItem } from './summaryTest/summaryTestRules';
-import { practiceSlots, practiceStudyTime, STUDY_MODULE, setTimeNotUse } from './practiceServices';
+import { studyTime_lesson_getDurationInSecond, studyTime_lesson_save } from '../log/studyTime';
+import { practiceSlots, STUDY_MODULE, setTimeNotUse } from './practiceServices';
 
 const SOURCE = 'handle/lesson/practice/index';
 /** Touches stay blocked this long after leaving the result screen for study or quests. */
@@ -198,8 +199,8 @@ export interface RunOutcome {
 const isBadgeId = (id: number): boolean => id >= 1 && id <= 4;
 
 async function saveStudyTime(): Promise<void> {
-  await practiceStudyTime.save(STUDY_MODULE.PRACTICE, { isFinished: true, isResetDuration: false });
-  await practiceStudyTime.save(STUDY_MODULE.LESSON, { isResetDuration: true });
+  await studyTime_lesson_save(STUDY_MODULE.PRACTICE, { isFinished: true, isResetDuration: false });
+  await studyTime_lesson_save(STUDY_MODULE.LESSON, { isResetDuration: true });
 }
 
 /**
@@ -223,7 +224,7 @@ export async function finishPracticeRun(run: FinishedRun): Promise<RunOutcome> {
   const parentTimes =
     run.retryNumber === 0 ? { started: run.startedTime, finished: run.finishedTime } : run.parentTimes;
   try {
-    const duration = await practiceStudyTime.getDurationInSecond(STUDY_MODULE.PRACTICE);
+    const duration = await studyTime_lesson_getDurationInSecond(STUDY_MODULE.PRACTICE);
     if (run.practiceMode === PRACTICE_MODE.TRIAL) {
       await logTesTestDao.upsert(
         duration,
@@ -282,7 +283,7 @@ export async function finishSummaryTestRun(
   const result = summaryTest_handleResultTest(run.lessonId, run.level, run.items);
   onScored(result);
   try {
-    const duration = await practiceStudyTime.getDurationInSecond(STUDY_MODULE.PRACTICE);
+    const duration = await studyTime_lesson_getDurationInSecond(STUDY_MODULE.PRACTICE);
     await logTesTestDao.upsert(
       duration,
       run.startedTime,

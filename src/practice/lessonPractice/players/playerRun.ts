@@ -2,7 +2,8 @@
 // player, and the practice study time that starts when the first question is shown.
 import { useCallback, useRef } from 'react';
 import type { RootState } from '../../../core/store';
-import { practiceStudyTime, STUDY_MODULE } from '../../practiceServices';
+import { studyTime_lesson_getStartedTime, studyTime_lesson_start } from '../../../log/studyTime';
+import { STUDY_MODULE } from '../../practiceServices';
 
 /**
  * Steps run after a delay, all cancelled together by `cancelAll` (the player calls it when it
@@ -36,11 +37,11 @@ export async function startPracticeStudyTime(
   lesson: RootState['currentLesson'],
   detail: { category: number | null; questionType: number | null; practiceMode: number },
 ): Promise<Date> {
-  practiceStudyTime.start(STUDY_MODULE.PRACTICE, {
+  studyTime_lesson_start(STUDY_MODULE.PRACTICE, {
     lessonNumber: Number(lesson.lessonNumber) || 0,
     lessonId: Number(lesson.lessonId) || 0,
     level: Number(lesson.level) || 0,
     ...detail,
   });
-  return practiceStudyTime.getStartedTime(STUDY_MODULE.PRACTICE);
+  return studyTime_lesson_getStartedTime(STUDY_MODULE.PRACTICE);
 }
