@@ -154,7 +154,8 @@ describe('the flashcard screen', () => {
       expect(store().getState().currentLesson.flashcardPosition.all).toEqual({ index: 1, total: 2 }),
     );
     expect(cardIn('all').getByTestId(FLASHCARD_TEST_ID.FACE_FRONT).textContent).toContain('車椅子');
-    expect(cardIn('all').getByTestId(PICTURE_TEST_ID.SVG)).toBeTruthy();
+    // The picture is read from its file after the card is drawn.
+    await waitFor(() => expect(cardIn('all').getByTestId(PICTURE_TEST_ID.SVG)).toBeTruthy());
     // Un-remembering in the remembered tab sends the card to the end of the other tab.
     await press(TEST_ID.TAB_VIEW.ITEM_NUMBER(1));
     await press(cardIn('remember').getAllByTestId(FLASHCARD_TEST_ID.REMEMBER)[0]!);

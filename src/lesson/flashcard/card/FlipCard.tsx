@@ -2,7 +2,7 @@
 // back from 180 to 360), the voice played when the card turns to its back, and the remember
 // hand-over: in the all tab the mark changes at once; in the other tabs the card first shrinks
 // away toward its new tab on the tab bar, then the screen moves it.
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { LesKnowledgeDao } from '../../../content/models/LesKnowledgeDao';
@@ -57,7 +57,9 @@ function FlipCardWrapperView(props: WrapperProps) {
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const positions = useSelector(selectPositions);
 
-  useEffect(() => {
+  // Attached while the card is committed, before it can be seen or tapped: a tap that came before a
+  // passive effect would start a flip whose value the card never hears, and its back would not show.
+  useLayoutEffect(() => {
     const id = flip.addListener(({ value }) => {
       flipValue.current = value;
       setBackShown(value >= BACK_SHOWN_AT);
@@ -69,9 +71,13 @@ function FlipCardWrapperView(props: WrapperProps) {
   }, [flip]);
 
   // A new item or any position change (a card change, a tab change, a remember move) puts a card
-  // showing its back on its front, except a card of the all tab whose mark just changed.
+  // showing its back on its front, except a card of the all tab whose mark just changed. The run
+  // after mounting is no change: a tap that came before it has flipped the card on purpose.
+  const drawnWith = useRef({ data, positions });
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new item and position change
   useEffect(() => {
+    if (drawnWith.current.data === data && drawnWith.current.positions === positions) return;
+    drawnWith.current = { data, positions };
     const remembered = data.is_remembered === true;
     if (flipValue.current >= BACK_SHOWN_AT && turnsToFront(tabMode, lastSeen.current, remembered)) {
       flip.stopAnimation();
