@@ -79,23 +79,24 @@ export function queryLes_QuestionDao_create(
             }))
           : (choicesOf[String(row[Q.s_id])] ?? []);
         const shown = Number(row[Q.display_choice_number]) || 0;
-        const record: Row = {
-          ...row,
-          [Q.key]: String(row[Q.s_id]),
-          [Q.lesson_number]: lessonNumber,
-          [Q.lesson_id]: lessonKey,
-          [Q.level]: row[Q.level] ?? 0,
-          [Q.category]: row[Q.category] ?? 0,
-          [Q.only_in_language]: row[Q.only_in_language] ? row[Q.only_in_language] : null,
-          [Q.knowledge_number]: row[Q.knowledge_number] ?? 0,
-          [Q.s_knowledge_id]: row[Q.s_knowledge_id] ?? 0,
-          [Q.choices]: ownChoices,
-          [Q.display_choice_number]: shown !== 0 ? shown : ownChoices.length,
-          [Q.content_translations]: mapText(row[Q.content_translations]),
-          [Q.title_translations]: mapText(row[Q.title_translations]),
-          [Q.explanation_translations]: mapText(row[Q.explanation_translations]),
-        };
-        delete record[Q.lesson];
+        // Only the class's own fields are copied, into an object of one shape for every row; the
+        // row's lesson link is never taken from the package.
+        const record: Row = {};
+        for (const field of QUESTION_FIELDS) record[field] = row[field];
+        record[Q.lesson] = undefined;
+        record[Q.key] = String(row[Q.s_id]);
+        record[Q.lesson_number] = lessonNumber;
+        record[Q.lesson_id] = lessonKey;
+        record[Q.level] = row[Q.level] ?? 0;
+        record[Q.category] = row[Q.category] ?? 0;
+        record[Q.only_in_language] = row[Q.only_in_language] ? row[Q.only_in_language] : null;
+        record[Q.knowledge_number] = row[Q.knowledge_number] ?? 0;
+        record[Q.s_knowledge_id] = row[Q.s_knowledge_id] ?? 0;
+        record[Q.choices] = ownChoices;
+        record[Q.display_choice_number] = shown !== 0 ? shown : ownChoices.length;
+        record[Q.content_translations] = mapText(row[Q.content_translations]);
+        record[Q.title_translations] = mapText(row[Q.title_translations]);
+        record[Q.explanation_translations] = mapText(row[Q.explanation_translations]);
         db.create(LesQuestionDao, record, 'modified');
       }
     });

@@ -153,8 +153,8 @@ export const fileSystem: FileSystem = {
     try {
       const source: ZipSource = {
         size: (await handle.stat()).size,
-        async read(offset, length) {
-          const bytes = new Uint8Array(length);
+        async read(offset, length, into) {
+          const bytes = into && into.length >= length ? into : new Uint8Array(length);
           const { bytesRead } = await handle.read(bytes, 0, length, offset);
           return bytes.subarray(0, bytesRead);
         },

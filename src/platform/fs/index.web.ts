@@ -280,10 +280,11 @@ async function storedSource(path: string): Promise<ZipSource> {
   };
   return {
     size,
-    async read(offset, length) {
+    async read(offset, length, into) {
       const end = Math.min(size, offset + length);
       if (offset >= end) return new Uint8Array(0);
-      const out = new Uint8Array(end - offset);
+      const out =
+        into && into.length >= end - offset ? into.subarray(0, end - offset) : new Uint8Array(end - offset);
       for (let index = chunkAt(offset); index < starts.length && starts[index]! < end; index++) {
         const bytes = await chunk(index);
         const from = Math.max(offset, starts[index]!);

@@ -89,7 +89,7 @@ describe('unzipping a package that inflates past the limit', () => {
     expect(await webFs.ls(`${w}/out`)).toEqual([]);
   });
 
-  it('unpacks a stored archive of many chunks from its chunks on the web', async () => {
+  it('unpacks a stored archive of many chunks from its chunks on the web, and in Node', async () => {
     const w = `${documentsDirectory()}/chunked`;
     const big = new Uint8Array(3 * MB).map((_, i) => (i * 31) % 251);
     const zip = zipSync(
@@ -112,6 +112,13 @@ describe('unzipping a package that inflates past the limit', () => {
     await webFs.unzip(`${w}/p.zip`, `${w}/out`);
     expect(Buffer.from(await webFs.readBytes(`${w}/out/voice/a.bin`)).equals(Buffer.from(big))).toBe(true);
     expect(await webFs.readFile(`${w}/out/knowledge.json`)).toBe('[]');
+    // Node copies a stored entry through one buffer: every slice lands whole and in order.
+    const d = mkdtempSync(join(tmpdir(), 'stored-'));
+    await nodeFs.writeFile(join(d, 'p.zip'), zip);
+    await nodeFs.unzip(join(d, 'p.zip'), join(d, 'out'));
+    expect(Buffer.from(await nodeFs.readBytes(join(d, 'out/voice/a.bin'))).equals(Buffer.from(big))).toBe(
+      true,
+    );
   });
 });
 

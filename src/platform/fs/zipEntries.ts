@@ -57,15 +57,22 @@ export function safeEntrySegments(name: string): string[] {
   return segments;
 }
 
-/** Random access to an archive's bytes. */
+/**
+ * Random access to an archive's bytes. Given `into` (at least `length` long), a read may fill it and
+ * answer a view of it, valid until the next read: a stored entry is copied through one buffer.
+ */
 export interface ZipSource {
   size: number;
-  read(offset: number, length: number): Promise<Uint8Array>;
+  read(offset: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
 }
 
 /** An archive held in memory as a random-access source (the dev server reads uploads this way). */
 export function memorySource(bytes: Uint8Array): ZipSource {
-  return { size: bytes.length, read: async (offset, length) => bytes.slice(offset, offset + length) };
+  return {
+    size: bytes.length,
+    read: async (offset, length, into) =>
+      into ? bytes.subarray(offset, offset + length) : bytes.slice(offset, offset + length),
+  };
 }
 
 export interface ZipEntry {
@@ -161,6 +168,8 @@ function crc32(crc: number, bytes: Uint8Array): number {
 
 /** Packed bytes read from the archive and inflated at a time. */
 const PACKED_SLICE = 4 * 1024;
+/** Bytes of a stored entry copied at a time: they unpack to themselves, so the slice bounds memory. */
+const STORED_SLICE = 64 * 1024;
 
 /** The running total of the bytes one extraction has unpacked, held to its limit. */
 export class UnpackBudget {
@@ -204,8 +213,11 @@ export async function inflateZipEntry(
     crc = crc32(crc, chunk);
   };
   if (entry.method === 0) {
-    for (let at = 0; at < entry.compressedSize; at += PACKED_SLICE) {
-      const slice = await source.read(start + at, Math.min(PACKED_SLICE, entry.compressedSize - at));
+    // One buffer for the whole entry: each slice is written before the next read fills it again.
+    const buffer = new Uint8Array(Math.min(STORED_SLICE, entry.compressedSize));
+    for (let at = 0; at < entry.compressedSize; at += STORED_SLICE) {
+      const n = Math.min(STORED_SLICE, entry.compressedSize - at);
+      const slice = await source.read(start + at, n, buffer);
       take(slice);
       await write(slice);
     }
