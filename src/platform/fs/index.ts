@@ -11,6 +11,7 @@ import {
   DEFAULT_UNZIP_LIMITS,
   DownloadTooLargeError,
   inflateZipEntry,
+  storedCopyBuffer,
   isSuccessStatus,
   readZipDirectory,
   temporarySibling,
@@ -161,6 +162,7 @@ export const fileSystem: FileSystem = {
       };
       const entries = await readZipDirectory(source, limits);
       const budget = new UnpackBudget(limits?.maxBytes ?? DEFAULT_UNZIP_LIMITS.maxBytes);
+      const copyBuffer = storedCopyBuffer();
       await fsp.mkdir(targetDir, { recursive: true });
       for (const entry of entries) {
         const target = nodePath.join(targetDir, entry.relative);
@@ -172,7 +174,13 @@ export const fileSystem: FileSystem = {
         written.push(target);
         const out = await fsp.open(target, 'w');
         try {
-          await inflateZipEntry(source, entry, (slice) => out.write(slice).then(() => {}), budget);
+          await inflateZipEntry(
+            source,
+            entry,
+            (slice) => out.write(slice).then(() => {}),
+            budget,
+            copyBuffer,
+          );
         } finally {
           await out.close();
         }

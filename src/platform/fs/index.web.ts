@@ -20,6 +20,7 @@ import {
   DEFAULT_UNZIP_LIMITS,
   DownloadTooLargeError,
   inflateZipEntry,
+  storedCopyBuffer,
   isSuccessStatus,
   readZipDirectory,
   UnpackBudget,
@@ -531,6 +532,7 @@ export const fileSystem: FileSystem = {
     const source = await storedSource(clean(zipPath));
     const entries = await readZipDirectory(source, limits);
     const budget = new UnpackBudget(limits?.maxBytes ?? DEFAULT_UNZIP_LIMITS.maxBytes);
+    const copyBuffer = storedCopyBuffer();
     const dir = clean(targetDir);
     const written: string[] = [];
     await fileSystem.mkdir(dir);
@@ -541,7 +543,7 @@ export const fileSystem: FileSystem = {
           await fileSystem.mkdir(target);
           continue;
         }
-        await writeStreamed(target, (write) => inflateZipEntry(source, entry, write, budget));
+        await writeStreamed(target, (write) => inflateZipEntry(source, entry, write, budget, copyBuffer));
         written.push(target);
       }
     } catch (error) {

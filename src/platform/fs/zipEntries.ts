@@ -169,7 +169,12 @@ function crc32(crc: number, bytes: Uint8Array): number {
 /** Packed bytes read from the archive and inflated at a time. */
 const PACKED_SLICE = 4 * 1024;
 /** Bytes of a stored entry copied at a time: they unpack to themselves, so the slice bounds memory. */
-const STORED_SLICE = 64 * 1024;
+const STORED_SLICE = 256 * 1024;
+
+/** The buffer one extraction copies its stored entries through, one after another. */
+export function storedCopyBuffer(): Uint8Array {
+  return new Uint8Array(STORED_SLICE);
+}
 
 /** The running total of the bytes one extraction has unpacked, held to its limit. */
 export class UnpackBudget {
@@ -195,6 +200,7 @@ export async function inflateZipEntry(
   entry: ZipEntry,
   write: (slice: Uint8Array) => Promise<void>,
   budget: UnpackBudget = new UnpackBudget(DEFAULT_UNZIP_LIMITS.maxBytes),
+  copyBuffer: Uint8Array = storedCopyBuffer(),
 ): Promise<void> {
   const header = await source.read(entry.localOffset, 30);
   const hv = view(header);
@@ -213,11 +219,10 @@ export async function inflateZipEntry(
     crc = crc32(crc, chunk);
   };
   if (entry.method === 0) {
-    // One buffer for the whole entry: each slice is written before the next read fills it again.
-    const buffer = new Uint8Array(Math.min(STORED_SLICE, entry.compressedSize));
-    for (let at = 0; at < entry.compressedSize; at += STORED_SLICE) {
-      const n = Math.min(STORED_SLICE, entry.compressedSize - at);
-      const slice = await source.read(start + at, n, buffer);
+    // Each slice is written before the next read fills the buffer again.
+    for (let at = 0; at < entry.compressedSize; at += copyBuffer.length) {
+      const n = Math.min(copyBuffer.length, entry.compressedSize - at);
+      const slice = await source.read(start + at, n, copyBuffer);
       take(slice);
       await write(slice);
     }
