@@ -171,6 +171,10 @@ it('imports a large lesson package', async () => {
   peak = Math.max(peak, memory());
   unsubscribe();
   http.close();
+  // What the import leaves held (the lesson's objects in the open database), once the garbage of
+  // the unpacking, the parsing and the transaction has been collected.
+  global.gc?.();
+  const held = memory() - base;
 
   console.log(
     [
@@ -178,6 +182,7 @@ it('imports a large lesson package', async () => {
       `unpack alone (floor): ${floor.toFixed(0)} ms`,
       `import:               ${importTime.toFixed(0)} ms (${(importTime / floor).toFixed(2)}x the floor; goal within 2x)`,
       `peak memory growth:   ${mb(peak - base)} (${((100 * (peak - base)) / unpacked).toFixed(0)}% of unpacked; goal under 25%)`,
+      `held after a collection: ${mb(held)} (${((100 * held) / unpacked).toFixed(0)}% of unpacked)`,
     ].join('\n'),
   );
   expect(queryLes_LessonDao_getById(9001)!.is_downloaded).toBe(true);
