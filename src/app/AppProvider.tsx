@@ -1,13 +1,12 @@
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AppShell } from './shell/AppShell';
-import { appStore } from './store/appStore';
+import { getAppStore } from '../core/store/appStore';
 
 // The store provider around the restore gate around the shell: nothing of the app is drawn until the
 // persisted snapshot has been restored.
-const { store, persistor } = appStore;
-
 export function AppProvider() {
+  const { store, persistor } = getAppStore();
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>

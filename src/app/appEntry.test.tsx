@@ -48,13 +48,15 @@ describe('the app entry', () => {
     setDocumentsDirectory(dir);
     writeSnapshot(dir);
 
-    await import('./index');
+    const entry = await import('./index');
     const { APP_MANIFEST } = await import('./manifest');
     expect(AppRegistry.getAppKeys()).toContain('Pellomar');
     expect(APP_MANIFEST.name).toBe('Pellomar');
     expect(hasBackgroundMessageHandler()).toBe(true);
     expect(hasPlaybackService()).toBe(true);
 
+    // As the browser entry does once the stored files are read.
+    await entry.startAppStore();
     const rootTag = document.createElement('div');
     document.body.appendChild(rootTag);
     await act(async () => {

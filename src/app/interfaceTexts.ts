@@ -19,7 +19,7 @@ export async function loadInterfaceTexts(): Promise<void> {
   await loadLanguageTables([...(fallback ? [fallback] : []), chooseLanguage(deviceLanguageCode())]);
 }
 
-/** After the app entry has restored the stored state: the table of the stored interface language. */
+/** Once the store has restored the stored state: the table of the stored interface language. */
 export async function loadStoredLanguageTexts(): Promise<void> {
   const stored = getAppStore().store.getState().appInfo.language;
   if (stored) await loadLanguageTables([chooseLanguage(stored)]);

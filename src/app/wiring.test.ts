@@ -10,7 +10,8 @@ import { wireApp } from './wiring';
 
 describe('the app as the entry wires it', () => {
   it('leaves no required slot empty, and the widgets read the edition taxonomy', async () => {
-    await import('./index');
+    // The store is created as the browser entry creates it once the stored files are read.
+    await (await import('./index')).startAppStore();
     // The first load's part leaves only the later part's slots to fill; the later part fills them.
     expect(unfilledSlots().filter((name) => !LATER_SLOTS.has(name))).toEqual([]);
     await wireLaterParts();

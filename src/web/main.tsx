@@ -5,10 +5,11 @@ import { loadEditionSlices } from '../app/store/editionSlices';
 import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
 import { prepareWebStorage } from './storage';
 
-// The browser entry: storage first, then the string tables of the fallback and the device's
-// language, then the app entry (which creates the store and registers the root component), then the
+// The browser entry: the stored files are read while the string tables of the fallback and the
+// device's language are fetched and the app entry is loaded (it wires the app and registers the
+// root component, reading no stored file); then the store is created from the files read, then the
 // table of the stored language and the signed-in learner's database files where the start did not
-// read them, then the registered component is run in the page's root element.
+// read them are loaded, then the registered component is run in the page's root element.
 //
 // Only one tab of the app can write the learner's databases. A second tab would run with every
 // save failing, so what the learner did there would be gone at the next start; it shows why it
@@ -41,13 +42,18 @@ async function boot(): Promise<void> {
   const column = document.getElementById('root');
   if (column) fitAppToPhoneColumn(column);
   // The string tables need no storage: they are fetched while the storage is read, and so are the
-  // edition's own slices where it has any (the store is made with them).
+  // edition's own slices where it has any (the store is made with them). The app entry is loaded
+  // meanwhile too: its modules run while the page waits for the stored files.
+  const appEntry = import('../app/index');
+  // Its failure is the start's failure, reported below when it is awaited.
+  appEntry.catch(() => {});
   const [{ readOnly }] = await Promise.all([prepareWebStorage(), loadInterfaceTexts(), loadEditionSlices()]);
   if (readOnly) {
     showMessage('The app is already open in another tab or window. Close it, then reload this page.');
     return;
   }
-  const { afterFirstScreen, appStore, loadSignedInLearnerFiles } = await import('../app/index');
+  const { afterFirstScreen, loadSignedInLearnerFiles, startAppStore } = await appEntry;
+  const appStore = await startAppStore();
   await Promise.all([loadStoredLanguageTexts(), loadSignedInLearnerFiles()]);
   flushSnapshotWhenHidden(appStore.persistor);
   const rootTag = document.getElementById('root');

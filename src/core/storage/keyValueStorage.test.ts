@@ -126,3 +126,15 @@ describe('a key-value file that cannot be opened', () => {
     expect(errorReportClient.reports().length).toBeGreaterThan(0);
   });
 });
+
+describe('the store of the process', () => {
+  it('opens its file at the first read, not when its module is loaded', async () => {
+    vi.resetModules();
+    const dir = freshDir();
+    (await import('../../platform/paths')).setDocumentsDirectory(dir);
+    const fresh = await import('./keyValueStorage');
+    expect(readdirSync(dir)).toEqual([]);
+    expect(await fresh.getItem('never-written')).toBe('');
+    expect(readdirSync(dir).length).toBeGreaterThan(0);
+  });
+});

@@ -181,8 +181,27 @@ export function createItemsStore(backend: ItemsBackend): ItemsStore {
   return { getItem, setItem, removeItem, compact };
 }
 
-/** The one store of the process, opened when this module is first loaded. */
-export const itemsStore: ItemsStore = createItemsStore(openItemsBackend());
+/**
+ * A backend whose file is opened at its first use, not when the module loads: the browser entry
+ * loads the app's modules while the stored files are still being read, and a file not read yet
+ * cannot be opened.
+ */
+function openedAtFirstUse(open: () => ItemsBackend): ItemsBackend {
+  let backend: ItemsBackend | undefined;
+  const opened = () => {
+    backend ??= open();
+    return backend;
+  };
+  return {
+    read: (key) => opened().read(key),
+    write: (key, content) => opened().write(key, content),
+    remove: (key) => opened().remove(key),
+    compact: () => opened().compact(),
+  };
+}
+
+/** The one store of the process; its file is opened when it is first read or written. */
+export const itemsStore: ItemsStore = createItemsStore(openedAtFirstUse(() => openItemsBackend()));
 
 export const getItem = itemsStore.getItem;
 export const setItem = itemsStore.setItem;

@@ -35,7 +35,7 @@ export function setAppStore(store: AppStore): void {
 export function getAppStore(): AppStore {
   if (!current) {
     throw new Error(
-      'The app store is not created yet: src/app/store/appStore.ts creates it when the entry loads',
+      'The app store is not created yet: the entry creates it once the stored files are read (startAppStore)',
     );
   }
   return current;
