@@ -5,7 +5,7 @@ import RavikTestInfoReducer from '../../exam/testInfo/ravikTestInfoSlice';
 import type { Same } from './createAppStore';
 
 // The slices that join the store only in a build of one edition. The store of the running app
-// fetches this module only when the installed edition has such slices (src/app/store/appStore.ts),
+// fetches this module only when the installed edition has such slices (src/app/store/editionSlices.ts),
 // so the nursing edition's first load carries none of their code.
 
 /**

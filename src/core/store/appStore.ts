@@ -4,7 +4,7 @@ import type { ThunkDispatch } from 'redux-thunk';
 import type { AppAction } from './actionTypes';
 
 // The accessor of the process's one store, for every layer. The app creates the store when its
-// entry loads (`src/app/store/appStore.ts`) and hands it here; from then on every caller gets the
+// entry starts (`src/app/store/startAppStore.ts`) and hands it here; from then on every caller gets the
 // same store and persistor for the life of the process.
 
 /**

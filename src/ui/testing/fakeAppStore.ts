@@ -1,5 +1,5 @@
 // A small store for the UI tests: the real reducers of the slices the widgets read, standing in
-// for the app's one store (tests mock `app/store/appStore` with this module).
+// for the app's one store (tests mock `core/store/appStore` with this module).
 import { combineReducers, legacy_createStore } from 'redux';
 import { activeScreensReducer } from '../../core/activeScreens/activeScreensSlice';
 import { appInfoReducer } from '../../core/appInfo/appInfoSlice';
