@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { devClientTokens } from '../server/settings';
+import { enterAsStoredGuest } from './guestEntry';
 
 const root = join(import.meta.dirname, '..');
 const tree = process.env.BENCH_TREE ?? root;
@@ -57,22 +58,7 @@ const launch = (profile: string) =>
 /** A profile in which a guest has entered the app once (the course chosen). */
 async function guestProfile(origin: string, profile: string): Promise<void> {
   const context = await launch(profile);
-  const page = context.pages()[0] ?? (await context.newPage());
-  const press = async (testId: string) => {
-    // The app's buttons ignore presses for a moment after the last one, as a hand would wait.
-    await page.waitForTimeout(550);
-    await page.getByTestId(testId).click();
-  };
-  await page.goto(`${origin}/`);
-  await page.getByTestId('auth__button_skip').waitFor();
-  await press('auth__button_skip');
-  await press('popup_alert_button_ok');
-  await page.getByTestId('page__choose_course').waitFor();
-  await press('course_list__item_101_en');
-  await press('course_list__button__submit');
-  await page.getByTestId('page_dashboard').waitFor();
-  await page.reload();
-  await page.getByTestId('page_dashboard').waitFor();
+  await enterAsStoredGuest(context.pages()[0] ?? (await context.newPage()), origin);
   await context.close();
 }
 

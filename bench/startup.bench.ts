@@ -16,6 +16,7 @@ import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
 import { devClientTokens } from '../server/settings';
+import { enterAsStoredGuest } from './guestEntry';
 import { precompressPlugin } from '../scripts/precompress.mjs';
 import appViteConfig, { webExtensions } from '../vite.config';
 
@@ -161,23 +162,7 @@ async function measure(browser: Browser, c: Case): Promise<Sample> {
 /** A context's storage after a guest has entered the app once (the course chosen), read back. */
 async function storedGuest(browser: Browser, origin: string): Promise<Case['storageState']> {
   const context = await browser.newContext({ bypassCSP: true });
-  const page = await context.newPage();
-  const press = async (testId: string) => {
-    // The app's buttons ignore presses for a moment after the last one, as a hand would wait.
-    await page.waitForTimeout(550);
-    await page.getByTestId(testId).click();
-  };
-  await page.goto(`${origin}/`);
-  await page.getByTestId('auth__button_skip').waitFor();
-  await press('auth__button_skip');
-  await press('popup_alert_button_ok');
-  await page.getByTestId('page__choose_course').waitFor();
-  await press('course_list__item_101_en');
-  await press('course_list__button__submit');
-  await page.getByTestId('page_dashboard').waitFor();
-  // A reload that lands on the dashboard shows the guest is stored.
-  await page.reload();
-  await page.getByTestId('page_dashboard').waitFor();
+  await enterAsStoredGuest(await context.newPage(), origin);
   const state = await context.storageState({ indexedDB: true });
   await context.close();
   return state;
