@@ -73,11 +73,13 @@ function FlipCardWrapperView(props: WrapperProps) {
   // A new item or any position change (a card change, a tab change, a remember move) puts a card
   // showing its back on its front, except a card of the all tab whose mark just changed. The run
   // after mounting is no change: a tap that came before it has flipped the card on purpose.
-  const drawnWith = useRef({ data, positions });
+  const mounted = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new item and position change
   useEffect(() => {
-    if (drawnWith.current.data === data && drawnWith.current.positions === positions) return;
-    drawnWith.current = { data, positions };
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     const remembered = data.is_remembered === true;
     if (flipValue.current >= BACK_SHOWN_AT && turnsToFront(tabMode, lastSeen.current, remembered)) {
       flip.stopAnimation();
