@@ -40,6 +40,7 @@ export type { PopupAlertProps } from './popups/PopupAlert';
 export { PopupConfirm } from './popups/PopupConfirm';
 export { PopupYesNo } from './popups/PopupYesNo';
 export { PopupDescription } from './popups/PopupDescription';
+export { popupStyles } from './popups/popupStyles';
 export { ZQHeader } from './header/ZQHeader';
 export { NotificationButton } from './header/NotificationButton';
 export { uiSlots, type CategoryTaxonomy } from './services';

@@ -4,7 +4,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { closePopup } from '../../core/popup';
 import { i18n } from '../../i18n';
-import { Button, ZQText } from '../../ui';
+import { Button, popupStyles, ZQText } from '../../ui';
 import { HtmlView } from '../../ui/richtext';
 import { constantStyle } from '../../ui/theme';
 
@@ -42,7 +42,7 @@ export function PopupExample({
     closePopup();
   };
   return (
-    <View style={styles.layer} testID={POPUP_EXAMPLE_TEST_ID.PAGE}>
+    <View style={popupStyles.layer} testID={POPUP_EXAMPLE_TEST_ID.PAGE}>
       <View style={styles.box}>
         <View testID={POPUP_EXAMPLE_TEST_ID.TITLE} style={styles.title}>
           <HtmlView data={title} />
@@ -52,19 +52,23 @@ export function PopupExample({
             <HtmlView data={message} />
           </ScrollView>
         ) : null}
-        <View style={styles.buttons}>
+        <View style={popupStyles.buttonRow}>
           {cancelVisible !== false ? (
             <Button
               testID={POPUP_EXAMPLE_TEST_ID.BUTTON_CANCEL}
               onClick={press(onPressCancel)}
-              style={styles.button}
+              style={popupStyles.halfButton}
             >
-              <ZQText style={styles.label}>{i18n.common_text__cancel}</ZQText>
+              <ZQText style={popupStyles.blackLabel}>{i18n.common_text__cancel}</ZQText>
             </Button>
           ) : null}
           {okVisible !== false ? (
-            <Button testID={POPUP_EXAMPLE_TEST_ID.BUTTON_OK} onClick={press(onPressOk)} style={styles.button}>
-              <ZQText style={styles.label}>{i18n.common_text__ok}</ZQText>
+            <Button
+              testID={POPUP_EXAMPLE_TEST_ID.BUTTON_OK}
+              onClick={press(onPressOk)}
+              style={popupStyles.halfButton}
+            >
+              <ZQText style={popupStyles.blackLabel}>{i18n.common_text__ok}</ZQText>
             </Button>
           ) : null}
         </View>
@@ -74,22 +78,9 @@ export function PopupExample({
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   box: { width: '80%', maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   title: { padding: constantStyle.md },
   message: { flexGrow: 0, paddingHorizontal: constantStyle.md },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch' },
-  button: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: constantStyle.sm },
-  label: { color: 'black', fontWeight: 'bold', textAlign: 'center', fontSize: constantStyle.fontSizeXs },
 });
 
 export default PopupExample;
