@@ -88,6 +88,24 @@ async function enterAsGuest(page: Page): Promise<void> {
   await settleDashboard(page, noticesAnswered);
 }
 
+/** A fixture account signs in, confirms the first course and lands on the dashboard. */
+async function reachDashboardSignedIn(page: Page, learner: { username: string; password: string }) {
+  await page.goto('/');
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(learner.username);
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(learner.password);
+  await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
+  await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+  await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+}
+
+/** The fixture learner (or another fixture account) signs in and confirms the first course. */
+async function signInAsLearner(page: Page, learner: { username: string; password: string } = LEARNER) {
+  const noticesAnswered = noticesAnswer(page);
+  await reachDashboardSignedIn(page, learner);
+  // The dashboard's first-visit help popup is closed, so that no later OK press lands on it.
+  await settleDashboard(page, noticesAnswered);
+}
+
 /**
  * Opens the lesson list through the app's link (its address fragment) and waits for the rows; the
  * notices popup that the list opens with them, if any, is acknowledged.
@@ -317,15 +335,8 @@ test('a learner’s drawer synchronises: the sync reaches the server, the sync t
 }) => {
   const syncs = async () =>
     ((await (await request.get('/__test/records?path=/api/v4/log/sync')).json()).data as unknown[]).length;
-  const noticesAnswered = noticesAnswer(page);
-  await page.goto('/');
-  await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill('nurse01');
-  await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill('care-pass-01');
-  await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
-  await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
-  await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
   // The dashboard's first visit shows its help popup; it is closed before the menu is pressed.
-  await settleDashboard(page, noticesAnswered);
+  await signInAsLearner(page);
   await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
   // The drawer's mount started the background sync; its first pass sets the sync time.
   const syncTime = page.getByTestId('sidebar__sync_date');
@@ -489,19 +500,6 @@ async function learnerLogs(request: APIRequestContext): Promise<LearnerLogs> {
 async function lessonSeconds(request: APIRequestContext): Promise<number> {
   const { lessonTime } = await learnerLogs(request);
   return lessonTime.reduce((sum, entry) => sum + Number(entry.record.duration ?? 0), 0);
-}
-
-/** The fixture learner (or another fixture account) signs in and confirms the first course. */
-async function signInAsLearner(page: Page, learner: { username: string; password: string } = LEARNER) {
-  const noticesAnswered = noticesAnswer(page);
-  await page.goto('/');
-  await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(learner.username);
-  await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(learner.password);
-  await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
-  await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
-  await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
-  // The dashboard's first-visit help popup is closed, so that no later OK press lands on it.
-  await settleDashboard(page, noticesAnswered);
 }
 
 /** The page leaves the foreground, as when its tab is hidden. */
@@ -948,12 +946,7 @@ test('a learner signs out while the dashboard fetches; their details leave the s
     await page.route('**/api/v4/info/practice-badge-all', hold);
     await page.route('**/api/v1/messages/list-senders', hold);
 
-    await page.goto('/');
-    await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(LEARNER.username);
-    await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(LEARNER.password);
-    await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
-    await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
-    await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+    await reachDashboardSignedIn(page, LEARNER);
     await expect.poll(() => held.length).toBe(2);
     await tapAway(page.getByTestId(id.ok));
     // The saved app state holds the learner's profile (the check reads both text forms of the file).
