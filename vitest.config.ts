@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { REACT_NATIVE_WEB } from './vite.config';
+import { REACT_NATIVE_WEB } from './vite.config.ts';
 
 // Tests run in Node against the Node adapters (`index.ts`); a test file that needs a DOM
 // opts in with `// @vitest-environment jsdom` and still gets react-native-web for `react-native`

@@ -18,7 +18,7 @@ import { buildServer } from '../server/app';
 import { devClientTokens } from '../server/settings';
 import { enterAsStoredGuest } from './guestEntry';
 import { precompressPlugin } from '../scripts/precompress.mjs';
-import appViteConfig, { webExtensions } from '../vite.config';
+import appViteConfig, { webExtensions } from '../vite.config.ts';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.STARTUP_RUNS ?? 20);
