@@ -1389,3 +1389,44 @@ test('a returning guest starts on the dashboard with its code announced at once,
   // The drawer's menu, drawn once the first screen is up, opens from the header.
   await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
 });
+
+test('a lesson picture named like a folder draws nothing and makes no blob that can run script', async ({
+  page,
+}) => {
+  const { strToU8, unzipSync, zipSync } = await import('fflate');
+  // The package's second word names its picture "evil.svg/", and the package holds a picture
+  // "evil.svg" with a script: the name must not reach that file, and no URL of a document that can
+  // run script is ever made.
+  await page.route(`**${LESSON_1_PACKAGES}**`, async (route) => {
+    const answer = await route.fetch();
+    const files = unzipSync(new Uint8Array(await answer.body()));
+    const knowledge = JSON.parse(new TextDecoder().decode(files['knowledge.json'])) as {
+      picture_file: string | null;
+    }[];
+    knowledge[1]!.picture_file = 'evil.svg/';
+    files['knowledge.json'] = strToU8(JSON.stringify(knowledge));
+    files['picture/evil.svg'] = strToU8(
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>window.opener && (window.opener.evilRan = true)</script></svg>',
+    );
+    await route.fulfill({ response: answer, body: Buffer.from(zipSync(files)) });
+  });
+  await page.addInitScript(() => {
+    const types: string[] = [];
+    (window as unknown as { blobTypes: string[] }).blobTypes = types;
+    const create = URL.createObjectURL;
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      types.push(object instanceof Blob ? object.type : 'media-source');
+      return create(object);
+    };
+  });
+  const blobTypes = () => page.evaluate(() => (window as unknown as { blobTypes: string[] }).blobTypes);
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+  await tapUntil(page.getByTestId(id.flashcards), page.getByTestId(TEST_ID.FLASH_CARD.PAGE));
+  // The first card's picture is drawn from a URL of its own; the second card's draws nothing.
+  await expect.poll(blobTypes).toContain('image/png');
+  expect((await blobTypes()).filter((type) => /svg|html|xml/.test(type))).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { evilRan?: boolean }).evilRan)).toBeUndefined();
+});

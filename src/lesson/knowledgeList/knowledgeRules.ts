@@ -1,6 +1,7 @@
 // Pure rules of the knowledge list and the flashcards: the picture file types, which pictures are
 // SVG (one rule for the list, which reads them, and the cards, which draw them), and the split of
 // a lesson's rows into those not yet remembered and those remembered.
+import { isSvgName } from '../../platform/fs';
 
 /** Picture file types of lesson pictures. */
 export const FILE_TYPE = Object.freeze({
@@ -10,11 +11,12 @@ export const FILE_TYPE = Object.freeze({
   GIF: 'gif',
 } as const);
 
-/** Whether a lesson picture is an SVG document: its extension is "svg", in any case. */
+/**
+ * Whether a lesson picture is an SVG document: its extension is "svg", in any case, by the file
+ * layer's own rule, which also refuses such a file a URL of its own.
+ */
 export function isSvgPicture(fileName: string | null | undefined): boolean {
-  if (typeof fileName !== 'string') return false;
-  const dot = fileName.lastIndexOf('.');
-  return dot >= 0 && fileName.slice(dot + 1).toLowerCase() === FILE_TYPE.SVG;
+  return isSvgName(fileName);
 }
 
 export interface RememberedFlag {

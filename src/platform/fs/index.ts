@@ -3,6 +3,7 @@
 import * as fsp from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { urlTypeOf } from './mediaTypes';
 import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 import {
   announcedLength,
@@ -20,6 +21,7 @@ import {
 } from './zipEntries';
 
 export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
+export { fileExtension, isSvgName, ScriptableFileError } from './mediaTypes';
 export { DownloadTooLargeError, UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
 
 async function exists(path: string): Promise<boolean> {
@@ -204,8 +206,12 @@ export const fileSystem: FileSystem = {
   },
 };
 
-/** A file:// URL of the file at the absolute path (after checking that it exists). */
+/**
+ * A file:// URL of the file at the absolute path (after checking that it exists). A document that
+ * can run script (SVG, HTML, XML) gets none (`ScriptableFileError`), as in the browser.
+ */
 export async function fileUrl(path: string): Promise<FileUrl> {
+  urlTypeOf(path);
   await fsp.stat(path);
   return { url: pathToFileURL(path).href, release: () => {} };
 }

@@ -112,14 +112,39 @@ describe('web file system (IndexedDB)', () => {
 
 describe('URLs of stored files', () => {
   it('gives an object URL of the stored bytes with the type of the extension, revoked on release', async () => {
-    const path = `${folder()}/picture/bed.svg`;
+    const path = `${folder()}/picture/bed.png`;
     await fs.writeFile(path, fixtureBytes);
     const handle = await fileUrl(path);
     const blob = await (await fetch(handle.url)).blob();
-    expect(blob.type).toBe('image/svg+xml');
+    expect(blob.type).toBe('image/png');
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(fixtureBytes);
     handle.release();
     await expect(fetch(handle.url)).rejects.toThrow();
     await expect(fileUrl(`${folder()}/missing.png`)).rejects.toThrow(/ENOENT/);
+  });
+
+  it('never makes a URL of a document that can run script, and a name ending in a slash is no file', async () => {
+    const dir = `${folder()}/picture`;
+    await fs.writeFile(`${dir}/evil.svg`, text('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'));
+    await fs.writeFile(`${dir}/page.HTML`, text('<script>1</script>'));
+    const made: string[] = [];
+    const create = URL.createObjectURL;
+    URL.createObjectURL = (blob: Blob) => {
+      made.push(blob.type);
+      return create(blob);
+    };
+    try {
+      for (const name of ['evil.svg', 'page.HTML', 'evil.svg/', 'evil.svg//']) {
+        await expect(fileUrl(`${dir}/${name}`), name).rejects.toThrow();
+      }
+    } finally {
+      URL.createObjectURL = create;
+    }
+    expect(made).toEqual([]);
+    await expect(fs.readFile(`${dir}/evil.svg/`)).rejects.toThrow(/ENOENT/);
+    await expect(fs.stat(`${dir}/evil.svg/`)).rejects.toThrow(/ENOENT/);
+    expect(await fs.exists(`${dir}/evil.svg/`)).toBe(false);
+    expect(await fs.exists(`${dir}/`)).toBe(true);
+    expect(await fs.readFile(`${dir}/evil.svg`)).toContain('<svg');
   });
 });

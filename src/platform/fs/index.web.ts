@@ -12,6 +12,7 @@
 // visible here (exists, stat, read, copy from) so that they can be copied and zipped for the upload.
 import { webFileStore } from '../objectdb/webFiles';
 import { documentsDirectory } from '../paths';
+import { urlTypeOf } from './mediaTypes';
 import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 import {
   announcedLength,
@@ -28,6 +29,7 @@ import {
 } from './zipEntries';
 
 export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
+export { fileExtension, isSvgName, ScriptableFileError } from './mediaTypes';
 export { DownloadTooLargeError, UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
 
 const DB_NAME = 'app-files';
@@ -118,6 +120,20 @@ function clean(path: string): string {
   return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
 }
 
+/**
+ * The cleaned path of a file to read or write: a path that ends with a slash names a directory, so
+ * as a file it is missing, as on the phone's file system (its slash is never dropped to find a file).
+ */
+function fileName(path: string): string {
+  if (namesDirectory(path)) throw new FileError('ENOENT', path);
+  return clean(path);
+}
+
+/** Whether the path ends with a slash: then only a directory answers to it. */
+function namesDirectory(path: string): boolean {
+  return path.length > 1 && path.endsWith('/');
+}
+
 const root = () => clean(documentsDirectory());
 
 function isRoot(path: string): boolean {
@@ -206,7 +222,7 @@ async function commitFile(stores: Stores, path: string, id: string, size: number
 }
 
 async function writeBytes(path: string, data: Uint8Array): Promise<void> {
-  const target = clean(path);
+  const target = fileName(path);
   await run('readwrite', async (stores) => {
     const id = newId();
     stores.chunks.put(data.slice(), [id, 0]);
@@ -215,7 +231,7 @@ async function writeBytes(path: string, data: Uint8Array): Promise<void> {
 }
 
 async function readBytes(path: string): Promise<Uint8Array> {
-  const p = clean(path);
+  const p = fileName(path);
   const bytes = await run('readonly', async (stores) => {
     const entry = await getEntry(stores, p);
     if (!entry) return null;
@@ -407,6 +423,7 @@ export const fileSystem: FileSystem = {
     const p = clean(path);
     if (isRoot(p)) return true;
     const entry = await run('readonly', (stores) => getEntry(stores, p));
+    if (namesDirectory(path)) return entry?.kind === 'dir';
     if (entry !== undefined) return true;
     try {
       return webFileStore.files.exists(p);
@@ -441,6 +458,7 @@ export const fileSystem: FileSystem = {
   async stat(path): Promise<FileStat> {
     const p = clean(path);
     const entry = isRoot(p) ? undefined : await run('readonly', (stores) => getEntry(stores, p));
+    if (namesDirectory(path) && entry?.kind === 'file') throw new FileError('ENOENT', path);
     if (entry || isRoot(p)) {
       const isDirectory = !entry || entry.kind === 'dir';
       return {
@@ -567,26 +585,14 @@ export const fileSystem: FileSystem = {
   },
 };
 
-const MEDIA_TYPES: Record<string, string> = {
-  svg: 'image/svg+xml',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  wav: 'audio/wav',
-  ogg: 'audio/ogg',
-  mp4: 'video/mp4',
-  webm: 'video/webm',
-};
-
-/** An object URL of the stored file's bytes, typed by its extension; release revokes it. */
+/**
+ * An object URL of the stored file's bytes, typed by its extension; release revokes it. A document
+ * that can run script (SVG, HTML, XML) gets none (`ScriptableFileError`).
+ */
 export async function fileUrl(path: string): Promise<FileUrl> {
+  const type = urlTypeOf(path);
   const bytes = await readBytes(path);
-  const extension = baseName(clean(path)).split('.').pop()?.toLowerCase() ?? '';
-  const blob = new Blob([bytes as BlobPart], { type: MEDIA_TYPES[extension] ?? 'application/octet-stream' });
+  const blob = new Blob([bytes as BlobPart], { type });
   const url = URL.createObjectURL(blob);
   let released = false;
   return {

@@ -3,15 +3,15 @@
 // the picture goes or changes. A file that cannot be read draws nothing.
 import { type ReactElement, useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
-import { fileUrl } from '../../platform/fs';
+import { fileUrl, isSvgName } from '../../platform/fs';
 import { ImageSvg, type ImageSvgProps } from './ImageSvg';
 import { getPictureFiles } from './pictureFiles';
 
 export const LESSON_IMAGE_TEST_ID = 'lesson_picture_image';
 
-/** Whether a picture file is an SVG document, by its extension. */
+/** Whether a picture file is an SVG document, by the file layer's rule for its extension. */
 export function isSvgFile(name: string | null | undefined): boolean {
-  return typeof name === 'string' && /\.svg$/i.test(name);
+  return isSvgName(name);
 }
 
 const plainPath = (path: string) => (path.startsWith('file://') ? path.slice('file://'.length) : path);
