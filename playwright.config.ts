@@ -13,6 +13,9 @@ export default defineConfig({
   workers: 1,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
+    // The app's service worker (the offline app) would answer the page and its files itself, out
+    // of the tests' routes; only the offline test lets it run.
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     // The app asks for the notification permission when the signed-in area opens.

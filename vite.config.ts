@@ -1,6 +1,7 @@
 import type { AtRule, Declaration, Plugin as PostcssPlugin } from 'postcss';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress.mjs';
 
 // Extensions tried in order: browser variants (`.web.ts(x)`) before the shared ones,
@@ -183,13 +184,38 @@ function themeFontFamilies(): PostcssPlugin {
   };
 }
 
+/**
+ * The service worker that keeps the built app for offline starts (src/platform/offline): built as
+ * `serviceWorker.js` beside the page, with the list of the build's own files (every file of the
+ * build but the compressed copies and source maps) and their revisions. The page registers it
+ * itself; no web app manifest is written.
+ */
+function offlineAppPlugin() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: '../platform/offline',
+    filename: 'serviceWorker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      // A classic script, as the page registers it; its own build says only what goes wrong.
+      rollupFormat: 'iife',
+      buildPlugins: { vite: [{ name: 'quiet-worker-build', config: () => ({ logLevel: 'warn' }) }] },
+      globPatterns: ['**/*.{html,js,css,woff2,ttf,otf,png,gif,svg,jpg,webp,wav,mp3,ico}'],
+      globIgnores: ['serviceWorker.js', '**/*.br', '**/*.gz', '**/*.map'],
+      // The icon fonts are the largest files (some 1.1 MB).
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   root: 'src/web',
   // Files copied into the build as they are (the favicon).
   publicDir: 'public',
   html: { cspNonce: CSP_NONCE_PLACEHOLDER },
   css: { postcss: { plugins: [themeFontFamilies()] } },
-  plugins: [startupPreloadPlugin(), precompressPlugin()],
+  plugins: [startupPreloadPlugin(), offlineAppPlugin(), precompressPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: REACT_NATIVE_WEB }],
     extensions: webExtensions,

@@ -1430,3 +1430,65 @@ test('a lesson picture named like a folder draws nothing and makes no blob that 
   expect((await blobTypes()).filter((type) => /svg|html|xml/.test(type))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { evilRan?: boolean }).evilRan)).toBeUndefined();
 });
+
+test.describe('the installed app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a downloaded lesson after an offline reload: its buttons, knowledge list, flashcards and a practice run work, and the log reaches the server back online', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await request.delete('/__test/logs');
+    await signInAsLearner(page);
+    // The first visit keeps the app's files: the worker is active once it has them all.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await openLessonList(page);
+    await downloadFirstLesson(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId(id.dashboard)).toBeVisible();
+    await openLessonList(page);
+    await openLessonDetail(page);
+    // The detail's buttons draw their pictures, which come from the kept files.
+    for (const button of [id.knowledgeList, id.flashcards]) {
+      await expect
+        .poll(() =>
+          page
+            .getByTestId(button)
+            .locator('img')
+            .evaluateAll((images) =>
+              images.every(
+                (image) =>
+                  (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+              ),
+            ),
+        )
+        .toBe(true);
+    }
+    await tapUntil(page.getByTestId(id.knowledgeList), page.getByTestId(TEST_ID.KNOWLEDGE.PAGE));
+    await expect(page.getByTestId(TEST_ID.KNOWLEDGE.BUTTON_ITEM_INDEX(0))).toContainText('ベッド');
+    await tapAway(page.getByTestId(TEST_ID.KNOWLEDGE.PAGE).getByTestId(TEST_ID.HEADER.BUTTON_BACK));
+    await tapUntil(page.getByTestId(id.flashcards), page.getByTestId(TEST_ID.FLASH_CARD.PAGE));
+    await expect(page.getByTestId(TEST_ID.FLASH_CARD.PAGE)).toContainText('ベッド');
+    await tapAway(page.getByTestId(TEST_ID.FLASH_CARD.PAGE).getByTestId(TEST_ID.HEADER.BUTTON_BACK));
+    await practiseWordsRight(page);
+    expect((await learnerLogs(request)).practice).toEqual([]);
+
+    // Back online, the next start sends what was practised offline.
+    await page.context().setOffline(false);
+    await page.reload();
+    await expect(page.getByTestId(id.dashboard)).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await learnerLogs(request)).practice.map((entry) => `${entry.record.category}/${entry.record.type}`),
+      )
+      .toContain('31/113');
+    expect(errors).toEqual([]);
+  });
+});

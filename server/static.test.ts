@@ -30,6 +30,7 @@ beforeAll(() => {
     '<html><head><meta property="csp-nonce" nonce="__CSP_NONCE__"></head><body></body></html>',
   );
   for (const name of Object.keys(FILES)) writeFileSync(join(dir, name), name);
+  writeFileSync(join(dir, 'serviceWorker.js'), 'self;');
   return () => rmSync(dir, { recursive: true, force: true });
 });
 afterEach(() => app.close());
@@ -67,6 +68,15 @@ describe('built files', () => {
       expect(first.body).not.toContain('__CSP_NONCE__');
     },
   );
+
+  it('serves the service worker with a policy that lets it fetch the app, checked at every use', async () => {
+    await start('production');
+    const res = await app.inject({ method: 'GET', url: '/serviceWorker.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['content-security-policy']).toBe("default-src 'self'; script-src 'self'");
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
 
   it('answers a missing file 404 instead of with the page', async () => {
     await start('test');

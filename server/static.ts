@@ -76,6 +76,15 @@ export function contentSecurityPolicy(nonce: string): string {
  */
 export const FILE_CONTENT_SECURITY_POLICY = "sandbox; default-src 'none'";
 
+/** The built app's service worker (src/platform/offline), beside the page. */
+export const SERVICE_WORKER_FILE = 'serviceWorker.js';
+
+/**
+ * The service worker's own policy: it fetches the app's files from its origin and runs no other
+ * script (the sandbox policy of other files would leave it unable to fetch anything).
+ */
+export const SERVICE_WORKER_CONTENT_SECURITY_POLICY = "default-src 'self'; script-src 'self'";
+
 /**
  * The security headers: every answer forbids content sniffing and framing and carries the sandbox
  * policy; the app page carries its own content security policy with the page's nonce instead.
@@ -138,7 +147,10 @@ export function registerStatic(app: FastifyInstance, dir: string, mode: ServerMo
     const encoded = await readEncoded(file, request.headers['accept-encoding']);
     const body = encoded?.body ?? (await readFile(file).catch(() => undefined));
     if (!body) return reply.callNotFound();
-    reply.header('cache-control', cacheControlFor(relative(root, file).split(sep).join('/')));
+    const served = relative(root, file).split(sep).join('/');
+    reply.header('cache-control', cacheControlFor(served));
+    if (served === SERVICE_WORKER_FILE)
+      reply.header('content-security-policy', SERVICE_WORKER_CONTENT_SECURITY_POLICY);
     if (isCompressible(file)) reply.header('vary', 'Accept-Encoding');
     if (encoded) reply.header('content-encoding', encoded.encoding);
     return reply.type(CONTENT_TYPES[extension] ?? 'application/octet-stream').send(body);

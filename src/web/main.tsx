@@ -3,6 +3,7 @@ import { loadInterfaceTexts, loadStoredLanguageTexts } from '../app/interfaceTex
 import { APP_NAME } from '../app/manifest';
 import { loadEditionSlices } from '../app/store/editionSlices';
 import { fitAppToPhoneColumn } from '../platform/device/phoneColumn';
+import { keepAppOffline } from '../platform/offline';
 import { prepareWebStorage } from './storage';
 
 // The browser entry: the stored files are read while the string tables of the fallback and the
@@ -66,6 +67,9 @@ async function boot(): Promise<void> {
     import('./fontsLater.css').catch((error: unknown) =>
       console.error('the text fonts failed to load', error),
     );
+    // The app's files are kept for starts without a network once the first screen is up, so
+    // fetching them does not hold up the start.
+    keepAppOffline();
   });
 }
 

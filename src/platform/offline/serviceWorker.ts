@@ -1,0 +1,60 @@
+// The service worker of the browser build: the installed app. It keeps the built app's own files
+// (the page, scripts, styles, fonts, pictures and sounds), all of them fetched when it installs, so
+// that the app starts and draws every screen without a network. The page itself is asked of the
+// server at every start while there is a network, so a new build is seen at once; the kept page
+// answers only when the server cannot be reached. Nothing else is kept: the API, the course's
+// files and the lesson packages go to the network as they are (a downloaded lesson lives in the
+// learner's database and files).
+//
+// A new build's worker installs beside the running one and waits; the page tells it to take over
+// at the next start (src/platform/offline/index.web.ts), so a page of the older build never loses
+// the files it was built with while it runs.
+import { matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+interface WorkerScope {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+  registration: { scope: string };
+  skipWaiting(): Promise<void>;
+  clients: { claim(): Promise<void> };
+  addEventListener(
+    type: 'message' | 'activate',
+    listener: (event: { data?: unknown; waitUntil(promise: Promise<unknown>): void }) => void,
+  ): void;
+}
+
+const worker = self as unknown as WorkerScope;
+
+/** The page's own address, relative to the scope: the page at the root of the app. */
+const PAGE = 'index.html';
+
+// Registered before the kept files' route, which would answer the page from the kept copy.
+registerRoute(
+  new NavigationRoute(
+    async ({ request }) => {
+      try {
+        return await fetch(request);
+      } catch (error) {
+        const kept = await matchPrecache(PAGE);
+        if (kept) return kept;
+        throw error;
+      }
+    },
+    // Only the app's page: any other page of the origin (an API answer opened in a tab, a file of
+    // the course) is never answered with it.
+    { allowlist: [/^\/(index\.html)?$/] },
+  ),
+);
+
+// The build writes the list of its files in place of `self.__WB_MANIFEST`.
+precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
+
+worker.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | undefined)?.type === 'SKIP_WAITING') void worker.skipWaiting();
+});
+
+// The first worker of a browser takes the open page at once, so its later screens already come
+// from the kept files.
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(worker.clients.claim());
+});
