@@ -169,9 +169,17 @@ async function flush(): Promise<boolean> {
   return true;
 }
 
-/** The saves of one periodic save; resolves once they have ended. */
+/**
+ * One periodic save; resolves once its writes have ended. The save mark moves only when the save
+ * is made, together with the decision and before the writes: what they write was studied before
+ * that instant, so a departure during them counts only the time after it. A save left out (the
+ * app has already left the foreground, or the learner is idle) leaves the mark where the last
+ * write put it, so the departure that follows still counts the time since then.
+ */
 async function periodicSave(): Promise<void> {
+  const now = await localAppTime_New_Mini_Time();
   if (currentAppState() !== 'active' || !isLearningUserActive()) return;
+  lastSaveMark = now;
   await saveOpenModules();
 }
 
@@ -185,15 +193,12 @@ async function saveOpenModules(): Promise<void> {
   await Promise.all(saves);
 }
 
-/** The next periodic save, 30 s from now; the save mark is moved by the caller. */
+/** The next periodic save, 30 s from now; the save moves the mark when it is made. */
 function armPeriodicSave(): void {
   if (periodicTimer !== null) clearTimeout(periodicTimer);
   const run = periodicRun;
   periodicTimer = setTimeout(async () => {
     periodicTimer = null;
-    // The mark moves as the save begins: what it writes was studied before now, so a departure
-    // during its writes counts only the time after this instant.
-    lastSaveMark = await localAppTime_New_Mini_Time();
     try {
       await periodicSave();
     } catch (error) {
@@ -240,7 +245,9 @@ async function validatedReturn(departure: number): Promise<void> {
     return;
   }
   setTimeNotUse();
-  await periodicSave();
+  // Written even when the app reads as away already (its departure not yet reported): a credit
+  // held only by the timers would be replaced by the next return's.
+  await saveOpenModules();
   await measureOn(departure);
 }
 
