@@ -27,7 +27,7 @@ import {
   studyTime_lesson_start,
   studyTimeService_onAppStateChanged,
 } from '.';
-import { studyTimeServiceSettled } from './studyTimeService';
+import { studyTimeSendsSettled, studyTimeServiceSettled } from './studyTimeService';
 import { HandleTimer } from './timers';
 import {
   advance,
@@ -424,6 +424,38 @@ describe('logout', () => {
     await advance(120000);
     expect(errorReportClient.reports().filter((r) => r.kind === 'event')).toEqual([]);
   });
+
+  it.each([
+    [
+      'left before the sign-out',
+      async (): Promise<void> => {
+        activeScreensBack();
+        await vi.waitFor(() => expect(sendLessonTimeToday).toHaveBeenCalledOnce());
+      },
+    ],
+    [
+      'left by the drawer as the sign-out starts',
+      async (): Promise<void> => void activeScreensNavigate('Dashboard'),
+    ],
+  ] as const)(
+    'the lesson %s: the sign-out writes its time and does not wait for its send',
+    async (_how, leave) => {
+      let answer: ((sent: boolean) => void) | undefined;
+      sendLessonTimeToday.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await open('LessonDetail');
+      await advance(10000);
+      await leave();
+      let signedOut = false;
+      void logoutAction().then(() => (signedOut = true));
+      await vi.waitFor(() => expect(signedOut).toBe(true));
+      expect(lessonSeconds(1203)).toBe(10);
+      expect(appStore().getState().auth.isLogin).toBe(false);
+      // The send was started for the leaving learner and is still waiting for its answer.
+      expect(sendLessonTimeToday).toHaveBeenCalledOnce();
+      answer?.(true);
+      await studyTimeSendsSettled();
+    },
+  );
 
   it('a 401 while the app is away credits only what was studied before the departure', async () => {
     await open('LessonDetail');
