@@ -556,6 +556,61 @@ test('study time: a minute in the lesson reaches the server; time hidden away is
   await expect.poll(() => lessonSeconds(request)).toBeGreaterThanOrEqual(sent + 19);
 });
 
+test('a learner signs out while the lesson-time send of the lesson just left hangs: the sign-in screen shows at once, and the record still reaches the server', async ({
+  page,
+  request,
+}) => {
+  await request.delete('/__test/logs');
+  await page.clock.install();
+  await signInAsLearner(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+
+  // The server's lesson-time answers are held until the test releases them.
+  const held: import('@playwright/test').Route[] = [];
+  await page.route('**/api/v4/log/lesson-time', (route) => void held.push(route));
+  await page.clock.runFor(12_000);
+  await tapUntil(
+    page.getByTestId(id.detail).getByTestId(TEST_ID.HEADER.BUTTON_BACK),
+    page.getByTestId(id.list),
+  );
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+
+  // Sign-out through the drawer finishes with the post still unanswered.
+  await tapUntil(
+    page.getByTestId(id.list).getByTestId(TEST_ID.HEADER.BUTTON_BACK),
+    page.getByTestId(id.dashboard),
+  );
+  await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+  await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
+  expect(await lessonSeconds(request)).toBe(0);
+
+  // Released, the post reaches the server after the sign-out ended the learner's session there
+  // (refused, it leaves the record unsent; a post the app has cancelled meanwhile has nothing left
+  // to release). The sign-in screen stays, and the learner's time is not lost: at the latest the
+  // learner's next sign-in sends it.
+  for (const route of held) await route.continue().catch(() => undefined);
+  await page.unroute('**/api/v4/log/lesson-time');
+  await Promise.all(
+    held.map((route) =>
+      route
+        .request()
+        .response()
+        .catch(() => null),
+    ),
+  );
+  await expect(page.getByTestId(TEST_ID.LOGIN.PAGE)).toBeVisible();
+  await reachDashboardSignedIn(page, LEARNER);
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(300_000);
+      return lessonSeconds(request);
+    })
+    .toBeGreaterThanOrEqual(11);
+});
+
 async function recordCount(request: APIRequestContext, path: string): Promise<number> {
   const answer = await request.get(`/__test/records?path=${encodeURIComponent(path)}`);
   return ((await answer.json()).data as { path: string }[]).filter((r) => r.path === path).length;

@@ -27,7 +27,7 @@ import {
   studyTime_lesson_start,
   studyTimeService_onAppStateChanged,
 } from '.';
-import { studyTimeServiceSettled } from './studyTimeService';
+import { studyTimeSendsSettled, studyTimeServiceSettled } from './studyTimeService';
 import { HandleTimer } from './timers';
 import {
   advance,
@@ -314,6 +314,56 @@ describe('a departure in the middle of a save', () => {
   });
 });
 
+describe('the app reads as away before its departure is reported', () => {
+  /** The platform state reads "background"; the departure's listener has not run yet. */
+  const readAway = () => setFakeAppState('background');
+
+  async function reportAway() {
+    await studyTimeService_onAppStateChanged('background');
+    await studyTimeServiceSettled();
+  }
+
+  it('a periodic save left out moves no mark: the departure keeps the 30 s since the last save', async () => {
+    await open('LessonDetail');
+    await advance(30000);
+    await advance(29000);
+    readAway();
+    await advance(1000);
+    expect(lessonSeconds(1203)).toBe(30);
+    await reportAway();
+    expect(await storedItem('unsaved')).toEqual({ lesson: 30000, finishedTime: '2024-03-09T03:01:00.000Z' });
+    await advance(60000);
+    await returnToApp();
+    await advance(2000);
+    expect(lessonSeconds(1203)).toBe(62);
+  });
+
+  it('a validated return whose save finds the app away still writes its credit', async () => {
+    await open('LessonDetail');
+    await advance(30000);
+    await advance(12000);
+    await leaveApp();
+    await advance(10 * 60000);
+    await returnToApp();
+    const rebase = HandleTimer.prototype.updateTimer;
+    vi.spyOn(HandleTimer.prototype, 'updateTimer').mockImplementationOnce(function (
+      this: HandleTimer,
+      ...args
+    ) {
+      readAway();
+      return rebase.apply(this, args);
+    });
+    await advance(2000);
+    expect(lessonSeconds(1203)).toBe(44);
+    await reportAway();
+    await advance(60000);
+    await returnToApp();
+    await advance(2000);
+    expect(lessonSeconds(1203)).toBe(46);
+    expect(await storedItem('unsaved')).toBeNull();
+  });
+});
+
 describe('the pop to the top and the idle timer', () => {
   it('a pop to the top saves and ends every open module and sends', async () => {
     await open('LessonDetail', 'LessonKnowledgeList');
@@ -374,6 +424,38 @@ describe('logout', () => {
     await advance(120000);
     expect(errorReportClient.reports().filter((r) => r.kind === 'event')).toEqual([]);
   });
+
+  it.each([
+    [
+      'left before the sign-out',
+      async (): Promise<void> => {
+        activeScreensBack();
+        await vi.waitFor(() => expect(sendLessonTimeToday).toHaveBeenCalledOnce());
+      },
+    ],
+    [
+      'left by the drawer as the sign-out starts',
+      async (): Promise<void> => void activeScreensNavigate('Dashboard'),
+    ],
+  ] as const)(
+    'the lesson %s: the sign-out writes its time and does not wait for its send',
+    async (_how, leave) => {
+      let answer: ((sent: boolean) => void) | undefined;
+      sendLessonTimeToday.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await open('LessonDetail');
+      await advance(10000);
+      await leave();
+      let signedOut = false;
+      void logoutAction().then(() => (signedOut = true));
+      await vi.waitFor(() => expect(signedOut).toBe(true));
+      expect(lessonSeconds(1203)).toBe(10);
+      expect(appStore().getState().auth.isLogin).toBe(false);
+      // The send was started for the leaving learner and is still waiting for its answer.
+      expect(sendLessonTimeToday).toHaveBeenCalledOnce();
+      answer?.(true);
+      await studyTimeSendsSettled();
+    },
+  );
 
   it('a 401 while the app is away credits only what was studied before the departure', async () => {
     await open('LessonDetail');

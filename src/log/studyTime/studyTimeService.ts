@@ -10,8 +10,9 @@
 //   after a kill. A return counts once the app has stayed in the foreground for 2 s: each open
 //   module is credited with what was studied between the last save and the departure (at most
 //   30 s) plus those 2 s, and saved at once. Time away from the foreground is never study time.
-// - Closing a route saves and ends its module; a logout saves and ends every module and stops
-//   the timers, so that nothing stays tracked for the next learner.
+// - Closing a route saves and ends its module; leaving the lesson then sends today's lesson time,
+//   which nothing waits for. A logout saves and ends every module and stops the timers, so that
+//   nothing stays tracked for the next learner; it waits for the writes under way, not the sends.
 //
 // The periodic-save and validation timers live here and nowhere else; Stop and the logout end them.
 import { localAppTime_New_Mini_Time, localAppTime_New_Time } from '../../api/localAppTime/localAppTime';
@@ -20,6 +21,7 @@ import { SENTRY_BREADCRUMB } from '../../core/errorReport/sentryTables';
 import { servicesSentry } from '../../core/errorReport/servicesSentry';
 import { SCREEN } from '../../core/navigation/screens';
 import { getAppStore } from '../../core/store/appStore';
+import { type PinnedLearner, pinLearner } from '../../core/store/learner';
 import { appLeavingState, currentAppState } from '../../platform/device';
 import { clearTimeNotUse, isLearningUserActive, setTimeNotUse } from '../idleTimer';
 import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
@@ -56,6 +58,8 @@ let departures = 0;
 const running = new Set<Promise<unknown>>();
 /** The leaves of module routes under way: the lesson's record is sent only after their rows exist. */
 const moduleLeaves = new Set<Promise<unknown>>();
+/** The lesson-time sends under way; nothing waits for them but the tests. */
+const sends = new Set<Promise<unknown>>();
 
 function track<T>(work: Promise<T>): Promise<T> {
   running.add(work);
@@ -169,9 +173,17 @@ async function flush(): Promise<boolean> {
   return true;
 }
 
-/** The saves of one periodic save; resolves once they have ended. */
+/**
+ * One periodic save; resolves once its writes have ended. The save mark moves only when the save
+ * is made, together with the decision and before the writes: what they write was studied before
+ * that instant, so a departure during them counts only the time after it. A save left out (the
+ * app has already left the foreground, or the learner is idle) leaves the mark where the last
+ * write put it, so the departure that follows still counts the time since then.
+ */
 async function periodicSave(): Promise<void> {
+  const now = await localAppTime_New_Mini_Time();
   if (currentAppState() !== 'active' || !isLearningUserActive()) return;
+  lastSaveMark = now;
   await saveOpenModules();
 }
 
@@ -185,15 +197,12 @@ async function saveOpenModules(): Promise<void> {
   await Promise.all(saves);
 }
 
-/** The next periodic save, 30 s from now; the save mark is moved by the caller. */
+/** The next periodic save, 30 s from now; the save moves the mark when it is made. */
 function armPeriodicSave(): void {
   if (periodicTimer !== null) clearTimeout(periodicTimer);
   const run = periodicRun;
   periodicTimer = setTimeout(async () => {
     periodicTimer = null;
-    // The mark moves as the save begins: what it writes was studied before now, so a departure
-    // during its writes counts only the time after this instant.
-    lastSaveMark = await localAppTime_New_Mini_Time();
     try {
       await periodicSave();
     } catch (error) {
@@ -240,7 +249,9 @@ async function validatedReturn(departure: number): Promise<void> {
     return;
   }
   setTimeNotUse();
-  await periodicSave();
+  // Written even when the app reads as away already (its departure not yet reported): a credit
+  // held only by the timers would be replaced by the next return's.
+  await saveOpenModules();
   await measureOn(departure);
 }
 
@@ -283,7 +294,25 @@ export async function studyTimeService_onNavigateScreen(routeName: string): Prom
   }
 }
 
+/**
+ * Sends today's unsent lesson time for the learner the lesson was left by, without anyone waiting
+ * for it: a logout waits only for the writes on the device. A send that does not end goes on on its
+ * own; a record it leaves unsent goes in that learner's next pass.
+ */
+function sendLessonTime(learner: PinnedLearner): void {
+  if (!learner.isCurrent()) return;
+  const send = ApiLogLesLessonTime.sendLogToday().catch((error) => servicesSentry.captureException(error));
+  sends.add(send);
+  send.finally(() => sends.delete(send));
+}
+
+/** Resolves once the lesson-time sends started so far have ended (tests). */
+export async function studyTimeSendsSettled(): Promise<void> {
+  while (sends.size > 0) await Promise.all([...sends]);
+}
+
 async function leaveLessonDetail(flushed = false): Promise<void> {
+  const learner = pinLearner();
   stop();
   const departure = departures;
   if (await flush()) flushed = true;
@@ -298,12 +327,8 @@ async function leaveLessonDetail(flushed = false): Promise<void> {
   // lesson (a practice saved by the same pop to the top or drawer step) are written first.
   await Promise.all([...moduleLeaves].map((work) => work.catch(() => undefined)));
   await studyTimeSavesSettled();
-  try {
-    // Today's unsent lesson time goes to the server once the lesson is left.
-    await ApiLogLesLessonTime.sendLogToday();
-  } catch (error) {
-    servicesSentry.captureException(error);
-  }
+  // Today's unsent lesson time goes to the server once the lesson is left.
+  sendLessonTime(learner);
 }
 
 /**
@@ -412,7 +437,8 @@ export async function studyTimeService_onAppStateChanged(appState: string): Prom
 
 /**
  * Saves every tracked module and ends study-time tracking for the learner who logs out: the idle
- * timer, the periodic save and a pending validation stop, the saves under way end first, a stay in
+ * timer, the periodic save and a pending validation stop, the saves under way end first (a
+ * lesson-time send under way is not waited for: it goes on, or leaves its record unsent), a stay in
  * the background is credited as a return would credit it (what was studied before the departure,
  * not the time away), and the device-storage copies go (they belong to this learner). Nothing stays
  * tracked, even when a write fails; such a failure is reported by the save.
@@ -461,6 +487,7 @@ export function resetStudyTimeService(): void {
   departures = 0;
   running.clear();
   moduleLeaves.clear();
+  sends.clear();
 }
 
 /** Settles when the work that the hooks started without waiting has ended (tests, logout). */

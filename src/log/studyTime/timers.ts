@@ -7,9 +7,10 @@
 // one interval only. It can also divide what it measured by local calendar day, so that a practice
 // run that passes midnight is logged on both days.
 //
-// `HandleMiniTimer` is a millisecond stopwatch on the device clock that the practice players use to
-// time each answer; pauses nest: only the outermost pause stops the clock, and only the resume that
-// ends the last pause starts it again.
+// `HandleMiniTimer` is a millisecond stopwatch on the device clock; one departure is one pause: a
+// pause while paused changes nothing, and the one return that follows resumes the clock. (The
+// question players time their answers with `AnswerStopwatch` of the practice players, which pauses
+// the same way.)
 //
 // `PersistentModuleTimer` keeps its start in the key-value store, so that it outlives the app.
 import dayjs from 'dayjs';

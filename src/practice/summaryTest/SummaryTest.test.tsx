@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryLes_KnowledgeDao_getAll } from '../../content/queries/knowledge';
 import { voicePlayerSlot } from '../../content/taxonomy/nursingUtils';
 import { KNOWLEDGE_LEVEL, PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
+import { changeAppState } from '../../core/appInfo';
 import { SCREEN } from '../../core/navigation/screens';
 import { logDb, restoreLog } from '../../log/testing/logTesting';
 import { TEST_ID } from '../../ui/assets';
@@ -158,6 +159,39 @@ describe('a listening item', () => {
     await typeAnswer(row!.getJaNatural());
     await waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
     expect(items[0]!.userAnswer?.isAnsweredCorrect).toBe(true);
+  });
+});
+
+describe('leaving the app during an item', () => {
+  it('two leaving states in a row are one departure: the answer time after the return counts', async () => {
+    let clock = Date.parse('2024-05-01T02:00:00Z');
+    vi.useFakeTimers({ toFake: ['Date'], now: clock });
+    const passTime = (ms: number) => {
+      clock += ms;
+      vi.setSystemTime(clock);
+    };
+    voicePlayerSlot.fill((_file, _lesson, onEnd) => onEnd?.());
+    const [row] = Array.from(queryLes_KnowledgeDao_getAll(LESSON_ID, WORD, 1));
+    const items: SummaryTestItem[] = [{ config: SUMMARY_TEST_QUESTIONS[3]!, targetKnowledgeQuestion: row }];
+    const finished = vi.fn(async () => {});
+    try {
+      renderInStore(<SummaryTestPlayer questionList={items} onFinished={finished} />);
+      await waitFor(() =>
+        expect(screen.getByTestId(PLAY_AREA_TEST_ID).getAttribute('aria-disabled')).not.toBe('true'),
+      );
+      passTime(1000);
+      for (const state of ['inactive', 'background', 'active'] as const) {
+        act(() => changeAppState(state));
+        if (state !== 'active') passTime(30000);
+      }
+      passTime(4000);
+      await typeAnswer(row!.getJaNatural());
+      await waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
+      expect(items[0]!.userAnswer?.duration).toBe(5000);
+    } finally {
+      act(() => changeAppState('active'));
+      vi.useRealTimers();
+    }
   });
 });
 

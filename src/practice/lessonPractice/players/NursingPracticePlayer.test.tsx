@@ -181,12 +181,17 @@ describe('leaving the foreground and turning the phone', () => {
   const plain = () =>
     makeQuestion(3, { type: 113 }, [makeChoice(31, 1, 1, 'はい'), makeChoice(32, 2, 0, 'いいえ')]);
 
-  it('the time away does not count, and the choices open on return', async () => {
+  it.each([
+    ['one leaving state', ['background']],
+    ['two leaving states in a row', ['inactive', 'background']],
+  ] as const)('%s: the time away does not count, and the choices open on return', async (_case, leaving) => {
     renderInStore(<NursingPracticePlayer questionList={[plain()]} onFinished={finished} />);
     await waitFor(() => expect(choiceEnabled(0)).toBe(true));
     passTime(1000);
-    act(() => setFakeAppState('background'));
-    passTime(60000);
+    for (const state of leaving) {
+      act(() => setFakeAppState(state));
+      passTime(30000);
+    }
     act(() => setFakeAppState('active'));
     passTime(1000);
     await press(choice(0));
