@@ -130,7 +130,12 @@ function concat(...parts: Uint8Array[]): Uint8Array {
 
 describe('the format a file is written in', () => {
   const cases: [string, ObjectSchema[], (db: Database) => void, number][] = [
-    ['a key-value file holding one accented text', items, (db) => put(db, 'user', 'Zoë Müller, Prévention'), 3],
+    [
+      'a key-value file holding one accented text',
+      items,
+      (db) => put(db, 'user', 'Zoë Müller, Prévention'),
+      3,
+    ],
     ['a log file of 100 lesson-time rows', lessonTimes, (db) => addLessonTimes(db, 1, 100), 3],
     ['a key-value file of ASCII and wide texts only', items, (db) => put(db, 'user', '介護 ASCII ă'), 2],
   ];
