@@ -658,8 +658,8 @@ export class Store {
    * record of `segments` when given, written beside the file, flushed and renamed over it in one
    * step. Until the rename the file is the old one without that record, after it the new one, so no
    * record of format 3 ever stands behind a format-2 header: not after a crash, nor in the browser
-   * after a refused save (the records appended later follow the one that is missing then, and the
-   * sequence check cuts them off). Throws when the file is as it was; nothing is committed then.
+   * after a refused rename (its file layer stores a later append only behind the file it was made
+   * to). Throws when the file is as it was; nothing is committed then.
    */
   upgradeFile(segments: Segment[] | null): void {
     const io = this.io!;
