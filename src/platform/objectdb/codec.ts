@@ -242,13 +242,25 @@ export function segmentJson(seg: SegmentBytes, wideText: WideText): string {
 const WIDE_FLAG = 0x80000000;
 const LATIN1_FLAG = 0x40000000;
 const KEYED_FLAG = 0x20000000;
+/** The top byte of a class index word holds its flags; the bits of it this engine gives no meaning. */
+const UNKNOWN_FLAGS = 0x1f000000;
+const CLASS_INDEX = 0x00ffffff;
 
 /** First byte of a segmented payload; a format-1 payload is JSON and starts with "[". */
 const SEGMENTED = 0;
 const SEGMENT_ENTRY = 16;
 
 /**
- * A record payload of format 2: a zero byte, u32 segment count N, N entries of (u32 class index,
+ * The format a file needs for these segments: 3 when one is Latin-1 or keyed (an engine of
+ * format 2 cannot read those), else 2.
+ */
+export function formatOfSegments(segments: readonly Segment[]): 2 | 3 {
+  for (const seg of segments) if (seg.latin1 || seg.keyed) return 3;
+  return 2;
+}
+
+/**
+ * A record payload of formats 2 and 3: a zero byte, u32 segment count N, N entries of (u32 class index,
  * its top bit set for a UTF-16LE segment, the next one for a Latin-1 segment, the third for a keyed
  * segment; u32 byte length;
  * f64 highest object id), then the N segments one after another.
@@ -271,7 +283,7 @@ function segmentFlags(seg: Segment): number {
   return (seg.wide ? WIDE_FLAG : seg.latin1 ? LATIN1_FLAG : 0) | (seg.keyed ? KEYED_FLAG : 0);
 }
 
-/** The segment table of a format-2 payload (its start, before the segments' bytes). */
+/** The segment table of a payload (its start, before the segments' bytes). */
 export function encodeSegmentTable(segments: readonly Segment[]): Uint8Array {
   const out = new Uint8Array(5 + segments.length * SEGMENT_ENTRY);
   const view = new DataView(out.buffer);
@@ -286,26 +298,35 @@ export function encodeSegmentTable(segments: readonly Segment[]): Uint8Array {
   return out;
 }
 
-/** The segments of a format-2 payload (views into it), or null when it is not well formed. */
-export function decodeSegments(payload: Uint8Array, classCount: number): Segment[] | null {
-  if (payload.length < 5 || payload[0] !== SEGMENTED) return null;
+/**
+ * The segments of a payload of formats 2 and 3 (views into it), or why this engine cannot read it.
+ * The payload has passed its checksum, so the reason is a kind or flag of a later engine, or a
+ * record written wrongly, never a torn write.
+ */
+export function decodeSegments(payload: Uint8Array, classCount: number): Segment[] | string {
+  if (payload.length > 0 && payload[0] !== SEGMENTED)
+    return `a payload of kind ${payload[0]}, which this engine does not know`;
+  if (payload.length < 5) return 'a payload shorter than its segment table';
   const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
   const count = view.getUint32(1, true);
   let at = 5 + count * SEGMENT_ENTRY;
-  if (at > payload.length) return null;
+  if (at > payload.length) return 'a segment table longer than its payload';
   const segments: Segment[] = [];
   for (let i = 0; i < count; i++) {
     const entry = 5 + i * SEGMENT_ENTRY;
     const word = view.getUint32(entry, true);
+    if (word & UNKNOWN_FLAGS)
+      return `a segment with flags 0x${(word & UNKNOWN_FLAGS).toString(16)}, which this engine does not know`;
     const wide = (word & WIDE_FLAG) !== 0;
     const latin1 = (word & LATIN1_FLAG) !== 0;
     const keyed = (word & KEYED_FLAG) !== 0;
-    const classIndex = word & ~(WIDE_FLAG | LATIN1_FLAG | KEYED_FLAG);
+    const classIndex = word & CLASS_INDEX;
     const length = view.getUint32(entry + 4, true);
     const maxOid = view.getFloat64(entry + 8, true);
-    if (classIndex >= classCount || at + length > payload.length || !Number.isSafeInteger(maxOid))
-      return null;
-    if ((wide && length % 2 !== 0) || (wide && latin1)) return null;
+    if (classIndex >= classCount) return `a segment of class ${classIndex}, which the file's schema lacks`;
+    if (at + length > payload.length || !Number.isSafeInteger(maxOid) || (wide && length % 2 !== 0))
+      return 'a segment that does not fit its table';
+    if (wide && latin1) return 'a segment flagged both UTF-16 and Latin-1';
     const bytes = payload.subarray(at, at + length);
     const seg: Segment = { classIndex, maxOid, wide, bytes };
     if (latin1) seg.latin1 = true;
@@ -313,5 +334,5 @@ export function decodeSegments(payload: Uint8Array, classCount: number): Segment
     segments.push(seg);
     at += length;
   }
-  return at === payload.length ? segments : null;
+  return at === payload.length ? segments : 'segments that do not fill their payload';
 }

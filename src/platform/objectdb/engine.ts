@@ -362,14 +362,23 @@ export function createDatabaseSystem(config: DatabaseSystemConfig): DatabaseSyst
       adoptStoredOrder(def, head.stored);
       store = new Store(io, path, def, version);
       report = loadInto(store, bytes, head, writable);
-      // A file of the earlier format is rewritten in the current one, so that its records and
-      // the ones appended from now on share one form.
-      if (writable && head.format !== FORMAT_VERSION) {
+      if (writable && head.format === 1) {
+        // A file of format 1 is rewritten in a segmented format, so that its records and the ones
+        // appended from now on share one form.
         try {
           store.rewriteFile();
         } catch {
           // The file stays in its format, and so do the records appended to it, until a later open.
         }
+      } else if (writable && head.format < FORMAT_VERSION && store.laterKinds) {
+        // A format-2 file that holds segments of format 3 gets the header they need, so that an
+        // engine of format 2 refuses it rather than cutting it at the first of them.
+        try {
+          store.upgradeFile(null);
+        } catch {
+          // It stays as it is; the next commit rewrites it first.
+        }
+        store.maybeCompact();
       } else if (writable) store.maybeCompact();
     } else if (options.deleteIfMigrationNeeded && !same) {
       if (!writable) throw new DatabaseError('READ_ONLY', `Cannot recreate ${path}: ${blocker}`);

@@ -4,7 +4,7 @@
 //
 // File format (integers little-endian; CRC-32 as in zlib):
 //   header   "OBJDB-1\n" | u32 length H | u32 CRC-32 of the JSON | H bytes of UTF-8 JSON:
-//            {"format":2,"schemaVersion":N,"classes":[{"name","primaryKey"?,"embedded"?,
+//            {"format":F,"schemaVersion":N,"classes":[{"name","primaryKey"?,"embedded"?,
 //             "properties":[[name, type text], ...]}]}      (stored properties, in value order)
 //   records  repeated until the end of the file:
 //            u32 length L | u32 CRC-32 of the 8 + L bytes that follow | u64 sequence number (one more than
@@ -13,20 +13,25 @@
 //            segment is UTF-16LE | u32 byte length | f64 highest object id in it) | the N segments.
 //            A segment is JSON (UTF-8 when it is all ASCII; Latin-1 when every character is below
 //            U+0100 and none is U+0080-U+009F, flagged by bit 30 of the class index word; else
-//            UTF-16LE; the last two turn into a string by copying): [objectId, classIndex, [values in property order]] for an object written
-//            whole, or [objectId, classIndex] for one deleted. Links hold object ids, dates
-//            milliseconds, data base64, and a float or double that is not finite its text.
-//            Format 1 (a payload is one UTF-8 JSON array of such entries) is still read; a file of
-//            format 1 is rewritten in format 2 when it is opened for writing. Latin-1 segments came
-//            later within format 2; the format-2 files written before them hold none and read as
-//            they are (an engine older than them cannot read such a segment's record).
+//            UTF-16LE; the last two turn into a string by copying): [objectId, classIndex, [values
+//            in property order]] for an object written whole, or [objectId, classIndex] for one
+//            deleted. Links hold object ids, dates milliseconds, data base64, and a float or double
+//            that is not finite its text.
 //            A keyed segment (bit 29 of the class index word; written for a class read at first
 //            use, see below, when a commit holds 64 or more of its ops) is instead a directory line
 //            [[key slots], [objectId, ...], [length, ...], [key value, ...] per key slot] with one
 //            entry per op in each list (length -1 for an object deleted), a newline, and a JSON
 //            array of the written objects' values, `length` characters each. The key slots are the
-//            primary key's and the indexed properties' but the strings'. Keyed segments came later
-//            within format 2, as Latin-1 ones did; earlier files hold none.
+//            primary key's and the indexed properties' but the strings'.
+//            The top byte of the class index word holds the flags; bits 24-28 have no meaning yet.
+// Formats: F is 3 when a record of the file holds a Latin-1 or keyed segment, else 2; format 2 has
+// only UTF-8 and UTF-16LE segments, and its engine refuses a file of any format but 1 and 2 and leaves
+// it as it is. A format-2 file that is to get a record of format 3 is first rewritten beside itself
+// under a format-3 header, its records as they were and that record after them, and renamed over
+// itself, so no record of format 3 ever stands behind a format-2 header. Format-2 files that a build
+// of this engine wrote with Latin-1 or keyed segments are read, and get a format-3 header when opened
+// for writing. Format 1 (a payload is one UTF-8 JSON array of such entries) is still read; a file of
+// format 1 is rewritten when it is opened for writing. Anything a later file may newly hold raises F.
 // At open, a class that holds no links and is linked by none keeps its segments as bytes until its
 // objects are first used; the others are read at once. When it is first used, a keyed segment's
 // directory is read: its objects' key values build the primary-key and property indexes, and each
@@ -38,8 +43,10 @@
 // A commit appends one record and flushes it (fdatasync) before commitTransaction returns, so a
 // returned commit survives a killed process and a killed commit leaves the previous state. At open the
 // records are replayed in order; the first one that is cut short, fails its checksum or breaks the
-// sequence ends the journal: it and all after it are cut off and reported through `onCorruption`.
-// A header or schema that cannot be read fails the open and leaves the file untouched (unless the
+// sequence ends the journal: it and all after it are cut off and reported through `onCorruption`. A
+// record that passes its checksum but holds what this engine cannot read (a payload kind or segment
+// flag it does not know, objects that do not parse) is no torn write: the open fails with an error
+// naming it, and the file is left untouched. So is a header or schema that cannot be read (unless the
 // opener set deleteIfMigrationNeeded). When the file grows past twice its live data plus 64 KiB it is
 // compacted: a fresh file (header and one record of every live object, in class order) is written
 // beside it as "<path>.compact", flushed and renamed over it; a migration writes its result the same

@@ -10,6 +10,7 @@ import {
   encodeRecordPieces,
   encodeSegmentTable,
   encodeSegments,
+  formatOfSegments,
   fromBase64,
   portableWideText,
   type Segment,
@@ -25,13 +26,20 @@ import type { FileHandle, FileLayer } from './fileLayer';
 import { type ClassDef, type PropDef, type SchemaDef, toStoredSchema } from './schema';
 
 /**
- * The file format this engine writes: 2, whose records hold segments per class (one, or several of
- * at most 1,024 ops for a large commit; plain, Latin-1 or keyed as index.ts describes). Files of
- * format 1 (a record is one JSON array) are still read, and rewritten in format 2 when opened for
- * writing; format-2 files written before Latin-1 and keyed segments hold none and read as they are.
+ * The newest file format this engine writes: 3. In format 2 a record holds segments per class (one,
+ * or several of at most 1,024 ops for a large commit), each UTF-8 or UTF-16LE; format 3 adds the
+ * Latin-1 and keyed segments (index.ts describes them), which an engine of format 2 cannot read. A
+ * file is written as format 3 when it holds such a segment, so that an engine of format 2 refuses it
+ * as a format it does not know instead of cutting it at the first such record; a file without them
+ * is written as format 2 (`PLAIN_FORMAT`). A format-2 file that is to get a record of format 3 is
+ * first rewritten whole under a format-3 header, with that record (`upgradeFile`). Files of format 1
+ * (a record is one JSON array) are still read, and rewritten when opened for writing; format-2 files
+ * that an earlier build of this engine wrote with Latin-1 or keyed segments are read as they are and
+ * rewritten under a format-3 header when opened for writing.
  */
-export const FORMAT_VERSION = 2;
-export const FORMATS_READ: readonly number[] = [1, 2];
+export const FORMAT_VERSION = 3;
+export const PLAIN_FORMAT = 2;
+export const FORMATS_READ: readonly number[] = [1, 2, 3];
 
 /** Key under which an object proxy or collection answers its row (internal). */
 export const ROW_OF = Symbol('objectdb.row');
@@ -316,6 +324,7 @@ const OPS_PER_SEGMENT = 1024;
 /** Records of this many bytes or more are appended in pieces. */
 const PIECEWISE_RECORD = 1024 * 1024;
 const EMPTY = new Uint8Array(0);
+const OBJECTS_UNREADABLE = 'objects that cannot be read';
 
 /** The undo state of every row created in the running transaction. */
 const NEW_ROW: Snap = Object.freeze({ values: [], deleted: false, isNew: true, rev: 0 }) as Snap;
@@ -471,8 +480,10 @@ export class Store {
     for (const c of this.classes) c.lazy = c.linkProps.length === 0 && !linked.has(c.name);
   }
 
-  /** The format of the open file's records (from its header); a rewrite makes it the current one. */
+  /** The format in the open file's header; a rewrite sets the one its contents need. */
   fileFormat = FORMAT_VERSION;
+  /** Whether a record read at open holds a segment of format 3 (found in a format-2 file). */
+  laterKinds = false;
 
   // ---- checks ----
 
@@ -569,7 +580,14 @@ export class Store {
         shares = new Map([...byClass.keys()].map((cls) => [cls, share]));
       } else if (byClass.size > 0) {
         const { segments, shares: perClass } = this.segmentsOf(byClass);
-        this.appendSegments(segments);
+        // A format-2 file gets a format-3 header before it gets a record that needs one (or when
+        // it holds such records already and the rewrite at open failed).
+        if (
+          this.fileFormat < FORMAT_VERSION &&
+          (this.laterKinds || formatOfSegments(segments) === FORMAT_VERSION)
+        )
+          this.upgradeFile(segments);
+        else this.appendFrame(this.recordFrame(segments));
         shares = perClass;
       }
     }
@@ -620,21 +638,87 @@ export class Store {
   }
 
   /**
-   * Appends a record of these segments. A large one is appended as its pieces (prefix and
-   * segment table, then each segment's bytes) and flushed once, instead of being copied whole
-   * into one array first: an import's commit then holds its data about once in memory.
+   * The next record, of these segments, as the byte arrays to append. A large one is its pieces
+   * (prefix and segment table, then each segment's bytes), appended one after another and flushed
+   * once instead of being copied whole into one array first: an import's commit then holds its data
+   * about once in memory.
    */
-  private appendSegments(segments: Segment[]): void {
+  private recordFrame(segments: Segment[]): Uint8Array[] {
+    const io = this.io!;
     let size = 0;
     for (const seg of segments) size += seg.bytes.length;
-    if (size < PIECEWISE_RECORD) {
-      this.appendRecord(encodeSegments(segments));
-      return;
-    }
-    const io = this.io!;
+    if (size < PIECEWISE_RECORD) return [encodeRecord(this.seq + 1, encodeSegments(segments), io.checksum)];
     const pieces = [encodeSegmentTable(segments), ...segments.map((seg) => seg.bytes)];
     segments.length = 0;
-    this.appendFrame(encodeRecordPieces(this.seq + 1, pieces, io.checksum));
+    return encodeRecordPieces(this.seq + 1, pieces, io.checksum);
+  }
+
+  /**
+   * Rewrites a format-2 file as format 3: a format-3 header, the records as they are, and the
+   * record of `segments` when given, written beside the file, flushed and renamed over it in one
+   * step. Until the rename the file is the old one without that record, after it the new one, so no
+   * record of format 3 ever stands behind a format-2 header: not after a crash, nor in the browser
+   * after a refused rename (its file layer stores a later append only behind the file it was made
+   * to). Throws when the file is as it was; nothing is committed then.
+   */
+  upgradeFile(segments: Segment[] | null): void {
+    const io = this.io!;
+    const header = encodeHeader(this.headerObject(FORMAT_VERSION), io.checksum);
+    const tmp = `${this.path}.compact`;
+    let size = 0;
+    try {
+      const old = io.files.read(this.path);
+      if (old.length < this.fileSize) throw new Error(`the file is shorter than its ${this.fileSize} bytes`);
+      const start = new Uint8Array(header.length + this.fileSize - this.headerSize);
+      start.set(header, 0);
+      start.set(old.subarray(this.headerSize, this.fileSize), header.length);
+      io.files.write(tmp, start);
+      size = start.length;
+      if (segments) {
+        const pieces = this.recordFrame(segments);
+        const copy = io.files.open(tmp);
+        try {
+          for (let i = 0; i < pieces.length; i++) {
+            copy.append(pieces[i]!);
+            size += pieces[i]!.length;
+            pieces[i] = EMPTY;
+          }
+          copy.sync();
+        } finally {
+          copy.close();
+        }
+      }
+      io.files.rename(tmp, this.path);
+    } catch (e) {
+      try {
+        io.files.remove(tmp);
+      } catch {
+        // the stale copy is removed at the next open
+      }
+      const outcome = segments ? '; nothing was committed and the transaction is still open' : '';
+      throw new DatabaseError(
+        'FILE',
+        `Could not rewrite ${this.path} in format ${FORMAT_VERSION} (${(e as Error).message})${outcome}`,
+        { cause: e },
+      );
+    }
+    try {
+      this.handle?.close();
+    } catch {
+      // the old file is gone; nothing to flush
+    }
+    this.handle = null;
+    if (segments) this.seq++;
+    this.fileSize = size;
+    this.headerSize = header.length;
+    this.fileFormat = FORMAT_VERSION;
+    this.laterKinds = false;
+    try {
+      this.handle = io.files.open(this.path);
+    } catch (e) {
+      // What was asked is in the file; later commits are refused until it is opened again.
+      this.broken = `${this.path} was rewritten but could not be reopened (${(e as Error).message}); reopen it`;
+    }
   }
 
   private appendRecord(payload: Uint8Array): void {
@@ -929,28 +1013,36 @@ export class Store {
     return [row.oid, cls.index, out];
   }
 
-  headerObject(): unknown {
+  headerObject(format: number): unknown {
     return {
-      format: FORMAT_VERSION,
+      format,
       schemaVersion: this.schemaVersion,
       classes: toStoredSchema(this.schema),
     };
   }
 
-  /** A whole fresh file: the header and one record holding every live object in class order. */
-  snapshotBytes(): Uint8Array {
+  /**
+   * A whole fresh file: the header and one record holding every live object in class order; with
+   * the format its segments need.
+   */
+  snapshotBytes(): { bytes: Uint8Array; format: number } {
     const io = this.io!;
-    const header = encodeHeader(this.headerObject(), io.checksum);
     const byClass = new Map<ClassState, unknown[][]>();
     for (const cls of this.classes) {
       const ops: unknown[][] = [];
       for (const row of cls.rows) if (!row.deleted) ops.push(this.journalEntry(row));
       if (ops.length > 0) byClass.set(cls, ops);
     }
-    this.headerSize = header.length;
     this.liveBytes = 0;
-    if (byClass.size === 0) return header;
+    if (byClass.size === 0) {
+      const header = encodeHeader(this.headerObject(PLAIN_FORMAT), io.checksum);
+      this.headerSize = header.length;
+      return { bytes: header, format: PLAIN_FORMAT };
+    }
     const { segments, shares } = this.segmentsOf(byClass);
+    const format = formatOfSegments(segments);
+    const header = encodeHeader(this.headerObject(format), io.checksum);
+    this.headerSize = header.length;
     for (const [cls, share] of shares) {
       let n = 0;
       for (const row of cls.rows) {
@@ -964,13 +1056,13 @@ export class Store {
     const out = new Uint8Array(header.length + record.length);
     out.set(header, 0);
     out.set(record, header.length);
-    return out;
+    return { bytes: out, format };
   }
 
   /** Writes a fresh file beside the old one, flushes it and renames it into place. */
   rewriteFile(): void {
     const io = this.io!;
-    const bytes = this.snapshotBytes();
+    const { bytes, format } = this.snapshotBytes();
     const tmp = `${this.path}.compact`;
     try {
       io.files.write(tmp, bytes);
@@ -996,7 +1088,8 @@ export class Store {
       throw e;
     }
     this.fileSize = bytes.length;
-    this.fileFormat = FORMAT_VERSION;
+    this.fileFormat = format;
+    this.laterKinds = false;
   }
 
   maybeCompact(): void {
@@ -1017,7 +1110,9 @@ export class Store {
 
   /**
    * Replays the records after the header. Stops at the first torn, corrupt or out-of-sequence record and
-   * returns its offset and reason; everything before it is applied.
+   * returns its offset and reason; everything before it is applied. A record that passes its checksum
+   * but holds what this engine cannot read (a kind or flag of a later engine, or one written wrongly)
+   * is no torn write: it throws, so that the open fails and the file is left as it is.
    */
   replay(bytes: Uint8Array, offset: number): { end: number; reason: string | null } {
     const checksum = this.io!.checksum;
@@ -1033,9 +1128,12 @@ export class Store {
         reason = 'a record is out of sequence';
         break;
       }
-      if (!this.replayRecord(rec.payload)) {
-        reason = 'a record cannot be read';
-        break;
+      const unreadable = this.replayRecord(rec.payload);
+      if (unreadable !== null) {
+        throw new DatabaseError(
+          'FILE',
+          `Cannot open ${this.path}: the record at byte ${offset} passes its checksum but holds ${unreadable}; it may come from a later version of the app. The file was left as it is.`,
+        );
       }
       this.seq = rec.seq;
       expected = rec.seq + 1;
@@ -1047,24 +1145,27 @@ export class Store {
   }
 
   /**
-   * Applies one record. In format 2 a segment of a class that may wait is kept as bytes (its
-   * highest object id still counts, so new objects never reuse one); the others are applied now.
+   * Applies one record; returns null, or what in it cannot be read. From format 2 on a segment of a
+   * class that may wait is kept as bytes (its highest object id still counts, so new objects never
+   * reuse one); the others are applied now.
    */
-  private replayRecord(payload: Uint8Array): boolean {
-    if (this.fileFormat === 1) return this.applyOps({ wide: false, bytes: payload }, this.oids);
+  private replayRecord(payload: Uint8Array): string | null {
+    if (this.fileFormat === 1)
+      return this.applyOps({ wide: false, bytes: payload }, this.oids) ? null : OBJECTS_UNREADABLE;
     const segments = decodeSegments(payload, this.classes.length);
-    if (!segments) return false;
+    if (typeof segments === 'string') return segments;
     for (const seg of segments) {
+      if (seg.latin1 || seg.keyed) this.laterKinds = true;
       const cls = this.classes[seg.classIndex]!;
       if (cls.lazy) {
         (cls.pending ??= []).push(seg);
         cls.pendingBytes += seg.bytes.length;
         if (seg.maxOid >= this.nextOid) this.nextOid = seg.maxOid + 1;
       } else if (!this.applyOps(seg, this.oids, cls)) {
-        return false;
+        return OBJECTS_UNREADABLE;
       }
     }
-    return true;
+    return null;
   }
 
   /** Parses and applies the ops of one payload or segment (of class `only`, when given). */

@@ -251,6 +251,9 @@ describe('the browser backend', () => {
       },
     });
     const db = first.open();
+    // The file's creation is stored first; an append behind a replacement still on its way commits
+    // once its check has answered.
+    await first.store.settled();
     const commit = vi.spyOn(IDBTransaction.prototype, 'commit');
     db.write(() => db.create('Items', { name: 'a', content: '1' }));
     expect(commit).toHaveBeenCalled();

@@ -11,12 +11,18 @@
 // is the concatenation of its chunks in key order. An append adds the next chunk; a rewrite, truncation or
 // rename replaces all chunks of the path with one, in a single IndexedDB transaction. A chunk number is
 // never used twice for a path, so if a transaction fails, no later one can overwrite a chunk that was
-// stored before it: the stored file stays the old file followed by whole later records, which the
-// journal's sequence check replays or cuts off at the next open. Read-write transactions over the same
-// store run in the order they were created, so the stored files follow the commits in order.
+// stored before it. Read-write transactions over the same store run in the order they were created, so
+// the stored files follow the commits in order. An append is stored only behind the file it was made
+// to: one made while a replacement of the file is not stored yet first checks, in its transaction, that
+// the replacement's chunk is there, and when it is not stores the file whole from memory instead; one
+// made to a file whose save was refused is left to the retry, which rewrites the file from memory. So
+// a refused rewrite never leaves the old file followed by records made after the new one (such as
+// records of a format the old file's header does not allow); a refused append leaves the file
+// followed by whole later records, which the journal's sequence check cuts off at the next open.
 //
 // Write-behind: each change starts its IndexedDB transaction at once and commits it explicitly, so a
-// commit that returned is in IndexedDB's hands before the script goes on; the window that remains is
+// commit that returned is in IndexedDB's hands before the script goes on (an append behind a
+// replacement not stored yet commits once its check has answered); the window that remains is
 // the few milliseconds IndexedDB takes to make it durable. A transaction that the browser refuses
 // (aborted, quota full) is retried: the files it touched are rewritten whole from memory, which is
 // right whatever came after it, in one transaction after the later ones. The retries wait a little
@@ -145,6 +151,8 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
   let waiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
   /** The next chunk number of each path; it only grows (see the top of the module). */
   const nextChunk = new Map<string, number>();
+  /** Per path, the chunk of the latest replacement of the whole file whose save has not ended. */
+  const replacing = new Map<string, number>();
   /** Stored files that are not in memory yet. */
   const unloaded = new Set<string>();
   /** The loads under way, by path. */
@@ -253,6 +261,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
     paths: readonly string[],
     fn: (store: IDBObjectStore) => void,
     ended: (ok: boolean, error: string) => void,
+    commit = true,
   ): void => {
     if (!db) return;
     pending++;
@@ -282,7 +291,15 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
       for (const path of paths) dirty.add(path);
       finish(false, started.error?.message ?? started.error?.name ?? 'the save was aborted');
     };
-    commitNow(started);
+    if (commit) commitNow(started);
+  };
+
+  /** Notes that chunk `n` replaces the stored `path`; returns what its save calls when it ends. */
+  const replacingWith = (path: string, n: number) => {
+    replacing.set(path, n);
+    return () => {
+      if (replacing.get(path) === n) replacing.delete(path);
+    };
   };
 
   const scheduleRetry = () => {
@@ -302,16 +319,19 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
     const paths = [...dirty];
     dirty.clear();
     retrying = true;
+    const chunks = paths.map((path) => (files.has(path) ? takeChunk(path) : -1));
+    const ends = paths.flatMap((path, i) => (chunks[i]! >= 0 ? [replacingWith(path, chunks[i]!)] : []));
     transact(
       paths,
       (s) => {
-        for (const path of paths) {
+        paths.forEach((path, i) => {
           s.delete(range(path));
           const f = files.get(path);
-          if (f) s.put(content(f), [path, takeChunk(path)]);
-        }
+          if (f) s.put(content(f), [path, chunks[i]!]);
+        });
       },
       (ok, error) => {
+        for (const end of ends) end();
         retrying = false;
         if (ok) failedRetries = 0;
         else {
@@ -323,20 +343,70 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
     );
   }
 
-  const persist = (paths: readonly string[], fn: (store: IDBObjectStore) => void) => {
-    transact(paths, fn, (ok, error) => {
-      if (ok) return;
-      lastError = error;
-      scheduleRetry();
-    });
+  const persist = (
+    paths: readonly string[],
+    fn: (store: IDBObjectStore) => void,
+    done?: () => void,
+    commit = true,
+  ) => {
+    transact(
+      paths,
+      fn,
+      (ok, error) => {
+        done?.();
+        if (ok) return;
+        lastError = error;
+        scheduleRetry();
+      },
+      commit,
+    );
   };
 
   const replaceAll = (path: string, data: Uint8Array) => {
     const n = takeChunk(path);
-    persist([path], (s) => {
-      s.delete(range(path));
-      s.put(data.slice(), [path, n]);
-    });
+    persist(
+      [path],
+      (s) => {
+        s.delete(range(path));
+        s.put(data.slice(), [path, n]);
+      },
+      replacingWith(path, n),
+    );
+  };
+
+  /** Stores an appended chunk behind the file it was appended to (see the top of the module). */
+  const appendChunk = (path: string, data: Uint8Array) => {
+    // The retry rewrites the whole file from memory, this chunk with it.
+    if (dirty.has(path)) return;
+    const n = takeChunk(path);
+    const copy = data.slice();
+    const after = replacing.get(path);
+    if (after === undefined) {
+      persist([path], (s) => {
+        s.put(copy, [path, n]);
+      });
+      return;
+    }
+    persist(
+      [path],
+      (s) => {
+        const stored = s.count([path, after]);
+        stored.onsuccess = () => {
+          if (stored.result > 0) {
+            s.put(copy, [path, n]);
+          } else {
+            // The replacement was refused: the file is stored whole from memory instead, this
+            // chunk with it, as the retry would.
+            s.delete(range(path));
+            const f = files.get(path);
+            if (f) s.put(content(f), [path, n]);
+          }
+          commitNow(s.transaction);
+        };
+      },
+      undefined,
+      false,
+    );
   };
 
   const layer: FileLayer = {
@@ -381,11 +451,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
           }
           f.buf.set(data, f.length);
           f.length += data.length;
-          const n = takeChunk(path);
-          const copy = data.slice();
-          persist([path], (s) => {
-            s.put(copy, [path, n]);
-          });
+          appendChunk(path, data);
         },
         truncate(size) {
           requireWritable();
@@ -411,11 +477,15 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): WebFileSt
       files.set(to, { buf: content(f), length: f.length });
       const data = content(f);
       const n = takeChunk(to);
-      persist([from, to], (s) => {
-        s.delete(range(to));
-        s.put(data, [to, n]);
-        s.delete(range(from));
-      });
+      persist(
+        [from, to],
+        (s) => {
+          s.delete(range(to));
+          s.put(data, [to, n]);
+          s.delete(range(from));
+        },
+        replacingWith(to, n),
+      );
     },
 
     remove(path) {
