@@ -212,23 +212,20 @@ test('the back key on the progress cancels the download', async ({ page, request
 });
 
 // ---- download of all lessons past one without a package ----
-test('download-all fetches every lesson it can and names the one without a package once at the end', async ({
+test('download-all fetches every lesson it can and passes quietly over the one without a package', async ({
   page,
 }) => {
   await enterAsGuest(page);
   await openLessonList(page);
   await tapUntil(page.getByTestId(TEST_ID.LESSON_LIST.BUTTON_DOWNLOAD_ALL), page.getByTestId(id.ok));
+  // The coming-soon lesson is the last one: the loop ends once its lookup is answered.
+  const lastLookup = page.waitForResponse((answer) => /\/api\/v4\/lesson\/number\/4$/.test(answer.url()), {
+    timeout: 20_000,
+  });
   await tapAway(page.getByTestId(id.ok));
-  const notFetched = page
-    .getByTestId(id.title)
-    .filter({ hasText: enTable.s21_lesson_list__lbl_lesson_status__download_error });
-  await expect(notFetched).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId(id.message)).toContainText(
-    enTable.s21_lesson_list__content_error__download_lesson_failure,
-  );
-  await expect(page.getByTestId(id.message)).toContainText('4. ');
+  await lastLookup;
   await expect(page.getByTestId(id.progress)).toBeHidden();
-  await tapAway(page.getByTestId(id.ok));
+  await expect(page.getByTestId(id.title)).toHaveCount(0);
   await expect(page.getByTestId(id.redownload(1))).toBeVisible();
   await expect(page.getByTestId(id.redownload(2))).toBeVisible();
   await expect(page.getByTestId(id.redownload(4))).toHaveCount(0);
@@ -1236,8 +1233,8 @@ test('the keyboard alone walks the sign-in area and a lesson, and the accessibil
 
 // ---------------------------------------------------------------------------------------------
 // Hostile input: a notice that tries to leave its web view, a lesson package that unpacks far past
-// what it declares or holds one huge entry, and a browser profile holding another learner's large
-// database.
+// what it declares, holds a part file larger than any lesson's or one huge entry, and a browser
+// profile holding another learner's large database.
 
 /** The tab's JavaScript memory (heap and array buffers) in MB, sampled until `until` settles. */
 async function peakMemoryWhile(page: Page, until: Promise<unknown>): Promise<number> {
@@ -1340,6 +1337,17 @@ for (const [name, make] of [
   [
     'a package that unpacks far past what it declares',
     () => packageOf({ 'knowledge.json': new Uint8Array(1024 * MB) }, 1000),
+  ],
+  [
+    'a package whose knowledge part holds one 300 MB text',
+    () => {
+      const part = new Uint8Array(300 * 1000 * 1000).fill(0x61);
+      const encoder = new TextEncoder();
+      part.set(encoder.encode('[{"s_id":1,"remark":"'), 0);
+      const tail = encoder.encode('"}]');
+      part.set(tail, part.length - tail.length);
+      return packageOf({ 'knowledge.json': part });
+    },
   ],
   [
     'a package with one huge entry',

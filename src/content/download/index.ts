@@ -4,6 +4,7 @@ export {
   downloadTitle,
   fetchLessonFlow,
   LOOKUP_TIME_LIMIT_MS,
+  recoverLessonMedia,
   removeZipDirectory,
 } from './lessonDownloadActions';
 export { isHttpUrl, LESSON_PART_FILE, planUpdate, progressText } from './lessonPackageRules';

@@ -2,9 +2,12 @@ import '../../test/appStore';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
-import { getAppStore } from '../../core/store';
+import { zipSync } from 'fflate';
+import { fixtureLessonContent } from '../../../server/fixture/lessonContent';
+import { servicesSentry } from '../../core/errorReport';
+import { getAppStore, learnerLeaving } from '../../core/store';
 import { POPUP } from '../../core/store/actionTypes';
-import { DB_getFileLesName, DBConnection, requireLesInstance } from '../db/connection';
+import { DB_getFileLesName, DBConnection, getUserCode, requireLesInstance } from '../db/connection';
 import { lessonFolderPath } from '../files/lessonPaths';
 import { absolutePath } from '../files/paths';
 import { LesChoiceDao } from '../models/LesChoiceDao';
@@ -18,23 +21,28 @@ import {
 import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../queries/lessons';
 import { forgetDatabases, resetContentStore, setCourse, setLearner } from '../testing/contentTesting';
 import { cancelDownload, downloadAllLessonFlow, fetchLessonFlow } from './lessonDownloadActions';
+import { MAX_PART_FILE_BYTES, MAX_PART_TEXT_CHARS } from './lessonPackageRules';
 
 /**
  * `into`: the move of a staged folder into this lesson folder fails, as on a full disk.
  * `afterUnzip`: runs once an unzip has finished, before the download goes on.
+ * `beforeMoveIn`: runs before a staged folder is moved into its lesson folder.
  */
 const moveFault = vi.hoisted(() => ({
   into: null as string | null,
   afterUnzip: null as (() => Promise<void>) | null,
+  beforeMoveIn: null as (() => Promise<void>) | null,
 }));
 vi.mock('../files/fileService', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../files/fileService')>();
   return {
     ...actual,
-    fileService_move: (from: string, to: string) =>
-      moveFault.into !== null && to === moveFault.into && from.endsWith('.staging')
-        ? Promise.reject(new Error('no space left on the device'))
-        : actual.fileService_move(from, to),
+    fileService_move: async (from: string, to: string) => {
+      if (from.endsWith('.staging')) await moveFault.beforeMoveIn?.();
+      if (moveFault.into !== null && to === moveFault.into && from.endsWith('.staging'))
+        throw new Error('no space left on the device');
+      return actual.fileService_move(from, to);
+    },
     fileService_extract: async (...args: Parameters<typeof actual.fileService_extract>) => {
       const result = await actual.fileService_extract(...args);
       await moveFault.afterUnzip?.();
@@ -69,10 +77,12 @@ const packageRequests = () =>
     .filter((url) => url.includes('/lesson-packages/'))
     .map((url) => url.slice(url.lastIndexOf('/') + 1));
 
-function contentOf(key = 1001) {
-  const db = requireLesInstance();
+/** What the learner (the one signed in unless named) holds of the lesson. */
+function contentOf(key = 1001, code = getUserCode()) {
+  const db = DBConnection.getLesInstance(code)!;
   const byLesson = (cls: string) => db.objects(cls).filtered('lesson_id == $0', key).length;
-  const stored = lesson(key);
+  const stored = db.objectForPrimaryKey<LesLessonDao>(LesLessonDao, key)!;
+  const dir = absolutePath(lessonFolderPath(key, code));
   return {
     knowledge: byLesson('LesKnowledgeDao'),
     questions: byLesson('LesQuestionDao'),
@@ -80,7 +90,7 @@ function contentOf(key = 1001) {
     videos: byLesson('LesVideoDao'),
     downloaded: stored.is_downloaded,
     hashes: stored.getFileHash(),
-    media: existsSync(`${lessonDir()}/picture/bed.png`) && existsSync(`${lessonDir()}/voice/k100101.wav`),
+    media: existsSync(`${dir}/picture/bed.png`) && existsSync(`${dir}/voice/k100101.wav`),
   };
 }
 
@@ -108,6 +118,7 @@ beforeEach(async () => {
 afterEach(() => {
   moveFault.into = null;
   moveFault.afterUnzip = null;
+  moveFault.beforeMoveIn = null;
   forgetDatabases();
 });
 
@@ -167,15 +178,26 @@ describe('the full package', () => {
     expect(store().getState().lessonInfoList.isDownload).toBe(false);
   });
 
-  it('downloads all lessons past one without a package and names it once at the end', async () => {
-    await downloadAllLessonFlow([lesson(1004), lesson(1001)]);
+  it.each([
+    ['passes quietly over a lesson without a package', [1004, 1001], null],
+    ['names only the lesson whose package address cannot be fetched', [1004, 1002, 1001], 1002],
+  ])('downloading all lessons %s', async (_name, keys, failed) => {
+    // Lesson 2's stored address is not http(s), and the server's lookup gives no other.
+    await switches({ lookupWithoutData: [1002] });
+    const db = requireLesInstance();
+    db.write(() =>
+      db.create(LesLessonDao, { key: 1002, download_url: 'ftp://example.com/2.zip' }, 'modified'),
+    );
+    await downloadAllLessonFlow(keys.map((key) => lesson(key)));
+    await vi.waitFor(() => expect(store().getState().lessonInfoList.isDownload).toBe(false));
     expect(contentOf()).toMatchObject({ knowledge: 5, downloaded: true, media: true });
-    await vi.waitFor(() => expect(popupShown()).toBe(true));
-    expect(popupMessage().split('\n')).toEqual([
-      'Unit download failed.',
-      `${lesson(1004).number}. ${lesson(1004).getTitleNativeLanguage()}`,
-    ]);
-    expect(store().getState().lessonInfoList.isDownload).toBe(false);
+    expect(lesson(1004).is_downloaded).toBe(false);
+    if (failed === null) expect(popupShown()).toBe(false);
+    else
+      expect(popupMessage().split('\n')).toEqual([
+        'Unit download failed.',
+        lesson(failed).getTitleNativeLanguage(),
+      ]);
   });
 });
 
@@ -382,5 +404,134 @@ describe('cancel', () => {
     expect(lesson().has_update).toBe(false);
     expect(existsSync(absolutePath('zip'))).toBe(false);
     expect(store().getState().lessonInfoList.isDownload).toBe(false);
+  });
+});
+
+describe('a learner who leaves while their download runs', () => {
+  const SECOND = 'NUR0002';
+  /** The learner is signed out (here, forced out) and another signs in. */
+  const switchLearner = async () => {
+    learnerLeaving();
+    setLearner(SECOND);
+  };
+  const heldAt = {
+    'the unzip': () => {
+      moveFault.afterUnzip = switchLearner;
+    },
+    'the move of the media into place': () => {
+      moveFault.beforeMoveIn = switchLearner;
+    },
+    'the transfer': () => {
+      const unsubscribe = store().subscribe(() => {
+        if (store().getState().lessonInfoList.downloadProgress === '') return;
+        unsubscribe();
+        void switchLearner();
+      });
+    },
+  };
+
+  beforeEach(async () => {
+    // The second learner has the same course listed.
+    setLearner(SECOND);
+    await queryLes_LessonDao_fetchData();
+    setLearner(LEARNER);
+  });
+
+  it.each([
+    ['a first download', 'the unzip'],
+    ['a first download', 'the move of the media into place'],
+    ['a first download', 'the transfer'],
+    ['an update by parts', 'the unzip'],
+  ] as const)('%s held at %s gives neither learner anything', async (kind, stage) => {
+    if (kind === 'an update by parts') {
+      await downloaded();
+      await publish(1001);
+      await queryLes_LessonDao_fetchData();
+      // An older media hash on record, so that the update fetches and unpacks the media too.
+      const db = requireLesInstance();
+      const hashes = JSON.stringify({ ...lesson().getFileHash(), media: 'older' });
+      db.write(() => db.create(LesLessonDao, { key: 1001, file_hash: hashes }, 'modified'));
+    }
+    const firstBefore = contentOf(1001, LEARNER);
+    const secondBefore = contentOf(1001, SECOND);
+    await server.fault({ path: '/lesson-packages/', delayMs: 300, times: 1 });
+    heldAt[stage]();
+    await fetchLessonFlow(lesson(), kind === 'a first download');
+    expect(getUserCode()).toBe(SECOND);
+    expect(contentOf(1001, SECOND)).toEqual(secondBefore);
+    expect(contentOf(1001, LEARNER)).toEqual(firstBefore);
+    const firstDir = absolutePath(lessonFolderPath(1001, LEARNER));
+    expect(existsSync(`${firstDir}.staging`)).toBe(false);
+    expect(existsSync(`${firstDir}.old`)).toBe(false);
+    expect(existsSync(absolutePath(lessonFolderPath(1001, SECOND)))).toBe(false);
+    expect(popupShown()).toBe(false);
+  });
+
+  it('stops a download of all lessons before the next lesson', async () => {
+    moveFault.afterUnzip = switchLearner;
+    await downloadAllLessonFlow([lesson(1001), lesson(1002)]);
+    expect(packageRequests().filter((file) => file.endsWith('.zip'))).toEqual(['lesson_1.zip']);
+    expect(contentOf(1002, LEARNER).downloaded).toBe(false);
+    expect(contentOf(1002, SECOND).downloaded).toBe(false);
+  });
+});
+
+describe('a package with a part larger than any lesson', () => {
+  const through = () => vi.mocked(fetch).getMockImplementation()!;
+  /** The server answers this file of lesson 1 with these bytes. */
+  function serve(file: string, body: Uint8Array) {
+    const passOn = through();
+    vi.mocked(fetch).mockImplementation((input, init) =>
+      String(input).includes('/lesson-packages/1001/') && String(input).endsWith(`/${file}`)
+        ? Promise.resolve(new Response(Buffer.from(body)))
+        : passOn(input, init),
+    );
+    return () => vi.mocked(fetch).mockImplementation(passOn);
+  }
+  /** The fixture's knowledge rows, the first with a remark of `length` characters. */
+  const knowledgeWith = (length: number) => {
+    const [first, ...rest] = fixtureLessonContent(1001, 1)!.knowledge;
+    return new TextEncoder().encode(JSON.stringify([{ ...first, remark: 'a'.repeat(length) }, ...rest]));
+  };
+  const packageWith = (knowledge: Uint8Array) =>
+    zipSync({ 'knowledge.json': knowledge, 'picture/bed.png': new Uint8Array([1, 2, 3]) }, { level: 9 });
+
+  it.each([
+    [
+      'a full package whose part file passes its limit',
+      true,
+      () => serve('lesson_1.zip', packageWith(knowledgeWith(MAX_PART_FILE_BYTES))),
+      'ZipLimitError',
+    ],
+    [
+      'a full package whose part holds a text past its limit',
+      true,
+      () => serve('lesson_1.zip', packageWith(knowledgeWith(MAX_PART_TEXT_CHARS + 1))),
+      'LessonPartTooLargeError',
+    ],
+    [
+      'an update whose part file passes its limit',
+      false,
+      () => serve('knowledge.json', knowledgeWith(MAX_PART_FILE_BYTES)),
+      'DownloadTooLargeError',
+    ],
+  ])('refuses %s with the failure popup, before anything is imported', async (_name, full, make, refusal) => {
+    await downloaded();
+    await publish(1001);
+    await queryLes_LessonDao_fetchData();
+    const before = contentOf();
+    const report = vi.spyOn(servicesSentry, 'captureException');
+    const restore = make();
+    try {
+      await downloaded(1001, full);
+    } finally {
+      restore();
+    }
+    expect(popupShown()).toBe(true);
+    expect(contentOf()).toEqual(before);
+    expect(report.mock.calls.map(([error]) => (error as Error).name)).toContain(refusal);
+    expect(existsSync(`${lessonDir()}/picture/bed.png`)).toBe(true);
+    expect(existsSync(`${lessonDir()}.staging`)).toBe(false);
+    report.mockRestore();
   });
 });

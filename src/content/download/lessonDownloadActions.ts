@@ -9,13 +9,25 @@
 // the hashes of the parts imported. Nothing is marked before the media are in place: a failed move
 // puts the earlier folder back, a failed import puts it back too, and only a committed import drops
 // it. A process that ends between the move and the commit leaves the new media with the earlier rows
-// and hashes, so the next update fetches the media again.
+// and hashes, so the next update fetches the media again; one that ends between moving the earlier
+// folder aside and moving the new one in leaves the earlier media aside, and they go back when the
+// lesson is next opened or downloaded.
+//
+// A flow works for the learner who started it: the lesson folder is theirs, the import goes into
+// their content database, and once they are no longer the one signed in (a sign-out, even a forced
+// one, or another learner) the flow stops at its next step: a transfer is cancelled, staged media
+// are dropped, nothing is imported or marked, and no popup or progress is shown to whoever is in.
+//
+// A part file larger than any real lesson's, or holding a text longer than any real lesson's,
+// refuses the package before anything is imported: the zip's directory is checked before the part
+// is inflated, a part transferred alone is cut off at the limit, and every text is checked once the
+// part is parsed.
 import { createElement } from 'react';
 import { Api } from '../../api';
 import { servicesSentry } from '../../core/errorReport';
 import { openPopup } from '../../core/popup';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
-import { getAppStore } from '../../core/store';
+import { getAppStore, type PinnedLearner, pinLearner } from '../../core/store';
 import { LESSON_INFO_LIST } from '../../core/store/actionTypes';
 import { i18n } from '../../i18n';
 import { PopupAlert } from '../../ui/popups/PopupAlert';
@@ -25,22 +37,27 @@ import {
   fileService_checkFileExists,
   fileService_delete,
   fileService_extract,
+  fileService_getFileInfo,
   fileService_move,
   fileService_readFile,
 } from '../files/fileService';
 import { formatFolderDownloadName, lessonFolderPath } from '../files/lessonPaths';
 import { absolutePath } from '../files/paths';
+import { DBConnection } from '../db/connection';
 import type { LesLessonDao, LessonAssetMap } from '../models/LesLessonDao';
 import { importLessonParts, type LessonPartRows } from '../queries/lessonImport';
 import { queryLes_LessonDao_displayTitle, queryLes_LessonDao_keepStoredContent } from '../queries/lessons';
 import {
   chooseDownloadInfo,
+  checkPartTexts,
   type DownloadInfo,
   fileOfPart,
   isHttpUrl,
   JSON_PARTS,
   LESSON_UNZIP_LIMITS,
   type LessonPartName,
+  LessonPartTooLargeError,
+  MAX_PART_FILE_BYTES,
   MEDIA_FOLDERS,
   planUpdate,
   progressText,
@@ -63,9 +80,20 @@ let isCancelled = false;
 /** Raised by each flow at its start; a flow whose number is no longer current has been replaced. */
 let generation = 0;
 
+/** One running flow: its number and the learner it works for. */
+interface Flow {
+  readonly run: number;
+  readonly learner: PinnedLearner;
+}
+
 const storeDispatch: Dispatch = (action) => getAppStore().store.dispatch(action);
 const zipDirectory = () => absolutePath('zip');
-const stopped = (run: number) => isCancelled || run !== generation;
+/** Another flow took over, or the learner the flow works for is no longer the one signed in. */
+const replaced = (flow: Flow) => flow.run !== generation || !flow.learner.isCurrent();
+const stopped = (flow: Flow) => isCancelled || replaced(flow);
+/** The flow's learner's lesson folder (absolute). */
+const lessonDirOf = (flow: Flow, lesson: Lesson) =>
+  absolutePath(lessonFolderPath(lesson.key, flow.learner.userCode));
 
 function setDownloadProgress(progress: string): void {
   storeDispatch({ type: LESSON_INFO_LIST.DOWNLOAD_LESSON, payload: { isDownload: true, progress } });
@@ -126,29 +154,38 @@ async function getDownloadInfo(lesson: Lesson): Promise<DownloadInfo> {
   return chooseDownloadInfo(data, { url: lesson.download_url, assets: lesson.getFileDownload() });
 }
 
-/** Starts the flow: ends an earlier one, empties the download area, opens the progress. */
-async function startFlow(lesson: Lesson): Promise<number> {
-  const run = ++generation;
+/**
+ * Starts the flow for the learner signed in now: ends an earlier one, empties the download area,
+ * opens the progress.
+ */
+async function startFlow(lesson: Lesson): Promise<Flow> {
+  const flow: Flow = { run: ++generation, learner: pinLearner() };
   await cancelDownload();
   isCancelled = false;
+  if (replaced(flow)) return flow;
   storeDispatch({ type: LESSON_INFO_LIST.SET_LESSON_ID, payload: lesson.key });
   setDownloadProgress('');
   unzipProgress(0);
-  return run;
+  return flow;
 }
 
-/** One transfer into the download area; progress goes to the slice unless the flow stopped. */
+/**
+ * One transfer into the download area, of at most `maxBytes`; progress goes to the slice unless the
+ * flow stopped, and the transfer is cancelled once the flow's learner has gone.
+ */
 async function transfer(
-  run: number,
+  flow: Flow,
   url: string,
   fileName: string,
   onProgress: (received: number, total: number) => void,
   headers?: Record<string, string>,
+  maxBytes: number = LESSON_UNZIP_LIMITS.maxBytes,
 ): Promise<string> {
-  const task = fetchFile('GET', url, '', zipDirectory(), fileName, headers, LESSON_UNZIP_LIMITS.maxBytes);
+  const task = fetchFile('GET', url, '', zipDirectory(), fileName, headers, maxBytes);
   currentDownloadTask = task;
   task.progress((received, total) => {
-    if (!stopped(run)) onProgress(received, total);
+    if (!flow.learner.isCurrent()) task.cancel();
+    else if (!stopped(flow)) onProgress(received, total);
   });
   try {
     return (await task).path();
@@ -157,8 +194,14 @@ async function transfer(
   }
 }
 
-async function readJson(path: string): Promise<unknown> {
-  return JSON.parse(await fileService_readFile(path, false, 'utf8'));
+/** Reads and parses one part file; one larger than a part may be, or with a longer text, fails. */
+async function readPart(path: string, file: string): Promise<unknown> {
+  const { size } = await fileService_getFileInfo(path, false);
+  if (size > MAX_PART_FILE_BYTES)
+    throw new LessonPartTooLargeError(`${file} holds ${size} bytes, more than ${MAX_PART_FILE_BYTES}`);
+  const parsed: unknown = JSON.parse(await fileService_readFile(path, false, 'utf8'));
+  checkPartTexts(file, parsed);
+  return parsed;
 }
 
 /** Reads and parses the part files found in `folder`; a missing part is left out. */
@@ -167,7 +210,7 @@ async function readParts(folder: string, names: readonly string[]): Promise<Less
   for (const [part, file] of JSON_PARTS) {
     if (!names.includes(part)) continue;
     const path = `${folder}/${file}`;
-    if (await fileService_checkFileExists(path, false)) rows[part] = await readJson(path);
+    if (await fileService_checkFileExists(path, false)) rows[part] = await readPart(path, file);
   }
   return rows as LessonPartRows;
 }
@@ -189,12 +232,29 @@ async function recoverAsideMedia(lessonDir: string): Promise<void> {
   else await fileService_move(aside, lessonDir);
 }
 
-async function recoverMediaOf(lesson: Lesson): Promise<void> {
+/**
+ * Puts back the media of the signed-in learner's lesson that a placement which never finished left
+ * aside (the lesson opens with its pictures and voices again). Never fails; a failure is reported.
+ */
+export async function recoverLessonMedia(lessonKey: number, userCode?: string): Promise<void> {
   try {
-    await recoverAsideMedia(absolutePath(lessonFolderPath(lesson.key)));
+    await recoverAsideMedia(absolutePath(lessonFolderPath(lessonKey, userCode)));
   } catch (error) {
     firebaseReporter.report(`${SOURCE}-recoverMedia-${String(error)}`);
   }
+}
+
+/**
+ * Imports the parts into the flow's learner's content database, and only while the learner is still
+ * the one signed in (the check and the import are one synchronous step). False, with nothing
+ * written, when the learner has gone.
+ */
+function importForLearner(flow: Flow, job: Parameters<typeof importLessonParts>[0]): boolean {
+  if (!flow.learner.isCurrent()) return false;
+  const db = DBConnection.getLesInstance(flow.learner.userCode);
+  if (!db) throw new Error('The content database is not available');
+  importLessonParts(job, db);
+  return true;
 }
 
 /** Staged media in the lesson folder's place, with the earlier folder kept aside until `finish`. */
@@ -257,10 +317,11 @@ const PART_PROGRESS: Record<keyof LessonPartRows, number> = {
  * the lesson has no package that can be requested (the caller decides what the learner is told).
  */
 export async function downloadFullLesson(lesson: Lesson): Promise<PackageUnavailable | undefined> {
-  const run = await startFlow(lesson);
-  await recoverMediaOf(lesson);
+  const flow = await startFlow(lesson);
+  if (stopped(flow)) return undefined;
+  await recoverLessonMedia(lesson.key, flow.learner.userCode);
   const info = await getDownloadInfo(lesson);
-  if (stopped(run)) return undefined;
+  if (stopped(flow)) return undefined;
   if (info.url === '') return 'noPackage';
   if (!isHttpUrl(info.url)) {
     servicesSentry.captureException(
@@ -270,20 +331,19 @@ export async function downloadFullLesson(lesson: Lesson): Promise<PackageUnavail
     return 'badAddress';
   }
   const zipPath = `${zipDirectory()}/${formatFolderDownloadName(lesson.number)}.zip`;
-  const lessonDir = absolutePath(lessonFolderPath(lesson.key));
+  const lessonDir = lessonDirOf(flow, lesson);
   const staging = `${lessonDir}.staging`;
   try {
-    await transfer(run, info.url, `${formatFolderDownloadName(lesson.number)}.zip`, (received, total) =>
+    await transfer(flow, info.url, `${formatFolderDownloadName(lesson.number)}.zip`, (received, total) =>
       setDownloadProgress(progressText(received, total)),
     );
   } catch {
-    if (!stopped(run)) await showDownloadFailure();
+    if (!stopped(flow)) await showDownloadFailure();
     return undefined;
   }
-  if (stopped(run)) return undefined;
+  if (stopped(flow)) return undefined;
   // From here a cancel (the back key) hides the progress and empties the download area, and the
-  // unzip and the import go on; only a flow that replaced this one stops it.
-  const replaced = () => run !== generation;
+  // unzip and the import go on; only a flow that replaced this one, or the learner's leaving, stops it.
   setDownloadProgress('');
   unzipProgress(1);
   try {
@@ -292,7 +352,7 @@ export async function downloadFullLesson(lesson: Lesson): Promise<PackageUnavail
   } catch (error) {
     servicesSentry.captureException(error, `${SOURCE}-importDataLesson-unzip`);
     await removeIfExists(staging).catch(() => {});
-    if (!replaced()) await showDownloadFailure();
+    if (!replaced(flow)) await showDownloadFailure();
     return undefined;
   }
   fileService_delete(zipPath, false).catch((error: unknown) =>
@@ -306,10 +366,10 @@ export async function downloadFullLesson(lesson: Lesson): Promise<PackageUnavail
   } catch (error) {
     servicesSentry.captureException(error, `${SOURCE}-importDataLesson`);
     await removeIfExists(staging).catch(() => {});
-    if (!stopped(run)) await showDownloadFailure();
+    if (!stopped(flow)) await showDownloadFailure();
     return undefined;
   }
-  if (replaced()) {
+  if (replaced(flow)) {
     await removeIfExists(staging).catch(() => {});
     return undefined;
   }
@@ -318,18 +378,21 @@ export async function downloadFullLesson(lesson: Lesson): Promise<PackageUnavail
     placed = await placeMedia(staging, lessonDir);
   } catch (error) {
     servicesSentry.captureException(error, `${SOURCE}-importDataLesson-unzip`);
-    if (!replaced()) await showDownloadFailure();
+    if (!replaced(flow)) await showDownloadFailure();
     return undefined;
   }
+  let imported: boolean;
   try {
-    importLessonParts({
-      lessonKey: lesson.key,
-      lessonNumber: lesson.number,
-      rows,
-      assets: info.assets,
-      importedParts: [...Object.keys(rows), ...(media ? ['media'] : [])],
-      onPart: (part) => unzipProgress(PART_PROGRESS[part]),
-    });
+    imported =
+      !replaced(flow) &&
+      importForLearner(flow, {
+        lessonKey: lesson.key,
+        lessonNumber: lesson.number,
+        rows,
+        assets: info.assets,
+        importedParts: [...Object.keys(rows), ...(media ? ['media'] : [])],
+        onPart: (part) => unzipProgress(PART_PROGRESS[part]),
+      });
   } catch (error) {
     servicesSentry.captureException(error, `${SOURCE}-importDataLesson`);
     await placed
@@ -337,7 +400,13 @@ export async function downloadFullLesson(lesson: Lesson): Promise<PackageUnavail
       .catch((undoError: unknown) =>
         servicesSentry.captureException(undoError, `${SOURCE}-importDataLesson-unzip`),
       );
-    if (!stopped(run)) await showDownloadFailure();
+    if (!stopped(flow)) await showDownloadFailure();
+    return undefined;
+  }
+  if (!imported) {
+    await placed
+      .undo()
+      .catch((error: unknown) => servicesSentry.captureException(error, `${SOURCE}-importDataLesson-unzip`));
     return undefined;
   }
   await placed
@@ -352,18 +421,18 @@ export async function downloadFullLesson(lesson: Lesson): Promise<PackageUnavail
  * the staging folder. False when the transfer could not even start (reported; the part is skipped).
  */
 async function downloadPart(
-  run: number,
+  flow: Flow,
   part: LessonPartName,
   url: string,
   staging: string,
 ): Promise<boolean> {
-  if (stopped(run)) return false;
+  if (stopped(flow)) return false;
   const fileName = fileOfPart(part);
   const headers = part === 'media' ? undefined : { 'Accept-Encoding': '' };
   let path: string;
   try {
     path = await transfer(
-      run,
+      flow,
       url,
       fileName,
       (received, total) =>
@@ -376,6 +445,7 @@ async function downloadPart(
           },
         }),
       headers,
+      part === 'media' ? LESSON_UNZIP_LIMITS.maxBytes : MAX_PART_FILE_BYTES,
     );
   } catch (error) {
     if (error instanceof Error && error.name === 'PathOutsideDocumentsError') {
@@ -384,7 +454,7 @@ async function downloadPart(
     }
     throw error;
   }
-  if (part === 'media' && !stopped(run)) {
+  if (part === 'media' && !stopped(flow)) {
     await removeIfExists(staging);
     await fileService_extract(path, staging, LESSON_UNZIP_LIMITS);
   }
@@ -393,17 +463,18 @@ async function downloadPart(
 
 /** An update: only the parts whose hash changed, imported in one transaction. */
 export async function downloadLessonSeparate(lesson: Lesson): Promise<void> {
-  const run = await startFlow(lesson);
-  await recoverMediaOf(lesson);
+  const flow = await startFlow(lesson);
+  if (stopped(flow)) return;
+  await recoverLessonMedia(lesson.key, flow.learner.userCode);
   const stored = lesson.getFileHash();
   const { assets } = await getDownloadInfo(lesson);
-  if (stopped(run)) return;
-  const lessonDir = absolutePath(lessonFolderPath(lesson.key));
+  if (stopped(flow)) return;
+  const lessonDir = lessonDirOf(flow, lesson);
   const staging = `${lessonDir}.staging`;
   const fetched: LessonPartName[] = [];
   const fail = async (error: unknown) => {
     await removeIfExists(staging).catch(() => {});
-    if (stopped(run)) return;
+    if (stopped(flow)) return;
     servicesSentry.captureException(error, `${SOURCE}-downloadLessonSeparate`);
     await showDownloadFailure();
   };
@@ -421,24 +492,24 @@ export async function downloadLessonSeparate(lesson: Lesson): Promise<void> {
   }
   try {
     for (const part of plan.parts) {
-      if (stopped(run)) break;
-      if (await downloadPart(run, part, assets[part]!.url as string, staging)) fetched.push(part);
+      if (stopped(flow)) break;
+      if (await downloadPart(flow, part, assets[part]!.url as string, staging)) fetched.push(part);
     }
   } catch (error) {
     await fail(error);
     return;
   }
-  setDownloadProgress('');
-  if (stopped(run)) {
+  if (stopped(flow)) {
     await removeIfExists(staging).catch(() => {});
     return;
   }
+  setDownloadProgress('');
   unzipProgress(null);
   let rows: LessonPartRows;
   let placed: PlacedMedia = NOTHING_PLACED;
   try {
     rows = await readParts(zipDirectory(), fetched);
-    if (stopped(run)) {
+    if (stopped(flow)) {
       await removeIfExists(staging);
       return;
     }
@@ -447,14 +518,17 @@ export async function downloadLessonSeparate(lesson: Lesson): Promise<void> {
     await fail(error);
     return;
   }
+  let imported: boolean;
   try {
-    importLessonParts({
-      lessonKey: lesson.key,
-      lessonNumber: lesson.number,
-      rows,
-      assets,
-      importedParts: fetched,
-    });
+    imported =
+      !stopped(flow) &&
+      importForLearner(flow, {
+        lessonKey: lesson.key,
+        lessonNumber: lesson.number,
+        rows,
+        assets,
+        importedParts: fetched,
+      });
   } catch (error) {
     await placed
       .undo()
@@ -462,6 +536,12 @@ export async function downloadLessonSeparate(lesson: Lesson): Promise<void> {
         servicesSentry.captureException(undoError, `${SOURCE}-downloadLessonSeparate`),
       );
     await fail(error);
+    return;
+  }
+  if (!imported) {
+    await placed
+      .undo()
+      .catch((error: unknown) => servicesSentry.captureException(error, `${SOURCE}-downloadLessonSeparate`));
     return;
   }
   await placed
@@ -479,24 +559,26 @@ function downloadLessonContent(lesson: Lesson, forceFull: boolean): Promise<Pack
 
 /**
  * Downloads and imports one lesson; the outcome shows in the database and the slice. A lesson without
- * a package ends quietly; a package address that is not http(s) ends with the failure popup.
+ * a package ends quietly; a package address that is not http(s) ends with the failure popup. When
+ * the learner has gone meanwhile, the progress of whoever is in now is left alone.
  */
 export async function fetchLessonFlow(
   lesson: Lesson,
   forceFull = false,
   dispatch: Dispatch = storeDispatch,
 ): Promise<void> {
+  const learner = pinLearner();
   isCancelled = false;
   try {
     if ((await downloadLessonContent(lesson, forceFull)) === 'badAddress') await showDownloadFailure();
   } catch (error) {
     firebaseReporter.report(`${SOURCE}-fetchLessonFlow-${String(error)}`);
   }
-  dispatch({ type: LESSON_INFO_LIST.CANCEL_DOWNLOAD });
+  if (learner.isCurrent()) dispatch({ type: LESSON_INFO_LIST.CANCEL_DOWNLOAD });
 }
 
-/** Once, after a download of all lessons: the lessons whose package could not be requested. */
-function showUnavailablePackages(lessons: readonly Lesson[]): void {
+/** Once, after a download of all lessons: the lessons whose package address cannot be fetched. */
+function showFailedLessons(lessons: readonly Lesson[]): void {
   openPopup(
     createElement(PopupAlert, {
       title: i18n.s21_lesson_list__lbl_lesson_status__download_error,
@@ -510,28 +592,31 @@ function showUnavailablePackages(lessons: readonly Lesson[]): void {
 }
 
 /**
- * Downloads every lesson in order as a full package; a cancel or a failure ends the loop. A lesson
- * without a package that can be requested is passed over, and the lessons passed over are named
- * once at the end.
+ * Downloads every lesson in order as a full package; a cancel, a failure (with its popup) or the
+ * learner's leaving ends the loop. A lesson without a package (not published yet) is passed over
+ * quietly, as its own download ends; a lesson whose package address cannot be fetched is passed
+ * over too, and those lessons are named once at the end.
  */
 export async function downloadAllLessonFlow(
   lessons: Iterable<Lesson>,
   dispatch: Dispatch = storeDispatch,
 ): Promise<void> {
+  const learner = pinLearner();
   isCancelled = false;
-  const unavailable: Lesson[] = [];
+  const failed: Lesson[] = [];
   try {
     for (const lesson of lessons) {
-      if (isCancelled) break;
-      if (await downloadLessonContent(lesson, true)) unavailable.push(lesson);
+      if (isCancelled || !learner.isCurrent()) break;
+      if ((await downloadLessonContent(lesson, true)) === 'badAddress') failed.push(lesson);
     }
   } catch (error) {
     firebaseReporter.report(`${SOURCE}-downloadAllLessonFlow-${String(error)}`);
   }
-  const tell = unavailable.length > 0 && !isCancelled;
+  const tell = failed.length > 0 && !isCancelled;
   setTimeout(() => {
+    if (!learner.isCurrent()) return;
     dispatch({ type: LESSON_INFO_LIST.CANCEL_DOWNLOAD });
-    if (tell) showUnavailablePackages(unavailable);
+    if (tell) showFailedLessons(failed);
   }, 0);
 }
 

@@ -25,8 +25,64 @@ export const JSON_PARTS = [
 /** The folders of a lesson's media. */
 export const MEDIA_FOLDERS = ['picture', 'voice', 'writing'] as const;
 
-/** The limits an unpacked lesson package or media part must keep. */
-export const LESSON_UNZIP_LIMITS = { maxBytes: 512 * 1024 * 1024, maxEntries: 20000 };
+/**
+ * The largest part file ("knowledge.json" and the others), in bytes. The largest part of the fixture
+ * course is some 3.5 KB and a lesson of a few hundred rows translated into five languages some
+ * 300 KB; 8 MiB leaves a wide margin above both, while the parsed rows of a file that size still
+ * fit a phone's memory and the learner's database stays quick to open.
+ */
+export const MAX_PART_FILE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * The longest text of a part file's rows, in characters (every text: a field, a translation, a
+ * key). The longest text of the fixture course has 85 characters and a long explanation a few
+ * thousand; 256 K characters is some hundred printed pages, and one stored text of that size is
+ * still read in a blink.
+ */
+export const MAX_PART_TEXT_CHARS = 256 * 1024;
+
+/**
+ * The limits an unpacked lesson package or media part must keep: all of it within 512 MiB and 20,000
+ * entries, and each part file within `MAX_PART_FILE_BYTES`.
+ */
+export const LESSON_UNZIP_LIMITS = {
+  maxBytes: 512 * 1024 * 1024,
+  maxEntries: 20000,
+  maxEntryBytes: Object.fromEntries(JSON_PARTS.map(([, file]) => [file, MAX_PART_FILE_BYTES])),
+};
+
+/** A part file or one of its texts is larger than any lesson's: the package is refused. */
+export class LessonPartTooLargeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LessonPartTooLargeError';
+  }
+}
+
+/**
+ * Throws a `LessonPartTooLargeError` when any text of the parsed part file (its values and its keys,
+ * however deep) is longer than `MAX_PART_TEXT_CHARS`.
+ */
+export function checkPartTexts(file: string, parsed: unknown): void {
+  const pending: unknown[] = [parsed];
+  const check = (text: string) => {
+    if (text.length > MAX_PART_TEXT_CHARS)
+      throw new LessonPartTooLargeError(
+        `${file} holds a text of more than ${MAX_PART_TEXT_CHARS} characters`,
+      );
+  };
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') check(value);
+    else if (Array.isArray(value)) for (const inner of value) pending.push(inner);
+    else if (value !== null && typeof value === 'object') {
+      for (const [key, inner] of Object.entries(value)) {
+        check(key);
+        pending.push(inner);
+      }
+    }
+  }
+}
 
 /** Only http and https addresses are fetched. */
 export function isHttpUrl(url: unknown): url is string {

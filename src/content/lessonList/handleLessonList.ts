@@ -17,7 +17,7 @@ import { ASSET_IMAGE } from '../../ui/assets';
 import { activeScreensNavigate } from '../../ui/navigation';
 import { PopupAlert } from '../../ui/popups/PopupAlert';
 import { PopupConfirm } from '../../ui/popups/PopupConfirm';
-import { fetchLessonFlow } from '../download';
+import { fetchLessonFlow, recoverLessonMedia } from '../download';
 import type { LesLessonDao } from '../models/LesLessonDao';
 import { LESSON_TYPE, MEDAL_LEVEL } from '../taxonomy';
 import { lessonListSlots } from './lessonListServices';
@@ -58,8 +58,12 @@ export function askingForDownloadMessage(lesson: Pick<LesLessonDao, 'getTitleNat
   );
 }
 
-/** Makes the lesson the current one and opens its detail screen. */
+/**
+ * Makes the lesson the current one and opens its detail screen, once media that a placement which
+ * never finished left aside are back in the lesson folder.
+ */
 async function openLesson(lesson: ListLesson): Promise<void> {
+  await recoverLessonMedia(lesson.key);
   lessonListSlots.setCurrentLesson.get()({
     key: lesson.key,
     number: lesson.number,

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import '../../test/appStore';
+import { existsSync, renameSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -20,6 +21,8 @@ import { TEST_ID } from '../../ui';
 import { PopupHost } from '../../ui/popups/PopupHost';
 import { resetClickGuard } from '../../ui/widgets/clickGuard';
 import { fetchLessonFlow } from '../download';
+import { lessonFolderPath } from '../files/lessonPaths';
+import { absolutePath } from '../files/paths';
 import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../queries/lessons';
 import { forgetDatabases, resetContentStore, setCourse } from '../testing/contentTesting';
 import { donutWedgePath } from './BadgeProgress';
@@ -150,6 +153,19 @@ describe('the lesson list screen', () => {
     );
     expect(downloaded(1001)).toBe(false);
     expect(screen.queryByTestId(id.DOWNLOAD_MODAL)).toBeNull();
+  });
+
+  it('opens a lesson whose media an unfinished placement left aside with its media back', async () => {
+    await queryLes_LessonDao_fetchData();
+    await fetchLessonFlow(queryLes_LessonDao_getById(1001)!, true);
+    // The app died with the earlier media moved aside and the new ones not yet in their place.
+    const folder = absolutePath(lessonFolderPath(1001));
+    renameSync(folder, `${folder}.old`);
+    renderScreen();
+    await press(await screen.findByTestId(id.ITEM_NUMBER(1)));
+    await vi.waitFor(() => expect(top()).toBe('LessonDetail'));
+    expect(existsSync(`${folder}/picture/bed.png`)).toBe(true);
+    expect(existsSync(`${folder}.old`)).toBe(false);
   });
 
   async function downloadedWithBadges(badges: readonly (readonly [number, number])[]) {

@@ -47,6 +47,15 @@ async function listFiles(dir: string, prefix = ''): Promise<string[]> {
   return out;
 }
 
+/** Rejects with the signal's reason once it is aborted; never settles without a signal. */
+function abortOf(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise<never>((_, reject) => {
+    if (!signal) return;
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
 async function download(request: DownloadRequest): Promise<DownloadResult> {
   const response = await fetch(request.url, {
     method: request.method ?? 'GET',
@@ -70,8 +79,11 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
   try {
     if (response.body) {
       const reader = response.body.getReader();
+      // Node's fetch leaves a read pending for good when it is aborted after the last bytes came
+      // but before the body ended: the abort ends the wait itself.
+      const aborted = abortOf(request.signal);
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await Promise.race([reader.read(), aborted]);
         if (done) break;
         received += value.byteLength;
         if (received > maxBytes) {

@@ -74,6 +74,22 @@ describe('inflating an entry as a stream', () => {
   });
 });
 
+describe('a limit of its own for a named entry', () => {
+  const limits = { maxEntryBytes: { 'knowledge.json': 1000 } };
+  const directoryOf = (name: string, size: number) =>
+    readZipDirectory(memorySource(zipSync({ [name]: new Uint8Array(size) })), limits);
+
+  it.each([
+    ['knowledge.json', 1001],
+    ['KNOWLEDGE.JSON', 1001],
+    ['./knowledge.json', 1001],
+  ])('refuses %s of %i bytes by its declared size, and holds no other path to it', async (name, size) => {
+    await expect(directoryOf(name, size)).rejects.toBeInstanceOf(ZipLimitError);
+    await expect(directoryOf(name, 1000)).resolves.toHaveLength(1);
+    await expect(directoryOf(`voice/${name}`, size)).resolves.toHaveLength(1);
+  });
+});
+
 describe('unzipping a package that inflates past the limit', () => {
   const bomb = () => declareSizes(zipSync({ 'knowledge.json': new Uint8Array(40 * MB) }), 1000);
 
@@ -152,6 +168,22 @@ describe('download limits', () => {
   });
   afterAll(() => {
     server.close();
+  });
+
+  it('Node: a download aborted as its last bytes arrive fails, and leaves nothing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dl-'));
+    const controller = new AbortController();
+    await expect(
+      nodeFs.download({
+        url: `${origin}/announced`,
+        toFile: `${dir}/p.zip`,
+        signal: controller.signal,
+        onProgress: (received, total) => {
+          if (received === total) controller.abort();
+        },
+      }),
+    ).rejects.toThrow();
+    expect(await nodeFs.ls(dir)).toEqual([]);
   });
 
   it.each([

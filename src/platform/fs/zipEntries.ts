@@ -1,6 +1,7 @@
 // The zip reading and writing that both file systems share, and the download limits. Extraction
-// reads the archive's central directory first: every entry name is checked and the entry count and
-// the declared unpacked size are held to their limits before anything is written. Then entries are
+// reads the archive's central directory first: every entry name is checked and the entry count, the
+// declared unpacked size and the declared size of each entry given a limit of its own are held to
+// their limits before anything is written. Then entries are
 // unpacked one at a time as a stream: the packed bytes are read from the archive in small slices,
 // inflated, and each inflated slice is handed to the file system's writer before the next one is
 // made, so memory holds a slice, never an entry or the archive. Inflating stops at once when an
@@ -38,12 +39,23 @@ export interface UnzipLimits {
   maxBytes?: number;
   /** Most entries (files and folders). */
   maxEntries?: number;
+  /**
+   * The largest unpacked size of particular files, by their path inside the target folder ("/"
+   * separated, compared without regard to case, as a file system that ignores case would store
+   * them). An entry is held to it by its declared size, and inflating stops past the declared size.
+   */
+  maxEntryBytes?: Readonly<Record<string, number>>;
 }
 
 export const DEFAULT_UNZIP_LIMITS: Required<UnzipLimits> = {
   maxBytes: 1024 * 1024 * 1024,
   maxEntries: 20000,
+  maxEntryBytes: {},
 };
+
+function entryLimits(limits: Readonly<Record<string, number>>): Map<string, number> {
+  return new Map(Object.entries(limits).map(([path, max]) => [path.toLowerCase(), max]));
+}
 
 /** The entry's path segments inside the target folder; throws for an absolute or climbing name. */
 export function safeEntrySegments(name: string): string[] {
@@ -96,7 +108,8 @@ const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset,
 
 /** Reads and checks the central directory: names, entry count and declared unpacked size. */
 export async function readZipDirectory(source: ZipSource, limits: UnzipLimits = {}): Promise<ZipEntry[]> {
-  const { maxBytes, maxEntries } = { ...DEFAULT_UNZIP_LIMITS, ...limits };
+  const { maxBytes, maxEntries, maxEntryBytes } = { ...DEFAULT_UNZIP_LIMITS, ...limits };
+  const entryLimit = entryLimits(maxEntryBytes ?? {});
   const tailLength = Math.min(source.size, 22 + 0xffff);
   if (tailLength < 22) throw new ZipFormatError('The file is not a zip archive');
   const tail = await source.read(source.size - tailLength, tailLength);
@@ -142,6 +155,9 @@ export async function readZipDirectory(source: ZipSource, limits: UnzipLimits = 
     if (flags & 1) throw new ZipFormatError(`The zip entry ${JSON.stringify(name)} is encrypted`);
     if (!entry.isDirectory && entry.method !== 0 && entry.method !== 8)
       throw new ZipFormatError(`The zip entry ${JSON.stringify(name)} uses an unsupported compression`);
+    const ownLimit = entryLimit.get(entry.relative.toLowerCase());
+    if (ownLimit !== undefined && entry.size > ownLimit)
+      throw new ZipLimitError(`The zip entry ${JSON.stringify(name)} unpacks to more than ${ownLimit} bytes`);
     total += entry.size;
     if (total > maxBytes) throw new ZipLimitError(`The archive unpacks to more than ${maxBytes} bytes`);
     p += 46 + nameLength + dv.getUint16(p + 30, true) + dv.getUint16(p + 32, true);
