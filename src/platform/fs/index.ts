@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { urlTypeOf } from './mediaTypes';
 import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 import {
+  abortOf,
   announcedLength,
   buildZip,
   DEFAULT_DOWNLOAD_MAX_BYTES,
@@ -47,15 +48,6 @@ async function listFiles(dir: string, prefix = ''): Promise<string[]> {
   return out;
 }
 
-/** Rejects with the signal's reason once it is aborted; never settles without a signal. */
-function abortOf(signal: AbortSignal | undefined): Promise<never> {
-  return new Promise<never>((_, reject) => {
-    if (!signal) return;
-    if (signal.aborted) reject(signal.reason);
-    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-  });
-}
-
 async function download(request: DownloadRequest): Promise<DownloadResult> {
   const response = await fetch(request.url, {
     method: request.method ?? 'GET',
@@ -79,8 +71,8 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
   try {
     if (response.body) {
       const reader = response.body.getReader();
-      // Node's fetch leaves a read pending for good when it is aborted after the last bytes came
-      // but before the body ended: the abort ends the wait itself.
+      // A fetch may leave a read pending for good when it is aborted after the last bytes came but
+      // before the body ended (Node's does): the abort ends the wait itself.
       const aborted = abortOf(request.signal);
       for (;;) {
         const { done, value } = await Promise.race([reader.read(), aborted]);

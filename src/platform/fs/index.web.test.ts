@@ -125,7 +125,10 @@ describe('URLs of stored files', () => {
 
   it('never makes a URL of a document that can run script, and a name ending in a slash is no file', async () => {
     const dir = `${folder()}/picture`;
-    await fs.writeFile(`${dir}/evil.svg`, text('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'));
+    await fs.writeFile(
+      `${dir}/evil.svg`,
+      text('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'),
+    );
     await fs.writeFile(`${dir}/page.HTML`, text('<script>1</script>'));
     const made: string[] = [];
     const create = URL.createObjectURL;

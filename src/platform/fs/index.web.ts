@@ -15,6 +15,7 @@ import { documentsDirectory } from '../paths';
 import { urlTypeOf } from './mediaTypes';
 import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 import {
+  abortOf,
   announcedLength,
   buildZip,
   DEFAULT_DOWNLOAD_MAX_BYTES,
@@ -391,8 +392,11 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
   try {
     if (response.body) {
       const reader = response.body.getReader();
+      // A fetch may leave a read pending for good when it is aborted after the last bytes came but
+      // before the body ended: the abort ends the wait itself.
+      const aborted = abortOf(request.signal);
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await Promise.race([reader.read(), aborted]);
         if (done) break;
         received += value.byteLength;
         if (received > maxBytes) {

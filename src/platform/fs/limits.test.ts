@@ -170,21 +170,27 @@ describe('download limits', () => {
     server.close();
   });
 
-  it('Node: a download aborted as its last bytes arrive fails, and leaves nothing', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'dl-'));
-    const controller = new AbortController();
-    await expect(
-      nodeFs.download({
-        url: `${origin}/announced`,
-        toFile: `${dir}/p.zip`,
-        signal: controller.signal,
-        onProgress: (received, total) => {
-          if (received === total) controller.abort();
-        },
-      }),
-    ).rejects.toThrow();
-    expect(await nodeFs.ls(dir)).toEqual([]);
-  });
+  it.each(['Node', 'web'] as const)(
+    '%s: a download aborted as its last bytes arrive fails, and leaves nothing',
+    async (which) => {
+      const fs = which === 'Node' ? nodeFs : webFs;
+      const dir =
+        which === 'Node' ? mkdtempSync(join(tmpdir(), 'dl-')) : `${documentsDirectory()}/dl-aborted`;
+      await fs.mkdir(dir);
+      const controller = new AbortController();
+      await expect(
+        fs.download({
+          url: `${origin}/announced`,
+          toFile: `${dir}/p.zip`,
+          signal: controller.signal,
+          onProgress: (received, total) => {
+            if (received === total) controller.abort();
+          },
+        }),
+      ).rejects.toThrow();
+      expect(await fs.ls(dir)).toEqual([]);
+    },
+  );
 
   it.each([
     ['Node', 'announced'],

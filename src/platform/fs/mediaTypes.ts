@@ -32,7 +32,19 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   webm: 'video/webm',
 };
 
-const SCRIPTABLE = new Set(['svg', 'svgz', 'htm', 'html', 'xht', 'xhtml', 'xml', 'xsl', 'xslt', 'mht', 'mhtml']);
+const SCRIPTABLE = new Set([
+  'svg',
+  'svgz',
+  'htm',
+  'html',
+  'xht',
+  'xhtml',
+  'xml',
+  'xsl',
+  'xslt',
+  'mht',
+  'mhtml',
+]);
 
 /** Raised for a URL asked of a file whose type can run script. */
 export class ScriptableFileError extends Error {

@@ -290,6 +290,15 @@ export class DownloadTooLargeError extends Error {
 /** The largest download when the request names no limit. */
 export const DEFAULT_DOWNLOAD_MAX_BYTES = 1024 * 1024 * 1024;
 
+/** Rejects with the signal's reason once it is aborted; never settles without a signal. */
+export function abortOf(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise<never>((_, reject) => {
+    if (!signal) return;
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
 /** The announced length of an answer, -1 when it has none. */
 export function announcedLength(headers: Headers): number {
   const text = headers.get('content-length');
