@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
+import { recoverLessonMedia } from '../../content/download';
 import { SENTRY_BREADCRUMB, servicesSentry } from '../../core/errorReport';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
 import type { RootState } from '../../core/store';
@@ -57,6 +58,12 @@ export function LessonDetail() {
     const subscription = addAppStateListener(onLessonDetailAppStateChange);
     return () => subscription.remove();
   }, []);
+
+  // Media that a placement which never finished left aside go back however the lesson was opened:
+  // the lesson list puts them back before it opens the lesson, a link or a quest opens it here.
+  useEffect(() => {
+    if (lessonId) void recoverLessonMedia(lessonId);
+  }, [lessonId]);
 
   return (
     <SafeAreaView style={[styles.screen, themeStyle.primaryBgColor]} testID={TEST_ID.LESSON_DETAIL.PAGE}>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import '../../test/appStore';
+import { existsSync, renameSync } from 'node:fs';
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +10,8 @@ import { wireApp } from '../../app/wiring';
 import { DBConnection, getUserCode } from '../../content/db/connection';
 import { LesSchemaNames } from '../../content/db/schemaNames';
 import { fetchLessonFlow } from '../../content/download';
+import { lessonFolderPath } from '../../content/files/lessonPaths';
+import { absolutePath } from '../../content/files/paths';
 import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../../content/queries/lessons';
 import { PRACTICE_MODE } from '../../content/taxonomy';
 import { forgetDatabases, resetContentStore } from '../../content/testing/contentTesting';
@@ -169,6 +172,14 @@ describe('the lesson detail screen', () => {
     await vi.waitFor(() => expect(item.textContent).toContain(`20 ${i18n.common_unit__minute__plural}`));
     expect(item.querySelector('[data-testid="practice_badge_earned"]')).not.toBeNull();
     expect(item.querySelector('[data-testid="practice_badge_next_badge2_sprout"]')).not.toBeNull();
+  });
+
+  it('puts back media that an unfinished placement left aside, when opened without the list', async () => {
+    const folder = absolutePath(lessonFolderPath(1001));
+    renameSync(folder, `${folder}.old`);
+    renderScreen();
+    await vi.waitFor(() => expect(existsSync(`${folder}/picture/bed.png`)).toBe(true));
+    expect(existsSync(`${folder}.old`)).toBe(false);
   });
 
   it('forwards the app leaving and coming back while it is mounted, and stops when it is gone', () => {
