@@ -18,13 +18,6 @@ export function hasNoLearner(): boolean {
   return isGuest() || getUserCode() === '';
 }
 
-/** The current learner's log database; fails when no learner is signed in or it cannot be opened. */
-export function currentLogDb(): Database {
-  const userCode = getUserCode();
-  if (userCode === '') throw new Error('No learner is signed in');
-  return requireLogDb(userCode);
-}
-
 /** The pinned learner's log database; fails when the pin names no learner or it cannot be opened. */
 export function logDbOf(learner: PinnedLearner): Database {
   if (learner.userCode === '') throw new Error('No learner is signed in');
