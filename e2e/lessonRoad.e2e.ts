@@ -91,6 +91,11 @@ async function enterAsGuest(page: Page): Promise<void> {
 /** A fixture account signs in, confirms the first course and lands on the dashboard. */
 async function reachDashboardSignedIn(page: Page, learner: { username: string; password: string }) {
   await page.goto('/');
+  await signInOnThisPage(page, learner);
+}
+
+/** From the sign-in area on screen (no page load), a fixture account signs in and confirms the first course. */
+async function signInOnThisPage(page: Page, learner: { username: string; password: string }) {
   await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(learner.username);
   await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(learner.password);
   await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
@@ -1061,6 +1066,92 @@ test('a learner signs out while the dashboard fetches; their details leave the s
   } finally {
     await seed([]);
   }
+});
+
+test('a learner signs out while a sync pass waits on its answer and another signs in: nothing of the first is stored under the second, and their next pass sends it all', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await request.delete('/__test/logs');
+  await page.clock.install();
+  await signInAsLearner(page);
+  await openLessonList(page);
+
+  // Two lessons studied; the lesson time sent on leaving each fails, so both records wait, not sent.
+  await request.post('/__test/faults', { data: { path: '/api/v4/log/lesson-time', status: 500 } });
+  for (const lesson of [1, 2]) {
+    await tapUntil(page.getByTestId(id.lesson(lesson)), page.getByTestId(id.ok));
+    await tapAway(page.getByTestId(id.ok));
+    await expect(page.getByTestId(id.redownload(lesson))).toBeVisible();
+    await tapUntil(page.getByTestId(id.lesson(lesson)), page.getByTestId(id.detail));
+    await page.clock.runFor(5_000);
+    await tapUntil(
+      page.getByTestId(id.detail).getByTestId(TEST_ID.HEADER.BUTTON_BACK),
+      page.getByTestId(id.list),
+    );
+  }
+  // Leaving lesson 1 posts its record, leaving lesson 2 posts both: three refused posts.
+  await expect.poll(() => recordCount(request, '/api/v4/log/lesson-time')).toBe(3);
+  await request.delete('/__test/faults');
+
+  // The background sync's next pass (its five-minute round) sends the two records one by one; the
+  // server stores the first post at once, and its answer is held on the way back.
+  type Route = import('@playwright/test').Route;
+  type Answer = Awaited<ReturnType<Route['fetch']>>;
+  const held: { route: Route; answer: Answer }[] = [];
+  await page.route('**/api/v4/log/lesson-time', async (route) => {
+    if (held.length > 0) return route.continue();
+    held.push({ route, answer: await route.fetch() });
+  });
+  await tapUntil(
+    page.getByTestId(id.list).getByTestId(TEST_ID.HEADER.BUTTON_BACK),
+    page.getByTestId(id.dashboard),
+  );
+  await expect(async () => {
+    if (held.length === 0) await page.clock.fastForward(300_000);
+    expect(held).toHaveLength(1);
+  }).toPass({ timeout: 20_000 });
+  await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+
+  // The learner signs out, and another learner signs in on the same page.
+  await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
+  const noticesAnswered = noticesAnswer(page);
+  await signInOnThisPage(page, LEARNER_WITHOUT_CLASS);
+  // The dashboard's help popup showed at its first visit on this device; it does not show again.
+  await (await noticesAnswered).finished();
+
+  // The first learner's answer lands now.
+  const { route, answer } = held[0]!;
+  const answered = page.waitForResponse((response) => response.url() === route.request().url());
+  await route.fulfill({ response: answer });
+  await (await answered).finished();
+  await page.unroute('**/api/v4/log/lesson-time');
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+
+  // The first learner comes back: their sync sends both records, so none was marked sent without
+  // the server holding it under them.
+  await expect(page.getByTestId(id.dashboard)).toBeVisible();
+  await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+  await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
+  await signInOnThisPage(page, LEARNER);
+  const lessonsHeld = async () =>
+    [...new Set((await learnerLogs(request)).lessonTime.map((entry) => entry.record.lesson_id))].sort();
+  await expect(async () => {
+    if ((await lessonsHeld()).length < 2) await page.clock.fastForward(300_000);
+    expect(await lessonsHeld()).toEqual([1001, 1002]);
+  }).toPass({ timeout: 30_000 });
+
+  // Nothing of the first learner's was stored under the second.
+  const second = (await (await request.get('/__test/logs?user=NUR0002')).json()).data as Record<
+    string,
+    unknown[]
+  >;
+  expect([second.practice, second.test, second.lessonTime, second.flashcard]).toEqual([[], [], [], []]);
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { API_ROOT_URL, AUTH_CLIENT_ID, AUTH_CLIENT_SECRET, AUTH_GRANT_TYPE, isAndroid } from '../core/config';
-import { getAppStore } from '../core/store';
+import { getAppStore, type PinnedLearner } from '../core/store';
 import { type ExtraSettings, get, post } from './apiBase';
 import type { HttpOk } from './httpResults';
 import { MultipartForm } from './multipartForm';
@@ -147,19 +147,27 @@ const getListSender = (): Promise<HttpOk | undefined> => guestGated('/api/v1/mes
 const getListMessage = (staffId: number | string, page: number | string): Promise<HttpOk> =>
   get(url('/api/v1/messages/staff/' + segment(staffId) + '/list-messages?page=' + segment(page)));
 
-// Study logs and database upload (bodies made by the log senders)
+// Study logs and database upload (bodies made by the log senders). Given the pinned learner, a
+// request goes with their token and fails with `LearnerGoneError` once they have left (apiBase).
 
-const postLogPractice = (json: string): Promise<HttpOk> => post(url('/api/v4/log/practice'), json);
-const postLogPracticeBundle = (json: string): Promise<HttpOk> =>
-  post(url('/api/v4/log/practice-bundle'), json);
-const postLogTest = (json: string): Promise<HttpOk> => post(url('/api/v4/log/les-test'), json);
-const postLogTestBundle = (json: string): Promise<HttpOk> => post(url('/api/v4/log/les-test-bundle'), json);
-const postLogFlashcard = (json: string): Promise<HttpOk> => post(url('/api/v4/log/flashcard'), json);
-const postLogLessonTime = (json: string): Promise<HttpOk> => post(url('/api/v4/log/lesson-time'), json);
-const syncLog = (): Promise<HttpOk> => post(url('/api/v4/log/sync'), JSON.stringify({ log_data: {} }));
-const checkSyncDB = (): Promise<HttpOk> => get(url('/api/v4/log/check-sync-db-mode'));
-const syncDB = (form: MultipartForm | FormData | null = null): Promise<HttpOk> =>
-  post(url('/api/v4/log/sync-db'), form);
+const postLogPractice = (json: string, learner?: PinnedLearner): Promise<HttpOk> =>
+  post(url('/api/v4/log/practice'), json, {}, learner);
+const postLogPracticeBundle = (json: string, learner?: PinnedLearner): Promise<HttpOk> =>
+  post(url('/api/v4/log/practice-bundle'), json, {}, learner);
+const postLogTest = (json: string, learner?: PinnedLearner): Promise<HttpOk> =>
+  post(url('/api/v4/log/les-test'), json, {}, learner);
+const postLogTestBundle = (json: string, learner?: PinnedLearner): Promise<HttpOk> =>
+  post(url('/api/v4/log/les-test-bundle'), json, {}, learner);
+const postLogFlashcard = (json: string, learner?: PinnedLearner): Promise<HttpOk> =>
+  post(url('/api/v4/log/flashcard'), json, {}, learner);
+const postLogLessonTime = (json: string, learner?: PinnedLearner): Promise<HttpOk> =>
+  post(url('/api/v4/log/lesson-time'), json, {}, learner);
+const syncLog = (learner?: PinnedLearner): Promise<HttpOk> =>
+  post(url('/api/v4/log/sync'), JSON.stringify({ log_data: {} }), {}, learner);
+const checkSyncDB = (learner?: PinnedLearner): Promise<HttpOk> =>
+  get(url('/api/v4/log/check-sync-db-mode'), {}, learner);
+const syncDB = (form: MultipartForm | FormData | null = null, learner?: PinnedLearner): Promise<HttpOk> =>
+  post(url('/api/v4/log/sync-db'), form, {}, learner);
 
 // Kept for completeness: nothing in the app calls these.
 

@@ -1,16 +1,21 @@
 import '../test/appStore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ROOT_URL, AUTH_CLIENT_SECRET, CLIENT_TOKEN } from '../core/config';
-import { getAppStore } from '../core/store';
+import { getAppStore, learnerLeaving, pinLearner } from '../core/store';
 import { AUTH } from '../core/store';
 import { wireApp } from '../app/wiring';
 import { i18n } from '../i18n';
 import { servicesSentry } from '../core/errorReport';
 import { errorReportClient } from '../platform/errorReport';
-import { clearSecureStore } from '../platform/secureStore';
+import { clearSecureStore, secureStore } from '../platform/secureStore';
 import { Api } from './api';
-import { get, post } from './apiBase';
-import { getAuthenticationToken, setAuthenticationToken } from './authTokenStorage';
+import { get, LearnerGoneError, post } from './apiBase';
+import {
+  clearAuthenticationToken,
+  getAuthenticationToken,
+  knownAuthenticationToken,
+  setAuthenticationToken,
+} from './authTokenStorage';
 import { HttpOk, HttpServerError, HttpTimeoutError } from './httpResults';
 import { MultipartForm } from './multipartForm';
 import { FIXTURE_LEARNER, startTestServer, type TestServer } from './testing/devServer';
@@ -138,6 +143,8 @@ describe('request base', () => {
     expect(error).toBeInstanceOf(HttpTimeoutError);
     expect(error.message).toBe(i18n.common_msg__content_error__cannot_connect_to_server);
     expect(error.data).toBeUndefined();
+    // The request given up on is cancelled, so that it cannot reach the server after a newer one.
+    expect(server.sent.at(-1)?.init.signal?.aborted).toBe(true);
   });
 
   it('starts the forced logout on 401 before the caller learns of the failure', async () => {
@@ -186,6 +193,33 @@ describe('request base', () => {
     await server.fault({ path: '/api/v1/auth/profile', status: 401, times: 1 });
     await failureOf(Api.getProfile());
     await vi.waitFor(() => expect(store().getState().auth.isLogin).toBe(false));
+  });
+
+  it('a refusal of a request that carried no token signs nobody out: the guest stays in', async () => {
+    await clearAuthenticationToken();
+    store().dispatch({ type: AUTH.AUTH_SKIP_LOGIN });
+    await server.fault({ path: '/api/v1/tos', status: 401, times: 1 });
+    expect((await failureOf(Api.getTermsOfService())).data.response.status).toBe(401);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(errorReportClient.reports().map((r) => r.message)).not.toContain(
+      'Token invalid. Login: YES, skip: YES',
+    );
+    expect(store().getState().auth).toMatchObject({ isLogin: true, isSkip: true });
+  });
+
+  it('a token read that a removal overtook is not taken for the token held after it', async () => {
+    await setAuthenticationToken('leaving-learner-token');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(secureStore, 'getItem').mockImplementationOnce(async () => {
+      await held;
+      return 'leaving-learner-token';
+    });
+    const read = getAuthenticationToken();
+    await clearAuthenticationToken();
+    release();
+    await read;
+    expect(knownAuthenticationToken()).toBe('');
   });
 
   it.each([
@@ -250,5 +284,68 @@ describe('request base', () => {
     expect(everything).toContain('ERR_BAD_REQUEST');
     expect(everything).not.toContain('482913');
     expect(refused.config.url).toBe(`${API_ROOT_URL}${path}?code=[Filtered]&lang=vi`);
+  });
+});
+
+describe('a request made for a pinned learner', () => {
+  const TOS = `${API_ROOT_URL}/api/v1/tos`;
+
+  it('carries the token held when the learner was pinned, not the one stored since', async () => {
+    const token = await signIn();
+    const learner = pinLearner();
+    await setAuthenticationToken('stored-since');
+    await get(TOS, {}, learner);
+    expect((server.sent.at(-1)!.init.headers as Record<string, string>).Authorization).toBe(
+      `Bearer ${token}`,
+    );
+  });
+
+  it.each([
+    [
+      'after the learner left',
+      async () => {
+        const learner = pinLearner();
+        learnerLeaving();
+        return learner;
+      },
+    ],
+    [
+      'when the learner holds no token',
+      async () => {
+        await clearAuthenticationToken();
+        return pinLearner();
+      },
+    ],
+  ])('is not sent %s', async (_name, pinned) => {
+    await signIn();
+    const learner = await pinned();
+    server.sent.length = 0;
+    expect(await failureOf(get(TOS, {}, learner))).toBeInstanceOf(LearnerGoneError);
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it('drops an answer that comes after the learner left, and announces its 401 to no one', async () => {
+    await signIn();
+    await server.fault({ path: '/api/v1/tos', status: 401, times: 1 });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const forward = vi.mocked(globalThis.fetch).getMockImplementation()!;
+    let onItsWay = false;
+    vi.mocked(globalThis.fetch).mockImplementationOnce(async (input, init) => {
+      onItsWay = true;
+      await held;
+      return forward(input, init);
+    });
+    const learner = pinLearner();
+    const late = failureOf(get(TOS, {}, learner));
+    await vi.waitFor(() => expect(onItsWay).toBe(true));
+    learnerLeaving();
+    release();
+    expect(await late).toBeInstanceOf(LearnerGoneError);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(errorReportClient.reports().map((r) => r.message)).not.toContain(
+      'Token invalid. Login: YES, skip: NO',
+    );
+    expect(store().getState().auth.isLogin).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { API_TIMEOUT_MS, CLIENT_TOKEN } from '../core/config';
 import { servicesSentry } from '../core/errorReport';
-import { getAppStore } from '../core/store';
+import { getAppStore, type PinnedLearner } from '../core/store';
 import { isRecord } from '../core/records';
 import { settleWithin } from '../core/settleWithin';
 import { listeners } from '../core/slots';
@@ -20,13 +20,29 @@ import { MultipartForm, toFormData } from './multipartForm';
 import { bodyForReport, maskedSettings, reportUrl, safeReportText } from './reportSafe';
 
 // The one request function of the app. Every request carries the same seven headers, races the
-// server against a time-out, and ends in `HttpOk` (the envelope's `data`) or one of the two
-// failure classes. An HTTP 401 answer is announced, with the access token the request carried, to
-// the refused-token listeners (the account flow subscribes its forced logout there) before the
-// caller learns of the failure; an HTTP 400 answer sends a named error-report event. Failures keep
-// their request settings with the credentials masked and the body's sensitive fields removed.
+// server against a time-out (at which the request itself is cancelled, so that a request the app
+// has given up on cannot still reach the server after a newer one), and ends in `HttpOk` (the
+// envelope's `data`) or one of the two failure classes. An HTTP 401 answer is announced, with the
+// access token the request carried, to the refused-token listeners (the account flow subscribes its
+// forced logout there) before the caller learns of the failure; an HTTP 400 answer sends a named
+// error-report event. Failures keep their request settings with the credentials masked and the
+// body's sensitive fields removed.
+//
+// A request made for a pinned learner (`core/store/learner.ts`) carries the token of the pin, not
+// the one stored when it leaves; it is not sent once the learner has left or when they hold no
+// token, and an answer that comes after they left is dropped: such a request fails with
+// `LearnerGoneError` and has no other effect.
 
 export type ExtraSettings = Record<string, unknown>;
+
+/** A request made for a learner who has left (or holds no access token): not sent, or its answer dropped. */
+export class LearnerGoneError extends Error {
+  constructor(url?: string) {
+    const text = 'the learner the request was made for is not signed in';
+    super(url === undefined ? text : `${reportUrl(url)}-${text}`);
+    this.name = 'LearnerGoneError';
+  }
+}
 
 const refusedTokenListeners = listeners<[token: string]>((error) =>
   report(`api/apiBase-baseRequest-${String(error)}`),
@@ -87,10 +103,10 @@ async function requestBody(data: unknown, headers: Record<string, string>): Prom
   return JSON.stringify(data);
 }
 
-async function transfer(settings: RequestSettings): Promise<Answer> {
+async function transfer(settings: RequestSettings, signal: AbortSignal): Promise<Answer> {
   const headers = { ...settings.headers };
   const body = await requestBody(settings.data, headers);
-  const answer = await fetch(settings.url, { method: settings.method.toUpperCase(), headers, body });
+  const answer = await fetch(settings.url, { method: settings.method.toUpperCase(), headers, body, signal });
   const text = await answer.text();
   let parsed: unknown;
   if (text !== '') {
@@ -126,7 +142,9 @@ function resultOf(
   kept: RequestSettings,
   answer: Answer,
   accessToken: string,
+  learner: PinnedLearner | undefined,
 ): HttpOk {
+  if (learner !== undefined && !learner.isCurrent()) throw new LearnerGoneError(url);
   const { status, body } = answer;
   if (status >= 200 && status <= 299) {
     if (isRecord(body) && body.is_success === true) return new HttpOk(body.data);
@@ -158,18 +176,37 @@ function transferFailure(url: string, kept: RequestSettings, error: unknown): Ht
   return new HttpServerError(`${reportUrl(url)}-${failure.message}`, failure, kept);
 }
 
+async function storedToken(): Promise<string> {
+  try {
+    return await getAuthenticationToken();
+  } catch {
+    return '';
+  }
+}
+
+/** The token to send with: the pin's, or the stored one when the request is made for no pin. */
+async function tokenFor(url: string, learner: PinnedLearner | undefined): Promise<string> {
+  if (learner === undefined) return storedToken();
+  // A pin taken before the token store was first read: the token read now is the learner's as long
+  // as they are still signed in once it has been read (a sign-out removes it before it breaks pins).
+  const token = learner.accessToken ?? (await storedToken());
+  if (token === '' || !learner.isCurrent()) throw new LearnerGoneError(url);
+  return token;
+}
+
+/**
+ * Makes one request. Given `learner`, the request is made for that pinned learner: it goes with
+ * their token, and fails with `LearnerGoneError` (nothing sent, or the answer dropped) once they
+ * have left.
+ */
 export async function baseRequest(
   url: string,
   method: string,
   body?: unknown,
   extraSettings: ExtraSettings = {},
+  learner?: PinnedLearner,
 ): Promise<HttpOk> {
-  let accessToken = '';
-  try {
-    accessToken = await getAuthenticationToken();
-  } catch {
-    accessToken = '';
-  }
+  const accessToken = await tokenFor(url, learner);
   const { courseId, deviceId } = readRequestContext();
   const settings: RequestSettings = {
     headers: {
@@ -187,30 +224,45 @@ export async function baseRequest(
     ...extraSettings,
   };
   const kept = maskedSettings(settings);
+  const cancel = new AbortController();
 
-  const work = transfer(settings)
+  const work = transfer(settings, cancel.signal)
     .then(
-      (answer) => resultOf(url, settings, kept, answer, accessToken),
+      (answer) => resultOf(url, settings, kept, answer, accessToken, learner),
       (error: unknown) => {
+        if (learner !== undefined && !learner.isCurrent()) throw new LearnerGoneError(url);
         throw transferFailure(url, kept, error);
       },
     )
     .catch((error: unknown) => {
-      throw error instanceof HttpBaseError ? error : transferFailure(url, kept, error);
+      throw error instanceof HttpBaseError || error instanceof LearnerGoneError
+        ? error
+        : transferFailure(url, kept, error);
     });
   return settleWithin(
     work,
     API_TIMEOUT_MS,
     () => new HttpTimeoutError(i18n.common_msg__content_error__cannot_connect_to_server, undefined, kept),
+    // Given up on: the request is cancelled, so that it is not delivered after a newer one.
+    () => cancel.abort(),
   );
 }
 
-export function get(url: string, extraSettings: ExtraSettings = {}): Promise<HttpOk> {
-  return baseRequest(url, 'get', undefined, extraSettings);
+export function get(
+  url: string,
+  extraSettings: ExtraSettings = {},
+  learner?: PinnedLearner,
+): Promise<HttpOk> {
+  return baseRequest(url, 'get', undefined, extraSettings, learner);
 }
 
-export function post(url: string, body: unknown, extraSettings: ExtraSettings = {}): Promise<HttpOk> {
-  return baseRequest(url, 'post', body, extraSettings);
+export function post(
+  url: string,
+  body: unknown,
+  extraSettings: ExtraSettings = {},
+  learner?: PinnedLearner,
+): Promise<HttpOk> {
+  return baseRequest(url, 'post', body, extraSettings, learner);
 }
 
 export const apiBase = { baseRequest, get, post };

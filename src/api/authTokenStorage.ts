@@ -1,4 +1,5 @@
 import { registerSecretValue } from '../core/errorReport';
+import { accessTokenKnown, knownAccessToken } from '../core/store';
 import { secureStore } from '../platform/secureStore';
 
 // The signed-in learner's access and refresh tokens, kept in the secure store (encrypted on the
@@ -16,14 +17,15 @@ export interface StoredRefreshToken {
   date: string;
 }
 
-// The access token as last read, stored or removed here: the refused-token check compares a
-// refused request's token with it without waiting for the secure store (every request reads the
-// token before it goes out, so it is known whenever an answer comes back). Undefined until then.
-let knownAccessToken: string | undefined;
+// The access token as last read, stored or removed here is told to the learner pin
+// (core/store/learner.ts): a pin carries it, and the refused-token check compares a refused
+// request's token with it without waiting for the secure store. A read that a store or a removal
+// overtook tells nothing, so that a token read before a sign-out is not taken for the one held after.
+let tokenWrites = 0;
 
 /** The stored access token as last seen by this module, without reading the store; undefined before the first read. */
 export function knownAuthenticationToken(): string | undefined {
-  return knownAccessToken;
+  return knownAccessToken();
 }
 
 async function readSecret(key: string): Promise<string> {
@@ -33,9 +35,10 @@ async function readSecret(key: string): Promise<string> {
 /** The stored access token, or "" when none is stored or the store cannot be read. */
 export async function getAuthenticationToken(): Promise<string> {
   try {
+    const writes = tokenWrites;
     const token = await readSecret(AUTH_TOKEN_KEY.ACCESS_TOKEN);
     registerSecretValue(token);
-    knownAccessToken = token;
+    if (writes === tokenWrites) accessTokenKnown(token);
     return token;
   } catch {
     return '';
@@ -44,13 +47,17 @@ export async function getAuthenticationToken(): Promise<string> {
 
 export async function setAuthenticationToken(token: string): Promise<void> {
   registerSecretValue(token);
+  tokenWrites += 1;
   await secureStore.setItem(AUTH_TOKEN_KEY.ACCESS_TOKEN, token);
-  knownAccessToken = token;
+  tokenWrites += 1;
+  accessTokenKnown(token);
 }
 
 export async function clearAuthenticationToken(): Promise<void> {
+  tokenWrites += 1;
   await secureStore.removeItem(AUTH_TOKEN_KEY.ACCESS_TOKEN);
-  knownAccessToken = '';
+  tokenWrites += 1;
+  accessTokenKnown('');
 }
 
 /** The stored refresh token record, or nothing when none is stored or its text does not parse. */

@@ -108,15 +108,13 @@ describe('the login sub-screen', () => {
 
   it('a 401 answer to the token request shows the refused sign-in popup, and it stays', async () => {
     await server.fault({ path: '/api/v1/auth/token', status: 401, times: 1 });
-    // The forced logout's navigation takes a turn of the event loop, as in the app.
-    navigate.mockImplementationOnce(() => new Promise((done) => setTimeout(done, 0)));
     type(TEST_ID.LOGIN.INPUT_USERNAME, FIXTURE_LEARNER.username);
     type(TEST_ID.LOGIN.INPUT_PASSWORD, FIXTURE_LEARNER.password);
     await press(TEST_ID.LOGIN.BUTTON_SUBMIT);
     await waitForPopupMessage(i18n.username_password_incorrect);
-    // The forced logout that a 401 starts has ended by now and left the popup shown.
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('Auth'));
+    // The token request carried no token: its refusal signs nobody out, and the popup stays.
     await act(async () => {});
+    expect(navigate).not.toHaveBeenCalled();
     expect(popupMessage()).toBe(i18n.username_password_incorrect);
     expect(store().getState().auth).toMatchObject({ isLogin: false, isLoading: false, isError: true });
   });

@@ -130,9 +130,11 @@ export function forcedLogoutSettled(): Promise<void> {
 /**
  * The forced logout after a rejected access token; does nothing unless `forced` is true. Given the
  * refused token, it logs out only while that token is still the stored one: a late answer to a
- * request of an earlier learner must not log out the learner who signed in since. The stored token
- * is known without a wait in the usual case, so the logout still starts before the refused request
- * rejects; only when the known token differs is the store read to be sure.
+ * request of an earlier learner must not log out the learner who signed in since. A refusal of a
+ * request that carried no token logs nobody out: it refuses no one's sign-in (a guest holds none,
+ * and neither does a learner whose token has just been removed). The stored token is known without
+ * a wait in the usual case, so the logout still starts before the refused request rejects; only
+ * when the known token differs is the store read to be sure.
  */
 export function actionAuthRefreshToken(forced = false, refusedToken?: string): Promise<void> {
   if (forced !== true) return Promise.resolve();
@@ -142,6 +144,7 @@ export function actionAuthRefreshToken(forced = false, refusedToken?: string): P
 }
 
 async function forceLogout(refusedToken: string | undefined): Promise<void> {
+  if (refusedToken === '') return;
   if (refusedToken !== undefined && knownAuthenticationToken() !== refusedToken) {
     if ((await getAuthenticationToken()) !== refusedToken) return;
   }

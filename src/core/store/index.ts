@@ -11,4 +11,11 @@ export {
 } from './appStore';
 export * from './actionTypes';
 export { resolveDispatch, failureText } from './dispatch';
-export { currentUserCode, learnerLeaving, pinLearner, type PinnedLearner } from './learner';
+export {
+  accessTokenKnown,
+  currentUserCode,
+  knownAccessToken,
+  learnerLeaving,
+  pinLearner,
+  type PinnedLearner,
+} from './learner';

@@ -26,7 +26,7 @@ const sender = oneByOneSender<LogLesFlashcardDao>({
   // No card marked: nothing to send yet; the record waits for its cards.
   ready: (db, record) => detailRows(db, record).length > 0,
   payloadOf: (db, record) => LogLesFlashcardDao.parseString(record, detailRows(db, record)),
-  request: (text) => Api.postLogFlashcard(text),
+  request: (text, learner) => Api.postLogFlashcard(text, learner),
 });
 
 export const ApiLogLesFlashcard = {

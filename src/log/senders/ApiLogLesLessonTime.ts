@@ -10,6 +10,7 @@ import {
   LogLesLessonTimeDaoConstant as L,
 } from '../../content/db/schemaNames';
 import { reportFailure } from '../../core/report/firebaseReporter';
+import { pinLearner } from '../../core/store';
 import { deviceTimeZone } from '../../platform/device';
 import type { Database } from '../../platform/objectdb';
 import { HAS_SENT } from '../db/logConstants';
@@ -17,7 +18,7 @@ import { studyDayOf } from '../db/logTime';
 import { LogLesLessonTimeDao } from '../db/records/LogLesLessonTimeDao';
 import { SendBook } from './sendBook';
 import { isLearningAndTrackingLog } from '../studyTime/studyTimeState';
-import { currentLogDb, hasNoLearner, studiedLessonId } from './sendContext';
+import { hasNoLearner, logDbOf, studiedLessonId } from './sendContext';
 import { oneByOneSender } from './sendMarked';
 
 const SOURCE = 'util/log/logLesLessonTimeDao';
@@ -39,7 +40,7 @@ const sender = oneByOneSender<LogLesLessonTimeDao>({
   narrow: (records) =>
     isLearningAndTrackingLog() ? records.filtered(`${L.lesson_id} != $0`, studiedLessonId()) : records,
   payloadOf: (db, record) => LogLesLessonTimeDao.parseString(record, moduleRows(db, record)),
-  request: (text) => Api.postLogLessonTime(text),
+  request: (text, learner) => Api.postLogLessonTime(text, learner),
 });
 
 export const ApiLogLesLessonTime = {
@@ -55,17 +56,22 @@ export const ApiLogLesLessonTime = {
    */
   sync: sender.sync,
 
-  /** Sends up to `limit` of today's records that are not sent, one after another. */
+  /**
+   * Sends up to `limit` of today's records that are not sent, one after another, for the learner
+   * signed in at the call; what is left when they leave waits for their next pass.
+   */
   async sendLogToday(limit = 10): Promise<boolean> {
     if (hasNoLearner()) return true;
+    const learner = pinLearner();
     try {
-      const db = currentLogDb();
+      const db = logDbOf(learner);
       const today = studyDayOf(await localAppTime_New_Time(), deviceTimeZone());
+      if (!learner.isCurrent()) return true;
       const records = db
         .objects<LogLesLessonTimeDao>(N.LogLesLessonTimeDao)
         .filtered(`${L.study_date} == $0 AND ${L.has_sent} == $1`, today, HAS_SENT.NOT_SEND)
         .sorted(L.key);
-      await sender.pass(db, records, limit, HAS_SENT.NOT_SEND);
+      await sender.pass(db, records, limit, HAS_SENT.NOT_SEND, learner);
     } catch (error) {
       reportFailure(SOURCE, 'sendLogToday', error);
     }

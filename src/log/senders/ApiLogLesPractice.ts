@@ -5,12 +5,13 @@ import { Api } from '../../api/api';
 import { LogLesPracticeDaoConstant as P, LesSchemaNames as N } from '../../content/db/schemaNames';
 import { SENTRY_EVENT, servicesSentry } from '../../core/errorReport';
 import { reportFailure } from '../../core/report/firebaseReporter';
+import { type PinnedLearner, pinLearner } from '../../core/store';
 import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { LogLesPracticeDao } from '../db/records/LogLesPracticeDao';
 import { type BundleSender, bundlePass, startSingleSend } from './bundlePass';
 import { SendBook } from './sendBook';
-import { currentLogDb } from './sendContext';
+import { logDbOf } from './sendContext';
 
 const SOURCE = 'services/log/logLesPractice';
 const PAYLOAD_SOURCE = 'services/log/logLesPractice';
@@ -60,23 +61,27 @@ const bundleSender: BundleSender<LogLesPracticeDao> = {
   payloadSource: PAYLOAD_SOURCE,
   payloadOf: (record) => LogLesPracticeDao.parseString(record),
   heldBack: (db, record) => !parentRulePasses(db, record),
-  postBundle: (json) => Api.postLogPracticeBundle(json),
+  postBundle: (json, learner) => Api.postLogPracticeBundle(json, learner),
 };
 
 export const ApiLogLesPractice = {
   /** Starts sending one stored run and returns at once; nothing for a guest. */
   post(record: LogLesPracticeDao): void {
-    startSingleSend(bundleSender, record, (json) => Api.postLogPractice(json));
+    startSingleSend(bundleSender, record, (json, learner) => Api.postLogPractice(json, learner));
   },
 
-  /** One pass of `batchCount` + 1 bundles over the runs in `state`; true when every run tried was stored. */
+  /**
+   * One pass of `batchCount` + 1 bundles over the runs in `state`, for `learner` (pinned now by
+   * default); true when every run tried was stored.
+   */
   async sync(
     batchCount = 10,
     state: HasSent = HAS_SENT.NOT_SEND,
     db: Database | undefined = undefined,
+    learner: PinnedLearner = pinLearner(),
   ): Promise<boolean> {
     try {
-      return await bundlePass(bundleSender, db ?? currentLogDb(), batchCount, state);
+      return await bundlePass(bundleSender, db ?? logDbOf(learner), batchCount, state, learner);
     } catch (error) {
       reportFailure(SOURCE, 'sync', error);
       return false;

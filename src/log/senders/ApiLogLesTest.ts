@@ -6,14 +6,14 @@ import type { HttpOk } from '../../api/httpResults';
 import { LesSchemaNames as N } from '../../content/db/schemaNames';
 import { PRACTICE_MODE } from '../../content/taxonomy/practiceModes';
 import { reportFailure } from '../../core/report/firebaseReporter';
-import { pinLearner } from '../../core/store';
+import { type PinnedLearner, pinLearner } from '../../core/store';
 import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { LogLesTestDao } from '../db/records/LogLesPracticeDao';
 import { setRankingToday } from '../userLogActions';
 import { type BundleSender, bundlePass, startSingleSend } from './bundlePass';
 import { SendBook } from './sendBook';
-import { currentLogDb } from './sendContext';
+import { logDbOf } from './sendContext';
 
 const POST_SOURCE = 'util/log/logTesTestDao';
 const SYNC_SOURCE = 'services/log/logTesTestDao';
@@ -27,7 +27,7 @@ const bundleSender: BundleSender<LogLesTestDao> = {
   bundleSource: SYNC_SOURCE,
   payloadSource: POST_SOURCE,
   payloadOf: (record) => LogLesTestDao.parseString(record),
-  postBundle: (json) => Api.postLogTestBundle(json),
+  postBundle: (json, learner) => Api.postLogTestBundle(json, learner),
 };
 
 function keepRanking(answer: HttpOk): void {
@@ -51,20 +51,24 @@ export const ApiLogLesTest = {
               if (learner.isCurrent()) keepRanking(answer);
             }
           : undefined;
-      startSingleSend(bundleSender, record, (json) => Api.postLogTest(json), onSent);
+      startSingleSend(bundleSender, record, (json, pinned) => Api.postLogTest(json, pinned), onSent, learner);
     } catch (error) {
       reportFailure(POST_SOURCE, 'post', error);
     }
   },
 
-  /** One pass of `batchCount` + 1 bundles over the tests in `state`; true when every test tried was stored. */
+  /**
+   * One pass of `batchCount` + 1 bundles over the tests in `state`, for `learner` (pinned now by
+   * default); true when every test tried was stored.
+   */
   async sync(
     batchCount = 10,
     state: HasSent = HAS_SENT.NOT_SEND,
     db: Database | undefined = undefined,
+    learner: PinnedLearner = pinLearner(),
   ): Promise<boolean> {
     try {
-      return await bundlePass(bundleSender, db ?? currentLogDb(), batchCount, state);
+      return await bundlePass(bundleSender, db ?? logDbOf(learner), batchCount, state, learner);
     } catch (error) {
       reportFailure(SYNC_SOURCE, 'sync', error);
       return false;

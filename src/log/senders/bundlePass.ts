@@ -7,14 +7,17 @@
 // those whose payload cannot be built, are stepped over by the later batches, and so are records held
 // back by their first run (looked at again for every batch, since the first run may have gone in the
 // batch before). Only records still in the state the pass picked are taken, so a catch-up pass over
-// "sending" records leaves none of them untried for the next start.
+// "sending" records leaves none of them untried for the next start. A pass is made for the learner
+// pinned when it started: it ends as soon as they have left (and on a refused sign-in), and a batch
+// whose answer comes after that marks nothing sent; what is left stays for their next pass.
 import type { HttpOk } from '../../api/httpResults';
 import { reportFailure } from '../../core/report/firebaseReporter';
 import { isRecord } from '../../core/records';
+import { type PinnedLearner, pinLearner } from '../../core/store';
 import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import type { SendBook } from './sendBook';
-import { currentLogDb, isGuest, isRefusedSignIn, payloadOrSetAside } from './sendContext';
+import { isGuest, isRefusedSignIn, isSendFailure, logDbOf, payloadOrSetAside } from './sendContext';
 import { sendMarked } from './sendMarked';
 
 export const BATCH_SIZE = 10;
@@ -34,35 +37,39 @@ export interface BundleSender<R extends BundleRecord> {
   payloadOf(record: R): unknown;
   /** Whether the record must wait (a retry whose first run is not sent yet). */
   heldBack?(db: Database, record: R): boolean;
-  postBundle(json: string): Promise<HttpOk>;
+  /** Posts a bundle for the pinned learner (with their token). */
+  postBundle(json: string, learner: PinnedLearner): Promise<HttpOk>;
 }
 
 /**
  * Starts sending one record on its own, right after it is stored, and returns at once: nothing for
  * a guest, nor for a record not "not sent", being sent, held back, or whose payload cannot be built
- * (it is set aside). `onSent` gets the server's answer; failures are reported under the sender's
- * payload source. The record's state then settles as for any send.
+ * (it is set aside). The send is made for `learner` (pinned at the call by default), in their log
+ * database. `onSent` gets the server's answer; failures are reported under the sender's payload
+ * source. The record's state then settles as for any send.
  */
 export function startSingleSend<R extends BundleRecord>(
   sender: BundleSender<R>,
   record: R,
-  request: (json: string) => Promise<HttpOk>,
+  request: (json: string, learner: PinnedLearner) => Promise<HttpOk>,
   onSent?: (answer: HttpOk) => void,
+  learner: PinnedLearner = pinLearner(),
 ): void {
   if (isGuest()) return;
   const source = sender.payloadSource;
   try {
-    const db = currentLogDb();
+    if (!learner.isCurrent()) return;
+    const db = logDbOf(learner);
     // Read now: once the page's database is closed, the record can no longer be read.
     const key = record.key;
     if (record.has_sent !== HAS_SENT.NOT_SEND || sender.book.inFlight(db, key)) return;
     if (sender.heldBack?.(db, record)) return;
     const payload = payloadOrSetAside(sender.book, db, record, () => sender.payloadOf(record), source);
     if (payload === undefined) return;
-    sendMarked(sender.book, db, record, () => request(JSON.stringify(payload)))
+    sendMarked(sender.book, db, record, learner, () => request(JSON.stringify(payload), learner))
       .then((outcome) => {
-        if (!outcome.sent) reportFailure(source, 'post', outcome.failure);
-        else onSent?.(outcome.answer);
+        if (outcome.sent) onSent?.(outcome.answer);
+        else if (isSendFailure(learner, outcome.failure)) reportFailure(source, 'post', outcome.failure);
       })
       .catch((error: unknown) => reportFailure(source, 'post', error));
   } catch (error) {
@@ -103,18 +110,21 @@ function nextBatch<R extends BundleRecord>(
 }
 
 /**
- * Makes at most `batchCount` + 1 batches over the records in `state`; true when every record tried
- * was stored by the server. Fails only when the log database cannot be read or written.
+ * Makes at most `batchCount` + 1 batches over the records in `state`, for `learner`; true when every
+ * record tried was stored by the server, false when the learner left before the pass ended. Fails
+ * only when the log database cannot be read or written.
  */
 export async function bundlePass<R extends BundleRecord>(
   sender: BundleSender<R>,
   db: Database,
   batchCount: number,
   state: HasSent,
+  learner: PinnedLearner,
 ): Promise<boolean> {
   let passed = true;
   const tried = new Set<number>();
   for (let round = 0; round <= batchCount; round++) {
+    if (!learner.isCurrent()) return false;
     const batch = nextBatch(sender, db, state, tried);
     if (batch.length === 0) break;
     const json = JSON.stringify(batch.map((item) => item.payload));
@@ -128,10 +138,13 @@ export async function bundlePass<R extends BundleRecord>(
       let answer: HttpOk | undefined;
       let failure: unknown;
       try {
-        answer = await sender.postBundle(json);
+        answer = await sender.postBundle(json, learner);
       } catch (error) {
         failure = error;
       }
+      // An answer that comes after the learner left is dropped: nothing is marked sent.
+      const gone = !learner.isCurrent();
+      if (gone) answer = undefined;
       const refusedAt: number[] = [];
       db.write(() => {
         batch.forEach(({ record }, position) => {
@@ -144,9 +157,10 @@ export async function bundlePass<R extends BundleRecord>(
           record.has_sent = stored ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
         });
       });
+      if (gone) return false;
       if (answer === undefined) {
         passed = false;
-        reportFailure(sender.syncSource, 'sync', failure);
+        if (isSendFailure(learner, failure)) reportFailure(sender.syncSource, 'sync', failure);
         // A refused sign-in ends the pass: the learner is being signed out.
         if (isRefusedSignIn(failure)) break;
       } else if (refusedAt.length > 0) {

@@ -1,8 +1,11 @@
 // What the senders read around them: whether a guest is in, the learner's log database, the lesson
-// being studied, and how a failed request is told apart.
+// being studied, and how a failed request is told apart. Every send, and every pass, is made for the
+// learner pinned when it started (`pinLearner`): it reads and writes their log database, its
+// requests carry their token, and it goes no further once they have left.
+import { LearnerGoneError } from '../../api/apiBase';
 import { getUserCode } from '../../content/db/connection';
 import { reportFailure } from '../../core/report/firebaseReporter';
-import { getAppStore } from '../../core/store';
+import { getAppStore, type PinnedLearner } from '../../core/store';
 import type { Database } from '../../platform/objectdb';
 import { requireLogDb } from '../queries/logContext';
 
@@ -15,11 +18,18 @@ export function hasNoLearner(): boolean {
   return isGuest() || getUserCode() === '';
 }
 
-/** The current learner's log database; fails when no learner is signed in or it cannot be opened. */
-export function currentLogDb(): Database {
-  const userCode = getUserCode();
-  if (userCode === '') throw new Error('No learner is signed in');
-  return requireLogDb(userCode);
+/** The pinned learner's log database; fails when the pin names no learner or it cannot be opened. */
+export function logDbOf(learner: PinnedLearner): Database {
+  if (learner.userCode === '') throw new Error('No learner is signed in');
+  return requireLogDb(learner.userCode);
+}
+
+/**
+ * Whether a send's failure is worth reporting: not when the learner it was made for has left (the
+ * request was not made, or its answer dropped; the record waits for their next pass).
+ */
+export function isSendFailure(learner: PinnedLearner, failure: unknown): boolean {
+  return learner.isCurrent() && !(failure instanceof LearnerGoneError);
 }
 
 /** The id of the lesson being studied, -99 when none. */

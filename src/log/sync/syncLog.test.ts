@@ -1,7 +1,16 @@
 import '../../test/appStore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../api/api';
+import { onRefusedToken } from '../../api/apiBase';
+import {
+  clearAuthenticationToken,
+  getAuthenticationToken,
+  setAuthenticationToken,
+} from '../../api/authTokenStorage';
+import { actionAuthRefreshToken } from '../../auth/authActions';
+import { setLearner } from '../../content/testing/contentTesting';
 import { LesSchemaNames as N } from '../../content/db/schemaNames';
-import { getAppStore } from '../../core/store';
+import { getAppStore, learnerLeaving } from '../../core/store';
 import { AUTH } from '../../core/store/actionTypes';
 import { errorReportClient } from '../../platform/errorReport';
 import { restoreLog } from '../testing/logTesting';
@@ -19,10 +28,16 @@ import {
   signInLearner,
   startLogServer,
   statesOf,
+  testRows,
   writeFlashcards,
   writeLessonTime,
   writePractices,
+  writeTests,
 } from '../testing/senderTesting';
+import { ApiLogLesFlashcard } from '../senders/ApiLogLesFlashcard';
+import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
+import { ApiLogLesPractice } from '../senders/ApiLogLesPractice';
+import { ApiLogLesTest } from '../senders/ApiLogLesTest';
 import { userLogInitialState } from '../userLogSlice';
 import {
   abortSyncLog,
@@ -162,6 +177,146 @@ describe('the background sync', () => {
     abortSyncLog();
     await expect(start).resolves.toBe(true);
     expect(isSyncLogRunning()).toBe(false);
+  });
+});
+
+// A send or a pass started for one learner, whose first post is answered late: meanwhile the learner
+// signs out and another learner signs in, or a guest enters. What the first learner's device holds
+// stays theirs: nothing is sent with the next one's token (or with none), nothing is marked sent on
+// an answer that came after they left, and their next pass sends it all.
+describe('work that outlives its learner', () => {
+  const OTHER = { username: 'nurse02', password: 'care-pass-02', code: 'NUR0002' };
+  let stopForcedLogout: () => void = () => {};
+  beforeAll(() => {
+    // The forced logout reaches the request base as the running app wires it.
+    stopForcedLogout = onRefusedToken((token) => actionAuthRefreshToken(true, token));
+  });
+  afterAll(() => stopForcedLogout());
+
+  /** Holds the first request to `path` on its way to the server; keeps the token of every log request. */
+  function holdFirst(path: string) {
+    const fetchMock = vi.mocked(globalThis.fetch);
+    const forward = fetchMock.getMockImplementation()!;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tokens: string[] = [];
+    let onItsWay = false;
+    fetchMock.mockImplementation(async (input, init) => {
+      const { pathname } = new URL(String(input));
+      if (pathname.startsWith('/api/v4/log/')) {
+        tokens.push(String((init?.headers as Record<string, string> | undefined)?.Authorization));
+      }
+      if (!onItsWay && pathname === path) {
+        onItsWay = true;
+        await held;
+      }
+      return forward(input, init);
+    });
+    return {
+      onItsWay: () => onItsWay,
+      tokens,
+      release: () => release(),
+      restore: () => fetchMock.mockImplementation(forward),
+    };
+  }
+
+  /** The learner signs out, and the next one comes in. */
+  async function leave(next: 'another learner' | 'a guest'): Promise<void> {
+    await clearAuthenticationToken();
+    learnerLeaving();
+    store.dispatch({ type: AUTH.AUTH_LOGOUT });
+    if (next === 'a guest') {
+      store.dispatch({ type: AUTH.AUTH_SKIP_LOGIN });
+      return;
+    }
+    const { data } = await Api.systemLogin(OTHER.username, OTHER.password);
+    await setAuthenticationToken(data.access_token);
+    store.dispatch({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
+    setLearner(OTHER.code);
+  }
+
+  const writeThreeLessons = async () => {
+    for (const lesson of [1201, 1202, 1203]) await writeLessonTime(lesson, 30);
+  };
+  const WORK = [
+    {
+      name: 'a sync pass over practice bundles',
+      write: () => writePractices(25),
+      held: '/api/v4/log/practice-bundle',
+      start: () => syncLog(),
+      rows: practiceRows,
+    },
+    {
+      name: 'a sync pass over lesson time',
+      write: writeThreeLessons,
+      held: '/api/v4/log/lesson-time',
+      start: () => syncLog(),
+      rows: lessonTimeRows,
+    },
+    {
+      name: 'the lesson time sent when a lesson is left',
+      write: writeThreeLessons,
+      held: '/api/v4/log/lesson-time',
+      start: () => ApiLogLesLessonTime.sendLogToday(),
+      rows: lessonTimeRows,
+    },
+    {
+      name: 'a practice run posted once stored',
+      write: () => writePractices(1),
+      held: '/api/v4/log/practice',
+      start: () => ApiLogLesPractice.post(practiceRows()[0]!),
+      rows: practiceRows,
+    },
+    {
+      name: 'a test posted once stored',
+      write: () => writeTests(1),
+      held: '/api/v4/log/les-test',
+      start: () => ApiLogLesTest.post(testRows()[0]!),
+      rows: testRows,
+    },
+    {
+      name: 'flashcard study posted once stored',
+      write: () => writeFlashcards(12, 2),
+      held: '/api/v4/log/flashcard',
+      start: () => ApiLogLesFlashcard.post(flashcardRows()[0]!),
+      rows: flashcardRows,
+    },
+  ];
+
+  describe.each(WORK)('$name', ({ write, held, start, rows }) => {
+    it.each(['another learner', 'a guest'] as const)(
+      'answered after %s came in: nothing more sent, nothing marked sent, all sent at the next pass',
+      async (next) => {
+        await write();
+        const token = await getAuthenticationToken();
+        const hold = holdFirst(held);
+        try {
+          const work = Promise.resolve(start());
+          await vi.waitFor(() => expect(hold.onItsWay()).toBe(true));
+          await leave(next);
+          hold.release();
+          await work;
+          await vi.waitFor(() => expect(statesOf(rows())).not.toContain(SENDING));
+        } finally {
+          hold.restore();
+        }
+        // Only the held post went out, with the first learner's token.
+        expect(hold.tokens).toEqual([`Bearer ${token}`]);
+        expect(statesOf(rows())).toEqual(rows().map(() => NOT_SEND));
+        const other = await server.logs(OTHER.code);
+        expect([...other.practice, ...other.test, ...other.lessonTime, ...other.flashcard]).toEqual([]);
+        expect(other.syncs).toEqual([]);
+        // Whoever came in is still in.
+        expect(store.getState().auth).toMatchObject({ isLogin: true, isSkip: next === 'a guest' });
+
+        // The first learner's next pass sends what was left.
+        await signInLearner();
+        await expect(syncLog()).resolves.toBe(true);
+        expect(statesOf(rows())).toEqual(rows().map(() => SENT));
+      },
+    );
   });
 });
 

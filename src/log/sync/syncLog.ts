@@ -3,16 +3,19 @@
 // passes (first the records whose send an earlier run left cut off, then those not sent), checks
 // whether the server wants the database files, and then does the same every five minutes until it
 // is stopped. One interval runs at most: a new start stops the running one first, and a stop during
-// the catch-up passes keeps the interval from starting at all.
+// the catch-up passes keeps the interval from starting at all. A pass is made for the learner
+// pinned when it starts: its requests carry their token, it reads and writes their log database,
+// and it ends as soon as they have left; what it did not send stays for their next pass.
 import { SENTRY_EVENT, servicesSentry } from '../../core/errorReport';
 import { firebaseReporter, reportFailure } from '../../core/report/firebaseReporter';
 import { requiredSlot } from '../../core/slots';
+import { pinLearner } from '../../core/store';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { ApiLogLesFlashcard } from '../senders/ApiLogLesFlashcard';
 import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
 import { ApiLogLesPractice } from '../senders/ApiLogLesPractice';
 import { ApiLogLesTest } from '../senders/ApiLogLesTest';
-import { currentLogDb, isGuest } from '../senders/sendContext';
+import { isGuest, logDbOf } from '../senders/sendContext';
 import { updateSyncDate } from '../userLogActions';
 import { uploadDB } from './uploadDB';
 
@@ -41,7 +44,8 @@ async function fetchBadges(): Promise<void> {
 /**
  * One pass over every kind of record in `state`, `count` batches of each (the lesson-time and
  * flashcard passes take `count` records). True when the practice, test and lesson-time passes all
- * went through; then the sync date is posted. For a guest nothing is sent and the answer is true.
+ * went through; then the sync date is posted. For a guest nothing is sent and the answer is true;
+ * false, without a report, when the learner left during the pass.
  */
 export async function syncLog(
   count = 10,
@@ -50,25 +54,28 @@ export async function syncLog(
 ): Promise<boolean> {
   try {
     const skip = isGuest();
+    const learner = pinLearner();
     let isLogPracticeDone = true;
     let isLogTestDone = true;
     let isLogLessonDone = true;
     if (!skip) {
-      // The whole pass works on the database of the learner it started for.
-      const db = currentLogDb();
+      // The whole pass works on the database of the learner it started for, with their token.
+      const db = logDbOf(learner);
       const [practice, test, lesson] = await Promise.all([
-        ApiLogLesPractice.sync(count, state, db),
-        ApiLogLesTest.sync(count, state, db),
-        ApiLogLesLessonTime.sync(count, state, db),
+        ApiLogLesPractice.sync(count, state, db, learner),
+        ApiLogLesTest.sync(count, state, db, learner),
+        ApiLogLesLessonTime.sync(count, state, db, learner),
         badgeFetch ? fetchBadges() : undefined,
       ]);
       isLogPracticeDone = practice === true;
       isLogTestDone = test === true;
       isLogLessonDone = lesson === true;
-      await ApiLogLesFlashcard.sync(count, state, db);
+      await ApiLogLesFlashcard.sync(count, state, db, learner);
     }
+    // The learner left: the pass ends here, and nothing of it is told to the server.
+    if (!skip && !learner.isCurrent()) return false;
     const result = isLogPracticeDone && isLogTestDone && isLogLessonDone;
-    if (!skip && result) await updateSyncDate();
+    if (!skip && result) await updateSyncDate(undefined, learner);
     if (!result) {
       firebaseReporter.report(`${SOURCE}-syncLog-@sync_log_not_ok-`);
       servicesSentry.captureEvent(
@@ -103,11 +110,14 @@ export async function syncLogBackground(): Promise<boolean> {
   stopInterval();
   generation += 1;
   const run = generation;
+  const learner = pinLearner();
+  // Stopped (a logout), started again, or the learner left while catching up: this start goes no further.
+  const goesOn = () => run === generation && learner.isCurrent();
   try {
     await syncLog(10, HAS_SENT.SENDING, false);
+    if (!goesOn()) return true;
     await syncLog(10, HAS_SENT.NOT_SEND, false);
-    // Stopped (a logout) or started again while catching up: this start goes no further.
-    if (run !== generation) return true;
+    if (!goesOn()) return true;
     void uploadDB();
     interval = setInterval(() => {
       void tick();
@@ -119,7 +129,10 @@ export async function syncLogBackground(): Promise<boolean> {
   }
 }
 
-/** Stops the background sync; a pass under way runs to its end. */
+/**
+ * Stops the background sync: no further pass starts. A pass under way goes on while its learner is
+ * signed in, and ends as soon as they have left.
+ */
 export function abortSyncLog(): void {
   generation += 1;
   stopInterval();

@@ -15,7 +15,7 @@ import {
 } from '../../content/files/fileService';
 import { isAndroid } from '../../core/config';
 import { SENTRY_EVENT, servicesSentry } from '../../core/errorReport';
-import { pinLearner } from '../../core/store';
+import { type PinnedLearner, pinLearner } from '../../core/store';
 import { fileSystem } from '../../platform/fs';
 import { isGuest } from '../senders/sendContext';
 
@@ -57,7 +57,8 @@ export const zipArchive = {
 
 let busy = false;
 
-async function packAndSend(fileNames: string[], userCode: string): Promise<void> {
+async function packAndSend(fileNames: string[], learner: PinnedLearner): Promise<void> {
+  const userCode = learner.userCode;
   try {
     await fileService_createDirectory(absolutePath(UPLOAD_FOLDER));
     await fileService_createDirectory(absolutePath(ZIP_FOLDER));
@@ -78,7 +79,8 @@ async function packAndSend(fileNames: string[], userCode: string): Promise<void>
       name: zipName,
       type: 'multipart/form-data',
     });
-    await Api.syncDB(form);
+    // The files go with the token of the learner they belong to, or not at all.
+    await Api.syncDB(form, learner);
     servicesSentry.captureEvent(SENTRY_EVENT.UPLOAD_DB_SUCCESS());
   } catch (error) {
     servicesSentry.captureException(error);
@@ -103,7 +105,7 @@ export async function uploadDB(): Promise<void> {
   if (userCode === '') return;
   busy = true;
   try {
-    const answer = await Api.checkSyncDB();
+    const answer = await Api.checkSyncDB(learner);
     // After a sign-out the leaver's files are not sent on anyone's behalf.
     if (!learner.isCurrent()) return;
     const mode = (answer.data as { need_sync_db_mode?: unknown } | null | undefined)?.need_sync_db_mode;
@@ -111,7 +113,7 @@ export async function uploadDB(): Promise<void> {
     const fileNames = filesOfMode(mode, userCode);
     if (fileNames.length === 0) return;
     servicesSentry.addBreadcrumb(`Will upload with mode: ${String(mode)}`);
-    await packAndSend(fileNames, userCode);
+    await packAndSend(fileNames, learner);
   } catch (error) {
     servicesSentry.captureException(error);
   } finally {
