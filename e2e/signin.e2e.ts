@@ -136,7 +136,8 @@ test('a 401 answer to the token request shows the refused sign-in popup, and it 
   expect(fault.status()).toBe(200);
   await signIn(page, 'nurse01', 'care-pass-01');
   await expect(page.getByTestId(id.message)).toHaveText(enTable.username_password_incorrect);
-  // The forced logout that the 401 started has ended: a few frames later the popup is still shown.
+  // The 401 of the sign-in, which carried no token, signs nobody out: a few frames later the popup
+  // is still shown.
   await page.evaluate(
     () =>
       new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),

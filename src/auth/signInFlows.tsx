@@ -92,8 +92,9 @@ async function signIn(name: string, request: () => Promise<HttpOk>, dispatch?: D
     );
   } catch (error) {
     report(name, error);
-    // A 401 answer starts the forced logout, which resets the slice and closes the popup: the
-    // failure is recorded and passed on once it has ended, so that the refused sign-in shows.
+    // A 401 answer to a request that carried a token starts the forced logout, which resets the
+    // slice and closes the popup: the failure is recorded and passed on once any such logout has
+    // ended, so that the refused sign-in shows.
     await forcedLogoutSettled();
     send({ type: AUTH.AUTH_FETCH_FAILURE, payload: { errors: messageOf(error) } });
     throw error;
