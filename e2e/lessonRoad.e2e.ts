@@ -308,7 +308,7 @@ test('from the lesson detail the learner hears a word of the knowledge list and 
   const cardIn = (tab: string) =>
     page
       .getByTestId(`lesson_flashcard_tab_${tab}`)
-      .locator('[data-testid^="lesson_flashcard_item_"]:not([aria-hidden="true"])');
+      .locator('[data-testid^="lesson_flashcard_item_"]:not([inert])');
   const card = cardIn('unremembered');
   await expect(card.getByTestId('lesson_flashcard_face_front')).toContainText('ベッド');
   await card.getByTestId('lesson_flashcard_face_front').getByText('ベッド').click();
