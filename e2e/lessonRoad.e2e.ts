@@ -199,17 +199,22 @@ test('a corrupt package shows the download error and the lesson stays as it was'
   await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
 });
 
-test('the back key on the progress cancels the download', async ({ page, request }) => {
-  await request.post('/__test/faults', { data: { path: LESSON_1_PACKAGES, delayMs: 20_000, times: 1 } });
-  await enterAsGuest(page);
-  await openLessonList(page);
-  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
-  await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress));
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId(id.progress)).toBeHidden();
-  await expect(page.getByTestId(id.list)).toBeVisible();
-  await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
-});
+for (const [key, press] of [
+  ['the back key (the browser’s Back)', (page: Page) => page.goBack()],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${key} on the progress cancels the download`, async ({ page, request }) => {
+    await request.post('/__test/faults', { data: { path: LESSON_1_PACKAGES, delayMs: 20_000, times: 1 } });
+    await enterAsGuest(page);
+    await openLessonList(page);
+    await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+    await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress));
+    await press(page);
+    await expect(page.getByTestId(id.progress)).toBeHidden();
+    await expect(page.getByTestId(id.list)).toBeVisible();
+    await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
+  });
+}
 
 // ---- download of all lessons past one without a package ----
 test('download-all fetches every lesson it can and names the one without a package once at the end', async ({
