@@ -204,17 +204,22 @@ test('a corrupt package shows the download error and the lesson stays as it was'
   await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
 });
 
-test('the back key on the progress cancels the download', async ({ page, request }) => {
-  await request.post('/__test/faults', { data: { path: LESSON_1_PACKAGES, delayMs: 20_000, times: 1 } });
-  await enterAsGuest(page);
-  await openLessonList(page);
-  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
-  await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress));
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId(id.progress)).toBeHidden();
-  await expect(page.getByTestId(id.list)).toBeVisible();
-  await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
-});
+for (const [key, press] of [
+  ['the back key (the browser’s Back)', (page: Page) => page.goBack()],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${key} on the progress cancels the download`, async ({ page, request }) => {
+    await request.post('/__test/faults', { data: { path: LESSON_1_PACKAGES, delayMs: 20_000, times: 1 } });
+    await enterAsGuest(page);
+    await openLessonList(page);
+    await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+    await tapUntil(page.getByTestId(id.ok), page.getByTestId(id.progress));
+    await press(page);
+    await expect(page.getByTestId(id.progress)).toBeHidden();
+    await expect(page.getByTestId(id.list)).toBeVisible();
+    await expect(page.getByTestId(id.redownload(1))).toHaveCount(0);
+  });
+}
 
 // ---- download of all lessons past one without a package ----
 test('download-all fetches every lesson it can and passes quietly over the one without a package', async ({
@@ -310,7 +315,7 @@ test('from the lesson detail the learner hears a word of the knowledge list and 
   const cardIn = (tab: string) =>
     page
       .getByTestId(`lesson_flashcard_tab_${tab}`)
-      .locator('[data-testid^="lesson_flashcard_item_"]:not([aria-hidden="true"])');
+      .locator('[data-testid^="lesson_flashcard_item_"]:not([inert])');
   const card = cardIn('unremembered');
   await expect(card.getByTestId('lesson_flashcard_face_front')).toContainText('ベッド');
   await card.getByTestId('lesson_flashcard_face_front').getByText('ベッド').click();
@@ -1320,6 +1325,97 @@ test('the keyboard alone walks the sign-in area and a lesson, and the accessibil
   await tabTo(page, choice);
   await pressKey(page, 'Enter');
   await expect(page.getByTestId(practice.explanation)).toHaveText(/^(True|False):\s\S/);
+});
+
+interface TabStop {
+  /** The same element gives the same key on every visit. */
+  key: string;
+  /** The flashcard tab (its carousel) and the card slot that hold the element, if any. */
+  deck: string | null;
+  card: string | null;
+  inert: boolean;
+}
+
+/** Where the keyboard focus is now. */
+function focusStop(page: Page): Promise<TabStop> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) {
+      return { key: 'body', deck: null, card: null, inert: false };
+    }
+    const counter = window as unknown as { tabStops?: number };
+    counter.tabStops = (counter.tabStops ?? 0) + (active.dataset.tabStop ? 0 : 1);
+    active.dataset.tabStop ??= String(counter.tabStops);
+    return {
+      key: active.dataset.tabStop,
+      deck: active.closest('[data-testid^="lesson_flashcard_tab_"]')?.getAttribute('data-testid') ?? null,
+      card: active.closest('[data-testid^="lesson_flashcard_item_"]')?.getAttribute('data-testid') ?? null,
+      inert: active.closest('[inert]') !== null,
+    };
+  });
+}
+
+/** Every Tab stop once round, from `start` until the focus comes back to it. */
+async function tabRound(page: Page, start: Locator): Promise<TabStop[]> {
+  await start.focus();
+  const first = await focusStop(page);
+  const stops = [first];
+  for (let step = 0; step < 100; step++) {
+    await page.keyboard.press('Tab');
+    const stop = await focusStop(page);
+    if (stop.key === first.key) return stops;
+    if (stop.key !== 'body') stops.push(stop);
+  }
+  throw new Error(`the focus did not come back round: ${JSON.stringify(stops)}`);
+}
+
+test('a flashcard deck by keyboard: Tab reaches only the card in view and the page shown; after Next, the next card', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+  await tapUntil(page.getByTestId(id.flashcards), page.getByTestId(TEST_ID.FLASH_CARD.PAGE));
+  const screenView = page.getByTestId(TEST_ID.FLASH_CARD.PAGE);
+  const deck = 'lesson_flashcard_tab_unremembered';
+  const card = page.getByTestId(deck).locator('[data-testid^="lesson_flashcard_item_"]:not([inert])');
+  const front = card.getByTestId('lesson_flashcard_face_front');
+  await expect(front).toContainText('ベッド');
+  const back = screenView.getByTestId(TEST_ID.HEADER.BUTTON_BACK);
+
+  const walk = async () => {
+    const current = await card.getAttribute('data-testid');
+    const stops = await tabRound(page, back);
+    // Nothing inert takes the focus; in the decks, only the card in view of the tab shown does.
+    expect(stops.filter((stop) => stop.inert)).toEqual([]);
+    expect(stops.filter((stop) => stop.deck !== null && stop.deck !== deck)).toEqual([]);
+    expect(stops.filter((stop) => stop.card !== null && stop.card !== current)).toEqual([]);
+    expect(stops.some((stop) => stop.card === current)).toBe(true);
+    // Walking with Tab scrolled nothing sideways: the carousel and the pages stay where they are.
+    expect(
+      await screenView.evaluate(
+        (root) => [...root.querySelectorAll('*')].filter((e) => e.scrollLeft !== 0).length,
+      ),
+    ).toBe(0);
+    return stops;
+  };
+  const before = await walk();
+  // Three decks of cards drew some fifty stops; now the header, the tab bar, the chevrons and one card.
+  expect(before.length).toBeLessThan(20);
+
+  // Next, by keyboard: the next card is the one in view, and the only one Tab reaches.
+  const firstCard = await card.getAttribute('data-testid');
+  const next = page.getByTestId(deck).getByTestId('lesson_flashcard_button_next');
+  await expect(async () => {
+    if ((await front.textContent())?.includes('ベッド')) {
+      await next.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(front).not.toContainText('ベッド', { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  expect(await card.getAttribute('data-testid')).not.toBe(firstCard);
+  await walk();
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -2,13 +2,15 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { build } from 'vite';
 import enTable from '../src/i18n/tables/en';
+import { TEST_ID } from '../src/ui/assets/testId';
 import appViteConfig from '../vite.config';
 
-// Navigation in the built app: where a start lands, and the back button (the Escape key and the
-// browser's history back). A small harness page (e2e/fixtures/navigation), built with the app's own
+// Navigation in the built app: where a start lands, the back button (the browser's history back),
+// the Escape key (it closes the topmost popup or the drawer and does nothing else), and the
+// keyboard's focus across screens and the drawer. A small harness page (e2e/fixtures/navigation), built with the app's own
 // Vite settings and served under /__nav__/ at the app's origin so that it shares the app's storage,
 // stores a guest the way the app does and drives the app's navigation functions.
 
@@ -86,10 +88,10 @@ test('back on a root screen: the first press warns, a second within 2000 ms leav
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('page__login')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await page.goBack();
   await expect(page.getByTestId('device_toast')).toHaveText(PRESS_AGAIN);
   await page.clock.runFor(1500);
-  await page.keyboard.press('Escape');
+  await page.goBack();
   await expect(page).toHaveURL(/\/public-time\/api\/json\/utc\/now$/);
   // Forward returns to the app.
   await page.goForward();
@@ -103,13 +105,8 @@ test('leaving the app with nowhere to go back to keeps the page and what was typ
   await page.evaluate((address) => window.location.replace(address), url);
   await expect(page.getByTestId('page__login')).toBeVisible();
   await page.getByTestId('system_login__input__username').fill('nurse01');
-  for (const press of [
-    () => page.keyboard.press('Escape'),
-    () => page.keyboard.press('Escape'),
-    () => page.goBack(),
-    () => page.goBack(),
-  ]) {
-    await press();
+  for (let press = 0; press < 4; press++) {
+    await page.goBack();
     await page.clock.runFor(500);
   }
   expect(page.url()).toBe(url);
@@ -149,7 +146,7 @@ test('the browser back button is a back press; a press after 2000 ms warns again
   await expect(page.getByTestId('device_toast')).toHaveText(PRESS_AGAIN);
   await page.clock.runFor(2100);
   await expect(page.getByTestId('device_toast')).toBeHidden();
-  await page.keyboard.press('Escape');
+  await page.goBack();
   await expect(page.getByTestId('device_toast')).toHaveText(PRESS_AGAIN);
   await expect(page.getByTestId('page__login')).toBeVisible();
 });
@@ -213,12 +210,122 @@ test('the back key closes a popup before it leaves a screen', async ({ page }) =
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('popup_host')).toHaveCount(0);
   expect(await page.evaluate(() => window.navigationHarness?.view().path)).toBe('App/Notification');
-
+  // With no popup left, Escape leaves no screen: that is the back button's.
   await page.keyboard.press('Escape');
+  await expect(page.getByTestId('page_notification')).toBeVisible();
+  expect(await page.evaluate(() => window.navigationHarness?.view().path)).toBe('App/Notification');
+
+  await page.goBack();
   await expect(page.getByTestId('page_dashboard')).toBeVisible();
   expect(await page.evaluate(() => window.navigationHarness?.view())).toMatchObject({
     path: 'App/Drawer/Dashboard',
     screens: [],
     popupVisible: false,
   });
+});
+
+/** Whether the keyboard focus is inside `container`. */
+const holdsFocus = (container: Locator) =>
+  container.evaluate((element) => element.contains(document.activeElement));
+
+test('Escape on a first screen and in a form leaves nothing: no exit warning, the page and what was typed stay', async ({
+  page,
+}) => {
+  // The page the learner came from, then the app: a leave would go back to it.
+  await page.goto('/public-time/api/json/utc/now');
+  await page.clock.install();
+  await page.goto('/');
+  const app = page.url();
+  await expect(page.getByTestId('page__login')).toBeVisible();
+  // The screen is the page's main landmark, and the sign-in screen has its level-1 heading.
+  await expect(page.getByRole('main')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: enTable.common_auth__welcome_back }),
+  ).toBeVisible();
+  const toast = page.getByTestId('device_toast');
+  const escapeTwice = async () => {
+    for (let press = 0; press < 2; press++) {
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(500);
+    }
+  };
+  await escapeTwice();
+  // The sign-up form, with a name typed in it: its heading takes the focus as it opens.
+  await page.getByTestId('auth__link_sign_up').click();
+  await expect(page.getByRole('heading', { level: 1, name: /Welcome to/ })).toBeFocused();
+  const username = page.getByTestId('register__input_username');
+  await username.fill('nurse01');
+  await escapeTwice();
+  await expect(username).toBeFocused();
+  await expect(toast).toHaveCount(0);
+  expect(page.url()).toBe(app);
+  await expect(username).toHaveValue('nurse01');
+  await expect(page.getByTestId('page__register')).toBeVisible();
+});
+
+/** Presses Enter on `button` until `next` shows (a press the shared click guard swallowed is made again). */
+async function enterUntil(page: Page, button: Locator, next: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await next.isVisible())) {
+      await button.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(next).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('the open drawer is a modal dialog: the focus moves in and stays in, Escape closes it and the menu button has the focus again', async ({
+  page,
+}) => {
+  await openHarness(page, '?app&guest');
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
+  // The drawer's menu is drawn once the first screen is up.
+  await expect(page.getByTestId(TEST_ID.SIDE_BAR.PAGE)).toBeAttached();
+  const menu = page.getByTestId(TEST_ID.HEADER.BUTTON_MENU);
+  const drawer = page.getByRole('dialog', { name: enTable.common_help__s01_navigation_menu__title });
+  await enterUntil(page, menu, drawer);
+  await expect.poll(() => holdsFocus(drawer)).toBe(true);
+  // Tab and Shift+Tab go round the drawer's controls, never to the dashboard under it.
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let step = 0; step < 30; step++) {
+      await page.keyboard.press(key);
+      expect(await holdsFocus(drawer)).toBe(true);
+    }
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer_panel')).toBeHidden();
+  await expect(menu).toBeFocused();
+  await expect(page.getByTestId('device_toast')).toHaveCount(0);
+  expect(await page.evaluate(() => window.navigationHarness?.view().path)).toBe('App/Drawer/Dashboard');
+  // A second Escape with nothing open changes nothing.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('device_toast')).toHaveCount(0);
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
+});
+
+test('a screen change gives the new screen’s heading the focus', async ({ page }) => {
+  await openHarness(page, '?app&guest');
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
+  const start = page.getByTestId(TEST_ID.DASHBOARD.BUTTON_START_LEARNING);
+  await enterUntil(page, start, page.getByTestId(TEST_ID.LESSON_LIST.PAGE));
+  await expect(page.getByRole('heading', { level: 1, name: enTable.s21_lesson_list__title })).toBeFocused();
+});
+
+test('Escape closes the dashboard’s intro video popup', async ({ page }) => {
+  // The app itself (not the harness page) asks the dev server for the course's intro video.
+  await openHarness(page);
+  await page.evaluate(async () => {
+    window.navigationHarness?.dispatch({ type: 'AUTH_SKIP_LOGIN' });
+    await window.navigationHarness?.saved();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
+  const thumbnail = page.getByTestId('dashboard_intro_video_thumbnail');
+  await thumbnail.scrollIntoViewIfNeeded();
+  await enterUntil(page, thumbnail, page.getByTestId('dashboard_intro_video_popup'));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dashboard_intro_video_popup')).toHaveCount(0);
+  await expect(page.getByTestId('device_toast')).toHaveCount(0);
+  await expect(page.getByTestId('page_dashboard')).toBeVisible();
 });

@@ -1,7 +1,8 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { servicesSentry } from '../core/errorReport';
+import { focusHeadingWhenShown } from '../platform/device/page';
 import { SCREEN } from '../core/navigation/screens';
 import type { RootState } from '../core/store';
 import { START_TEST_ID, themeStyle } from '../ui';
@@ -60,9 +61,26 @@ export function Auth() {
     return () => task.cancel();
   }, [isLogin]);
 
+  // A sub-screen shown after the first is a screen change: its heading takes the focus, which went
+  // with the sub-screen before it.
+  const page = useRef<SafeAreaView>(null);
+  const changed = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs at every change of the sub-screen
+  useEffect(() => {
+    if (!changed.current) {
+      changed.current = true;
+      return;
+    }
+    return focusHeadingWhenShown(page.current);
+  }, [index]);
+
   const SubScreen = SUB_SCREENS[index];
   return (
-    <SafeAreaView style={[styles.screen, themeStyle.primaryBgColor]} testID={START_TEST_ID.LOGIN.PAGE}>
+    <SafeAreaView
+      ref={page}
+      style={[styles.screen, themeStyle.primaryBgColor]}
+      testID={START_TEST_ID.LOGIN.PAGE}
+    >
       <SubScreen key={index} changeScreen={setIndex} />
     </SafeAreaView>
   );

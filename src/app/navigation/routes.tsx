@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { Auth } from '../../auth/Auth';
+import { i18n } from '../../i18n';
 import {
   createDrawerNavigator,
   createStackNavigator,
@@ -109,6 +110,8 @@ const AppDrawer = createDrawerNavigator(
     drawerLockMode: 'locked-closed',
     unmountInactiveRoutes: true,
     contentComponent: DrawerContent,
+    // The open drawer is a dialog named as the menu button that opens it.
+    drawerLabel: () => i18n.common_help__s01_navigation_menu__title,
   },
 );
 

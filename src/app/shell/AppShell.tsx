@@ -231,7 +231,12 @@ export class AppShellView extends Component<AppShellProps> {
     const blocked = this.props.preventClickScreenVisible === true;
     return (
       <>
-        <View style={[styles.main, blocked ? styles.blocked : null]} testID={START_TEST_ID.SCREEN}>
+        {/* The screen is the page's main landmark; the popups are dialogs above it. */}
+        <View
+          role="main"
+          style={[styles.main, blocked ? styles.blocked : null]}
+          testID={START_TEST_ID.SCREEN}
+        >
           <AppNavigation />
         </View>
         <PopupHost />

@@ -55,7 +55,7 @@ export function LoginScreen({ changeScreen }: AuthSubScreenProps) {
         contentContainerStyle={{ flexGrow: 1, minHeight }}
       >
         <AuthLogo />
-        <ZQText style={mainDescription({ color: theme.contraryPrimaryBgText })}>
+        <ZQText role="heading" aria-level={1} style={mainDescription({ color: theme.contraryPrimaryBgText })}>
           {i18n.common_auth__welcome_back}
         </ZQText>
         <ZQText style={authStyle_primaryText({ fontSize: constantStyle.fontSizeXxs })}>

@@ -34,7 +34,9 @@ export function RegisterScreen({ changeScreen }: AuthSubScreenProps) {
         contentContainerStyle={{ flexGrow: 1, minHeight }}
       >
         <AuthLogo />
-        <ZQText style={mainDescription({ color: theme.contraryPrimaryBgText })}>{heading}</ZQText>
+        <ZQText role="heading" aria-level={1} style={mainDescription({ color: theme.contraryPrimaryBgText })}>
+          {heading}
+        </ZQText>
         <ZQText style={authStyle_primaryText({ fontSize: constantStyle.fontSizeXxs })}>
           {i18n.common_auth__create_an_account_description}
         </ZQText>

@@ -319,7 +319,11 @@ export class ResetPasswordScreenView extends Component<ResetPasswordProps, Reset
           contentContainerStyle={{ flexGrow: 1, minHeight: Dimensions.get('window').height }}
         >
           <AuthLogo />
-          <ZQText style={mainDescription({ color: theme.contraryPrimaryBgText })}>
+          <ZQText
+            role="heading"
+            aria-level={1}
+            style={mainDescription({ color: theme.contraryPrimaryBgText })}
+          >
             {i18n.s14_reset_password__title}
           </ZQText>
           <View style={styles.body}>

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
-import { addBackListener, hasBackButton } from '../../platform/device';
+import { addBackListener, addEscapeListener, hasBackButton } from '../../platform/device';
 import { TEST_ID, ZQText } from '../../ui';
 import { handleBackAndroid } from '../../ui/navigation';
 import { constantStyle, theme, themeStyle } from '../../ui/theme';
@@ -18,15 +18,24 @@ const selectProgress = (state: RootState) => state.lessonInfoList.downloadProgre
 const selectFileName = (state: RootState) => state.lessonInfoList.fileNameDownloading;
 const selectUnzip = (state: RootState) => state.lessonInfoList.unzipProgress;
 
-/** While shown, a back press cancels the download; afterwards the app's back handler is back. */
+/**
+ * While shown, a back press cancels the download (and so does the browser's Escape key, which
+ * closes the topmost dialog); afterwards the app's back handler is back.
+ */
 function useBackCancels(visible: boolean): void {
   useEffect(() => {
-    if (!visible || !hasBackButton()) return;
+    if (!visible) return;
+    const escapeKey = addEscapeListener(() => {
+      void cancelDownload();
+      return true;
+    });
+    if (!hasBackButton()) return () => escapeKey.remove();
     const subscription = addBackListener(() => {
       void cancelDownload();
       return true;
     });
     return () => {
+      escapeKey.remove();
       subscription.remove();
       handleBackAndroid();
     };

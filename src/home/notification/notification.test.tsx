@@ -21,6 +21,8 @@ import { SENDER_LIST_TEST_ID } from './SenderList';
 import { SENDER_ITEM_TEST_ID, senderTime } from './senderItem';
 import { messages, navigationWith, seedThreads, signInFixtureLearner } from './testing/messagesHarness';
 
+// The browser's page helpers, so that the pages not shown are made inert as in the browser.
+vi.mock('../../platform/device/page', () => import('../../platform/device/page.web'));
 vi.mock('../../ui/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../ui/navigation')>()),
   activeScreensNavigate: vi.fn(async () => {}),
@@ -64,14 +66,14 @@ function renderCentre(routeParams: Record<string, unknown> = {}) {
 }
 
 const senderFetches = () => server.sent.filter((r) => r.url.endsWith('/api/v1/messages/list-senders')).length;
-/** The tab whose page is shown: the pages not shown are hidden from assistive technology. */
+/** The tab whose page is shown: the pages not shown are inert. */
 const shownTab = () =>
   [0, 1].filter(
     (index) =>
       screen
         .getByTestId(TEST_ID.TAB_VIEW.PAGE)
         .querySelectorAll(':scope > div > div > div')
-        [index]?.getAttribute('aria-hidden') !== 'true',
+        [index]?.hasAttribute('inert') === false,
   );
 
 describe('the notification centre', () => {

@@ -28,11 +28,14 @@ import { SWIPER_TEST_ID } from './swiper/SwiperParts';
 
 let server: LogServer;
 
-/** The card in view in a tab: the slot of its carousel that is not hidden. */
+// The browser's page helpers, so that the cards not in view are made inert as in the browser.
+vi.mock('../../platform/device/page', () => import('../../platform/device/page.web'));
+
+/** The card in view in a tab: the slot of its carousel that is not inert. */
 const inView = (tab: string) =>
   within(screen.getByTestId(SWIPE_LIST_TEST_ID.TAB(tab)))
     .queryAllByTestId(/^lesson_flashcard_item_/)
-    .filter((slot) => slot.getAttribute('aria-hidden') !== 'true');
+    .filter((slot) => !slot.hasAttribute('inert'));
 const cardIn = (tab: string) => within(inView(tab)[0]!);
 const played = () =>
   shortSoundEvents().flatMap((e) => (e.kind === 'play' ? [e.source.split('/').pop()] : []));

@@ -1,22 +1,8 @@
-// Back-button events in the browser: the Escape key is the back button. (History navigation
-// can deliver presses through `dispatchBackPress` as well.)
-import { dispatchBackPress } from './backHandlerCore';
-
+// Back-button events in the browser: the browser's history back is the back button
+// (`historyBack.web.ts` delivers its presses through `dispatchBackPress`). The Escape key is not
+// a back press: it only closes the topmost layer (`escapeKey.web.ts`).
 export { addBackListener, backListenerCount, dispatchBackPress } from './backHandlerCore';
 export type { BackListener, BackSubscription } from './backHandlerCore';
-
-let installed = false;
-
-function installEscapeKey(): void {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (dispatchBackPress()) event.preventDefault();
-  });
-}
-
-installEscapeKey();
 
 export function hasBackButton(): boolean {
   return true;

@@ -16,8 +16,8 @@ export function getDeviceLocales(): readonly string[] {
 
 export const device: DeviceAdapter = { getDeviceLocales };
 
-// The browser's history back is a back press as well as the Escape key, from the moment the
-// device adapter is loaded.
+// The browser's history back is the back button, from the moment the device adapter is loaded
+// (the Escape key only closes the topmost layer: `escapeKey.web.ts`).
 import { installHistoryBackButton } from './historyBack';
 
 installHistoryBackButton();

@@ -8,3 +8,11 @@ export function setPageLanguage(_language: string): void {}
 export function holdFocusWithin(_node: unknown): () => void {
   return () => {};
 }
+
+/** Makes `_node` inert or lets it go; outside the browser there is nothing to do. */
+export function setInert(_node: unknown, _inert: boolean): void {}
+
+/** Gives a newly shown screen's heading the focus; outside the browser nothing is done. */
+export function focusHeadingWhenShown(_node: unknown): () => void {
+  return () => {};
+}

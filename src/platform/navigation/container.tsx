@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { NavigationContext, type NavigatorComponent } from './navigators';
+import { useEffect, useMemo, useRef } from 'react';
+import { ContainerStartedContext, NavigationContext, type NavigatorComponent } from './navigators';
 import { type NavigationContextValue, navigationPropFor } from './navigationProp';
 import type { NavigationAction, NavigationListener, NavigationState, NavigationSubscription } from './types';
 
@@ -66,9 +66,16 @@ export function createReduxContainer(Navigator: NavigatorComponent, key: string)
       }),
       [dispatch],
     );
+    // The routes drawn at the first drawing are the start, not a screen change.
+    const started = useRef(false);
+    useEffect(() => {
+      started.current = true;
+    }, []);
     return (
       <NavigationContext.Provider value={context}>
-        <Navigator navigation={navigationPropFor(context, state)} />
+        <ContainerStartedContext.Provider value={started}>
+          <Navigator navigation={navigationPropFor(context, state)} />
+        </ContainerStartedContext.Provider>
       </NavigationContext.Provider>
     );
   }

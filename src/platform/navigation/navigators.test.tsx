@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { applyMiddleware, legacy_createStore } from 'redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { addBackListener } from '../device/backHandler';
+import { installEscapeKey } from '../device/escapeKey.web';
 import {
   createDrawerNavigator,
   createDrawerRouter,
@@ -17,6 +19,19 @@ import {
   type ScreenProps,
 } from '.';
 
+// The browser's focus helpers, as in the built app; jsdom lays nothing out, so an element counts as
+// drawn unless it or a parent is not displayed.
+vi.mock('../device/page', () => import('../device/page.web'));
+beforeAll(() => {
+  installEscapeKey();
+  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
+    for (let node: HTMLElement | null = this; node; node = node.parentElement) {
+      if (getComputedStyle(node).display === 'none') return [] as unknown as DOMRectList;
+    }
+    return [{}] as unknown as DOMRectList;
+  };
+});
+
 const mounts: string[] = [];
 
 /** A screen that counts its mounts, keeps a local counter and shows the parameter it was given. */
@@ -28,9 +43,12 @@ function TestScreen({ navigation }: ScreenProps) {
     return () => void mounts.push(`-${name}`);
   }, [name]);
   return (
-    <Pressable testID={`tap_${name}`} onPress={() => setTaps(taps + 1)}>
-      <Text>{`${name} ${taps} ${String(navigation.getParam('id', '-'))}`}</Text>
-    </Pressable>
+    <View>
+      <Text role="heading" aria-level={1}>{`${name} title`}</Text>
+      <Pressable testID={`tap_${name}`} onPress={() => setTaps(taps + 1)}>
+        <Text>{`${name} ${taps} ${String(navigation.getParam('id', '-'))}`}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -50,13 +68,19 @@ const stackRouter = createStackRouter({ routes: { Drawer: drawerRouter, List: nu
 const rootRouter = createSwitchRouter({ routes: { Loading: null, Main: stackRouter } });
 
 function Menu({ navigation }: ScreenProps) {
-  return <Text>{`menu of ${navigation.state.routeName}`}</Text>;
+  return (
+    <View>
+      <Text>{`menu of ${navigation.state.routeName}`}</Text>
+      <Pressable testID="menu_first" onPress={() => {}} />
+      <Pressable testID="menu_last" onPress={() => {}} />
+    </View>
+  );
 }
 
 const Drawer = createDrawerNavigator(
   drawerRouter,
   { Home: TestScreen, Settings: TestScreen },
-  { drawerWidth: 300, unmountInactiveRoutes: true, contentComponent: Menu },
+  { drawerWidth: 300, unmountInactiveRoutes: true, contentComponent: Menu, drawerLabel: () => 'Menu' },
 );
 const Stack = createStackNavigator(stackRouter, {
   Drawer,
@@ -84,7 +108,8 @@ function setup() {
       store.dispatch(action);
       utils.rerender(view());
     });
-  return { store, dispatch };
+  const redraw = () => act(() => void utils.rerender(view()));
+  return { store, dispatch, redraw };
 }
 
 afterEach(() => {
@@ -118,6 +143,60 @@ describe('navigator views', () => {
     expect(mounts).toContain('-Home');
     expect(screen.queryByText('Home 0 -')).toBeNull();
     expect(screen.getByText('menu of Drawer')).toBeTruthy();
+  });
+
+  it('a screen shown after the start gives its heading the focus, when the focus fell to the page body', () => {
+    const { dispatch } = setup();
+    // The start is no screen change.
+    expect(document.activeElement).toBe(document.body);
+    dispatch({ type: 'Navigation/NAVIGATE', routeName: 'List' });
+    expect(document.activeElement).toBe(screen.getByText('List title'));
+    // The control that opened the next screen goes with the screen it was on.
+    screen.getByTestId('tap_List').focus();
+    dispatch({ type: 'Navigation/NAVIGATE', routeName: 'Detail' });
+    expect(document.activeElement).toBe(screen.getByText('Detail title'));
+    // Focus the learner put where it stays drawn is left there.
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    dispatch({ type: 'Navigation/POP' });
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
+  it('the open drawer is a modal dialog: the focus moves in and stays in; Escape closes it, gives the focus back and is no back press', () => {
+    const { store, dispatch, redraw } = setup();
+    const back = vi.fn(() => true);
+    const backListener = addBackListener(back);
+    dispatch({ type: 'Navigation/NAVIGATE', routeName: 'Home' });
+    const panel = screen.getByTestId('drawer_panel');
+    expect(panel.getAttribute('role')).toBeNull();
+    const opener = screen.getByTestId('tap_Home');
+    opener.focus();
+    dispatch({ type: 'Navigation/TOGGLE_DRAWER' });
+    expect(panel.getAttribute('role')).toBe('dialog');
+    expect(panel.getAttribute('aria-modal')).toBe('true');
+    expect(panel.getAttribute('aria-label')).toBe('Menu');
+    expect(document.activeElement).toBe(screen.getByTestId('menu_first'));
+    // Tab past the last control comes round to the first, Shift+Tab the other way.
+    screen.getByTestId('menu_last').focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByTestId('menu_first'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByTestId('menu_last'));
+    // Focus that lands under the drawer is brought back in.
+    act(() => opener.focus());
+    expect(panel.contains(document.activeElement)).toBe(true);
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    const drawer = store.getState().nav.routes?.[1]?.routes?.[0];
+    expect(drawer?.isDrawerOpen).toBe(false);
+    redraw();
+    expect(document.activeElement).toBe(opener);
+    expect(back).not.toHaveBeenCalled();
+    // Nothing open: Escape does nothing at all.
+    fireEvent.keyDown(opener, { key: 'Escape' });
+    expect(back).not.toHaveBeenCalled();
+    backListener.remove();
   });
 
   it('the middleware tells the listeners after each change of the navigation state only', () => {

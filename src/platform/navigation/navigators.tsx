@@ -1,5 +1,8 @@
-import { type ComponentType, createContext, useContext } from 'react';
+import { type ComponentType, createContext, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { addEscapeListener } from '../device/escapeKey';
+import { focusHeadingWhenShown, holdFocusWithin } from '../device/page';
+import { DrawerActions } from './actions';
 import { type NavigationContextValue, navigationPropFor } from './navigationProp';
 import type { NavigationProp, NavigationState, Router } from './types';
 
@@ -8,8 +11,19 @@ import type { NavigationProp, NavigationState, Router } from './types';
 // keeps every route of the stack mounted and shows the top one, so a screen below the top keeps
 // its state until it is popped. No navigator draws headers or offers swipe gestures: screens
 // draw their own headers, and routes are left only through navigation actions.
+//
+// To the keyboard: a route shown after the container's first drawing is a screen change, and the
+// new screen's heading takes the focus where it fell to the page body; the open drawer is a modal
+// dialog (the focus moves in and stays in, Escape closes it, and the focus goes back to where it
+// was, the menu button, when it closes).
 
 export const NavigationContext = createContext<NavigationContextValue | null>(null);
+
+/**
+ * Whether the container has drawn its first state: routes shown from then on are screen changes.
+ * Navigators drawn without a container count every route as one.
+ */
+export const ContainerStartedContext = createContext<{ current: boolean }>({ current: true });
 
 export interface ScreenProps {
   navigation: NavigationProp;
@@ -58,15 +72,24 @@ function RouteView({
   route,
   parent,
   style,
+  active = true,
 }: {
   Screen: ScreenComponent;
   route: NavigationState;
   parent: NavigationProp;
   style?: ViewStyle;
+  /** Whether the route is the one its navigator shows. */
+  active?: boolean;
 }) {
   const context = useNavigationContext();
+  const started = useContext(ContainerStartedContext);
+  const view = useRef<View>(null);
+  useEffect(
+    () => (active && started.current ? focusHeadingWhenShown(view.current) : undefined),
+    [active, started],
+  );
   return (
-    <View style={style ?? styles.fill}>
+    <View ref={view} style={style ?? styles.fill}>
       <Screen navigation={navigationPropFor(context, route, parent)} />
     </View>
   );
@@ -126,6 +149,7 @@ export function createStackNavigator(
             route={route}
             parent={navigation}
             style={position === top ? styles.fill : styles.hidden}
+            active={position === top}
           />
         ))}
       </View>
@@ -146,6 +170,29 @@ export interface DrawerNavigatorConfig {
   unmountInactiveRoutes?: boolean;
   /** Drawn in the drawer panel, with the drawer's own navigation object; always mounted. */
   contentComponent: ScreenComponent;
+  /** The open drawer's name as a dialog, read when it opens. */
+  drawerLabel?: () => string;
+}
+
+/**
+ * While `open`, the drawer panel is a modal dialog to the keyboard: the focus moves in and stays
+ * in, and Escape closes the drawer; when it closes, the focus goes back where it was.
+ */
+function useModalDrawer(panel: { current: View | null }, open: boolean, close: () => void): void {
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const release = holdFocusWithin(panel.current);
+    const escapeKey = addEscapeListener(() => {
+      latestClose.current();
+      return true;
+    });
+    return () => {
+      escapeKey.remove();
+      release();
+    };
+  }, [open, panel]);
 }
 
 export function createDrawerNavigator(
@@ -154,12 +201,17 @@ export function createDrawerNavigator(
   config: DrawerNavigatorConfig,
 ): NavigatorComponent {
   checkScreens(router, routeConfigs);
-  const { contentComponent: Content, drawerWidth, unmountInactiveRoutes = false } = config;
+  const { contentComponent: Content, drawerWidth, unmountInactiveRoutes = false, drawerLabel } = config;
   // biome-ignore lint/correctness/noComponentHookFactories: a navigator is made once, when its module loads
   function DrawerView({ navigation }: ScreenProps) {
     const { routes, index } = activeOf(navigation.state);
     const open = navigation.state.isDrawerOpen === true;
     const shown = unmountInactiveRoutes ? routes.filter((_, position) => position === index) : routes;
+    const panel = useRef<View>(null);
+    useModalDrawer(panel, open, () => {
+      if (navigation.state.isDrawerOpen === true) navigation.dispatch(DrawerActions.toggleDrawer());
+    });
+    const dialog = open ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': drawerLabel?.() } : {};
     return (
       <View style={styles.fill}>
         {shown.map((route) => (
@@ -169,11 +221,14 @@ export function createDrawerNavigator(
             route={route}
             parent={navigation}
             style={route === routes[index] ? styles.fill : styles.hidden}
+            active={route === routes[index]}
           />
         ))}
         <View
+          ref={panel}
           style={[styles.panel, { width: drawerWidth }, open ? null : styles.hidden]}
           testID="drawer_panel"
+          {...dialog}
         >
           <Content navigation={navigation} />
         </View>

@@ -25,7 +25,8 @@ import { ACTIVE_SCREEN_TYPE } from '../../core/activeScreens/activeScreensSlice'
 // breadcrumb, analytics screen, help popup). The same module owns the back button: the app's back
 // handler is `activeScreensBack`; popups and full-screen views take the button over for a while
 // with `handleBackAndroid` and `removeHandleBackAndroid`. Where a phone has no back button (iOS),
-// the back-button functions do nothing; the browser's back button is its Escape key and history.
+// the back-button functions do nothing; the browser's back button is its history back (the Escape
+// key is no back press: it only closes the topmost popup or the drawer).
 
 const SOURCE = 'redux-activeScreen';
 type Dispatch = AppDispatch | ((action: any) => any);

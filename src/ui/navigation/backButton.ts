@@ -9,7 +9,7 @@ import { requiredSlot } from '../../core/slots';
 // The back button's handlers: the app's own back action (the active-screen stack's back step)
 // is installed first; popups and full-screen views take the button over for a while and hand it
 // back. Where a phone has no back button (iOS), these do nothing; the browser's back button is its
-// Escape key and history.
+// history back (its Escape key only closes the topmost popup or the drawer).
 
 /** The app's own back action; the wiring puts the active-screen stack's back step here. */
 export const appBackSlot = requiredSlot<BackListener>('navigation.appBack');

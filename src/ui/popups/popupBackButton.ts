@@ -1,12 +1,15 @@
 // The back-button rule of the popups that close on back: while shown, a back press closes the
 // popup and does nothing else; when the popup ends, its listener goes and the app's back handler
-// is installed again as the newest listener.
-import { useEffect } from 'react';
+// is installed again as the newest listener. The Escape key closes the same popups (and only
+// them: a press it is not taken by does nothing).
+import { useEffect, useRef } from 'react';
 import { addBackListener, hasBackButton } from '../../platform/device/backHandler';
+import { addEscapeListener } from '../../platform/device/escapeKey';
 import { closePopup } from '../appDeps';
 import { handleBackAndroid } from '../navigation/backButton';
 
 export function usePopupBackButton(): void {
+  usePopupEscape(closePopup);
   useEffect(() => {
     if (!hasBackButton()) return;
     const subscription = addBackListener(() => {
@@ -17,6 +20,22 @@ export function usePopupBackButton(): void {
       subscription.remove();
       handleBackAndroid();
     };
+  }, []);
+}
+
+/**
+ * While the calling popup is shown, the Escape key runs `onEscape` (which closes it) and goes no
+ * further. For a popup that does not close on back, this alone makes Escape close it.
+ */
+export function usePopupEscape(onEscape: () => unknown): void {
+  const latest = useRef(onEscape);
+  latest.current = onEscape;
+  useEffect(() => {
+    const subscription = addEscapeListener(() => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
   }, []);
 }
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { openPopup } from '../../core/popup';
 import { addBackListener, type BackSubscription, dispatchBackPress } from '../../platform/device/backHandler';
+import { installEscapeKey } from '../../platform/device/escapeKey.web';
 import { i18n } from '../../i18n';
 import { fakeStore } from '../testing/fakeAppStore';
 import { renderWithStore } from '../testing/render';
@@ -98,6 +99,39 @@ describe('back button while a popup is shown', () => {
     expect(appBack).not.toHaveBeenCalled();
     back();
     expect(appBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the Escape key while a popup is shown', () => {
+  installEscapeKey();
+  const pressEscape = () => act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+  const NeverArrives = lazyView<object>('NeverArrives', () => new Promise(() => {}), {
+    Waiting: PopupWaiting,
+  });
+
+  test.each([
+    ['PopupAlert', <PopupAlert key="a" title="t" message="m" />],
+    ['PopupDescription', <PopupDescription key="d" title="t" message="m" />],
+    ['PopupConfirm (through its frame)', <PopupConfirm key="c" message="m" />],
+    ['a popup whose code has not arrived yet', <NeverArrives key="n" />],
+  ])('%s: Escape closes it; it is never a back press, so no exit warning and no leave', (_name, popup) => {
+    const leave = vi.spyOn(window.history, 'go');
+    renderWithStore(<View />);
+    show(popup);
+    pressEscape();
+    expect(visible()).toBe(false);
+    pressEscape();
+    pressEscape();
+    expect(appBack).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
+    leave.mockRestore();
+  });
+
+  test('an Escape that ends an input composition is the field’s', () => {
+    renderWithStore(<View />);
+    show(<PopupAlert title="t" message="m" />);
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape', isComposing: true }));
+    expect(visible()).toBe(true);
   });
 });
 

@@ -27,6 +27,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { useInert } from './useInert';
 
 export interface TabLabel {
   label?: string;
@@ -93,6 +94,16 @@ export interface TabPageProps extends ViewProps {
 /** A page of a tab container: a view that carries its tab description. */
 export function TabPage({ tabLabel: _tabLabel, ...viewProps }: TabPageProps) {
   return <View {...viewProps} />;
+}
+
+/** One page of the strip: inert while another page is in view, so Tab reaches only the page shown. */
+function PageSlot({ width, shown, children }: { width: number; shown: boolean; children: ReactNode }) {
+  const ref = useInert<View>(!shown);
+  return (
+    <View ref={ref} style={[styles.page, { width }]}>
+      {children}
+    </View>
+  );
 }
 
 /** A drag farther than this share of the page width turns the page. */
@@ -189,14 +200,10 @@ export function PagedTabs({
       <View style={styles.viewport} onLayout={handleLayout} {...pan.panHandlers}>
         <Animated.View style={[styles.strip, { width: width * count, transform: [{ translateX: offset }] }]}>
           {pages.map((page, index) => (
-            <View
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
-              key={index}
-              style={[styles.page, { width }]}
-              aria-hidden={index !== current}
-            >
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+            <PageSlot key={index} width={width} shown={index === current}>
               {page}
-            </View>
+            </PageSlot>
           ))}
         </Animated.View>
       </View>

@@ -7,6 +7,9 @@ import { layout } from '../testing/layout';
 import { TabPage } from './PagedTabs';
 import { TabView } from './TabView';
 
+// The browser's page helpers, so that the pages not shown are made inert as in the browser.
+vi.mock('../../platform/device/page', () => import('../../platform/device/page.web'));
+
 // a 360-wide window (jsdom lays nothing out), in place before the tab view first reads it
 Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 360 });
 Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 640 });
@@ -35,8 +38,7 @@ function Pages(props: Record<string, unknown>) {
 
 // the row of page slots: text -> page -> page slot -> row
 const strip = () => screen.getByText('page one').parentElement!.parentElement!.parentElement!;
-const shownPage = () =>
-  [...strip().children].findIndex((slot) => slot.getAttribute('aria-hidden') !== 'true');
+const shownPage = () => [...strip().children].findIndex((slot) => !slot.hasAttribute('inert'));
 
 describe('TabView', () => {
   test('three tabs on a 360 window are each at least 120 wide, with their labels', () => {

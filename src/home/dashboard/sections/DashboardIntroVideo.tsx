@@ -16,6 +16,7 @@ import { StreamedVideoView } from '../../../platform/media';
 import { orientationModule } from '../../../platform/orientation';
 import { appSettings } from '../../../platform/settings';
 import { Button, Icon, ImageView } from '../../../ui';
+import { usePopupEscape } from '../../../ui/popups/popupBackButton';
 import { constantStyle } from '../../../ui/theme/constantStyle';
 import { DashboardSectionText } from './DashboardSectionText';
 import { parser_videoApp, videoIdOf } from './parsers';
@@ -135,8 +136,12 @@ export function IntroVideoPlayer({ link, isActive }: IntroVideoPlayerProps) {
   );
 }
 
-/** The video full screen on black, with a close button at the top right. */
+/**
+ * The video full screen on black, with a close button at the top right. The Escape key closes it
+ * too (the back button does not: it goes to the screen behind, as on the phone).
+ */
 export function IntroVideoPopup({ videoUrl }: { videoUrl: string }) {
+  usePopupEscape(closePopup);
   return (
     <View testID={INTRO_VIDEO_TEST_ID.POPUP} style={styles.popup}>
       <View style={styles.fill}>

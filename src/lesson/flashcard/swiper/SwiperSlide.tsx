@@ -2,8 +2,9 @@
 // at the slot's animated offset. Drawn again only when its item, `isExpand`, `visible` or whether
 // it is the slot in view changes.
 import { memo, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, type View } from 'react-native';
 import { TEST_ID } from '../../../ui';
+import { useInert } from '../../../ui/widgets/useInert';
 
 export interface SlotRecord<T> {
   slot: number;
@@ -14,7 +15,7 @@ export interface SlotRecord<T> {
 interface SwiperSlideProps<T> {
   slot: SlotRecord<T>;
   visible: boolean;
-  /** The slot in view; the others are hidden from assistive technology. */
+  /** The slot in view; the others are inert (no focus, hidden from assistive technology). */
   inView: boolean;
   width: number;
   isExpand?: boolean;
@@ -22,11 +23,12 @@ interface SwiperSlideProps<T> {
 }
 
 function SwiperSlideView<T>({ slot, visible, inView, width, renderItem }: SwiperSlideProps<T>) {
+  const inert = useInert<View>(!inView);
   if (slot.item === undefined || slot.item === null || !visible) return null;
   return (
     <Animated.View
+      ref={inert}
       testID={TEST_ID.FLASH_CARD.ITEM_INDEX(slot.slot)}
-      aria-hidden={!inView}
       style={[styles.slide, { width, left: slot.offset }]}
     >
       {renderItem(slot.item, slot.slot)}
