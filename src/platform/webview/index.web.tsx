@@ -228,13 +228,12 @@ function dragPoints(list: unknown): DragPoint[] {
 /** Plays a drag from the frame's page on the iframe element, in the app page's coordinates. */
 function playDrag(frame: HTMLIFrameElement, message: BridgeMessage): void {
   const { type } = message;
-  const view = frame.ownerDocument.defaultView;
-  if (!type || !view) return;
+  if (!type) return;
   const box = frame.getBoundingClientRect();
-  const init = { bubbles: true, cancelable: true, composed: true, view };
+  const init = { bubbles: true, cancelable: true, composed: true };
   if (MOUSE_DRAG_EVENTS.includes(type)) {
     frame.dispatchEvent(
-      new view.MouseEvent(type, {
+      new MouseEvent(type, {
         ...init,
         clientX: box.left + finite(message.x),
         clientY: box.top + finite(message.y),
@@ -242,11 +241,15 @@ function playDrag(frame: HTMLIFrameElement, message: BridgeMessage): void {
         buttons: finite(message.buttons),
       }),
     );
-  } else if (TOUCH_DRAG_EVENTS.includes(type) && 'Touch' in view && 'TouchEvent' in view) {
+  } else if (
+    TOUCH_DRAG_EVENTS.includes(type) &&
+    typeof Touch === 'function' &&
+    typeof TouchEvent === 'function'
+  ) {
     const touches = (list: unknown) =>
       dragPoints(list).map(
         (point) =>
-          new view.Touch({
+          new Touch({
             identifier: point.id,
             target: frame,
             clientX: box.left + point.x,
@@ -255,7 +258,7 @@ function playDrag(frame: HTMLIFrameElement, message: BridgeMessage): void {
       );
     const current = touches(message.touches);
     frame.dispatchEvent(
-      new view.TouchEvent(type, {
+      new TouchEvent(type, {
         ...init,
         touches: current,
         targetTouches: current,
