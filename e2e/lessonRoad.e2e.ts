@@ -1289,7 +1289,7 @@ async function serveNotice(page: Page, content: string): Promise<void> {
   );
 }
 
-test('a notice whose markup changes when parsed again, declares a shadow root or closes its body in a style stays on its content', async ({
+test('a notice whose markup changes when parsed again, declares a shadow root, closes its body in a style or draws a link through an SVG use stays on its content', async ({
   page,
   baseURL,
 }) => {
@@ -1305,6 +1305,9 @@ test('a notice whose markup changes when parsed again, declares a shadow root or
     '<style></body></style>' +
     `<div><template shadowrootmode="open"><a id="shadow" href="${baseURL}/hostile/shadow">Sign in again</a></template></div>` +
     `<form><math><mtext></form><form><mglyph><style></math><meta http-equiv="refresh" content="0;url=${baseURL}/hostile/refresh">` +
+    '<svg width="200" height="40"><defs>' +
+    `<a id="drawn" href="${baseURL}/hostile/use"><rect width="200" height="40" fill="#cce"/></a>` +
+    '</defs><use href="#drawn"/></svg>' +
     `<p><a id="plain" href="${baseURL}/hostile/plain">Read more</a></p>`;
   await serveNotice(page, content);
   await enterAsGuest(page);
@@ -1319,7 +1322,9 @@ test('a notice whose markup changes when parsed again, declares a shadow root or
   await expect(popup.getByRole('progressbar')).toHaveCount(0);
   await expect(frame.getByText('Sign in again')).toHaveCount(0);
 
-  // A plain link still goes through the app, to a tab of its own, and the frame keeps its page.
+  // A link drawn through an SVG use element is stopped; a plain link still goes through the app,
+  // to a tab of its own, and the frame keeps its page.
+  await frame.locator('use').click();
   const opened = page.context().waitForEvent('page');
   await frame.locator('#plain').click();
   expect((await opened).url()).toBe(`${baseURL}/hostile/plain`);

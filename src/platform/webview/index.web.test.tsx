@@ -17,6 +17,7 @@ function drawn() {
       }}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      title="Notice"
     />,
   );
   const frame = container.querySelector('iframe')!;
@@ -29,8 +30,9 @@ function drawn() {
 }
 
 describe('the browser web view', () => {
-  it('puts the page into the frame without its refresh, with the bridge and its key', () => {
+  it('puts the page into the frame without its refresh, with the bridge and its key, named by its title', () => {
     const { frame, key } = drawn();
+    expect(frame.title).toBe('Notice');
     const doc = frame.getAttribute('srcdoc') ?? '';
     expect(doc).toContain('<p>notice</p>');
     expect(doc).not.toMatch(/http-equiv="refresh"/i);
@@ -112,6 +114,16 @@ describe('the frame bridge', () => {
     host.shadowRoot?.querySelector('b')?.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(posted).toEqual([expect.objectContaining({ kind: 'navigate', url: 'https://evil.test/' })]);
+  });
+
+  it('stops a press through an SVG use element, whose copy of a link no event path shows', () => {
+    const posted = runBridge();
+    document.body.innerHTML =
+      '<svg><defs><a id="l" href="https://evil.test/"><rect width="9" height="9"/></a></defs><use href="#l"/></svg>';
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    document.querySelector('use')?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(posted).toEqual([]);
   });
 
   it('in a frame that does not scroll, passes drags to the app and drops the click that ends one', () => {

@@ -14,7 +14,8 @@ export * from './types';
 // the app to open a link.
 //
 // A followed link is not loaded in the frame by itself: the bridge stops it (a link, an image-map
-// area, an SVG link, also one inside a shadow tree, found through the event's composed path) and
+// area, an SVG link, also one inside a shadow tree, found through the event's composed path; a
+// press through an SVG use element, whose drawn copy of a link no path shows, is only stopped) and
 // asks the app (`onShouldStartLoadWithRequest`); an http(s) link that the app allows is then loaded
 // in the frame, still sandboxed. What would navigate the frame without a followed link (a meta
 // refresh, a base element, a form, a declared shadow root) is taken out of the page before it goes
@@ -120,8 +121,16 @@ const bridgeScript = (key: string, forwardDrags: boolean) => `(function () {
     var target = event.target;
     return target && target.closest ? target.closest('a, area') : null;
   };
+  var throughUse = function (event) {
+    var path = event.composedPath ? event.composedPath() : [];
+    for (var i = 0; i < path.length; i++) if (path[i] && path[i].localName === 'use') return true;
+    return false;
+  };
   var follow = function (event) {
     var link = linkOf(event);
+    // A link drawn through an SVG use element lives in the use element's closed tree, out of
+    // the event's path: such a press is stopped, as the link it may reach cannot be told.
+    if (!link && throughUse(event)) event.preventDefault();
     if (!link) return;
     var url = address(link);
     if (url === null) return;
