@@ -1341,6 +1341,11 @@ test.describe('on a touch screen', () => {
   }) => {
     const guideAnswer = () =>
       page.waitForResponse((response) => response.url().endsWith('/api/v1/user-guide'));
+    // Only a request sent after the call: the page's own loads on showing it are sent before.
+    const nextGuideStatus = async () => {
+      const request = await page.waitForRequest((sent) => sent.url().endsWith('/api/v1/user-guide'));
+      return (await request.response())?.status();
+    };
     await enterAsGuest(page);
     const shown = guideAnswer();
     await openScreen(page, 'UserGuide', 'user_guide_page');
@@ -1355,15 +1360,15 @@ test.describe('on a touch screen', () => {
     const y = box.y + box.height / 2;
     const spinner = page.getByTestId('pull_to_refresh_spinner');
 
-    let again = guideAnswer();
+    let again = nextGuideStatus();
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 120, { steps: 8 });
     await page.mouse.up();
-    expect((await again).status()).toBe(200);
+    expect(await again).toBe(200);
     await expect(spinner).toHaveCount(0);
 
-    again = guideAnswer();
+    again = nextGuideStatus();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let step = 1; step <= 8; step++)
@@ -1372,7 +1377,7 @@ test.describe('on a touch screen', () => {
         touchPoints: [{ x, y: y + step * 15 }],
       });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    expect((await again).status()).toBe(200);
+    expect(await again).toBe(200);
   });
 });
 
