@@ -1506,6 +1506,120 @@ test('a notice whose page holds a meta refresh and an image-map link stays on it
   expect(hostile).toEqual([`${baseURL}/hostile/area`]);
 });
 
+/** Serves `content` as the one system notice, in English and Vietnamese. */
+async function serveNotice(page: Page, content: string): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  await page.route('**/api/v1/system/notifications', (route) =>
+    route.fulfill({
+      json: {
+        is_success: true,
+        message: '',
+        data: [
+          {
+            id: 9002,
+            content: { en: content, vi: content },
+            published_at: now - 3600,
+            expired_at: now + 3600,
+            course_id: 101,
+          },
+        ],
+      },
+    }),
+  );
+}
+
+test('a notice whose markup changes when parsed again, declares a shadow root, closes its body in a style or draws a link through an SVG use stays on its content', async ({
+  page,
+  baseURL,
+}) => {
+  const hostile: string[] = [];
+  await page.context().route('**/hostile/**', (route) => {
+    hostile.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<p>Password: <input type="password"></p>' });
+  });
+  // The first parse reads the refresh as text of a MathML style; a second parse, which drops the
+  // nested form, reads it as an element.
+  const content =
+    '<p>Care notice: the lesson on bathing</p>' +
+    '<style></body></style>' +
+    `<div><template shadowrootmode="open"><a id="shadow" href="${baseURL}/hostile/shadow">Sign in again</a></template></div>` +
+    `<form><math><mtext></form><form><mglyph><style></math><meta http-equiv="refresh" content="0;url=${baseURL}/hostile/refresh">` +
+    '<svg width="200" height="40"><defs>' +
+    `<a id="drawn" href="${baseURL}/hostile/use"><rect width="200" height="40" fill="#cce"/></a>` +
+    '</defs><use href="#drawn"/></svg>' +
+    `<p><a id="plain" href="${baseURL}/hostile/plain">Read more</a></p>`;
+  await serveNotice(page, content);
+  await enterAsGuest(page);
+  await page.evaluate(() => {
+    window.location.hash = '#/screen=LessonList';
+  });
+  const popup = page.getByTestId('popup_message');
+  await expect(popup.locator('iframe')).toHaveAttribute('title', enTable.common_help_s91_notification);
+  const frame = popup.locator('iframe').contentFrame();
+  await expect(frame.getByText('Care notice: the lesson on bathing')).toBeVisible();
+  // The height script ran after the style: the page told its size and the veil is down.
+  await expect(popup.getByRole('progressbar')).toHaveCount(0);
+  await expect(frame.getByText('Sign in again')).toHaveCount(0);
+
+  // A link drawn through an SVG use element is stopped; a plain link still goes through the app,
+  // to a tab of its own, and the frame keeps its page.
+  await frame.locator('use').click();
+  const opened = page.context().waitForEvent('page');
+  await frame.locator('#plain').click();
+  expect((await opened).url()).toBe(`${baseURL}/hostile/plain`);
+  await expect(frame.getByText('Care notice: the lesson on bathing')).toBeVisible();
+  await expect(frame.locator('input[type="password"]')).toHaveCount(0);
+  expect(hostile).toEqual([`${baseURL}/hostile/plain`]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull down on the text of the user guide, by mouse and by touch, asks the server for the guide again', async ({
+    page,
+  }) => {
+    const guideAnswer = () =>
+      page.waitForResponse((response) => response.url().endsWith('/api/v1/user-guide'));
+    // Only a request sent after the call: the page's own loads on showing it are sent before.
+    const nextGuideStatus = async () => {
+      const request = await page.waitForRequest((sent) => sent.url().endsWith('/api/v1/user-guide'));
+      return (await request.response())?.status();
+    };
+    await enterAsGuest(page);
+    const shown = guideAnswer();
+    await openScreen(page, 'UserGuide', 'user_guide_page');
+    await shown;
+    const screenPage = page.getByTestId('user_guide_page');
+    await expect(screenPage.locator('iframe')).toHaveAttribute('title', enTable.s101_use_guide_title);
+    const text = screenPage.locator('iframe').contentFrame().getByText('Pick a course, download a lesson');
+    await expect(text).toBeVisible();
+    await expect(screenPage.getByRole('progressbar')).toHaveCount(0);
+    const box = (await text.boundingBox())!;
+    const x = box.x + 10;
+    const y = box.y + box.height / 2;
+    const spinner = page.getByTestId('pull_to_refresh_spinner');
+
+    let again = nextGuideStatus();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 120, { steps: 8 });
+    await page.mouse.up();
+    expect(await again).toBe(200);
+    await expect(spinner).toHaveCount(0);
+
+    again = nextGuideStatus();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 15 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await again).toBe(200);
+  });
+});
+
 /** A zip whose central directory says each entry holds `declared` bytes (a zip that lies). */
 async function packageOf(entries: Record<string, Uint8Array>, declared?: number): Promise<Buffer> {
   const { zipSync } = await import('fflate');

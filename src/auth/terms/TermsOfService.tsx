@@ -69,7 +69,7 @@ export function TermsOfService({ changeScreen }: TermsOfServiceProps) {
         />
       </View>
       {content !== '' ? (
-        <WebHtml content={content} preferAppTheme style={styles.content} />
+        <WebHtml content={content} preferAppTheme style={styles.content} title={i18n.s03_tos__title} />
       ) : (
         <View style={styles.empty}>{loading ? <ActivityIndicator /> : <NoDataView />}</View>
       )}

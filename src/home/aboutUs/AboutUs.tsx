@@ -55,7 +55,11 @@ export function AboutUs() {
           </ZQText>
         </View>
       </View>
-      <WebComponent content={termsText(texts, language)} loadData={loadAboutUs} />
+      <WebComponent
+        content={termsText(texts, language)}
+        loadData={loadAboutUs}
+        title={i18n.s04_about_us__title}
+      />
       <ZQText
         testID={ABOUT_US_TEST_ID.TERMS_LINK}
         style={styles.terms}

@@ -92,6 +92,7 @@ export function PopupMessage({ data }: PopupMessageProps) {
               onChangeHeight={setContentHeight}
               bodyPadding={constantStyle.sm}
               disableScroll
+              title={i18n.common_help_s91_notification}
             />
           </ScrollView>
         ) : null}

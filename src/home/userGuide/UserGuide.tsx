@@ -20,7 +20,11 @@ export function UserGuide() {
   return (
     <View style={styles.screen} testID={USER_GUIDE_TEST_ID.PAGE}>
       <ZQHeader title={i18n.s101_use_guide_title} buttonLeft="menu" buttonRight="feedback" />
-      <WebComponent content={termsText(texts, language)} loadData={loadUserGuide} />
+      <WebComponent
+        content={termsText(texts, language)}
+        loadData={loadUserGuide}
+        title={i18n.s101_use_guide_title}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { withoutSilentNavigation } from './frameContent.web';
+import { EMPTY_DOCUMENT, parseHtml, withoutSilentNavigation } from './frameContent.web';
 import { WEBVIEW_BRIDGE_NAME, type WebViewProps } from './types';
 
 export * from './types';
@@ -14,24 +14,90 @@ export * from './types';
 // the app to open a link.
 //
 // A followed link is not loaded in the frame by itself: the bridge stops it (a link, an image-map
-// area, an SVG link) and asks the app (`onShouldStartLoadWithRequest`); an http(s) link that the
-// app allows is then loaded in the frame, still sandboxed. What would navigate the frame without a
-// followed link (a meta refresh, a base element, a form) is taken out of the page before it goes
+// area, an SVG link, also one inside a shadow tree, found through the event's composed path; a
+// press through an SVG use element, whose drawn copy of a link no path shows, is only stopped) and
+// asks the app (`onShouldStartLoadWithRequest`); an http(s) link that the app allows is then loaded
+// in the frame, still sandboxed. What would navigate the frame without a followed link (a meta
+// refresh, a base element, a form, a declared shadow root) is taken out of the page before it goes
 // into the frame (frameContent.web.ts), forms are not submitted, and the frame's own policy allows
 // neither a base address nor a form target. Browsers tell a page nothing about a frame's dead
 // renderer, so `onContentProcessDidTerminate` is never called here.
+//
+// A phone's web view that does not scroll by itself leaves a drag on its page to the scroll view
+// around it (a pull to refresh above all). A frame's pointer events stay in the frame's document,
+// so in a frame that does not scroll the bridge passes each drag to the app, which plays it on the
+// iframe element, where the page around it sees it as a drag on the frame.
 
 const CHANNEL = 'app-webview';
+
+/** A point of a drag, in the frame's own coordinates. */
+interface DragPoint {
+  id: number;
+  x: number;
+  y: number;
+}
 
 interface BridgeMessage {
   channel: typeof CHANNEL;
   key: string;
-  kind: 'message' | 'navigate';
+  kind: 'message' | 'navigate' | 'drag';
   data?: string;
   url?: string;
+  /** A drag: the event type, its point (mouse) or its touches (touch). */
+  type?: string;
+  x?: number;
+  y?: number;
+  button?: number;
+  buttons?: number;
+  touches?: DragPoint[];
+  changed?: DragPoint[];
 }
 
-const bridgeScript = (key: string) => `(function () {
+const MOUSE_DRAG_EVENTS = ['mousedown', 'mousemove', 'mouseup'];
+const TOUCH_DRAG_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+/** A mouse drag longer than this (CSS pixels) is not a press: the click that ends it is dropped. */
+const PRESS_SLOP = 8;
+
+/** Passes the frame's drags to the app: mouse drags while a button is down, and touches. */
+const dragForwarding = `
+  var downAt = null;
+  var dragging = false;
+  var points = function (list) {
+    var out = [];
+    for (var i = 0; i < list.length; i++)
+      out.push({ id: list[i].identifier, x: list[i].clientX, y: list[i].clientY });
+    return out;
+  };
+  var mouse = function (event) {
+    if (event.type === 'mousedown') {
+      downAt = { x: event.clientX, y: event.clientY };
+      dragging = true;
+    } else if (!dragging) return;
+    if (event.type === 'mouseup') dragging = false;
+    post({ kind: 'drag', type: event.type, x: event.clientX, y: event.clientY,
+      button: event.button, buttons: event.buttons });
+  };
+  var touch = function (event) {
+    post({ kind: 'drag', type: event.type, touches: points(event.touches),
+      changed: points(event.changedTouches) });
+  };
+  ${JSON.stringify(MOUSE_DRAG_EVENTS)}.forEach(function (type) {
+    window.addEventListener(type, mouse, true);
+  });
+  ${JSON.stringify(TOUCH_DRAG_EVENTS)}.forEach(function (type) {
+    window.addEventListener(type, touch, { capture: true, passive: true });
+  });
+  window.addEventListener('click', function (event) {
+    var from = downAt;
+    downAt = null;
+    if (from === null) return;
+    if (Math.abs(event.clientX - from.x) > ${PRESS_SLOP} || Math.abs(event.clientY - from.y) > ${PRESS_SLOP}) {
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    }
+  }, true);`;
+
+const bridgeScript = (key: string, forwardDrags: boolean) => `(function () {
   var post = function (message) {
     message.channel = '${CHANNEL}';
     message.key = '${key}';
@@ -46,9 +112,25 @@ const bridgeScript = (key: string) => `(function () {
     if (raw === null) return null;
     try { return new URL(raw, document.baseURI).href; } catch (error) { return raw; }
   };
-  var follow = function (event) {
+  var linkOf = function (event) {
+    var path = event.composedPath ? event.composedPath() : [];
+    for (var i = 0; i < path.length; i++) {
+      var name = path[i] && path[i].localName;
+      if (name === 'a' || name === 'area') return path[i];
+    }
     var target = event.target;
-    var link = target && target.closest ? target.closest('a, area') : null;
+    return target && target.closest ? target.closest('a, area') : null;
+  };
+  var throughUse = function (event) {
+    var path = event.composedPath ? event.composedPath() : [];
+    for (var i = 0; i < path.length; i++) if (path[i] && path[i].localName === 'use') return true;
+    return false;
+  };
+  var follow = function (event) {
+    var link = linkOf(event);
+    // A link drawn through an SVG use element lives in the use element's closed tree, out of
+    // the event's path: such a press is stopped, as the link it may reach cannot be told.
+    if (!link && throughUse(event)) event.preventDefault();
     if (!link) return;
     var url = address(link);
     if (url === null) return;
@@ -57,7 +139,7 @@ const bridgeScript = (key: string) => `(function () {
   };
   document.addEventListener('click', follow, true);
   document.addEventListener('auxclick', follow, true);
-  document.addEventListener('submit', function (event) { event.preventDefault(); }, true);
+  document.addEventListener('submit', function (event) { event.preventDefault(); }, true);${forwardDrags ? dragForwarding : ''}
 })();`;
 
 /** The frame's own policy: no base address, no form target, over what the page already has. */
@@ -83,15 +165,48 @@ function pageNonce(): string {
   return meta?.nonce || meta?.getAttribute('nonce') || '';
 }
 
+/** A script's text as written into the frame: no end tag inside it. */
+function scriptText(code: string): string {
+  return `${code.replace(/<\/script/gi, '<\\/script')}\n`;
+}
+
 function scriptElement(code: string): string {
   const nonce = pageNonce().replace(/[^A-Za-z0-9+/=_-]/g, '');
   const open = nonce ? `<script nonce="${nonce}">` : '<script>';
-  return `${open}${code.replace(/<\/script/gi, '<\\/script')}\n</script>`;
+  return `${open}${scriptText(code)}</script>`;
+}
+
+/** The page's text with `head` before its root element (after its document type) and `tail` after it. */
+function framed(page: string, head: string, tail: string): string {
+  const doctype = /^<!DOCTYPE [^>]*>/i.exec(page)?.[0] ?? '';
+  return doctype + head + page.slice(doctype.length) + tail;
+}
+
+/**
+ * Whether the frame's parts stand where they were put in the parsed `doc`: the policy first in the
+ * head, the bridge right after it, and the injected script, if any, the body's last element. Text
+ * before the head's parts or after the tail is read by the parser into the head and the body's end,
+ * whatever the page holds; this checks it.
+ */
+function partsInPlace(doc: Document, bridge: string, injected: string | undefined): boolean {
+  const policy = doc.head.firstElementChild;
+  const script = policy?.nextElementSibling;
+  const last = doc.body?.lastElementChild;
+  return (
+    policy?.localName === 'meta' &&
+    policy.getAttribute('http-equiv') === 'Content-Security-Policy' &&
+    script?.localName === 'script' &&
+    script.textContent === scriptText(bridge) &&
+    (injected === undefined || (last?.localName === 'script' && last.textContent === scriptText(injected)))
+  );
 }
 
 /**
  * The document with what navigates without a followed link taken out, the frame's policy and the
- * bridge (speaking with `key`) at its start, and the injected script after its content.
+ * bridge (speaking with `key`) at the start of its head, and the injected script at the end of its
+ * body. The parts are placed outside the page's text (before its root element and after it), where
+ * the page's markup cannot take them into one of its elements; a page that moves them all the same
+ * is dropped.
  */
 export function frameDocument(
   html: string,
@@ -99,14 +214,67 @@ export function frameDocument(
   injectedJavaScript?: string,
   scrollEnabled?: boolean,
 ): string {
-  const page = withoutSilentNavigation(html);
-  const head =
-    FRAME_POLICY + scriptElement(bridgeScript(key)) + (scrollEnabled === false ? NO_SCROLL_STYLE : '');
-  const tail = injectedJavaScript ? scriptElement(injectedJavaScript) : '';
-  const withHead = /<head[^>]*>/i.test(page)
-    ? page.replace(/<head[^>]*>/i, (tag) => tag + head)
-    : head + page;
-  return /<\/body>/i.test(withHead) ? withHead.replace(/<\/body>/i, `${tail}</body>`) : withHead + tail;
+  const bridge = bridgeScript(key, scrollEnabled === false);
+  const head = FRAME_POLICY + scriptElement(bridge) + (scrollEnabled === false ? NO_SCROLL_STYLE : '');
+  const injected = injectedJavaScript || undefined;
+  const tail = injected ? scriptElement(injected) : '';
+  const document = framed(withoutSilentNavigation(html), head, tail);
+  return partsInPlace(parseHtml(document), bridge, injected) ? document : framed(EMPTY_DOCUMENT, head, tail);
+}
+
+const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function dragPoints(list: unknown): DragPoint[] {
+  return Array.isArray(list)
+    ? list.slice(0, 10).map((point: Partial<DragPoint>) => ({
+        id: finite(point?.id),
+        x: finite(point?.x),
+        y: finite(point?.y),
+      }))
+    : [];
+}
+
+/** Plays a drag from the frame's page on the iframe element, in the app page's coordinates. */
+function playDrag(frame: HTMLIFrameElement, message: BridgeMessage): void {
+  const { type } = message;
+  if (!type) return;
+  const box = frame.getBoundingClientRect();
+  const init = { bubbles: true, cancelable: true, composed: true };
+  if (MOUSE_DRAG_EVENTS.includes(type)) {
+    frame.dispatchEvent(
+      new MouseEvent(type, {
+        ...init,
+        clientX: box.left + finite(message.x),
+        clientY: box.top + finite(message.y),
+        button: finite(message.button),
+        buttons: finite(message.buttons),
+      }),
+    );
+  } else if (
+    TOUCH_DRAG_EVENTS.includes(type) &&
+    typeof Touch === 'function' &&
+    typeof TouchEvent === 'function'
+  ) {
+    const touches = (list: unknown) =>
+      dragPoints(list).map(
+        (point) =>
+          new Touch({
+            identifier: point.id,
+            target: frame,
+            clientX: box.left + point.x,
+            clientY: box.top + point.y,
+          }),
+      );
+    const current = touches(message.touches);
+    frame.dispatchEvent(
+      new TouchEvent(type, {
+        ...init,
+        touches: current,
+        targetTouches: current,
+        changedTouches: touches(message.changed),
+      }),
+    );
+  }
 }
 
 function isBridgeMessage(value: unknown): value is BridgeMessage {
@@ -122,7 +290,7 @@ const frameStyle = {
 } as const;
 
 export function WebView(props: WebViewProps): ReactElement {
-  const { source, injectedJavaScript, scrollEnabled, javaScriptEnabled } = props;
+  const { source, injectedJavaScript, scrollEnabled, javaScriptEnabled, title } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -155,6 +323,8 @@ export function WebView(props: WebViewProps): ReactElement {
         const request = { url: message.url, navigationType: 'click' as const };
         const load = latest.current.onShouldStartLoadWithRequest?.(request) ?? true;
         if (load && /^https?:\/\//i.test(message.url)) setNavigatedUrl(message.url);
+      } else if (message.kind === 'drag' && latest.current.scrollEnabled === false && frame.current) {
+        playDrag(frame.current, message);
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -165,7 +335,7 @@ export function WebView(props: WebViewProps): ReactElement {
     <View style={props.style} testID={props.testID}>
       <iframe
         ref={frame}
-        title=""
+        title={title ?? ''}
         sandbox={javaScriptEnabled === false ? '' : 'allow-scripts'}
         srcDoc={navigatedUrl === null ? srcDoc : undefined}
         src={navigatedUrl ?? undefined}

@@ -31,6 +31,7 @@ export interface WebViewProps {
   domStorageEnabled?: boolean;
   /** Origins the web view may load; others are the web view's own rule. */
   originWhitelist?: string[];
+  /** Whether the web view scrolls its page; one that does not leaves drags to the view around it. */
   scrollEnabled?: boolean;
   bounces?: boolean;
   showsVerticalScrollIndicator?: boolean;
@@ -42,6 +43,8 @@ export interface WebViewProps {
   mediaPlaybackRequiresUserAction?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The page's accessible name (a browser frame's title). */
+  title?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
   onLoadProgress?: (event: WebViewProgressEvent) => void;
   /** Asked before a navigation; true loads it in the web view, false leaves the page as it is. */

@@ -39,6 +39,8 @@ export interface WebComponentProps {
   hideProgressBar?: boolean;
   /** Told of each navigation request once the veil is down; its answer is not used. */
   onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => unknown;
+  /** The page's accessible name. */
+  title?: string;
 }
 
 const styles = {
@@ -64,7 +66,7 @@ const styles = {
 
 /** An HTML fragment in a web view as tall as its content, inside a scroll view. */
 export function WebComponent(props: WebComponentProps): ReactElement {
-  const { content, initHeight, loadData, style, disableScroll, isTransparent, bodyPadding } = props;
+  const { content, initHeight, loadData, style, disableScroll, isTransparent, bodyPadding, title } = props;
   const latest = useRef(props);
   latest.current = props;
   const [veilUp, setVeilUp] = useState(true);
@@ -160,6 +162,7 @@ export function WebComponent(props: WebComponentProps): ReactElement {
         {content ? (
           <WebView
             source={{ html: webComponentDocument({ content, isTransparent, bodyPadding }), baseUrl: '' }}
+            title={title}
             injectedJavaScript={INJECTED_JAVASCRIPT_GET_HEIGHT}
             javaScriptEnabled
             domStorageEnabled

@@ -31,6 +31,8 @@ export interface WebHtmlProps {
   style?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
   bounces?: boolean;
+  /** The page's accessible name. */
+  title?: string;
 }
 
 const outerStyle: ViewStyle = { flex: 1, overflow: 'hidden' };
@@ -40,7 +42,7 @@ const outerStyle: ViewStyle = { flex: 1, overflow: 'hidden' };
  * content. A web view whose content process has ended is reported and created anew.
  */
 export function WebHtml(props: WebHtmlProps): ReactElement {
-  const { content, initHeight, disableSelectText, style, scrollEnabled, bounces } = props;
+  const { content, initHeight, disableSelectText, style, scrollEnabled, bounces, title } = props;
   const latest = useRef(props);
   latest.current = props;
   const loadingRef = useRef(true);
@@ -108,6 +110,7 @@ export function WebHtml(props: WebHtmlProps): ReactElement {
         <WebView
           key={generation}
           source={{ html, baseUrl: '' }}
+          title={title}
           injectedJavaScript={injectedJavaScript}
           javaScriptEnabled
           domStorageEnabled

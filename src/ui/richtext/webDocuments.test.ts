@@ -18,10 +18,14 @@ Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
   },
 });
 
-function pageWithHeightScript(options: { bridge: boolean; wrapperHeight: number }) {
+function pageWithHeightScript(options: { bridge: boolean; wrapperHeight: number; body?: string }) {
   measuredHeight = options.wrapperHeight;
   const document = window.document.implementation.createHTMLDocument('page');
-  document.body.innerHTML = '<p>one</p><p>two</p>';
+  document.body.innerHTML = options.body ?? '<p>one</p><p>two</p>';
+  // A browser's document shows each named image as a member of that name over its own; jsdom
+  // does not, so they are laid on here.
+  for (const image of Array.from(document.querySelectorAll('img[name]')))
+    Object.defineProperty(document, image.getAttribute('name') ?? '', { value: image, configurable: true });
   const posted: string[] = [];
   const intervals = new Map<number, () => void>();
   let nextId = 1;
@@ -104,6 +108,16 @@ describe('height script', () => {
     paragraph.classList.add('open');
     await nextTurn();
     expect(page.posted).toHaveLength(2);
+  });
+
+  it('reports from a page whose named elements hide the members of its document', () => {
+    const page = pageWithHeightScript({
+      bridge: true,
+      wrapperHeight: 200,
+      body: '<p>one</p><img name="body"><img name="head"><img name="getElementById"><img name="createElement">',
+    });
+    expect(page.heights()).toEqual([220]);
+    expect(page.document.querySelector('body')?.children).toHaveLength(1);
   });
 
   it('does not wrap twice when injected again', () => {

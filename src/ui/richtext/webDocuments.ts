@@ -15,18 +15,25 @@ const WRAPPER_ID = 'app-content-height-wrapper';
  * posts the size message `{"width", "height"}` (height + 20) on load, on resize, on every
  * attribute change anywhere in the document, and once at once. While the page's message
  * bridge is missing, the report is retried every 200 ms until it goes through.
+ *
+ * The document's own members are read from its prototype: an element named in the page (an image
+ * named "body" or "getElementById") hides the member of the same name on `document`.
  */
 export const INJECTED_JAVASCRIPT_GET_HEIGHT = `(function () {
-  var meta = document.createElement('meta');
+  var proto = Document.prototype;
+  var member = function (name) { return Object.getOwnPropertyDescriptor(proto, name).get.call(document); };
+  var head = member('head');
+  var body = member('body');
+  var meta = proto.createElement.call(document, 'meta');
   meta.setAttribute('name', 'viewport');
   meta.setAttribute('content', 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=0');
-  (document.head || document.documentElement).appendChild(meta);
-  var wrapper = document.getElementById('${WRAPPER_ID}');
+  (head || member('documentElement')).appendChild(meta);
+  var wrapper = proto.getElementById.call(document, '${WRAPPER_ID}');
   if (!wrapper) {
-    wrapper = document.createElement('div');
+    wrapper = proto.createElement.call(document, 'div');
     wrapper.id = '${WRAPPER_ID}';
-    while (document.body.firstChild) wrapper.appendChild(document.body.firstChild);
-    document.body.appendChild(wrapper);
+    while (body.firstChild) wrapper.appendChild(body.firstChild);
+    body.appendChild(wrapper);
   }
   var retryTimer = null;
   function reportSize() {

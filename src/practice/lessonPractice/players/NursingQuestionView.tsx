@@ -7,6 +7,7 @@ import type { LesQuestionDao } from '../../../content/models/LesQuestionDao';
 import { LessonHandler } from '../../../content/queries/lessonHandler';
 import { utils } from '../../../content/taxonomy/nursingUtils';
 import { reportFailure } from '../../../core/report/firebaseReporter';
+import { i18n } from '../../../i18n';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
 import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { WebHtml } from '../../../ui/richtext/WebHtml';
@@ -81,6 +82,7 @@ export const NursingQuestionView = memo(function NursingQuestionView({
         bounces={false}
         preferLanguage="ja"
         disableSelectText
+        title={i18n.situation_practice_type}
       />
     );
   } else {
