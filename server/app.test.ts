@@ -327,7 +327,7 @@ describe('time-outs and body limits', () => {
     });
     const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
     socket.write(
-      `POST /api/v4/log/practice HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nClientToken: ${TOKEN}\r\n` +
+      `POST /api/v1/auth/token HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nClientToken: ${TOKEN}\r\n` +
         'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"a":"',
     );
     const drip = drips ? setInterval(() => socket.write('x'), 50) : undefined;
@@ -346,7 +346,7 @@ describe('time-outs and body limits', () => {
     const large = JSON.stringify({ data: 'x'.repeat(2 * 1024 * 1024) });
     const json = await app.inject({
       method: 'POST',
-      url: '/api/v4/log/practice',
+      url: '/api/v1/auth/token',
       headers: { clienttoken: TOKEN, 'content-type': 'application/json' },
       payload: large,
     });

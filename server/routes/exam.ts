@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireSession, type ServerState } from '../context';
+import { requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
 import { isShortPlain, keptRecord, RecordShelf } from '../recordShelf';
 
@@ -128,7 +128,7 @@ export function registerExamRoutes(app: FastifyInstance, state: ServerState): vo
     return ok(store.tests);
   });
 
-  app.post('/api/v1/dailytest/log/examination', async (request, reply) => {
+  app.post('/api/v1/dailytest/log/examination', sessionFirst(state), async (request, reply) => {
     const session = requireSession(state, request, reply);
     if (!session) return reply;
     const record = parsedBody(request.body);

@@ -5,8 +5,9 @@ import {
   readZipDirectory,
   ZipLimitError,
 } from '../../src/platform/fs/zipEntries';
-import { requireSession, type ServerState } from '../context';
+import { requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
+import { ownCopy } from '../memory';
 import { isShortPlain, keptRecord, RecordShelf } from '../recordShelf';
 
 // The study-log endpoints: single posts and bundles of practice and test logs, lesson time,
@@ -287,7 +288,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   const store = logStoreOf(state);
 
   const single = (path: string, kind: LogKind, answer: (payload: Payload) => unknown = () => null) => {
-    app.post(path, async (request, reply) => {
+    app.post(path, sessionFirst(state), async (request, reply) => {
       const session = requireSession(state, request, reply);
       if (!session) return reply;
       const payload = payloadOf(kind, parsedBody(request.body));
@@ -299,7 +300,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   };
 
   const bundle = (path: string, kind: LogKind) => {
-    app.post(path, async (request, reply) => {
+    app.post(path, sessionFirst(state), async (request, reply) => {
       const session = requireSession(state, request, reply);
       if (!session) return reply;
       const list = parsedBody(request.body);
@@ -328,7 +329,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   single('/api/v4/log/lesson-time', 'lessonTime');
   single('/api/v4/log/flashcard', 'flashcard');
 
-  app.post('/api/v4/log/sync', async (request, reply) => {
+  app.post('/api/v4/log/sync', sessionFirst(state), async (request, reply) => {
     const session = requireSession(state, request, reply);
     if (!session) return reply;
     const body = parsedBody(request.body);
@@ -352,35 +353,39 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
       (_request, body, done) => done(null, body),
     );
 
-    scope.post('/api/v4/log/sync-db', async (request: FastifyRequest, reply: FastifyReply) => {
-      const session = requireSession(state, request, reply);
-      if (!session) return reply;
-      const contentType = String(request.headers['content-type'] ?? '');
-      if (!contentType.toLowerCase().startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
-        return reply.code(422).send(refused('The upload must be a multipart form.'));
-      }
-      let file: MultipartFile | undefined;
-      try {
-        file = await fileField(contentType, request.body, 'db');
-      } catch {
-        return reply.code(400).send(refused('The upload form cannot be read.'));
-      }
-      const files = file && (await zipFileNames(file.bytes));
-      if (files instanceof ZipLimitError) {
-        return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
-      }
-      if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
-      const uploads = store.learner(session.userCode).uploads;
-      uploads.push({
-        at: Date.now(),
-        fileName: file.filename.slice(0, 256),
-        bytes: file.bytes.byteLength,
-        files: files.slice(0, MAX_LISTED_FILES).map((name) => name.slice(0, 256)),
-        fileCount: files.length,
-      });
-      if (uploads.length > MAX_UPLOADS) uploads.splice(0, uploads.length - MAX_UPLOADS);
-      return ok(null);
-    });
+    scope.post(
+      '/api/v4/log/sync-db',
+      sessionFirst(state),
+      async (request: FastifyRequest, reply: FastifyReply) => {
+        const session = requireSession(state, request, reply);
+        if (!session) return reply;
+        const contentType = String(request.headers['content-type'] ?? '');
+        if (!contentType.toLowerCase().startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
+          return reply.code(422).send(refused('The upload must be a multipart form.'));
+        }
+        let file: MultipartFile | undefined;
+        try {
+          file = await fileField(contentType, request.body, 'db');
+        } catch {
+          return reply.code(400).send(refused('The upload form cannot be read.'));
+        }
+        const files = file && (await zipFileNames(file.bytes));
+        if (files instanceof ZipLimitError) {
+          return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
+        }
+        if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
+        const uploads = store.learner(session.userCode).uploads;
+        uploads.push({
+          at: Date.now(),
+          fileName: ownCopy(file.filename, 256),
+          bytes: file.bytes.byteLength,
+          files: files.slice(0, MAX_LISTED_FILES).map((name) => ownCopy(name, 256)),
+          fileCount: files.length,
+        });
+        if (uploads.length > MAX_UPLOADS) uploads.splice(0, uploads.length - MAX_UPLOADS);
+        return ok(null);
+      },
+    );
   });
 
   // Test controls (the guards refuse them outside test mode and take JSON bodies only).
