@@ -250,7 +250,7 @@ describe('test controls and other sites', () => {
 
 describe('the recorder', () => {
   it('keeps the newest requests and only the size of a large body', () => {
-    const recorder = new Recorder({ maxItems: 2, maxBodyBytes: 10 });
+    const recorder = new Recorder({ maxItems: 2, maxBodyBytes: 10, maxBytes: 1024 });
     const item = (path: string, body: unknown) => ({ at: 0, method: 'POST', path, headers: {}, body });
     recorder.add(item('/a', 'small'), 5);
     recorder.add(item('/b', 'x'.repeat(11)), 11);

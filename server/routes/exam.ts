@@ -82,20 +82,22 @@ function parsedBody(body: unknown): unknown {
 class ExamStore {
   /** The test list answered; `null` answers without data. */
   tests: Record<string, unknown>[] | null = fixtureExamTests();
-  /** The accepted results, bounded (server/recordShelf.ts). */
-  private results = new RecordShelf<ExamResultEntry>();
+  /** The accepted results, bounded (server/recordShelf.ts), each record as its JSON text. */
+  private results = new RecordShelf<Omit<ExamResultEntry, 'record'> & { text: string }>();
 
   learner(userCode: string): ExamResultEntry[] {
-    return this.results.of(userCode);
+    return this.results
+      .of(userCode)
+      .map(({ text, ...entry }) => ({ ...entry, record: JSON.parse(text) as Record<string, unknown> }));
   }
 
   accept(userCode: string, record: Record<string, unknown>): void {
     const key = NATURAL_KEY_FIELDS.map((field) => JSON.stringify(record[field] ?? null)).join('|');
     const kept = keptRecord(record, NATURAL_KEY_FIELDS);
     const accepted = (this.results.get(userCode, key)?.accepted ?? 0) + 1;
-    const entry: ExamResultEntry = {
+    const entry = {
       key,
-      record: kept.record,
+      text: kept.text,
       ...(kept.omittedBytes === undefined ? {} : { omittedBytes: kept.omittedBytes }),
       accepted,
     };

@@ -126,10 +126,15 @@ export function naturalKey(kind: LogKind, payload: Payload): string {
   return `${kind}|${variant}${parts.join('|')}`;
 }
 
-interface StoredEntry {
-  entry: LogEntry;
+/** A log entry as the store keeps it: its record as JSON text. */
+interface StoredEntry extends Omit<LogEntry, 'record'> {
+  text: string;
   /** The SHA-256 of the last accepted payload's data, to tell repeats. */
   digest: string | undefined;
+}
+
+function entryOf({ text, digest: _digest, ...entry }: StoredEntry): LogEntry {
+  return { ...entry, record: JSON.parse(text) as Record<string, unknown> };
 }
 
 export class LogStore {
@@ -160,17 +165,18 @@ export class LogStore {
     const key = naturalKey(kind, payload);
     const kept = keptRecord(payload.data, NATURAL_KEY_FIELDS[kind]);
     const stored = this.entries.get(code, key);
-    const entry: LogEntry = {
+    const entry: StoredEntry = {
       kind,
       key,
-      record: kept.record,
+      text: kept.text,
       ...(kept.omittedBytes === undefined ? {} : { omittedBytes: kept.omittedBytes }),
-      accepted: (stored?.entry.accepted ?? 0) + 1,
+      accepted: (stored?.accepted ?? 0) + 1,
       repeats:
-        (stored?.entry.repeats ?? 0) +
+        (stored?.repeats ?? 0) +
         (stored && kept.digest !== undefined && stored.digest === kept.digest ? 1 : 0),
+      digest: kept.digest,
     };
-    this.entries.put(code, key, { entry, digest: kept.digest }, kept.bytes + key.length);
+    this.entries.put(code, key, entry, kept.bytes + key.length);
   }
 
   addSync(code: string): void {
@@ -217,7 +223,7 @@ export class LogStore {
   /** What the store holds for one learner, as the test controls show it. */
   view(code: string) {
     const logs = this.learners.get(code) ?? { syncs: [], uploads: [], syncDbMode: 0 };
-    const entries = this.entries.of(code).map((stored) => stored.entry);
+    const entries = this.entries.of(code).map(entryOf);
     const ofKind = (kind: LogKind) => entries.filter((entry) => entry.kind === kind);
     return {
       practice: ofKind('practice'),
