@@ -1,9 +1,10 @@
 import { randomInt, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireSession, type ServerState, sessionFirst } from '../context';
+import { JSON_BODY_LIMIT_BYTES, requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
 import {
   type AccountsFixture,
@@ -12,6 +13,7 @@ import {
   loadAccountsFixture,
 } from '../fixture/accounts';
 import { BoundedMap, type BoundedMapLimits, ownCopy, textBytes } from '../memory';
+import { DEFAULT_FORM_LIMITS, readMultipart, type UploadedFile } from '../multipart';
 import type { Session } from '../sessions';
 
 // Accounts of the dev course server: the token endpoint (password, social and refresh grants),
@@ -410,12 +412,6 @@ export function accountsOf(state: ServerState): AccountStore {
 
 type Fields = Record<string, unknown>;
 
-interface UploadedFile {
-  filename: string;
-  type: string;
-  bytes: Buffer;
-}
-
 function fieldsOf(body: unknown): Fields {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
 }
@@ -423,27 +419,6 @@ function fieldsOf(body: unknown): Fields {
 function text(fields: Fields, name: string): string {
   const value = fields[name];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** Multipart bodies arrive as records of text fields and uploaded files. */
-async function parseMultipart(contentType: string, body: Buffer): Promise<Fields> {
-  const form = await new Response(new Uint8Array(body), {
-    headers: { 'content-type': contentType },
-  }).formData();
-  // The form as Node's fetch gives it (the type of FormData in scope is the phone platform's).
-  const entries = form as unknown as Iterable<[string, string | File]>;
-  const fields: Fields = {};
-  for (const [name, value] of entries) {
-    fields[name] =
-      typeof value === 'string'
-        ? value
-        : ({
-            filename: value.name,
-            type: value.type,
-            bytes: Buffer.from(await value.arrayBuffer()),
-          } as UploadedFile);
-  }
-  return fields;
 }
 
 function pictureType(bytes: Buffer): string | undefined {
@@ -540,13 +515,18 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
   });
 
   app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
-      parseMultipart(String(request.headers['content-type']), body as Buffer).then(
-        (fields) => done(null, fields),
-        (error: Error) =>
-          done(Object.assign(new Error(`unreadable form: ${error.message}`), { statusCode: 400 })),
-      );
-    });
+    // Forms are read as they arrive, within the route's body limit and the form limits.
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      async (request: FastifyRequest, payload: IncomingMessage) =>
+        readMultipart(
+          String(request.headers['content-type']),
+          request.headers['content-length'],
+          payload,
+          { ...DEFAULT_FORM_LIMITS, maxBodyBytes: request.routeOptions.bodyLimit ?? JSON_BODY_LIMIT_BYTES },
+          { memory: true },
+        ),
+    );
 
     scope.post('/api/v1/auth/token', async (request, reply) => {
       const body = fieldsOf(request.body);

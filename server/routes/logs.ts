@@ -1,13 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   DEFAULT_UNZIP_LIMITS,
-  memorySource,
   readZipDirectory,
+  type ZipSource,
   ZipLimitError,
 } from '../../src/platform/fs/zipEntries';
 import { requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
 import { ownCopy } from '../memory';
+import {
+  DEFAULT_FORM_LIMITS,
+  fileSource,
+  MultipartError,
+  readMultipart,
+  type UploadedFile,
+} from '../multipart';
 import { isShortPlain, keptRecord, RecordShelf } from '../recordShelf';
 
 // The study-log endpoints: single posts and bundles of practice and test logs, lesson time,
@@ -257,33 +268,14 @@ function clientGone(request: FastifyRequest): boolean {
   return request.raw.socket?.destroyed === true;
 }
 
-interface MultipartFile {
-  filename: string;
-  bytes: Uint8Array;
-}
-
-async function fileField(
-  contentType: string,
-  body: Buffer,
-  name: string,
-): Promise<MultipartFile | undefined> {
-  const form = await new Response(new Uint8Array(body), {
-    headers: { 'content-type': contentType },
-  }).formData();
-  // The form as Node's fetch gives it.
-  const value = (form as unknown as { get(name: string): string | File | null }).get(name);
-  if (value === null || typeof value === 'string') return undefined;
-  return { filename: value.name, bytes: new Uint8Array(await value.arrayBuffer()) };
-}
-
 /**
  * The names of the files in a zip, read from its central directory (nothing is inflated): a
  * `ZipLimitError` when it holds more entries or declares more unpacked bytes than the app's zip
  * limits allow, undefined when the bytes are no zip the app could read.
  */
-async function zipFileNames(bytes: Uint8Array): Promise<string[] | ZipLimitError | undefined> {
+async function zipFileNames(source: ZipSource): Promise<string[] | ZipLimitError | undefined> {
   try {
-    const entries = await readZipDirectory(memorySource(bytes), DEFAULT_UNZIP_LIMITS);
+    const entries = await readZipDirectory(source, DEFAULT_UNZIP_LIMITS);
     return entries.filter((entry) => !entry.isDirectory).map((entry) => entry.name);
   } catch (error) {
     return error instanceof ZipLimitError ? error : undefined;
@@ -353,10 +345,42 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   });
 
   app.register(async (scope) => {
+    // An upload is read as it arrives into a folder of its own, removed when the request ends.
+    const folders = new WeakMap<FastifyRequest, { folder?: string; ended: boolean }>();
+    const removeFolder = (folder: string) => rm(folder, { recursive: true, force: true }).catch(() => {});
+    scope.addHook('onRequest', async (request, reply) => {
+      const upload: { folder?: string; ended: boolean } = { ended: false };
+      folders.set(request, upload);
+      reply.raw.once('close', () => {
+        upload.ended = true;
+        if (upload.folder) void removeFolder(upload.folder);
+      });
+    });
     scope.addContentTypeParser(
       'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
-      (_request, body, done) => done(null, body),
+      async (request: FastifyRequest, payload: IncomingMessage) => {
+        const upload = folders.get(request)!;
+        const folder = await mkdtemp(join(tmpdir(), 'dev-server-upload-'));
+        upload.folder = folder;
+        if (upload.ended) {
+          await removeFolder(folder);
+          throw new MultipartError('The request ended.', 400);
+        }
+        try {
+          return await readMultipart(
+            String(request.headers['content-type']),
+            request.headers['content-length'],
+            payload,
+            { ...DEFAULT_FORM_LIMITS, maxBodyBytes: UPLOAD_LIMIT_BYTES },
+            { folder },
+          );
+        } catch (error) {
+          if (error instanceof MultipartError && error.statusCode === 400) {
+            throw new MultipartError('The upload form cannot be read.', 400);
+          }
+          throw error;
+        }
+      },
     );
 
     scope.post(
@@ -366,16 +390,20 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
         const session = requireSession(state, request, reply);
         if (!session) return reply;
         const contentType = String(request.headers['content-type'] ?? '');
-        if (!contentType.toLowerCase().startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
+        if (!contentType.toLowerCase().startsWith('multipart/form-data') || !isRecord(request.body)) {
           return reply.code(422).send(refused('The upload must be a multipart form.'));
         }
-        let file: MultipartFile | undefined;
-        try {
-          file = await fileField(contentType, request.body, 'db');
-        } catch {
-          return reply.code(400).send(refused('The upload form cannot be read.'));
+        const field = request.body.db;
+        const file = typeof field === 'object' && field !== null ? (field as UploadedFile) : undefined;
+        let files: string[] | ZipLimitError | undefined;
+        if (file?.path) {
+          const source = await fileSource(file.path);
+          try {
+            files = await zipFileNames(source);
+          } finally {
+            await source.close();
+          }
         }
-        const files = file && (await zipFileNames(file.bytes));
         if (files instanceof ZipLimitError) {
           return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
         }
@@ -384,7 +412,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
         uploads.push({
           at: Date.now(),
           fileName: ownCopy(file.filename, 256),
-          bytes: file.bytes.byteLength,
+          bytes: file.size,
           files: files.slice(0, MAX_LISTED_FILES).map((name) => ownCopy(name, 256)),
           fileCount: files.length,
         });
