@@ -12,7 +12,7 @@ import {
   type FixtureInvitation,
   loadAccountsFixture,
 } from '../fixture/accounts';
-import { BoundedMap, type BoundedMapLimits, ownCopy, textBytes } from '../memory';
+import { BoundedMap, type BoundedMapLimits, textBytes } from '../memory';
 import { DEFAULT_FORM_LIMITS, readMultipart, type UploadedFile } from '../multipart';
 import type { Session } from '../sessions';
 
@@ -229,9 +229,9 @@ export class AccountStore {
   signUp(fields: { username: string; email: string; password: string }): Account {
     const account = this.add({
       code: this.newCode(),
-      username: ownCopy(fields.username),
-      email: ownCopy(fields.email),
-      display_name: ownCopy(fields.username),
+      username: fields.username,
+      email: fields.email,
+      display_name: fields.username,
       organization: null,
       classes: [],
       avatar: '',
@@ -273,7 +273,7 @@ export class AccountStore {
   setDeviceToken(account: Account, token: string, deviceName: string): void {
     this.deviceTokens.set(
       JSON.stringify([account.code, token]),
-      ownCopy(deviceName),
+      deviceName,
       textBytes(token) * 2 + textBytes(deviceName) + account.code.length,
     );
   }
@@ -633,7 +633,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       if (displayName.trim() === '') return invalid(reply, 'The display name field is required.');
       if (displayName.length > 50)
         return invalid(reply, 'The display name may not be greater than 50 characters.');
-      account.display_name = ownCopy(displayName);
+      account.display_name = displayName;
       return ok(null);
     });
 

@@ -19,7 +19,13 @@ import {
   readMultipart,
   type UploadedFile,
 } from '../multipart';
-import { isShortPlain, keptRecord, RecordShelf } from '../recordShelf';
+import {
+  DEFAULT_SHELF_LIMITS,
+  isShortPlain,
+  keptRecord,
+  RecordShelf,
+  type ShelfLimits,
+} from '../recordShelf';
 
 // The study-log endpoints: single posts and bundles of practice and test logs, lesson time,
 // flashcard study, the sync date, and the database upload the server can ask for. What a learner's
@@ -83,6 +89,8 @@ interface LearnerLogs {
 const MAX_UPLOADS = 20;
 /** File names listed per upload. */
 export const MAX_LISTED_FILES = 200;
+/** The longest upload file name, and name inside it, that the store keeps (longer ones are cut). */
+export const MAX_NAME_LENGTH = 256;
 /** Sync times kept per learner. */
 const MAX_SYNCS = 100;
 /** Learners whose sync times, uploads and upload mode are kept; the one seen longest ago goes first. */
@@ -150,8 +158,12 @@ function entryOf({ text, digest: _digest, ...entry }: StoredEntry): LogEntry {
 
 export class LogStore {
   private learners = new Map<string, LearnerLogs>();
-  readonly entries = new RecordShelf<StoredEntry>();
+  readonly entries: RecordShelf<StoredEntry>;
   private bundleFaults: BundleFault[] = [];
+
+  constructor(private readonly limits: ShelfLimits = DEFAULT_SHELF_LIMITS) {
+    this.entries = new RecordShelf<StoredEntry>(limits);
+  }
 
   /** The learner's sync times, uploads and upload mode, made at first use. */
   learner(code: string): LearnerLogs {
@@ -174,7 +186,7 @@ export class LogStore {
 
   accept(code: string, kind: LogKind, payload: Payload): void {
     const key = naturalKey(kind, payload);
-    const kept = keptRecord(payload.data, NATURAL_KEY_FIELDS[kind]);
+    const kept = keptRecord(payload.data, NATURAL_KEY_FIELDS[kind], this.limits);
     const stored = this.entries.get(code, key);
     const entry: StoredEntry = {
       kind,
@@ -194,6 +206,22 @@ export class LogStore {
     const syncs = this.learner(code).syncs;
     syncs.push(Date.now());
     if (syncs.length > MAX_SYNCS) syncs.splice(0, syncs.length - MAX_SYNCS);
+  }
+
+  /**
+   * Notes an upload: its file name and the first `MAX_LISTED_FILES` names inside, each cut to
+   * `MAX_NAME_LENGTH` and copied, so that no name keeps the longer text it was cut from.
+   */
+  addUpload(code: string, fileName: string, bytes: number, files: string[]): void {
+    const uploads = this.learner(code).uploads;
+    uploads.push({
+      at: Date.now(),
+      fileName: ownCopy(fileName, MAX_NAME_LENGTH),
+      bytes,
+      files: files.slice(0, MAX_LISTED_FILES).map((name) => ownCopy(name, MAX_NAME_LENGTH)),
+      fileCount: files.length,
+    });
+    if (uploads.length > MAX_UPLOADS) uploads.splice(0, uploads.length - MAX_UPLOADS);
   }
 
   addBundleFault(fault: BundleFault): void {
@@ -408,15 +436,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
           return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
         }
         if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
-        const uploads = store.learner(session.userCode).uploads;
-        uploads.push({
-          at: Date.now(),
-          fileName: ownCopy(file.filename, 256),
-          bytes: file.size,
-          files: files.slice(0, MAX_LISTED_FILES).map((name) => ownCopy(name, 256)),
-          fileCount: files.length,
-        });
-        if (uploads.length > MAX_UPLOADS) uploads.splice(0, uploads.length - MAX_UPLOADS);
+        store.addUpload(session.userCode, file.filename, file.size, files);
         return ok(null);
       },
     );
