@@ -147,7 +147,7 @@ describe('what the account store keeps is bounded, the oldest out', () => {
 
   it.each<[string, (store: AccountStore, dropped: string[]) => void]>([
     [
-      'sign-ups, ending the sessions of a dropped account',
+      'sign-ups (the account dropped is told of, to end its sessions)',
       (store, dropped) => {
         for (const n of [1, 2, 3])
           store.signUp({ username: `learner${n}`, email: `l${n}@x.example`, password: 'pw' });

@@ -306,6 +306,63 @@ describe('the names the server answers to', () => {
   });
 });
 
+describe("the router's own refusals", () => {
+  it.each([
+    ['localhost', 400, 'Bad request path'],
+    ['rebound.example', 421, 'This server answers only to 127.0.0.1 and localhost'],
+  ])(
+    'answer a path the router cannot decode from Host %s with %i, the headers and no echo',
+    async (host, status, message) => {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/%zz<b>',
+        headers: { host, clienttoken: TOKEN },
+      });
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({ is_success: false, message, data: null });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+    },
+  );
+});
+
+/** Sends a request's headers over a real connection, and no body; the first answer line that comes back. */
+async function answerBeforeBody(head: string): Promise<string> {
+  const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+  const socket = connect(Number(address.port), '127.0.0.1');
+  socket.on('error', () => {});
+  try {
+    return await new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('latin1');
+        if (answer.includes('\r\n')) resolve(answer.split('\r\n', 1)[0]!);
+      });
+      socket.write(head.replaceAll('{host}', `127.0.0.1:${address.port}`));
+    });
+  } finally {
+    socket.destroy();
+  }
+}
+
+describe('the session before the body', () => {
+  // Each body is within its route's limit: only the missing session stops it being read.
+  it.each([
+    ['/api/v4/log/sync-db', 'multipart/form-data; boundary=x', 60 * 1024 * 1024],
+    ['/api/v4/log/practice', 'application/json', 512 * 1024],
+    ['/api/v1/auth/update-avatar', 'multipart/form-data; boundary=x', 3 * 1024 * 1024],
+  ])(
+    'answers a post to %s without a bearer token 401 before its body has come',
+    async (path, type, length) => {
+      const line = await answerBeforeBody(
+        `POST ${path} HTTP/1.1\r\nHost: {host}\r\nClientToken: ${TOKEN}\r\n` +
+          `Content-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`,
+      );
+      expect(line).toBe('HTTP/1.1 401 Unauthorized');
+    },
+  );
+});
+
 describe('time-outs and body limits', () => {
   it.each([
     ['stops sending its body', false],
