@@ -11,7 +11,7 @@ import {
 } from '../../src/platform/fs/zipEntries';
 import { requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
-import { ownCopy } from '../memory';
+import { ownCopy, textBytes } from '../memory';
 import {
   DEFAULT_FORM_LIMITS,
   fileSource,
@@ -87,6 +87,10 @@ interface LearnerLogs {
 
 /** Uploads kept per learner (their file lists only). */
 const MAX_UPLOADS = 20;
+/** The memory the kept uploads' names may take, of all learners; the oldest uploads go first. */
+export const MAX_UPLOAD_NAME_BYTES = 8 * 1024 * 1024;
+/** What one kept upload counts besides its names. */
+const UPLOAD_OVERHEAD = 64;
 /** File names listed per upload. */
 export const MAX_LISTED_FILES = 200;
 /** The longest upload file name, and name inside it, that the store keeps (longer ones are cut). */
@@ -161,7 +165,14 @@ export class LogStore {
   readonly entries: RecordShelf<StoredEntry>;
   private bundleFaults: BundleFault[] = [];
 
-  constructor(private readonly limits: ShelfLimits = DEFAULT_SHELF_LIMITS) {
+  /** Every kept upload, oldest first, with the list that holds it and the memory its names take. */
+  private uploadOrder: { uploads: UploadEntry[]; entry: UploadEntry; bytes: number }[] = [];
+  private uploadBytes = 0;
+
+  constructor(
+    private readonly limits: ShelfLimits = DEFAULT_SHELF_LIMITS,
+    private readonly uploadLimit = MAX_UPLOAD_NAME_BYTES,
+  ) {
     this.entries = new RecordShelf<StoredEntry>(limits);
   }
 
@@ -214,14 +225,35 @@ export class LogStore {
    */
   addUpload(code: string, fileName: string, bytes: number, files: string[]): void {
     const uploads = this.learner(code).uploads;
-    uploads.push({
+    const entry: UploadEntry = {
       at: Date.now(),
       fileName: ownCopy(fileName, MAX_NAME_LENGTH),
       bytes,
       files: files.slice(0, MAX_LISTED_FILES).map((name) => ownCopy(name, MAX_NAME_LENGTH)),
       fileCount: files.length,
-    });
-    if (uploads.length > MAX_UPLOADS) uploads.splice(0, uploads.length - MAX_UPLOADS);
+    };
+    uploads.push(entry);
+    const size = [entry.fileName, ...entry.files].reduce(
+      (sum, name) => sum + textBytes(name),
+      UPLOAD_OVERHEAD,
+    );
+    this.uploadOrder.push({ uploads, entry, bytes: size });
+    this.uploadBytes += size;
+    for (const dropped of uploads.splice(0, Math.max(0, uploads.length - MAX_UPLOADS))) {
+      const at = this.uploadOrder.findIndex((item) => item.entry === dropped);
+      if (at >= 0) this.uploadBytes -= this.uploadOrder.splice(at, 1)[0]!.bytes;
+    }
+    while (this.uploadBytes > this.uploadLimit && this.uploadOrder.length > 1) {
+      const oldest = this.uploadOrder.shift()!;
+      this.uploadBytes -= oldest.bytes;
+      const at = oldest.uploads.indexOf(oldest.entry);
+      if (at >= 0) oldest.uploads.splice(at, 1);
+    }
+  }
+
+  /** The memory the kept uploads' names take, as counted. */
+  get uploadNameBytes(): number {
+    return this.uploadBytes;
   }
 
   addBundleFault(fault: BundleFault): void {
@@ -256,6 +288,8 @@ export class LogStore {
   clear(): void {
     this.learners.clear();
     this.entries.clear();
+    this.uploadOrder = [];
+    this.uploadBytes = 0;
     this.bundleFaults = [];
   }
 
