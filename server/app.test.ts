@@ -345,6 +345,26 @@ async function answerBeforeBody(head: string): Promise<string> {
   }
 }
 
+describe('requests that are not HTTP', () => {
+  it('are answered with the envelope and the security headers, and the connection closed', async () => {
+    const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const socket = connect(Number(address.port), '127.0.0.1');
+    socket.on('error', () => {});
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('latin1');
+    });
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.write(`GET /api/v1/server-time HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nBad Header\r\n\r\n`);
+    await closed;
+    const [head = '', body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+    expect(head).toContain('x-content-type-options: nosniff');
+    expect(head).toContain("content-security-policy: sandbox; default-src 'none'");
+    expect(JSON.parse(body ?? '')).toEqual({ is_success: false, message: 'Bad Request', data: null });
+  });
+});
+
 describe('the session before the body', () => {
   // Each body is within its route's limit: only the missing session stops it being read.
   it.each([

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_TIMEOUTS, type DevServerOptions, JSON_BODY_LIMIT_BYTES, type ServerState } from './context';
 import { refused } from './envelope';
@@ -18,9 +20,43 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
-import { registerSecurityHeaders, registerStatic, securityHeaders } from './static';
+import {
+  FILE_CONTENT_SECURITY_POLICY,
+  registerSecurityHeaders,
+  registerStatic,
+  securityHeaders,
+} from './static';
 
 export type { DevServerOptions, LatestVersion, ServerMode } from './context';
+
+/**
+ * The answer to a request that Node could not read as HTTP (a malformed request line or header, too
+ * large a header, a body not in on time): the envelope with the security headers of every answer,
+ * then the connection closed. No Host is known, so none is checked.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const reason = STATUS_CODES[status] ?? 'Bad Request';
+  const body = JSON.stringify(refused(reason));
+  if (socket.writable) {
+    socket.write(
+      [
+        `HTTP/1.1 ${status} ${reason}`,
+        'content-type: application/json; charset=utf-8',
+        `content-length: ${Buffer.byteLength(body)}`,
+        'x-content-type-options: nosniff',
+        'x-frame-options: DENY',
+        `content-security-policy: ${FILE_CONTENT_SECURITY_POLICY}`,
+        'connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  }
+  socket.destroy(error);
+}
 
 export async function buildServer(options: DevServerOptions): Promise<FastifyInstance> {
   if (options.clientTokens.length === 0) throw new Error('the dev server needs at least one client token');
@@ -48,6 +84,7 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
       return reply.code(status).send(refused(status === 400 ? 'Bad request path' : 'Request refused'));
     },
+    clientErrorHandler: answerClientError,
   });
   const state: ServerState = {
     options,
