@@ -381,6 +381,25 @@ describe('the session before the body', () => {
       expect(line).toBe('HTTP/1.1 401 Unauthorized');
     },
   );
+
+  it('leaves a path under a test fault to the fault first, as before, and recorded', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/api/v1/class/memberships', status: 400, times: 1 },
+    });
+    const post = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/class/memberships',
+        headers: { clienttoken: TOKEN, authorization: 'Bearer not-a-session' },
+        payload: { invitation_code: 'CARE12' },
+      });
+    expect((await post()).json()).toEqual({ is_success: false, message: 'fault 400', data: null });
+    expect((await post()).statusCode).toBe(401);
+    const records = (await get('/__test/records?path=/api/v1/class')).json().data;
+    expect(records.map((r: { body: unknown }) => r.body)).toEqual([{ invitation_code: 'CARE12' }]);
+  });
 });
 
 describe('time-outs and body limits', () => {

@@ -85,11 +85,14 @@ export function requireSession(
 
 /**
  * Route options that check the session before the body is read: a request without a valid bearer
- * token is answered 401 and its body is never read or parsed (nor recorded).
+ * token is answered 401 and its body is never read or parsed (nor recorded). A path under a test
+ * fault is left to the usual order, so that the fault still comes before the session check.
  */
 export function sessionFirst(state: ServerState): Pick<RouteShorthandOptions, 'onRequest'> {
   return {
     onRequest: async (request, reply) => {
+      // The normalised path of server/guards.ts (its first hook has run).
+      if (state.options.mode === 'test' && state.faults.applies(request.normalisedPath)) return;
       if (!requireSession(state, request, reply)) return reply;
     },
   };
