@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
-import { devClientCredentials, RESET_LOCK_WINDOW_MS, RESET_WRONG_LIMIT } from './routes/accounts';
+import {
+  type AccountLimits,
+  AccountStore,
+  devClientCredentials,
+  PASSWORD_LOCK_WINDOW_MS,
+  PASSWORD_WRONG_LIMIT,
+  RESET_LOCK_WINDOW_MS,
+  RESET_WRONG_LIMIT,
+} from './routes/accounts';
 
 const CLIENT_TOKEN = 'test-client-token';
 const client = devClientCredentials()[0]!;
@@ -88,6 +96,97 @@ describe('token endpoint', () => {
     expect((await call('POST', '/api/v1/auth/token', { body: refresh })).statusCode).toBe(200);
     expect((await call('POST', '/api/v1/auth/token', { body: refresh })).statusCode).toBe(400);
     expect((await call('GET', '/api/v1/auth/profile', { token: tokens.access_token })).statusCode).toBe(401);
+  });
+});
+
+describe('wrong passwords', () => {
+  const tryPassword = (password: string) =>
+    call('POST', '/api/v1/auth/token', { body: passwordGrant('nurse01', password) });
+
+  it('lock the password sign-in of an account for a while, the right password included', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const answers: number[] = [];
+      for (let i = 0; i < PASSWORD_WRONG_LIMIT; i += 1)
+        answers.push((await tryPassword('wrong-pass')).statusCode);
+      expect(answers).toEqual([...Array(PASSWORD_WRONG_LIMIT - 1).fill(400), 429]);
+      const locked = await tryPassword('care-pass-01');
+      expect(locked.statusCode).toBe(429);
+      expect(locked.headers['retry-after']).toBe(String(PASSWORD_LOCK_WINDOW_MS / 1000));
+      expect(locked.json()).toEqual({
+        is_success: false,
+        message: 'Too many wrong passwords for this account. Try again in 60 minutes.',
+        data: { retry_after: PASSWORD_LOCK_WINDOW_MS / 1000 },
+      });
+      // Other accounts sign in meanwhile.
+      await signIn('nurse02', 'care-pass-02');
+      vi.setSystemTime(Date.now() + PASSWORD_LOCK_WINDOW_MS);
+      expect((await tryPassword('care-pass-01')).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('are forgotten at a right one, so that the owner who signs in often is never locked out', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      for (let i = 0; i < PASSWORD_WRONG_LIMIT - 1; i += 1) {
+        expect((await tryPassword('wrong-pass')).statusCode).toBe(400);
+      }
+      await signIn();
+    }
+  });
+});
+
+describe('what the account store keeps is bounded, the oldest out', () => {
+  const tiny: AccountLimits = {
+    signUps: 2,
+    avatars: { maxEntries: 2, maxBytes: 1024 },
+    deviceTokens: { maxEntries: 3, maxBytes: 1024 },
+  };
+  const picture = (bytes: number) => ({ bytes: Buffer.alloc(bytes), type: 'image/png' });
+
+  it.each<[string, (store: AccountStore, dropped: string[]) => void]>([
+    [
+      'sign-ups (the account dropped is told of, to end its sessions)',
+      (store, dropped) => {
+        for (const n of [1, 2, 3])
+          store.signUp({ username: `learner${n}`, email: `l${n}@x.example`, password: 'pw' });
+        expect(store.byUsername('learner1')).toBeUndefined();
+        expect([store.byUsername('learner2'), store.byUsername('learner3')].every(Boolean)).toBe(true);
+        expect(dropped).toEqual(['learner1']);
+        // The fixture's accounts are not sign-ups and stay.
+        expect(store.byUsername('nurse01')).toBeDefined();
+      },
+    ],
+    [
+      'avatars, by count and by bytes',
+      (store) => {
+        store.signUp({ username: 'learner3', email: 'l3@x.example', password: 'pw' });
+        const [a, b, c] = ['nurse01', 'nurse02', 'learner3'].map((name) => store.byUsername(name)!);
+        store.setAvatar(a!, picture(10));
+        store.setAvatar(b!, picture(10));
+        store.setAvatar(c!, picture(10));
+        expect([a, b, c].map((account) => store.avatarOf(account!) !== '')).toEqual([false, true, true]);
+        store.setAvatar(a!, picture(1000));
+        expect([a, b, c].map((account) => store.avatarOf(account!) !== '')).toEqual([true, false, true]);
+        expect(store.avatars.bytes).toBeLessThanOrEqual(1024);
+      },
+    ],
+    [
+      'device tokens, by count and by bytes',
+      (store) => {
+        const account = store.byUsername('nurse01')!;
+        for (const n of [1, 2, 3, 4]) store.setDeviceToken(account, `token-${n}`, 'phone');
+        expect(store.deviceTokens.size).toBe(3);
+        store.setDeviceToken(account, 't'.repeat(450), 'd'.repeat(100));
+        expect(store.deviceTokens.size).toBe(1);
+        expect(store.deviceTokens.bytes).toBeLessThanOrEqual(1024);
+      },
+    ],
+  ])('%s', (_name, check) => {
+    const dropped: string[] = [];
+    const store = new AccountStore(tiny, (account) => dropped.push(account.username));
+    check(store, dropped);
   });
 });
 

@@ -250,7 +250,7 @@ describe('test controls and other sites', () => {
 
 describe('the recorder', () => {
   it('keeps the newest requests and only the size of a large body', () => {
-    const recorder = new Recorder({ maxItems: 2, maxBodyBytes: 10 });
+    const recorder = new Recorder({ maxItems: 2, maxBodyBytes: 10, maxBytes: 1024 });
     const item = (path: string, body: unknown) => ({ at: 0, method: 'POST', path, headers: {}, body });
     recorder.add(item('/a', 'small'), 5);
     recorder.add(item('/b', 'x'.repeat(11)), 11);
@@ -306,6 +306,102 @@ describe('the names the server answers to', () => {
   });
 });
 
+describe("the router's own refusals", () => {
+  it.each([
+    ['localhost', 400, 'Bad request path'],
+    ['rebound.example', 421, 'This server answers only to 127.0.0.1 and localhost'],
+  ])(
+    'answer a path the router cannot decode from Host %s with %i, the headers and no echo',
+    async (host, status, message) => {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/%zz<b>',
+        headers: { host, clienttoken: TOKEN },
+      });
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({ is_success: false, message, data: null });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+    },
+  );
+});
+
+/** Sends a request's headers over a real connection, and no body; the first answer line that comes back. */
+async function answerBeforeBody(head: string): Promise<string> {
+  const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+  const socket = connect(Number(address.port), '127.0.0.1');
+  socket.on('error', () => {});
+  try {
+    return await new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('latin1');
+        if (answer.includes('\r\n')) resolve(answer.split('\r\n', 1)[0]!);
+      });
+      socket.write(head.replaceAll('{host}', `127.0.0.1:${address.port}`));
+    });
+  } finally {
+    socket.destroy();
+  }
+}
+
+describe('requests that are not HTTP', () => {
+  it('are answered with the envelope and the security headers, and the connection closed', async () => {
+    const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const socket = connect(Number(address.port), '127.0.0.1');
+    socket.on('error', () => {});
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('latin1');
+    });
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.write(`GET /api/v1/server-time HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nBad Header\r\n\r\n`);
+    await closed;
+    const [head = '', body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+    expect(head).toContain('x-content-type-options: nosniff');
+    expect(head).toContain("content-security-policy: sandbox; default-src 'none'");
+    expect(JSON.parse(body ?? '')).toEqual({ is_success: false, message: 'Bad Request', data: null });
+  });
+});
+
+describe('the session before the body', () => {
+  // Each body is within its route's limit: only the missing session stops it being read.
+  it.each([
+    ['/api/v4/log/sync-db', 'multipart/form-data; boundary=x', 60 * 1024 * 1024],
+    ['/api/v4/log/practice', 'application/json', 512 * 1024],
+    ['/api/v1/auth/update-avatar', 'multipart/form-data; boundary=x', 3 * 1024 * 1024],
+  ])(
+    'answers a post to %s without a bearer token 401 before its body has come',
+    async (path, type, length) => {
+      const line = await answerBeforeBody(
+        `POST ${path} HTTP/1.1\r\nHost: {host}\r\nClientToken: ${TOKEN}\r\n` +
+          `Content-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`,
+      );
+      expect(line).toBe('HTTP/1.1 401 Unauthorized');
+    },
+  );
+
+  it('leaves a path under a test fault to the fault first, as before, and recorded', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/api/v1/class/memberships', status: 400, times: 1 },
+    });
+    const post = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/class/memberships',
+        headers: { clienttoken: TOKEN, authorization: 'Bearer not-a-session' },
+        payload: { invitation_code: 'CARE12' },
+      });
+    expect((await post()).json()).toEqual({ is_success: false, message: 'fault 400', data: null });
+    expect((await post()).statusCode).toBe(401);
+    const records = (await get('/__test/records?path=/api/v1/class')).json().data;
+    expect(records.map((r: { body: unknown }) => r.body)).toEqual([{ invitation_code: 'CARE12' }]);
+  });
+});
+
 describe('time-outs and body limits', () => {
   it.each([
     ['stops sending its body', false],
@@ -327,7 +423,7 @@ describe('time-outs and body limits', () => {
     });
     const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
     socket.write(
-      `POST /api/v4/log/practice HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nClientToken: ${TOKEN}\r\n` +
+      `POST /api/v1/auth/token HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nClientToken: ${TOKEN}\r\n` +
         'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"a":"',
     );
     const drip = drips ? setInterval(() => socket.write('x'), 50) : undefined;
@@ -346,7 +442,7 @@ describe('time-outs and body limits', () => {
     const large = JSON.stringify({ data: 'x'.repeat(2 * 1024 * 1024) });
     const json = await app.inject({
       method: 'POST',
-      url: '/api/v4/log/practice',
+      url: '/api/v1/auth/token',
       headers: { clienttoken: TOKEN, 'content-type': 'application/json' },
       payload: large,
     });

@@ -1,9 +1,12 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_TIMEOUTS, type DevServerOptions, JSON_BODY_LIMIT_BYTES, type ServerState } from './context';
 import { refused } from './envelope';
 import { FaultSwitches } from './faults';
 import { loadFixture } from './fixture/course';
-import { registerGuards, requestPath } from './guards';
+import { HOST_REFUSAL, isOwnHost, registerGuards, requestPath } from './guards';
+import { ownCopy } from './memory';
 import { bodySize, Recorder } from './recorder';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBadgeRoutes } from './routes/badges';
@@ -17,9 +20,43 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
-import { registerSecurityHeaders, registerStatic } from './static';
+import {
+  FILE_CONTENT_SECURITY_POLICY,
+  registerSecurityHeaders,
+  registerStatic,
+  securityHeaders,
+} from './static';
 
 export type { DevServerOptions, LatestVersion, ServerMode } from './context';
+
+/**
+ * The answer to a request that Node could not read as HTTP (a malformed request line or header, too
+ * large a header, a body not in on time): the envelope with the security headers of every answer,
+ * then the connection closed. No Host is known, so none is checked.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const reason = STATUS_CODES[status] ?? 'Bad Request';
+  const body = JSON.stringify(refused(reason));
+  if (socket.writable) {
+    socket.write(
+      [
+        `HTTP/1.1 ${status} ${reason}`,
+        'content-type: application/json; charset=utf-8',
+        `content-length: ${Buffer.byteLength(body)}`,
+        'x-content-type-options: nosniff',
+        'x-frame-options: DENY',
+        `content-security-policy: ${FILE_CONTENT_SECURITY_POLICY}`,
+        'connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  }
+  socket.destroy(error);
+}
 
 export async function buildServer(options: DevServerOptions): Promise<FastifyInstance> {
   if (options.clientTokens.length === 0) throw new Error('the dev server needs at least one client token');
@@ -39,6 +76,15 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     forceCloseConnections: true,
     // The guards collapse runs of slashes as well, so both see one path.
     routerOptions: { ignoreDuplicateSlashes: true },
+    // The router's own refusals (a path it cannot decode, say) come before every hook: they get the
+    // same security headers and Host check here, and never echo the path.
+    frameworkErrors: (error, request: FastifyRequest, reply: FastifyReply) => {
+      securityHeaders(reply);
+      if (!isOwnHost(request)) return reply.code(421).send(refused(HOST_REFUSAL));
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+      return reply.code(status).send(refused(status === 400 ? 'Bad request path' : 'Request refused'));
+    },
+    clientErrorHandler: answerClientError,
   });
   const state: ServerState = {
     options,
@@ -57,11 +103,18 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     for (const response of hanging) response.destroy();
   });
 
-  // Form bodies arrive as records of text fields.
+  // Form bodies arrive as records of text fields. The values are copied: as the form parser gives
+  // them they are slices of the body, and a short one kept would keep the whole body.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    (_request, body, done) =>
+      done(
+        null,
+        Object.fromEntries(
+          [...new URLSearchParams(body as string)].map(([name, value]) => [ownCopy(name), ownCopy(value)]),
+        ),
+      ),
   );
 
   registerSecurityHeaders(app);

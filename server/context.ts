@@ -1,7 +1,7 @@
 // What the server's setup and its route modules share: the options, the state every route reads
 // and changes, and the session check. The route modules import this, never the server's setup, so
 // the imports run one way: app.ts → routes → context.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { refused } from './envelope';
 import type { FaultSwitches } from './faults';
 import type { Fixture } from './fixture/course';
@@ -81,4 +81,19 @@ export function requireSession(
     return undefined;
   }
   return session;
+}
+
+/**
+ * Route options that check the session before the body is read: a request without a valid bearer
+ * token is answered 401 and its body is never read or parsed (nor recorded). A path under a test
+ * fault is left to the usual order, so that the fault still comes before the session check.
+ */
+export function sessionFirst(state: ServerState): Pick<RouteShorthandOptions, 'onRequest'> {
+  return {
+    onRequest: async (request, reply) => {
+      // The normalised path of server/guards.ts (its first hook has run).
+      if (state.options.mode === 'test' && state.faults.applies(request.normalisedPath)) return;
+      if (!requireSession(state, request, reply)) return reply;
+    },
+  };
 }

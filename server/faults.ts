@@ -35,6 +35,11 @@ export class FaultSwitches {
     this.rules = [];
   }
 
+  /** Whether a rule applies to this path (nothing consumed). */
+  applies(path: string): boolean {
+    return this.rules.some((r) => path.startsWith(r.path));
+  }
+
   /** The rule for this path, consuming one use of it; undefined when none applies. */
   take(path: string): FaultRule | undefined {
     const rule = this.rules.find((r) => path.startsWith(r.path));

@@ -54,6 +54,9 @@ export function requestPath(request: FastifyRequest): string {
   return request.normalisedPath;
 }
 
+/** The answer to a request whose `Host` names another server. */
+export const HOST_REFUSAL = 'This server answers only to 127.0.0.1 and localhost';
+
 /** The host names the server answers to; it listens on the loopback address only. */
 const OWN_HOST_NAMES = ['127.0.0.1', 'localhost'];
 
@@ -110,7 +113,7 @@ export function registerGuards(app: FastifyInstance, state: ServerState): void {
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isOwnHost(request)) {
-      return reply.code(421).send(refused('This server answers only to 127.0.0.1 and localhost'));
+      return reply.code(421).send(refused(HOST_REFUSAL));
     }
     const path = normalisePath(request.url);
     if (path === undefined) return reply.code(400).send(refused('Bad request path'));

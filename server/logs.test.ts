@@ -229,6 +229,21 @@ describe('bounded stores', () => {
     expect([shelf.size, shelf.bytes]).toEqual([2, 50]);
   });
 
+  it('holds the names of the uploads of all learners within their byte total, the oldest uploads out', () => {
+    const store = new LogStore(undefined, 4096);
+    const names = (n: number) => Array.from({ length: 10 }, (_, i) => `${n}-${i}-${'x'.repeat(90)}`);
+    for (const n of [1, 2, 3, 4, 5]) store.addUpload(n % 2 ? 'A' : 'B', `upload-${n}.zip`, 1, names(n));
+    expect(store.uploadNameBytes).toBeLessThanOrEqual(4096);
+    expect(store.view('A').uploads.map((upload) => upload.fileName)).toEqual([
+      'upload-3.zip',
+      'upload-5.zip',
+    ]);
+    expect(store.view('B').uploads.map((upload) => upload.fileName)).toEqual([
+      'upload-2.zip',
+      'upload-4.zip',
+    ]);
+  });
+
   it('keeps the sync times and uploads of a bounded number of learners', () => {
     const store = new LogStore();
     for (let n = 0; n <= MAX_LEARNERS; n += 1) store.addSync(`L${n}`);

@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
+import { textBytes } from './memory';
 
 // Where the log and examination stores keep the records that the app posted, so that the test
 // controls can show them. The memory it takes is bounded: a record whose JSON is larger than
 // `maxRecordBytes` keeps only its natural-key fields and its short plain fields (numbers, true or
 // false, short texts) and notes the size of the whole; and when the shelf holds more than
-// `maxEntries` records or `maxBytes` of them, the records put first are dropped.
+// `maxEntries` records or `maxBytes` of them, the records put first are dropped. A record is kept
+// as its JSON text and parsed again when it is read, so that its bytes are the memory it takes:
+// parsed, a record of empty lists and records takes many times the size of its text.
 
 export interface ShelfLimits {
   maxRecordBytes: number;
@@ -33,12 +36,13 @@ export function isShortPlain(value: unknown): boolean {
 
 /** What the shelf keeps of a posted record. */
 export interface KeptRecord {
-  record: Record<string, unknown>;
+  /** The JSON text of what is kept of the record. */
+  text: string;
   /** The size of the record's JSON as it was posted, when only part of it was kept. */
   omittedBytes?: number;
   /** The SHA-256 of the posted record's JSON; undefined when it does not serialise. */
   digest: string | undefined;
-  /** The size of what is kept. */
+  /** The memory the kept text takes. */
   bytes: number;
 }
 
@@ -59,23 +63,23 @@ export function keptRecord(
   const text = jsonOf(record);
   const digest = text === undefined ? undefined : createHash('sha256').update(text).digest('hex');
   if (text !== undefined && Buffer.byteLength(text) <= limits.maxRecordBytes) {
-    return { record, digest, bytes: Buffer.byteLength(text) };
+    return { text, digest, bytes: textBytes(text) };
   }
   const kept: Record<string, unknown> = {};
   for (const [field, value] of Object.entries(record)) {
     if (keyFields.includes(field) || isShortPlain(value)) kept[field] = value;
   }
-  let bytes = Buffer.byteLength(jsonOf(kept) ?? '');
+  let keptText = jsonOf(kept) ?? '{}';
   // A record of a great many short fields keeps its natural key only.
-  if (bytes > limits.maxRecordBytes) {
+  if (Buffer.byteLength(keptText) > limits.maxRecordBytes) {
     for (const field of Object.keys(kept)) if (!keyFields.includes(field)) delete kept[field];
-    bytes = Buffer.byteLength(jsonOf(kept) ?? '');
+    keptText = jsonOf(kept) ?? '{}';
   }
   return {
-    record: kept,
+    text: keptText,
     omittedBytes: text === undefined ? Number.POSITIVE_INFINITY : Buffer.byteLength(text),
     digest,
-    bytes,
+    bytes: textBytes(keptText),
   };
 }
 

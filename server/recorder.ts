@@ -1,8 +1,12 @@
+import { ownCopy, textBytes } from './memory';
+
 // Keeps what clients post, so tests can assert on what the app sent. The memory it takes is
-// bounded: only the newest `maxItems` requests are kept, and a body larger than `maxBodyBytes` is
-// kept as a note of its size instead of its content. So is a body that could not be answered as
-// JSON: one nested deeper than `MAX_BODY_DEPTH` (JSON.stringify recurses and runs out of stack on a
-// deep one, which would fail every later read of the records), or one that does not serialise.
+// bounded: only the newest `maxItems` requests are kept, within `maxBytes` of them all, and a body
+// larger than `maxBodyBytes` is kept as a note of its size instead of its content. So is a body that
+// could not be answered as JSON: one nested deeper than `MAX_BODY_DEPTH` (JSON.stringify recurses
+// and runs out of stack on a deep one, which would fail every later read of the records), or one
+// that does not serialise. Each request is kept as its JSON text, parsed again when the records are
+// read: parsed, a body of empty lists and records takes many times its size.
 export interface RecordedRequest {
   at: number;
   method: string;
@@ -14,12 +18,18 @@ export interface RecordedRequest {
 export interface RecorderLimits {
   maxItems: number;
   maxBodyBytes: number;
+  /** The memory the kept requests' texts may take in all. */
+  maxBytes: number;
 }
 
 /** Nesting the records keep; the app's bodies are a few levels deep. */
 export const MAX_BODY_DEPTH = 64;
 
-export const DEFAULT_RECORDER_LIMITS: RecorderLimits = { maxItems: 200, maxBodyBytes: 256 * 1024 };
+export const DEFAULT_RECORDER_LIMITS: RecorderLimits = {
+  maxItems: 200,
+  maxBodyBytes: 256 * 1024,
+  maxBytes: 32 * 1024 * 1024,
+};
 
 /** What stands in the record for a body too large to keep. */
 export interface OmittedBody {
@@ -27,45 +37,67 @@ export interface OmittedBody {
   bytes: number;
 }
 
+interface KeptRequest {
+  path: string;
+  /** The request's JSON text. */
+  text: string;
+  bytes: number;
+}
+
 export class Recorder {
-  private items: RecordedRequest[] = [];
+  private items: KeptRequest[] = [];
+  private totalBytes = 0;
 
   constructor(private readonly limits: RecorderLimits = DEFAULT_RECORDER_LIMITS) {}
 
   /** Keeps `item`; `bodyBytes` is the size of the body as it was sent. */
   add(item: RecordedRequest, bodyBytes: number): void {
+    const bodyText = bodyBytes > this.limits.maxBodyBytes ? undefined : jsonText(item.body);
     const body: unknown =
-      bodyBytes > this.limits.maxBodyBytes || !serialisable(item.body)
+      bodyText === undefined || textBytes(bodyText) > this.limits.maxBodyBytes
         ? ({ omitted: true, bytes: bodyBytes } satisfies OmittedBody)
         : item.body;
-    this.items.push({ ...item, body });
-    if (this.items.length > this.limits.maxItems) this.items = this.items.slice(-this.limits.maxItems);
+    const text = JSON.stringify({ ...item, body });
+    const kept = { path: ownCopy(item.path), text, bytes: textBytes(text) };
+    this.items.push(kept);
+    this.totalBytes += kept.bytes;
+    while (
+      this.items.length > 1 &&
+      (this.items.length > this.limits.maxItems || this.totalBytes > this.limits.maxBytes)
+    ) {
+      this.totalBytes -= this.items.shift()!.bytes;
+    }
   }
 
   /** Recorded requests, optionally only those whose path starts with `prefix`. */
   list(prefix?: string): RecordedRequest[] {
-    return prefix ? this.items.filter((r) => r.path.startsWith(prefix)) : [...this.items];
+    return this.items
+      .filter((item) => !prefix || item.path.startsWith(prefix))
+      .map((item) => JSON.parse(item.text) as RecordedRequest);
   }
 
   clear(): void {
     this.items = [];
+    this.totalBytes = 0;
   }
 }
 
-/** Whether `value` nests at most `MAX_BODY_DEPTH` deep (walked without recursion) and serialises. */
-function serialisable(value: unknown): boolean {
+/**
+ * The JSON text of a body that nests at most `MAX_BODY_DEPTH` deep (walked without recursion) and
+ * serialises; undefined for any other.
+ */
+function jsonText(value: unknown): string | undefined {
   const pending: [unknown, number][] = [[value, 0]];
   while (pending.length > 0) {
     const [item, depth] = pending.pop()!;
     if (typeof item !== 'object' || item === null || ArrayBuffer.isView(item)) continue;
-    if (depth >= MAX_BODY_DEPTH) return false;
+    if (depth >= MAX_BODY_DEPTH) return undefined;
     for (const child of Object.values(item)) pending.push([child, depth + 1]);
   }
   try {
-    JSON.stringify(value);
-    return true;
+    return JSON.stringify(value) ?? 'null';
   } catch {
-    return false;
+    return undefined;
   }
 }
 

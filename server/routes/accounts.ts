@@ -1,9 +1,10 @@
 import { randomInt, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireSession, type ServerState } from '../context';
+import { JSON_BODY_LIMIT_BYTES, requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
 import {
   type AccountsFixture,
@@ -11,6 +12,8 @@ import {
   type FixtureInvitation,
   loadAccountsFixture,
 } from '../fixture/accounts';
+import { BoundedMap, type BoundedMapLimits, textBytes } from '../memory';
+import { DEFAULT_FORM_LIMITS, readMultipart, type UploadedFile } from '../multipart';
 import type { Session } from '../sessions';
 
 // Accounts of the dev course server: the token endpoint (password, social and refresh grants),
@@ -20,7 +23,11 @@ import type { Session } from '../sessions';
 // only as salted hashes; reset codes expire and allow a few tries. Wrong reset codes are also
 // counted per account across codes and sends: after `RESET_WRONG_LIMIT` of them within
 // `RESET_LOCK_WINDOW_MS`, the account's reset steps answer 429 until the oldest of them leaves the
-// window, so that sending for new codes gives no more guesses.
+// window, so that sending for new codes gives no more guesses. Wrong passwords are counted the same
+// way: after `PASSWORD_WRONG_LIMIT` of them within `PASSWORD_LOCK_WINDOW_MS`, the account's password
+// sign-in answers 429, the right password included; a right one before that forgets them.
+// What clients can make the server keep is bounded (`DEFAULT_ACCOUNT_LIMITS`), the oldest out: the
+// signed-up accounts, the avatars and the push device tokens.
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -28,6 +35,8 @@ const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
 export const RESET_WRONG_LIMIT = 10;
 export const RESET_LOCK_WINDOW_MS = 60 * 60 * 1000;
+export const PASSWORD_WRONG_LIMIT = 10;
+export const PASSWORD_LOCK_WINDOW_MS = 60 * 60 * 1000;
 const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 /** The avatar form: the picture and the form's few text fields. */
 const AVATAR_BODY_LIMIT = 4 * 1024 * 1024;
@@ -109,8 +118,51 @@ export interface Account {
   classes: FixtureClass[];
   avatar: string;
   password: PasswordHash | null;
-  deviceTokens: Map<string, string>;
   sessions: Set<Session>;
+}
+
+/** What the account store keeps of what clients send; past a limit the oldest goes. */
+export interface AccountLimits {
+  /** Accounts made by sign-up (the fixture's and the social sign-ins' are not counted). */
+  signUps: number;
+  avatars: BoundedMapLimits;
+  /** Push device tokens of all accounts, with their device names. */
+  deviceTokens: BoundedMapLimits;
+}
+
+export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
+  signUps: 1000,
+  avatars: { maxEntries: 200, maxBytes: 32 * 1024 * 1024 },
+  deviceTokens: { maxEntries: 10_000, maxBytes: 8 * 1024 * 1024 },
+};
+
+/**
+ * Per account, the times of its recent wrong tries, oldest first (at most `limit`): the account is
+ * locked while `limit` of them fall within `windowMs`.
+ */
+class WrongTries {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** How long the account stays locked, in ms; 0 when it is not. */
+  lockMs(code: string, now = Date.now()): number {
+    const times = (this.times.get(code) ?? []).filter((at) => at > now - this.windowMs);
+    if (times.length === 0) this.times.delete(code);
+    else this.times.set(code, times);
+    return times.length < this.limit ? 0 : times[0]! + this.windowMs - now;
+  }
+
+  add(code: string): void {
+    this.times.set(code, [...(this.times.get(code) ?? []), Date.now()].slice(-this.limit));
+  }
+
+  forget(code: string): void {
+    this.times.delete(code);
+  }
 }
 
 interface ResetCode {
@@ -128,14 +180,28 @@ export interface Avatar {
 export class AccountStore {
   readonly byCode = new Map<string, Account>();
   readonly invitations: FixtureInvitation[];
-  readonly avatars = new Map<string, Avatar>();
+  readonly avatars: BoundedMap<string, Avatar>;
+  /** The push device tokens and their device names, under `[account code, token]`. */
+  readonly deviceTokens: BoundedMap<string, string>;
+  /** The codes of the accounts made by sign-up, oldest first. */
+  private readonly signUps: BoundedMap<string, true>;
   private readonly resetCodes = new Map<string, ResetCode>();
-  /** Per account, the times of its recent wrong reset codes, oldest first (at most the limit). */
-  private readonly wrongResetCodes = new Map<string, number[]>();
+  private readonly wrongResetCodes = new WrongTries(RESET_WRONG_LIMIT, RESET_LOCK_WINDOW_MS);
+  private readonly wrongPasswords = new WrongTries(PASSWORD_WRONG_LIMIT, PASSWORD_LOCK_WINDOW_MS);
   private readonly fixture: AccountsFixture;
   private serial = 1000;
 
-  constructor() {
+  /** `onDrop` hears of each account dropped to keep within the limits, to end its sessions. */
+  constructor(
+    readonly limits: AccountLimits = DEFAULT_ACCOUNT_LIMITS,
+    private readonly onDrop: (account: Account) => void = () => {},
+  ) {
+    this.avatars = new BoundedMap(limits.avatars);
+    this.deviceTokens = new BoundedMap(limits.deviceTokens);
+    this.signUps = new BoundedMap(
+      { maxEntries: limits.signUps, maxBytes: Number.POSITIVE_INFINITY },
+      (code) => this.drop(code),
+    );
     const fixture = loadAccountsFixture();
     this.fixture = fixture;
     this.invitations = fixture.invitations;
@@ -149,7 +215,6 @@ export class AccountStore {
         classes: account.classes.map((item) => ({ ...item })),
         avatar: '',
         password: hashPassword(account.password),
-        deviceTokens: new Map(),
         sessions: new Set(),
       });
     }
@@ -158,6 +223,82 @@ export class AccountStore {
   add(account: Account): Account {
     this.byCode.set(account.code, account);
     return account;
+  }
+
+  /** Makes an account by sign-up; past the limit the account signed up longest ago is dropped. */
+  signUp(fields: { username: string; email: string; password: string }): Account {
+    const account = this.add({
+      code: this.newCode(),
+      username: fields.username,
+      email: fields.email,
+      display_name: fields.username,
+      organization: null,
+      classes: [],
+      avatar: '',
+      password: hashPassword(fields.password),
+      sessions: new Set(),
+    });
+    this.signUps.set(account.code, true, 0);
+    return account;
+  }
+
+  /** Forgets an account and everything kept for it. */
+  private drop(code: string): void {
+    const account = this.byCode.get(code);
+    if (!account) return;
+    this.byCode.delete(code);
+    if (account.avatar) this.avatars.delete(account.avatar);
+    for (const key of [...this.deviceTokens.keys()]) {
+      if (JSON.parse(key)[0] === code) this.deviceTokens.delete(key);
+    }
+    this.resetCodes.delete(code);
+    this.wrongResetCodes.forget(code);
+    this.wrongPasswords.forget(code);
+    this.onDrop(account);
+  }
+
+  /** Puts the account's new avatar in place of its old one. */
+  setAvatar(account: Account, avatar: Avatar): void {
+    const name = `${account.code}-${randomBytes(8).toString('hex')}`;
+    if (account.avatar) this.avatars.delete(account.avatar);
+    this.avatars.set(name, avatar, avatar.bytes.length);
+    account.avatar = name;
+  }
+
+  /** The name of the account's avatar; '' when it has none or it was dropped for newer ones. */
+  avatarOf(account: Account): string {
+    return account.avatar && this.avatars.has(account.avatar) ? account.avatar : '';
+  }
+
+  setDeviceToken(account: Account, token: string, deviceName: string): void {
+    this.deviceTokens.set(
+      JSON.stringify([account.code, token]),
+      deviceName,
+      textBytes(token) * 2 + textBytes(deviceName) + account.code.length,
+    );
+  }
+
+  deleteDeviceToken(account: Account, token: string): void {
+    this.deviceTokens.delete(JSON.stringify([account.code, token]));
+  }
+
+  /** How long the account's password sign-in stays refused for its wrong passwords, in ms; 0 when not. */
+  passwordLockMs(account: Account, now = Date.now()): number {
+    return this.wrongPasswords.lockMs(account.code, now);
+  }
+
+  /**
+   * Whether `password` is the account's password: a wrong one counts against the account, a right
+   * one forgets the wrong ones. Check `passwordLockMs` first: a locked account's password is not tried.
+   */
+  checkPassword(account: Account, password: string): boolean {
+    if (!account.password) return false;
+    if (passwordMatches(password, account.password)) {
+      this.wrongPasswords.forget(account.code);
+      return true;
+    }
+    this.wrongPasswords.add(account.code);
+    return false;
   }
 
   newCode(): string {
@@ -190,7 +331,6 @@ export class AccountStore {
         classes: [],
         avatar: '',
         password: null,
-        deviceTokens: new Map(),
         sessions: new Set(),
       })
     );
@@ -228,12 +368,7 @@ export class AccountStore {
 
   /** How long the account's reset steps stay refused for its wrong codes, in ms; 0 when they are not. */
   resetLockMs(account: Account, now = Date.now()): number {
-    const times = (this.wrongResetCodes.get(account.code) ?? []).filter(
-      (at) => at > now - RESET_LOCK_WINDOW_MS,
-    );
-    if (times.length === 0) this.wrongResetCodes.delete(account.code);
-    else this.wrongResetCodes.set(account.code, times);
-    return times.length < RESET_WRONG_LIMIT ? 0 : times[0]! + RESET_LOCK_WINDOW_MS - now;
+    return this.wrongResetCodes.lockMs(account.code, now);
   }
 
   /**
@@ -248,8 +383,7 @@ export class AccountStore {
       return false;
     }
     if (sameText(pending.code, code)) return true;
-    const times = [...(this.wrongResetCodes.get(account.code) ?? []), Date.now()];
-    this.wrongResetCodes.set(account.code, times.slice(-RESET_WRONG_LIMIT));
+    this.wrongResetCodes.add(account.code);
     pending.triesLeft -= 1;
     if (pending.triesLeft <= 0 || this.resetLockMs(account) > 0) this.resetCodes.delete(account.code);
     return false;
@@ -258,7 +392,7 @@ export class AccountStore {
   /** Drops the pending code after a reset; the owner proved the code, so the wrong tries are forgotten. */
   dropResetCode(account: Account): void {
     this.resetCodes.delete(account.code);
-    this.wrongResetCodes.delete(account.code);
+    this.wrongResetCodes.forget(account.code);
   }
 }
 
@@ -268,19 +402,15 @@ const stores = new WeakMap<ServerState, AccountStore>();
 export function accountsOf(state: ServerState): AccountStore {
   let store = stores.get(state);
   if (!store) {
-    store = new AccountStore();
+    store = new AccountStore(DEFAULT_ACCOUNT_LIMITS, (account) => {
+      for (const session of account.sessions) state.sessions.revoke(session);
+    });
     stores.set(state, store);
   }
   return store;
 }
 
 type Fields = Record<string, unknown>;
-
-interface UploadedFile {
-  filename: string;
-  type: string;
-  bytes: Buffer;
-}
 
 function fieldsOf(body: unknown): Fields {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
@@ -289,27 +419,6 @@ function fieldsOf(body: unknown): Fields {
 function text(fields: Fields, name: string): string {
   const value = fields[name];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** Multipart bodies arrive as records of text fields and uploaded files. */
-async function parseMultipart(contentType: string, body: Buffer): Promise<Fields> {
-  const form = await new Response(new Uint8Array(body), {
-    headers: { 'content-type': contentType },
-  }).formData();
-  // The form as Node's fetch gives it (the type of FormData in scope is the phone platform's).
-  const entries = form as unknown as Iterable<[string, string | File]>;
-  const fields: Fields = {};
-  for (const [name, value] of entries) {
-    fields[name] =
-      typeof value === 'string'
-        ? value
-        : ({
-            filename: value.name,
-            type: value.type,
-            bytes: Buffer.from(await value.arrayBuffer()),
-          } as UploadedFile);
-  }
-  return fields;
 }
 
 function pictureType(bytes: Buffer): string | undefined {
@@ -369,9 +478,8 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
     account.sessions.clear();
   };
 
-  /** The 429 answer of a reset step while the account is locked for its wrong codes; undefined when not. */
-  const resetLocked = (account: Account | undefined, reply: FastifyReply) => {
-    const ms = account ? accounts.resetLockMs(account) : 0;
+  /** The 429 answer while an account is locked for `ms` for its wrong `what`; undefined when not. */
+  const lockedAnswer = (ms: number, what: string, reply: FastifyReply) => {
     if (ms <= 0) return undefined;
     const seconds = Math.ceil(ms / 1000);
     const minutes = Math.ceil(seconds / 60);
@@ -380,18 +488,26 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       .code(429)
       .send(
         refused(
-          `Too many wrong reset codes for this account. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          `Too many wrong ${what} for this account. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
           { retry_after: seconds },
         ),
       );
   };
+
+  /** The 429 answer of a reset step while the account is locked for its wrong codes; undefined when not. */
+  const resetLocked = (account: Account | undefined, reply: FastifyReply) =>
+    lockedAnswer(account ? accounts.resetLockMs(account) : 0, 'reset codes', reply);
+
+  /** The 429 answer of a password sign-in while the account is locked for its wrong passwords. */
+  const passwordLocked = (account: Account, reply: FastifyReply) =>
+    lockedAnswer(accounts.passwordLockMs(account), 'passwords', reply);
 
   const profileOf = (account: Account, request: FastifyRequest) => ({
     code: account.code,
     username: account.username,
     email: account.email,
     display_name: account.display_name,
-    avatar_url: account.avatar
+    avatar_url: accounts.avatarOf(account)
       ? `${request.protocol}://${request.headers.host}/files/avatars/${account.avatar}`
       : '',
     organization: account.organization,
@@ -399,13 +515,18 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
   });
 
   app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
-      parseMultipart(String(request.headers['content-type']), body as Buffer).then(
-        (fields) => done(null, fields),
-        (error: Error) =>
-          done(Object.assign(new Error(`unreadable form: ${error.message}`), { statusCode: 400 })),
-      );
-    });
+    // Forms are read as they arrive, within the route's body limit and the form limits.
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      async (request: FastifyRequest, payload: IncomingMessage) =>
+        readMultipart(
+          String(request.headers['content-type']),
+          request.headers['content-length'],
+          payload,
+          { ...DEFAULT_FORM_LIMITS, maxBodyBytes: request.routeOptions.bodyLimit ?? JSON_BODY_LIMIT_BYTES },
+          { memory: true },
+        ),
+    );
 
     scope.post('/api/v1/auth/token', async (request, reply) => {
       const body = fieldsOf(request.body);
@@ -417,8 +538,13 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       const grant = text(body, 'grant_type');
       if (grant === 'password') {
         const account = accounts.byUsername(text(body, 'username'));
-        if (!account?.password || !passwordMatches(text(body, 'password'), account.password)) {
-          return reply.code(400).send(refused('The user name or password is incorrect.'));
+        const locked = account && passwordLocked(account, reply);
+        if (locked) return locked;
+        if (!account || !accounts.checkPassword(account, text(body, 'password'))) {
+          return (
+            (account && passwordLocked(account, reply)) ??
+            reply.code(400).send(refused('The user name or password is incorrect.'))
+          );
         }
         return issue(account);
       }
@@ -462,27 +588,16 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       const passwordIssue = passwordProblem(password);
       if (passwordIssue) add('password', passwordIssue);
       if (Object.keys(problems).length > 0) return invalid(reply, 'The given data was invalid.', problems);
-      accounts.add({
-        code: accounts.newCode(),
-        username,
-        email,
-        display_name: username,
-        organization: null,
-        classes: [],
-        avatar: '',
-        password: hashPassword(password),
-        deviceTokens: new Map(),
-        sessions: new Set(),
-      });
+      accounts.signUp({ username, email, password });
       return ok(null);
     });
 
-    scope.post('/api/v1/auth/sign-out', async (request, reply) => {
+    scope.post('/api/v1/auth/sign-out', sessionFirst(state), async (request, reply) => {
       const session = requireSession(state, request, reply);
       if (!session) return reply;
       const account = accounts.byCode.get(session.userCode);
       const deviceToken = text(fieldsOf(request.body), 'device_token');
-      if (account && deviceToken) account.deviceTokens.delete(deviceToken);
+      if (account && deviceToken) accounts.deleteDeviceToken(account, deviceToken);
       account?.sessions.delete(session);
       state.sessions.revoke(session);
       return ok(null);
@@ -494,23 +609,24 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       return ok(profileOf(account, request));
     });
 
-    scope.post('/api/v1/auth/update-avatar', { bodyLimit: AVATAR_BODY_LIMIT }, async (request, reply) => {
-      const account = signedIn(request, reply);
-      if (!account) return reply;
-      const file = fieldsOf(request.body).avatar as UploadedFile | undefined;
-      if (!file || !Buffer.isBuffer(file.bytes)) return invalid(reply, 'The avatar field must be a file.');
-      if (file.bytes.length > AVATAR_MAX_BYTES)
-        return invalid(reply, 'The avatar may not be greater than 2 MB.');
-      const type = pictureType(file.bytes);
-      if (!type) return invalid(reply, 'The avatar must be a JPEG, PNG, GIF or WebP picture.');
-      const name = `${account.code}-${randomBytes(8).toString('hex')}`;
-      if (account.avatar) accounts.avatars.delete(account.avatar);
-      accounts.avatars.set(name, { bytes: file.bytes, type });
-      account.avatar = name;
-      return ok(null);
-    });
+    scope.post(
+      '/api/v1/auth/update-avatar',
+      { bodyLimit: AVATAR_BODY_LIMIT, ...sessionFirst(state) },
+      async (request, reply) => {
+        const account = signedIn(request, reply);
+        if (!account) return reply;
+        const file = fieldsOf(request.body).avatar as UploadedFile | undefined;
+        if (!file || !Buffer.isBuffer(file.bytes)) return invalid(reply, 'The avatar field must be a file.');
+        if (file.bytes.length > AVATAR_MAX_BYTES)
+          return invalid(reply, 'The avatar may not be greater than 2 MB.');
+        const type = pictureType(file.bytes);
+        if (!type) return invalid(reply, 'The avatar must be a JPEG, PNG, GIF or WebP picture.');
+        accounts.setAvatar(account, { bytes: file.bytes, type });
+        return ok(null);
+      },
+    );
 
-    scope.post('/api/v1/auth/update-profile', async (request, reply) => {
+    scope.post('/api/v1/auth/update-profile', sessionFirst(state), async (request, reply) => {
       const account = signedIn(request, reply);
       if (!account) return reply;
       const displayName = text(fieldsOf(request.body), 'display_name');
@@ -557,17 +673,17 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       return ok(null);
     });
 
-    scope.post('/api/v1/device-token', async (request, reply) => {
+    scope.post('/api/v1/device-token', sessionFirst(state), async (request, reply) => {
       const account = signedIn(request, reply);
       if (!account) return reply;
       const body = fieldsOf(request.body);
       const token = text(body, 'device_token');
       if (token === '') return invalid(reply, 'The device token field is required.');
-      account.deviceTokens.set(token, text(body, 'device_name'));
+      accounts.setDeviceToken(account, token, text(body, 'device_name'));
       return ok(null);
     });
 
-    scope.post('/api/v1/class/memberships', async (request, reply) => {
+    scope.post('/api/v1/class/memberships', sessionFirst(state), async (request, reply) => {
       const account = signedIn(request, reply);
       if (!account) return reply;
       const body = fieldsOf(request.body);

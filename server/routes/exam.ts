@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireSession, type ServerState } from '../context';
+import { requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
 import { isShortPlain, keptRecord, RecordShelf } from '../recordShelf';
 
@@ -82,20 +82,22 @@ function parsedBody(body: unknown): unknown {
 class ExamStore {
   /** The test list answered; `null` answers without data. */
   tests: Record<string, unknown>[] | null = fixtureExamTests();
-  /** The accepted results, bounded (server/recordShelf.ts). */
-  private results = new RecordShelf<ExamResultEntry>();
+  /** The accepted results, bounded (server/recordShelf.ts), each record as its JSON text. */
+  private results = new RecordShelf<Omit<ExamResultEntry, 'record'> & { text: string }>();
 
   learner(userCode: string): ExamResultEntry[] {
-    return this.results.of(userCode);
+    return this.results
+      .of(userCode)
+      .map(({ text, ...entry }) => ({ ...entry, record: JSON.parse(text) as Record<string, unknown> }));
   }
 
   accept(userCode: string, record: Record<string, unknown>): void {
     const key = NATURAL_KEY_FIELDS.map((field) => JSON.stringify(record[field] ?? null)).join('|');
     const kept = keptRecord(record, NATURAL_KEY_FIELDS);
     const accepted = (this.results.get(userCode, key)?.accepted ?? 0) + 1;
-    const entry: ExamResultEntry = {
+    const entry = {
       key,
-      record: kept.record,
+      text: kept.text,
       ...(kept.omittedBytes === undefined ? {} : { omittedBytes: kept.omittedBytes }),
       accepted,
     };
@@ -128,7 +130,7 @@ export function registerExamRoutes(app: FastifyInstance, state: ServerState): vo
     return ok(store.tests);
   });
 
-  app.post('/api/v1/dailytest/log/examination', async (request, reply) => {
+  app.post('/api/v1/dailytest/log/examination', sessionFirst(state), async (request, reply) => {
     const session = requireSession(state, request, reply);
     if (!session) return reply;
     const record = parsedBody(request.body);

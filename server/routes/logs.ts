@@ -1,13 +1,31 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   DEFAULT_UNZIP_LIMITS,
-  memorySource,
   readZipDirectory,
+  type ZipSource,
   ZipLimitError,
 } from '../../src/platform/fs/zipEntries';
-import { requireSession, type ServerState } from '../context';
+import { requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
-import { isShortPlain, keptRecord, RecordShelf } from '../recordShelf';
+import { ownCopy, textBytes } from '../memory';
+import {
+  DEFAULT_FORM_LIMITS,
+  fileSource,
+  MultipartError,
+  readMultipart,
+  type UploadedFile,
+} from '../multipart';
+import {
+  DEFAULT_SHELF_LIMITS,
+  isShortPlain,
+  keptRecord,
+  RecordShelf,
+  type ShelfLimits,
+} from '../recordShelf';
 
 // The study-log endpoints: single posts and bundles of practice and test logs, lesson time,
 // flashcard study, the sync date, and the database upload the server can ask for. What a learner's
@@ -69,8 +87,14 @@ interface LearnerLogs {
 
 /** Uploads kept per learner (their file lists only). */
 const MAX_UPLOADS = 20;
+/** The memory the kept uploads' names may take, of all learners; the oldest uploads go first. */
+export const MAX_UPLOAD_NAME_BYTES = 8 * 1024 * 1024;
+/** What one kept upload counts besides its names. */
+const UPLOAD_OVERHEAD = 64;
 /** File names listed per upload. */
 export const MAX_LISTED_FILES = 200;
+/** The longest upload file name, and name inside it, that the store keeps (longer ones are cut). */
+export const MAX_NAME_LENGTH = 256;
 /** Sync times kept per learner. */
 const MAX_SYNCS = 100;
 /** Learners whose sync times, uploads and upload mode are kept; the one seen longest ago goes first. */
@@ -125,16 +149,32 @@ export function naturalKey(kind: LogKind, payload: Payload): string {
   return `${kind}|${variant}${parts.join('|')}`;
 }
 
-interface StoredEntry {
-  entry: LogEntry;
+/** A log entry as the store keeps it: its record as JSON text. */
+interface StoredEntry extends Omit<LogEntry, 'record'> {
+  text: string;
   /** The SHA-256 of the last accepted payload's data, to tell repeats. */
   digest: string | undefined;
 }
 
+function entryOf({ text, digest: _digest, ...entry }: StoredEntry): LogEntry {
+  return { ...entry, record: JSON.parse(text) as Record<string, unknown> };
+}
+
 export class LogStore {
   private learners = new Map<string, LearnerLogs>();
-  readonly entries = new RecordShelf<StoredEntry>();
+  readonly entries: RecordShelf<StoredEntry>;
   private bundleFaults: BundleFault[] = [];
+
+  /** Every kept upload, oldest first, with the list that holds it and the memory its names take. */
+  private uploadOrder: { uploads: UploadEntry[]; entry: UploadEntry; bytes: number }[] = [];
+  private uploadBytes = 0;
+
+  constructor(
+    private readonly limits: ShelfLimits = DEFAULT_SHELF_LIMITS,
+    private readonly uploadLimit = MAX_UPLOAD_NAME_BYTES,
+  ) {
+    this.entries = new RecordShelf<StoredEntry>(limits);
+  }
 
   /** The learner's sync times, uploads and upload mode, made at first use. */
   learner(code: string): LearnerLogs {
@@ -157,25 +197,63 @@ export class LogStore {
 
   accept(code: string, kind: LogKind, payload: Payload): void {
     const key = naturalKey(kind, payload);
-    const kept = keptRecord(payload.data, NATURAL_KEY_FIELDS[kind]);
+    const kept = keptRecord(payload.data, NATURAL_KEY_FIELDS[kind], this.limits);
     const stored = this.entries.get(code, key);
-    const entry: LogEntry = {
+    const entry: StoredEntry = {
       kind,
       key,
-      record: kept.record,
+      text: kept.text,
       ...(kept.omittedBytes === undefined ? {} : { omittedBytes: kept.omittedBytes }),
-      accepted: (stored?.entry.accepted ?? 0) + 1,
+      accepted: (stored?.accepted ?? 0) + 1,
       repeats:
-        (stored?.entry.repeats ?? 0) +
+        (stored?.repeats ?? 0) +
         (stored && kept.digest !== undefined && stored.digest === kept.digest ? 1 : 0),
+      digest: kept.digest,
     };
-    this.entries.put(code, key, { entry, digest: kept.digest }, kept.bytes + key.length);
+    this.entries.put(code, key, entry, kept.bytes + key.length);
   }
 
   addSync(code: string): void {
     const syncs = this.learner(code).syncs;
     syncs.push(Date.now());
     if (syncs.length > MAX_SYNCS) syncs.splice(0, syncs.length - MAX_SYNCS);
+  }
+
+  /**
+   * Notes an upload: its file name and the first `MAX_LISTED_FILES` names inside, each cut to
+   * `MAX_NAME_LENGTH` and copied, so that no name keeps the longer text it was cut from.
+   */
+  addUpload(code: string, fileName: string, bytes: number, files: string[]): void {
+    const uploads = this.learner(code).uploads;
+    const entry: UploadEntry = {
+      at: Date.now(),
+      fileName: ownCopy(fileName, MAX_NAME_LENGTH),
+      bytes,
+      files: files.slice(0, MAX_LISTED_FILES).map((name) => ownCopy(name, MAX_NAME_LENGTH)),
+      fileCount: files.length,
+    };
+    uploads.push(entry);
+    const size = [entry.fileName, ...entry.files].reduce(
+      (sum, name) => sum + textBytes(name),
+      UPLOAD_OVERHEAD,
+    );
+    this.uploadOrder.push({ uploads, entry, bytes: size });
+    this.uploadBytes += size;
+    for (const dropped of uploads.splice(0, Math.max(0, uploads.length - MAX_UPLOADS))) {
+      const at = this.uploadOrder.findIndex((item) => item.entry === dropped);
+      if (at >= 0) this.uploadBytes -= this.uploadOrder.splice(at, 1)[0]!.bytes;
+    }
+    while (this.uploadBytes > this.uploadLimit && this.uploadOrder.length > 1) {
+      const oldest = this.uploadOrder.shift()!;
+      this.uploadBytes -= oldest.bytes;
+      const at = oldest.uploads.indexOf(oldest.entry);
+      if (at >= 0) oldest.uploads.splice(at, 1);
+    }
+  }
+
+  /** The memory the kept uploads' names take, as counted. */
+  get uploadNameBytes(): number {
+    return this.uploadBytes;
   }
 
   addBundleFault(fault: BundleFault): void {
@@ -210,13 +288,15 @@ export class LogStore {
   clear(): void {
     this.learners.clear();
     this.entries.clear();
+    this.uploadOrder = [];
+    this.uploadBytes = 0;
     this.bundleFaults = [];
   }
 
   /** What the store holds for one learner, as the test controls show it. */
   view(code: string) {
     const logs = this.learners.get(code) ?? { syncs: [], uploads: [], syncDbMode: 0 };
-    const entries = this.entries.of(code).map((stored) => stored.entry);
+    const entries = this.entries.of(code).map(entryOf);
     const ofKind = (kind: LogKind) => entries.filter((entry) => entry.kind === kind);
     return {
       practice: ofKind('practice'),
@@ -250,33 +330,14 @@ function clientGone(request: FastifyRequest): boolean {
   return request.raw.socket?.destroyed === true;
 }
 
-interface MultipartFile {
-  filename: string;
-  bytes: Uint8Array;
-}
-
-async function fileField(
-  contentType: string,
-  body: Buffer,
-  name: string,
-): Promise<MultipartFile | undefined> {
-  const form = await new Response(new Uint8Array(body), {
-    headers: { 'content-type': contentType },
-  }).formData();
-  // The form as Node's fetch gives it.
-  const value = (form as unknown as { get(name: string): string | File | null }).get(name);
-  if (value === null || typeof value === 'string') return undefined;
-  return { filename: value.name, bytes: new Uint8Array(await value.arrayBuffer()) };
-}
-
 /**
  * The names of the files in a zip, read from its central directory (nothing is inflated): a
  * `ZipLimitError` when it holds more entries or declares more unpacked bytes than the app's zip
  * limits allow, undefined when the bytes are no zip the app could read.
  */
-async function zipFileNames(bytes: Uint8Array): Promise<string[] | ZipLimitError | undefined> {
+async function zipFileNames(source: ZipSource): Promise<string[] | ZipLimitError | undefined> {
   try {
-    const entries = await readZipDirectory(memorySource(bytes), DEFAULT_UNZIP_LIMITS);
+    const entries = await readZipDirectory(source, DEFAULT_UNZIP_LIMITS);
     return entries.filter((entry) => !entry.isDirectory).map((entry) => entry.name);
   } catch (error) {
     return error instanceof ZipLimitError ? error : undefined;
@@ -287,7 +348,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   const store = logStoreOf(state);
 
   const single = (path: string, kind: LogKind, answer: (payload: Payload) => unknown = () => null) => {
-    app.post(path, async (request, reply) => {
+    app.post(path, sessionFirst(state), async (request, reply) => {
       const session = requireSession(state, request, reply);
       if (!session) return reply;
       const payload = payloadOf(kind, parsedBody(request.body));
@@ -299,7 +360,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   };
 
   const bundle = (path: string, kind: LogKind) => {
-    app.post(path, async (request, reply) => {
+    app.post(path, sessionFirst(state), async (request, reply) => {
       const session = requireSession(state, request, reply);
       if (!session) return reply;
       const list = parsedBody(request.body);
@@ -328,7 +389,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   single('/api/v4/log/lesson-time', 'lessonTime');
   single('/api/v4/log/flashcard', 'flashcard');
 
-  app.post('/api/v4/log/sync', async (request, reply) => {
+  app.post('/api/v4/log/sync', sessionFirst(state), async (request, reply) => {
     const session = requireSession(state, request, reply);
     if (!session) return reply;
     const body = parsedBody(request.body);
@@ -346,41 +407,73 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   });
 
   app.register(async (scope) => {
+    // An upload is read as it arrives into a folder of its own, removed when the request ends.
+    const folders = new WeakMap<FastifyRequest, { folder?: string; ended: boolean }>();
+    const removeFolder = (folder: string) => rm(folder, { recursive: true, force: true }).catch(() => {});
+    scope.addHook('onRequest', async (request, reply) => {
+      const upload: { folder?: string; ended: boolean } = { ended: false };
+      folders.set(request, upload);
+      reply.raw.once('close', () => {
+        upload.ended = true;
+        if (upload.folder) void removeFolder(upload.folder);
+      });
+    });
     scope.addContentTypeParser(
       'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES },
-      (_request, body, done) => done(null, body),
+      async (request: FastifyRequest, payload: IncomingMessage) => {
+        const upload = folders.get(request)!;
+        const folder = await mkdtemp(join(tmpdir(), 'dev-server-upload-'));
+        upload.folder = folder;
+        if (upload.ended) {
+          await removeFolder(folder);
+          throw new MultipartError('The request ended.', 400);
+        }
+        try {
+          return await readMultipart(
+            String(request.headers['content-type']),
+            request.headers['content-length'],
+            payload,
+            { ...DEFAULT_FORM_LIMITS, maxBodyBytes: UPLOAD_LIMIT_BYTES },
+            { folder },
+          );
+        } catch (error) {
+          if (error instanceof MultipartError && error.statusCode === 400) {
+            throw new MultipartError('The upload form cannot be read.', 400);
+          }
+          throw error;
+        }
+      },
     );
 
-    scope.post('/api/v4/log/sync-db', async (request: FastifyRequest, reply: FastifyReply) => {
-      const session = requireSession(state, request, reply);
-      if (!session) return reply;
-      const contentType = String(request.headers['content-type'] ?? '');
-      if (!contentType.toLowerCase().startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
-        return reply.code(422).send(refused('The upload must be a multipart form.'));
-      }
-      let file: MultipartFile | undefined;
-      try {
-        file = await fileField(contentType, request.body, 'db');
-      } catch {
-        return reply.code(400).send(refused('The upload form cannot be read.'));
-      }
-      const files = file && (await zipFileNames(file.bytes));
-      if (files instanceof ZipLimitError) {
-        return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
-      }
-      if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
-      const uploads = store.learner(session.userCode).uploads;
-      uploads.push({
-        at: Date.now(),
-        fileName: file.filename.slice(0, 256),
-        bytes: file.bytes.byteLength,
-        files: files.slice(0, MAX_LISTED_FILES).map((name) => name.slice(0, 256)),
-        fileCount: files.length,
-      });
-      if (uploads.length > MAX_UPLOADS) uploads.splice(0, uploads.length - MAX_UPLOADS);
-      return ok(null);
-    });
+    scope.post(
+      '/api/v4/log/sync-db',
+      sessionFirst(state),
+      async (request: FastifyRequest, reply: FastifyReply) => {
+        const session = requireSession(state, request, reply);
+        if (!session) return reply;
+        const contentType = String(request.headers['content-type'] ?? '');
+        if (!contentType.toLowerCase().startsWith('multipart/form-data') || !isRecord(request.body)) {
+          return reply.code(422).send(refused('The upload must be a multipart form.'));
+        }
+        const field = request.body.db;
+        const file = typeof field === 'object' && field !== null ? (field as UploadedFile) : undefined;
+        let files: string[] | ZipLimitError | undefined;
+        if (file?.path) {
+          const source = await fileSource(file.path);
+          try {
+            files = await zipFileNames(source);
+          } finally {
+            await source.close();
+          }
+        }
+        if (files instanceof ZipLimitError) {
+          return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
+        }
+        if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
+        store.addUpload(session.userCode, file.filename, file.size, files);
+        return ok(null);
+      },
+    );
   });
 
   // Test controls (the guards refuse them outside test mode and take JSON bodies only).
