@@ -193,7 +193,8 @@ function themeFontFamilies(): PostcssPlugin {
 function offlineAppPlugin() {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: '../platform/offline',
+    // Absolute, so that the test pages built with these settings from other roots find it too.
+    srcDir: fileURLToPath(new URL('./src/platform/offline', import.meta.url)),
     filename: 'serviceWorker.ts',
     injectRegister: false,
     manifest: false,
