@@ -1,6 +1,6 @@
 // One face of a flashcard: the tab's position, the content of the face and the bottom bar with
 // the remember button and the speaker.
-import { memo, useMemo } from 'react';
+import { type KeyboardEvent, memo, useMemo } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { LesKnowledgeDao } from '../../../content/models/LesKnowledgeDao';
@@ -61,6 +61,7 @@ const RememberButton = memo(
     return (
       <Button
         testID={FLASHCARD_TEST_ID.REMEMBER}
+        role="checkbox"
         aria-checked={isRemembered}
         style={[styles.remember, { backgroundColor: isRemembered ? constantStyle.colorGreen1 : '#F9B4B4' }]}
         onClick={onPress}
@@ -99,7 +100,12 @@ export function FlashcardBottomBar({
       )}
       <View style={styles.gap} />
       {onPlayAudio ? (
-        <Button testID={FLASHCARD_TEST_ID.VOICE} style={styles.speaker} onClick={onPlayAudio}>
+        <Button
+          testID={FLASHCARD_TEST_ID.VOICE}
+          accessibilityLabel={i18n.common_text__listen}
+          style={styles.speaker}
+          onClick={onPlayAudio}
+        >
           <Icon type="FontAwesome" name="volume-up" style={styles.speakerIcon} />
         </Button>
       ) : null}
@@ -145,9 +151,20 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
     ),
     [data.key, isRemembered, courseLanguage, svgData],
   );
+  // Space flips the card as Enter does. The face's buttons and check box take their own Space
+  // (their press handling stops the key there), so only a Space on the card's surface gets here.
+  // (A web key handler: the view passes it on to its element.)
+  const keys = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== ' ' || !info.isShown) return;
+      event.preventDefault();
+      if (!event.repeat) onFlipCard();
+    },
+  };
   return (
     <Animated.View
       testID={isFrontSide ? FLASHCARD_TEST_ID.FACE_FRONT : FLASHCARD_TEST_ID.FACE_BACK}
+      {...keys}
       aria-hidden={!info.isShown}
       pointerEvents={info.isShown ? 'auto' : 'none'}
       style={[

@@ -11,6 +11,7 @@ import { HtmlView } from '../../../ui/richtext/HtmlView';
 import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { WebHtml } from '../../../ui/richtext/WebHtml';
 import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
+import { i18n } from '../../../i18n';
 import { Button } from '../../../ui/widgets/Button';
 import { ImageView } from '../../../ui/widgets/ImageView';
 import { fillQuestionBlanks, handleRubyIfNeed, type PracticeQuestion } from '../../practiceHandler';
@@ -61,7 +62,12 @@ export const NursingQuestionView = memo(function NursingQuestionView({
   let content: React.ReactNode;
   if (question.voice_file) {
     content = (
-      <Button testID={QUESTION_VOICE_TEST_ID} disabled={!canChoose} onClick={() => playVoice(question)}>
+      <Button
+        testID={QUESTION_VOICE_TEST_ID}
+        accessibilityLabel={i18n.common_text__listen}
+        disabled={!canChoose}
+        onClick={() => playVoice(question)}
+      >
         <ImageView source={practicePicture('volume')} style={styles.voice} />
       </Button>
     );

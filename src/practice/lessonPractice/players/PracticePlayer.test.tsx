@@ -105,7 +105,7 @@ describe('the time trial of the basic edition', () => {
     renderInStore(<PracticePlayer questionList={questions} onFinished={finished} />);
     await waitFor(() => expect(screen.getByTestId(COUNTDOWN_TEST_ID).textContent).toBe('3'));
     await answer(1);
-    expect(screen.getByTestId(choice(1)).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId(choice(1)).getAttribute('aria-checked')).toBe('true');
     expect(screen.queryByTestId(MARK_TEST_ID)).toBeNull();
     await waitFor(() => expect(counter()).toBe('2/2'));
     await answer(0);
