@@ -50,6 +50,8 @@ export function FlashcardCounter({ tabType }: { tabType?: string }) {
 
 interface BottomBarProps {
   isRemembered: boolean;
+  /** False for a face not in view: its buttons leave the Tab order. */
+  focusable?: boolean;
   onRemember?: () => void;
   onUnRemember?: () => void;
   onPlayAudio?: () => void;
@@ -57,10 +59,19 @@ interface BottomBarProps {
 }
 
 const RememberButton = memo(
-  function RememberButton({ isRemembered, onPress }: { isRemembered: boolean; onPress: () => void }) {
+  function RememberButton({
+    isRemembered,
+    onPress,
+    focusable,
+  }: {
+    isRemembered: boolean;
+    onPress: () => void;
+    focusable: boolean;
+  }) {
     return (
       <Button
         testID={FLASHCARD_TEST_ID.REMEMBER}
+        focusable={focusable}
         role="checkbox"
         aria-checked={isRemembered}
         style={[styles.remember, { backgroundColor: isRemembered ? constantStyle.colorGreen1 : '#F9B4B4' }]}
@@ -79,7 +90,7 @@ const RememberButton = memo(
       </Button>
     );
   },
-  (before, after) => before.isRemembered === after.isRemembered,
+  (before, after) => before.isRemembered === after.isRemembered && before.focusable === after.focusable,
 );
 
 export function FlashcardBottomBar({
@@ -88,6 +99,7 @@ export function FlashcardBottomBar({
   onUnRemember,
   onPlayAudio,
   isPreview,
+  focusable = true,
 }: BottomBarProps) {
   const handlers = { onRemember, onUnRemember };
   return (
@@ -95,6 +107,7 @@ export function FlashcardBottomBar({
       {isPreview ? null : (
         <RememberButton
           isRemembered={isRemembered}
+          focusable={focusable}
           onPress={() => (isRemembered ? handlers.onUnRemember : handlers.onRemember)?.()}
         />
       )}
@@ -102,6 +115,7 @@ export function FlashcardBottomBar({
       {onPlayAudio ? (
         <Button
           testID={FLASHCARD_TEST_ID.VOICE}
+          focusable={focusable}
           accessibilityLabel={i18n.common_text__listen}
           style={styles.speaker}
           onClick={onPlayAudio}
@@ -125,6 +139,8 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
   // Raised after every remember move, so that each face holding the item looks at its mark again.
   useSelector(selectRememberChanged);
   const { data, onFlipCard } = info;
+  // Only the face in view takes the focus from Tab; the one turned away stays in the page, hidden.
+  const shown = info.isShown;
   const isRemembered = data.is_remembered === true;
   const onPlayAudio = data.voice_file
     ? () => {
@@ -138,7 +154,7 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
       <View style={[styles.panel, commonThemeStyle.item2BgColor, commonThemeStyle.primaryBorderColor]}>
         <FlashcardCounter tabType={isPreview ? undefined : info.tabMode} />
         <View style={styles.content}>
-          {flashcardRender(data, courseLanguage, onFlipCard, svgData, isFrontSide)}
+          {flashcardRender(data, courseLanguage, onFlipCard, svgData, isFrontSide, shown)}
         </View>
         <FlashcardBottomBar
           isRemembered={isRemembered}
@@ -146,17 +162,19 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
           onUnRemember={info.onUnRemember}
           onPlayAudio={onPlayAudio}
           isPreview={isPreview}
+          focusable={shown}
         />
       </View>
     ),
-    [data.key, isRemembered, courseLanguage, svgData],
+    [data.key, isRemembered, courseLanguage, svgData, shown],
   );
   // Space flips the card as Enter does. The face's buttons and check box take their own Space
   // (their press handling stops the key there), so only a Space on the card's surface gets here.
-  // (A web key handler: the view passes it on to its element.)
-  const keys = {
+  // (A web key handler: the view passes it on to its element.) A face just turned away may still
+  // hold the focus, which a flip leaves where it was: the key then turns the card back.
+  const web = {
     onKeyDown: (event: KeyboardEvent) => {
-      if (event.key !== ' ' || !info.isShown) return;
+      if (event.key !== ' ') return;
       event.preventDefault();
       if (!event.repeat) onFlipCard();
     },
@@ -164,7 +182,7 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
   return (
     <Animated.View
       testID={isFrontSide ? FLASHCARD_TEST_ID.FACE_FRONT : FLASHCARD_TEST_ID.FACE_BACK}
-      {...keys}
+      {...web}
       aria-hidden={!info.isShown}
       pointerEvents={info.isShown ? 'auto' : 'none'}
       style={[
@@ -176,7 +194,7 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
         },
       ]}
     >
-      <TouchableWithoutFeedback onPress={onFlipCard}>
+      <TouchableWithoutFeedback onPress={onFlipCard} focusable={shown}>
         <View style={styles.touch}>{panel}</View>
       </TouchableWithoutFeedback>
     </Animated.View>
