@@ -177,11 +177,13 @@ describe('the login sub-screen', () => {
 describe('the fields to assistive technology and autofill', () => {
   /** Each field of the sub-screen shown: its name (the placeholder text) and what it holds. */
   const fields = () =>
-    screen.getAllByPlaceholderText(/./).map((field) => [
-      field.getAttribute('placeholder'),
-      field.getAttribute('aria-label'),
-      field.getAttribute('autocomplete'),
-    ]);
+    screen
+      .getAllByPlaceholderText(/./)
+      .map((field) => [
+        field.getAttribute('placeholder'),
+        field.getAttribute('aria-label'),
+        field.getAttribute('autocomplete'),
+      ]);
 
   it('sign-in, sign-up and the reset: named by their placeholders, with the account and password kinds', async () => {
     expect(fields()).toEqual([

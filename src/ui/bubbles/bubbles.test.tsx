@@ -123,9 +123,15 @@ describe('FlagList', () => {
       const flag = screen.getByTestId('flag_item_ja');
       return [flag.getAttribute('aria-label'), within(flag).getByRole('img').getAttribute('alt')];
     };
-    expect(names()).toEqual([enTable.s02_setting__language__japanese, enTable.s02_setting__language__japanese]);
+    expect(names()).toEqual([
+      enTable.s02_setting__language__japanese,
+      enTable.s02_setting__language__japanese,
+    ]);
     await tap('vi');
-    expect(names()).toEqual([viTable.s02_setting__language__japanese, viTable.s02_setting__language__japanese]);
+    expect(names()).toEqual([
+      viTable.s02_setting__language__japanese,
+      viTable.s02_setting__language__japanese,
+    ]);
   });
 
   test('without a callback a tap changes the interface language', async () => {

@@ -115,9 +115,15 @@ describe('ZQHeader', () => {
     act(() => changeLanguage('en'));
     renderWithStore(<ZQHeader title="Settings" buttonLeft="menu" buttonRight="feedback" />);
     const names = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
-    expect(names()).toEqual([enTable.common_help__s01_navigation_menu__title, enTable.common_text__report_problem_title]);
+    expect(names()).toEqual([
+      enTable.common_help__s01_navigation_menu__title,
+      enTable.common_text__report_problem_title,
+    ]);
     act(() => changeLanguage('vi'));
-    expect(names()).toEqual([viTable.common_help__s01_navigation_menu__title, viTable.common_text__report_problem_title]);
+    expect(names()).toEqual([
+      viTable.common_help__s01_navigation_menu__title,
+      viTable.common_text__report_problem_title,
+    ]);
     cleanup();
     renderWithStore(<ZQHeader title="Lesson" />);
     expect(screen.getByRole('button').getAttribute('aria-label')).toBe(viTable.common_text__back);
