@@ -603,6 +603,8 @@ const enTable = {
   accessible_name__previous: 'Previous',
   accessible_name__close: 'Close',
   accessible_name__code_character: 'Character {0} of {1}',
+  accessible_name__correct: 'Correct',
+  accessible_name__wrong: 'Wrong',
 } satisfies CompleteStringTable;
 
 export default enTable;

@@ -582,6 +582,8 @@ const idTable = {
   accessible_name__previous: 'Sebelumnya',
   accessible_name__close: 'Tutup',
   accessible_name__code_character: 'Karakter {0} dari {1}',
+  accessible_name__correct: 'Benar',
+  accessible_name__wrong: 'Salah',
 } satisfies TableOf<BasicTableKey>;
 
 export default idTable;

@@ -590,6 +590,8 @@ const jaTable = {
   accessible_name__previous: '前へ',
   accessible_name__close: '閉じる',
   accessible_name__code_character: '{1}文字中{0}文字目',
+  accessible_name__correct: '正解',
+  accessible_name__wrong: '不正解',
 } satisfies CompleteStringTable;
 
 export default jaTable;

@@ -570,6 +570,8 @@ const kmTable = {
   accessible_name__previous: 'មុន',
   accessible_name__close: 'បិទ',
   accessible_name__code_character: 'តួអក្សរទី {0} នៃ {1}',
+  accessible_name__correct: 'ត្រឹមត្រូវ',
+  accessible_name__wrong: 'ខុស',
 } satisfies TableOf<BasicTableKey>;
 
 export default kmTable;

@@ -562,6 +562,8 @@ const loTable = {
   accessible_name__previous: 'ກ່ອນໜ້າ',
   accessible_name__close: 'ປິດ',
   accessible_name__code_character: 'ຕົວອັກສອນທີ {0} ຈາກ {1}',
+  accessible_name__correct: 'ຖືກ',
+  accessible_name__wrong: 'ຜິດ',
 } satisfies TableOf<BasicTableKey>;
 
 export default loTable;

@@ -569,6 +569,8 @@ const myTable = {
   accessible_name__previous: 'ယခင်',
   accessible_name__close: 'ပိတ်ရန်',
   accessible_name__code_character: 'စာလုံး {1} လုံးအနက် {0} လုံးမြောက်',
+  accessible_name__correct: 'မှန်သည်',
+  accessible_name__wrong: 'မှားသည်',
 } satisfies TableOf<BasicTableKey>;
 
 export default myTable;

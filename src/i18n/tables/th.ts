@@ -412,6 +412,8 @@ const thTable = {
   accessible_name__previous: 'ก่อนหน้า',
   accessible_name__close: 'ปิด',
   accessible_name__code_character: 'ตัวอักษรที่ {0} จาก {1}',
+  accessible_name__correct: 'ถูก',
+  accessible_name__wrong: 'ผิด',
 } satisfies TableOf<ThaiTableKey>;
 
 export default thTable;

@@ -592,6 +592,8 @@ const viTable = {
   accessible_name__previous: 'Trước',
   accessible_name__close: 'Đóng',
   accessible_name__code_character: 'Ký tự {0}/{1}',
+  accessible_name__correct: 'Đúng',
+  accessible_name__wrong: 'Sai',
 } satisfies CompleteStringTable;
 
 export default viTable;

@@ -561,6 +561,8 @@ const zhTable = {
   accessible_name__previous: '上一个',
   accessible_name__close: '关闭',
   accessible_name__code_character: '第{0}个字符，共{1}个',
+  accessible_name__correct: '正确',
+  accessible_name__wrong: '错误',
 } satisfies TableOf<BasicTableKey>;
 
 export default zhTable;
