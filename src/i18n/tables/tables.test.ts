@@ -572,7 +572,6 @@ const TH_EMPTY = [
   'common_app__lesson_category__kanji',
   'common_app__lesson_category__word',
   'common_text__audio',
-  'common_text__listen',
   'common_auth__choose_language',
   'common_auth__login_in_with',
   'common_auth__signup_with',

@@ -232,7 +232,7 @@ const thTable = {
   common_text__badge_bud: '',
   common_text__badge_sakura: '',
   common_text__audio: '',
-  common_text__listen: '',
+  common_text__listen: 'ฟัง',
   common_text__choose_language: '',
   common_text__choose_course: '',
   common_text__setting_instruction_first_time: '',
