@@ -10,6 +10,7 @@ import { closePopup, openPopup } from '../../../core/popup';
 import { i18n } from '../../../i18n';
 import { TEST_ID } from '../../../ui/assets';
 import { PopupWrapper } from '../../../ui/popups/PopupWrapper';
+import { usePopupTitleId } from '../../../ui/popups/popupTitle';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
 import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
@@ -201,13 +202,14 @@ export interface ExplainPopupProps {
 /** The explanation of a result row: the correct answer (not for a true/false question), then the explanation. */
 export function ExplainPopup({ contentTop, contentBottom, questionType }: ExplainPopupProps) {
   const config = LessonHandler.getQuestionConfig(questionType);
+  const titleId = usePopupTitleId();
   return (
     <PopupWrapper>
       <View
         testID={EXPLAIN_POPUP_TEST_ID}
         style={[styles.popup, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}
       >
-        <ZQText style={[styles.popupTitle, themeStyle.primaryTextColor]}>
+        <ZQText nativeID={titleId} style={[styles.popupTitle, themeStyle.primaryTextColor]}>
           {text('s31_knowledge_explanation_title')}
         </ZQText>
         <ScrollView style={styles.popupScroll}>
