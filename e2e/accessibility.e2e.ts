@@ -205,6 +205,11 @@ test('the lesson road has no critical or serious finding, from the dashboard to 
 
   await tapUntil(page.getByTestId(id.knowledgeList), page.getByTestId(TEST_ID.KNOWLEDGE.PAGE));
   await expectAccessible(page, 'knowledge list');
+  // A word drawn a character to a box is read as one word, and as Japanese.
+  const knowledge = page.getByTestId(TEST_ID.KNOWLEDGE.PAGE);
+  await expect(knowledge.getByRole('button', { name: 'ベッド Bed', exact: true })).toBeVisible();
+  await expect(knowledge.getByRole('button', { name: '車椅子 Wheelchair', exact: true })).toBeVisible();
+  await expect(knowledge.locator('[lang="ja"]').filter({ hasText: /^ベッド$/ })).toHaveCount(1);
   await tapUntil(page.getByTestId(TEST_ID.KNOWLEDGE.PAGE).getByTestId(id.back), page.getByTestId(id.detail));
 
   await tapUntil(page.getByTestId(id.flashcards), page.getByTestId('lesson_flashcard_face_front').first());
