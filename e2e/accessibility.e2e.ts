@@ -148,112 +148,131 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('the sign-in area and its popups have no critical or serious finding', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId(TEST_ID.LOGIN.PAGE)).toBeVisible();
-  await expectAccessible(page, 'sign-in');
+// At a desktop width and at a phone's.
+for (const [width, height] of [
+  [1280, 720],
+  [390, 844],
+] as const) {
+  test.describe(`at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
 
-  // The guest warning: a confirm popup.
-  await tapUntil(page.getByTestId(id.skip), page.getByTestId('popup_host'));
-  await expectAccessible(page, 'guest warning popup');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('popup_host')).toHaveCount(0);
+    test('the sign-in area and its popups have no critical or serious finding', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId(TEST_ID.LOGIN.PAGE)).toBeVisible();
+      await expectAccessible(page, 'sign-in');
 
-  await tapUntil(
-    page.getByRole('link', { name: enTable.common_auth__signup__title }),
-    page.getByTestId('page__register'),
-  );
-  await expectAccessible(page, 'sign-up');
-  await tapUntil(page.getByTestId('auth__link_sign_in'), page.getByTestId('auth__link_forgot_password'));
+      // The guest warning: a confirm popup.
+      await tapUntil(page.getByTestId(id.skip), page.getByTestId('popup_host'));
+      await expectAccessible(page, 'guest warning popup');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('popup_host')).toHaveCount(0);
 
-  await tapUntil(
-    page.getByTestId('auth__link_forgot_password'),
-    page.getByTestId(TEST_ID.RESET_PASSWORD.PAGE),
-  );
-  await expectAccessible(page, 'password reset');
-  await tapUntil(page.getByTestId('auth__link_let_us_know'), page.getByTestId('popup_feedback'));
-  await expectAccessible(page, 'feedback popup');
-});
+      await tapUntil(
+        page.getByRole('link', { name: enTable.common_auth__signup__title }),
+        page.getByTestId('page__register'),
+      );
+      await expectAccessible(page, 'sign-up');
+      await tapUntil(page.getByTestId('auth__link_sign_in'), page.getByTestId('auth__link_forgot_password'));
 
-test('the lesson road has no critical or serious finding, from the dashboard to the result', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  await signIn(page, LEARNER);
-  await expectAccessible(page, 'dashboard');
-  // The intro video opens in a popup of its own.
-  await tapUntil(
-    page.getByTestId('dashboard_intro_video_thumbnail'),
-    page.getByTestId('dashboard_intro_video_popup'),
-  );
-  await expectAccessible(page, 'intro video popup');
-  await tapAway(page.getByRole('dialog').getByRole('button', { name: enTable.accessible_name__close }));
+      await tapUntil(
+        page.getByTestId('auth__link_forgot_password'),
+        page.getByTestId(TEST_ID.RESET_PASSWORD.PAGE),
+      );
+      await expectAccessible(page, 'password reset');
+      await tapUntil(page.getByTestId('auth__link_let_us_know'), page.getByTestId('popup_feedback'));
+      await expectAccessible(page, 'feedback popup');
+    });
 
-  await openScreen(page, 'LessonList', id.list);
-  await expect(page.getByTestId(id.lesson(1))).toBeVisible();
-  await tapAway(page.getByTestId(id.noticeOk));
-  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
-  await expectAccessible(page, 'download confirm popup');
-  await tapAway(page.getByTestId(id.ok));
-  await expect(page.getByTestId(id.redownload(1))).toBeVisible();
-  await expect(page.getByTestId(id.progress)).toBeHidden();
-  await expectAccessible(page, 'lesson list');
+    test('the lesson road has no critical or serious finding, from the dashboard to the result', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await signIn(page, LEARNER);
+      await expectAccessible(page, 'dashboard');
+      // The intro video opens in a popup of its own.
+      await tapUntil(
+        page.getByTestId('dashboard_intro_video_thumbnail'),
+        page.getByTestId('dashboard_intro_video_popup'),
+      );
+      await expectAccessible(page, 'intro video popup');
+      await tapAway(page.getByRole('dialog').getByRole('button', { name: enTable.accessible_name__close }));
 
-  await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.detail));
-  await expect(page.getByTestId(id.practiceItem(1, 31, 113))).toBeVisible();
-  await expectAccessible(page, 'lesson detail');
+      await openScreen(page, 'LessonList', id.list);
+      await expect(page.getByTestId(id.lesson(1))).toBeVisible();
+      await tapAway(page.getByTestId(id.noticeOk));
+      await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+      await expectAccessible(page, 'download confirm popup');
+      await tapAway(page.getByTestId(id.ok));
+      await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+      await expect(page.getByTestId(id.progress)).toBeHidden();
+      await expectAccessible(page, 'lesson list');
 
-  await tapUntil(page.getByTestId(id.knowledgeList), page.getByTestId(TEST_ID.KNOWLEDGE.PAGE));
-  await expectAccessible(page, 'knowledge list');
-  // A word drawn a character to a box is read as one word, and as Japanese.
-  const knowledge = page.getByTestId(TEST_ID.KNOWLEDGE.PAGE);
-  await expect(knowledge.getByRole('button', { name: 'ベッド Bed', exact: true })).toBeVisible();
-  await expect(knowledge.getByRole('button', { name: '車椅子 Wheelchair', exact: true })).toBeVisible();
-  await expect(knowledge.locator('[lang="ja"]').filter({ hasText: /^ベッド$/ })).toHaveCount(1);
-  await tapUntil(page.getByTestId(TEST_ID.KNOWLEDGE.PAGE).getByTestId(id.back), page.getByTestId(id.detail));
+      await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.detail));
+      await expect(page.getByTestId(id.practiceItem(1, 31, 113))).toBeVisible();
+      await expectAccessible(page, 'lesson detail');
 
-  await tapUntil(page.getByTestId(id.flashcards), page.getByTestId('lesson_flashcard_face_front').first());
-  // aria-hidden-focus: the cards beside the current one and the deck's hidden tab pages are
-  // hidden but can still take the focus; the deck's inert handling (the swiper's slides and the
-  // paged tabs) takes them out of the focus order.
-  await expectAccessible(page, 'flashcards', ['aria-hidden-focus']);
-  await tapUntil(page.getByTestId(TEST_ID.FLASH_CARD.PAGE).getByTestId(id.back), page.getByTestId(id.detail));
+      await tapUntil(page.getByTestId(id.knowledgeList), page.getByTestId(TEST_ID.KNOWLEDGE.PAGE));
+      await expectAccessible(page, 'knowledge list');
+      // A word drawn a character to a box is read as one word, and as Japanese.
+      const knowledge = page.getByTestId(TEST_ID.KNOWLEDGE.PAGE);
+      await expect(knowledge.getByRole('button', { name: 'ベッド Bed', exact: true })).toBeVisible();
+      await expect(knowledge.getByRole('button', { name: '車椅子 Wheelchair', exact: true })).toBeVisible();
+      await expect(knowledge.locator('[lang="ja"]').filter({ hasText: /^ベッド$/ })).toHaveCount(1);
+      await tapUntil(
+        page.getByTestId(TEST_ID.KNOWLEDGE.PAGE).getByTestId(id.back),
+        page.getByTestId(id.detail),
+      );
 
-  // Category 31 asks the word "ベッド" with its voice and "Which one is the wheelchair?" with
-  // pictures; the run asks both, in either order.
-  await tapUntil(page.getByTestId(id.practiceItem(1, 31, 113)), page.getByTestId(id.practiceStart));
-  await tapUntil(page.getByTestId(id.practiceStart), page.getByTestId(id.player));
-  const pictures = page.getByRole('radio', { name: 'Picture 1' });
-  const open = page.locator(`[data-testid="${id.choice(0)}"]:not([aria-disabled="true"])`);
-  const judged = page.locator(`[data-testid="${id.choice(0)}"][aria-disabled="true"]`);
-  const result = page.getByTestId(id.result);
-  let withPictures = 0;
-  for (let asked = 0; asked < 4; asked++) {
-    // The next question can be answered, or the run is over.
-    await expect(open.or(result)).toBeVisible();
-    if (await result.isVisible()) break;
-    if (await pictures.isVisible()) {
-      withPictures++;
-      await expect(page.getByRole('radio', { name: 'Picture 2' })).toBeVisible();
-      await expectAccessible(page, 'practice question with pictures');
-    } else {
-      await expectAccessible(page, 'practice question');
-    }
-    await expect(async () => {
-      if (await open.isVisible()) await open.click({ timeout: 1000 });
-      await expect(judged.or(result)).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
-  }
-  expect(withPictures).toBe(1);
-  await expect(page.getByTestId(id.result)).toBeVisible();
-  await expectAccessible(page, 'practice result');
-});
+      await tapUntil(
+        page.getByTestId(id.flashcards),
+        page.getByTestId('lesson_flashcard_face_front').first(),
+      );
+      // aria-hidden-focus: the cards beside the current one and the deck's hidden tab pages are
+      // hidden but can still take the focus; the deck's inert handling (the swiper's slides and the
+      // paged tabs) takes them out of the focus order.
+      await expectAccessible(page, 'flashcards', ['aria-hidden-focus']);
+      await tapUntil(
+        page.getByTestId(TEST_ID.FLASH_CARD.PAGE).getByTestId(id.back),
+        page.getByTestId(id.detail),
+      );
 
-test('the settings and the profile have no critical or serious finding', async ({ page }) => {
-  await signIn(page, LEARNER_WITHOUT_CLASS);
-  await openScreen(page, 'Setting', 'setting_page');
-  await expectAccessible(page, 'settings');
-  await openScreen(page, 'Profile', 'profile_page');
-  await expect(page.getByTestId('class_request_cell_0')).toBeVisible();
-  await expectAccessible(page, 'profile');
-});
+      // Category 31 asks the word "ベッド" with its voice and "Which one is the wheelchair?" with
+      // pictures; the run asks both, in either order.
+      await tapUntil(page.getByTestId(id.practiceItem(1, 31, 113)), page.getByTestId(id.practiceStart));
+      await tapUntil(page.getByTestId(id.practiceStart), page.getByTestId(id.player));
+      const pictures = page.getByRole('radio', { name: 'Picture 1' });
+      const open = page.locator(`[data-testid="${id.choice(0)}"]:not([aria-disabled="true"])`);
+      const judged = page.locator(`[data-testid="${id.choice(0)}"][aria-disabled="true"]`);
+      const result = page.getByTestId(id.result);
+      let withPictures = 0;
+      for (let asked = 0; asked < 4; asked++) {
+        // The next question can be answered, or the run is over.
+        await expect(open.or(result)).toBeVisible();
+        if (await result.isVisible()) break;
+        if (await pictures.isVisible()) {
+          withPictures++;
+          await expect(page.getByRole('radio', { name: 'Picture 2' })).toBeVisible();
+          await expectAccessible(page, 'practice question with pictures');
+        } else {
+          await expectAccessible(page, 'practice question');
+        }
+        await expect(async () => {
+          if (await open.isVisible()) await open.click({ timeout: 1000 });
+          await expect(judged.or(result)).toBeVisible({ timeout: 1000 });
+        }).toPass({ timeout: 20_000 });
+      }
+      expect(withPictures).toBe(1);
+      await expect(page.getByTestId(id.result)).toBeVisible();
+      await expectAccessible(page, 'practice result');
+    });
+
+    test('the settings and the profile have no critical or serious finding', async ({ page }) => {
+      await signIn(page, LEARNER_WITHOUT_CLASS);
+      await openScreen(page, 'Setting', 'setting_page');
+      await expectAccessible(page, 'settings');
+      await openScreen(page, 'Profile', 'profile_page');
+      await expect(page.getByTestId('class_request_cell_0')).toBeVisible();
+      await expectAccessible(page, 'profile');
+    });
+  });
+}
