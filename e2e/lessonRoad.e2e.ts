@@ -1320,8 +1320,8 @@ test('the keyboard alone walks the sign-in area and a lesson, and the accessibil
   await pressKey(page, 'Enter');
   await tabTo(page, page.getByTestId(practice.start));
   await pressKey(page, 'Enter');
-  // The fixture's true/false choices read "True" and "False".
-  const choice = page.getByRole('button', { name: 'True', exact: true });
+  // The fixture's true/false choices are radio buttons that read "True" and "False".
+  const choice = page.getByRole('radio', { name: 'True', exact: true });
   await tabTo(page, choice);
   await pressKey(page, 'Enter');
   await expect(page.getByTestId(practice.explanation)).toHaveText(/^(True|False):\s\S/);

@@ -172,6 +172,37 @@ describe('the login sub-screen', () => {
   });
 });
 
+describe('the fields to assistive technology and autofill', () => {
+  /** Each field of the sub-screen shown: its name (the placeholder text) and what it holds. */
+  const fields = () =>
+    screen
+      .getAllByPlaceholderText(/./)
+      .map((field) => [
+        field.getAttribute('placeholder'),
+        field.getAttribute('aria-label'),
+        field.getAttribute('autocomplete'),
+      ]);
+
+  it('sign-in, sign-up and the reset: named by their placeholders, with the account and password kinds', async () => {
+    expect(fields()).toEqual([
+      [i18n.common_auth__lbl_username, i18n.common_auth__lbl_username, 'username'],
+      [i18n.common_auth__lbl_password, i18n.common_auth__lbl_password, 'current-password'],
+    ]);
+    await press(AUTH_TEST_ID.LINK_SIGN_UP);
+    await screen.findByTestId(AUTH_TEST_ID.REGISTER_PAGE);
+    expect(fields()).toEqual([
+      [i18n.common_auth__lbl_username, i18n.common_auth__lbl_username, 'username'],
+      [i18n.common_auth__lbl_email, i18n.common_auth__lbl_email, 'email'],
+      [i18n.common_auth__lbl_password, i18n.common_auth__lbl_password, 'new-password'],
+      [i18n.common_auth__lbl_confirm_password, i18n.common_auth__lbl_confirm_password, 'new-password'],
+    ]);
+    await pressText(i18n.common_auth__signin__btn_signin);
+    await press(AUTH_TEST_ID.LINK_FORGOT_PASSWORD);
+    await screen.findByTestId(TEST_ID.RESET_PASSWORD.PAGE);
+    expect(fields()).toEqual([[i18n.common_auth__lbl_email, i18n.common_auth__lbl_email, 'email']]);
+  });
+});
+
 describe('handing over to the app area', () => {
   it('a learner already signed in or a guest passes to the app at once', async () => {
     cleanup();

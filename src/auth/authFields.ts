@@ -1,17 +1,23 @@
-import type { KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import type { TextKey } from '../i18n';
 
 // The field tables of the sign-in area: the login inputs, the sign-up inputs and the three steps of
-// the password reset with their inputs.
+// the password reset with their inputs. Each input says what it holds (`autoComplete`), so that a
+// password manager or the browser fills it: the sign-in's account and current password, a new
+// password where one is set, the emailed reset code.
+
+/** What an input holds, in the platform's autofill terms. */
+export type AutoFill = NonNullable<TextInputProps['autoComplete']>;
 
 export interface LoginField {
   key: 'username' | 'password';
   text: TextKey;
+  autoComplete: AutoFill;
 }
 
 export const loginFields: readonly LoginField[] = [
-  { key: 'username', text: 'common_auth__lbl_username' },
-  { key: 'password', text: 'common_auth__lbl_password' },
+  { key: 'username', text: 'common_auth__lbl_username', autoComplete: 'username' },
+  { key: 'password', text: 'common_auth__lbl_password', autoComplete: 'current-password' },
 ];
 
 export type RegisterValueKey = 'username' | 'email' | 'password' | 'confirmPassword';
@@ -22,6 +28,7 @@ export interface RegisterField {
   maxLength: number;
   keyboardType: KeyboardTypeOptions;
   secureTextEntry: boolean;
+  autoComplete: AutoFill;
 }
 
 export const registerFields: readonly RegisterField[] = [
@@ -31,6 +38,7 @@ export const registerFields: readonly RegisterField[] = [
     maxLength: 20,
     keyboardType: 'default',
     secureTextEntry: false,
+    autoComplete: 'username',
   },
   {
     key: 'email',
@@ -38,6 +46,7 @@ export const registerFields: readonly RegisterField[] = [
     maxLength: 100,
     keyboardType: 'email-address',
     secureTextEntry: false,
+    autoComplete: 'email',
   },
   {
     key: 'password',
@@ -45,6 +54,7 @@ export const registerFields: readonly RegisterField[] = [
     maxLength: 20,
     keyboardType: 'default',
     secureTextEntry: true,
+    autoComplete: 'new-password',
   },
   {
     key: 'confirmPassword',
@@ -52,6 +62,7 @@ export const registerFields: readonly RegisterField[] = [
     maxLength: 20,
     keyboardType: 'default',
     secureTextEntry: true,
+    autoComplete: 'new-password',
   },
 ];
 
@@ -73,6 +84,7 @@ export interface ResetInput {
   secureTextEntry: boolean;
   keyboardType: KeyboardTypeOptions;
   maxLength: number;
+  autoComplete: AutoFill;
 }
 
 export interface ResetStep {
@@ -91,6 +103,7 @@ export const resetSteps: readonly ResetStep[] = [
         secureTextEntry: false,
         keyboardType: 'email-address',
         maxLength: 100,
+        autoComplete: 'email',
       },
     ],
   },
@@ -104,6 +117,7 @@ export const resetSteps: readonly ResetStep[] = [
         secureTextEntry: false,
         keyboardType: 'default',
         maxLength: 10,
+        autoComplete: 'one-time-code',
       },
     ],
   },
@@ -117,6 +131,7 @@ export const resetSteps: readonly ResetStep[] = [
         secureTextEntry: true,
         keyboardType: 'default',
         maxLength: 20,
+        autoComplete: 'new-password',
       },
       {
         id: 'confirmPassword',
@@ -125,6 +140,7 @@ export const resetSteps: readonly ResetStep[] = [
         secureTextEntry: true,
         keyboardType: 'default',
         maxLength: 20,
+        autoComplete: 'new-password',
       },
     ],
   },

@@ -41,6 +41,7 @@ export { PopupConfirm } from './popups/PopupConfirm';
 export { PopupYesNo } from './popups/PopupYesNo';
 export { PopupDescription } from './popups/PopupDescription';
 export { popupStyles } from './popups/popupStyles';
+export { usePopupName, usePopupTitleId } from './popups/popupTitle';
 export { ZQHeader } from './header/ZQHeader';
 export { NotificationButton } from './header/NotificationButton';
 export { uiSlots, type CategoryTaxonomy } from './services';

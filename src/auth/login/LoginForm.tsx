@@ -103,6 +103,9 @@ export function LoginForm({ changeScreen }: AuthSubScreenProps) {
             secureTextEntry={field.key === 'password'}
             // Enter in the password signs in, as the sign-in button does.
             onSubmitEditing={field.key === 'password' ? () => void runGuarded(_onLogin) : undefined}
+            // The placeholder text is also the field's name.
+            accessibilityLabel={i18n[field.text]}
+            autoComplete={field.autoComplete}
             placeholder={i18n[field.text]}
             placeholderTextColor={AuthPlaceholderTextColor}
             style={input(myanmar ? { paddingBottom: constantStyle.xs } : {})}

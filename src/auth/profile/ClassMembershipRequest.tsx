@@ -7,7 +7,7 @@ import { internetChecking } from '../../api/helpers/utilsHelpers';
 import { isiOS } from '../../core/config/buildFlags';
 import { servicesSentry } from '../../core/errorReport';
 import { openPopup } from '../../core/popup';
-import { i18n } from '../../i18n';
+import { formatString, i18n } from '../../i18n';
 import { Button, PopupAlert, ZQText } from '../../ui';
 import { dismissKeyboard, keyboardHeightOf } from '../../ui/keyboard';
 import {
@@ -137,6 +137,12 @@ export function ClassMembershipRequest() {
               cells.current[index] = input;
             }}
             testID={CLASS_REQUEST_TEST_ID.CELL(index)}
+            // Named by place: the "_" placeholder says nothing.
+            accessibilityLabel={formatString(
+              i18n.accessible_name__code_character,
+              index + 1,
+              inputsChar.length,
+            )}
             style={styles.cell}
             value={value}
             maxLength={1}
@@ -156,6 +162,7 @@ export function ClassMembershipRequest() {
         numberOfLines={3}
         maxLength={REMARK_MAX_LENGTH}
         placeholder={i18n.user_profile__remark_to_teacher}
+        accessibilityLabel={i18n.user_profile__remark_to_teacher}
         autoCorrect={false}
         onChangeText={setRemark}
         onBlur={onBlur}

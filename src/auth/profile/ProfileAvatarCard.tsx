@@ -59,7 +59,11 @@ export function ProfileAvatarCard({
         )}
         {canChangeImage && (
           <View style={[styles.strip, { height: MEDIUM_FONT + 6 }]}>
-            <Button testID={PROFILE_TEST_ID.BUTTON_CAMERA} onClick={onTapChangeAvatar}>
+            <Button
+              testID={PROFILE_TEST_ID.BUTTON_CAMERA}
+              accessibilityLabel={i18n.common_image__title__select_photo}
+              onClick={onTapChangeAvatar}
+            >
               <Icon type="Feather" name="camera" size={MEDIUM_FONT} style={styles.white} />
             </Button>
           </View>

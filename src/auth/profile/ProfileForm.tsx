@@ -81,6 +81,7 @@ export function ProfileForm() {
         <View style={styles.valueBox}>
           <TextInput
             testID={PROFILE_TEST_ID.INPUT_DISPLAY_NAME}
+            accessibilityLabel={i18n.s13_user_profile__lbl_display_name}
             style={styles.input}
             value={draft}
             onChangeText={setDraft}

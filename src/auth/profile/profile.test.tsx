@@ -119,6 +119,20 @@ describe('the profile screen', () => {
 });
 
 describe('the class-membership request', () => {
+  it('names its controls: the avatar button, the display name, and each code cell by its place', () => {
+    renderSignIn(<Profile />);
+    expect(screen.getByRole('button', { name: i18n.common_image__title__select_photo })).toBe(
+      screen.getByTestId(ID.BUTTON_CAMERA),
+    );
+    expect(screen.getByRole('textbox', { name: i18n.s13_user_profile__lbl_display_name })).toBe(
+      screen.getByTestId(ID.INPUT_DISPLAY_NAME),
+    );
+    const names = [0, 1, 2, 3, 4, 5].map((index) =>
+      screen.getByTestId(CLASS.CELL(index)).getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['1', '2', '3', '4', '5', '6'].map((place) => `Character ${place} of 6`));
+  });
+
   it('enables send with six characters, shows a refused code as such and resets, then joins', async () => {
     renderSignIn(<Profile />);
     await typeCode('WRONG');

@@ -149,6 +149,9 @@ export function RegisterForm({ changeScreen, switchLoading }: RegisterFormProps)
             secureTextEntry={field.secureTextEntry}
             autoCorrect={false}
             autoCapitalize="none"
+            // The placeholder text is also the field's name.
+            accessibilityLabel={i18n[field.text]}
+            autoComplete={field.autoComplete}
             placeholder={i18n[field.text]}
             placeholderTextColor={AuthPlaceholderTextColor}
             style={input(myanmar ? { paddingBottom: constantStyle.xs } : {})}

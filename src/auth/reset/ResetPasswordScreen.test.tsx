@@ -63,10 +63,15 @@ describe('the password reset', () => {
     expect(document.body.textContent).toContain(`(${EMAIL.toUpperCase()}). `);
 
     const code = await server.resetCode(EMAIL);
+    // The code and the new password are offered to autofill as what they are.
+    expect(screen.getByTestId(INPUT_CODE).getAttribute('autocomplete')).toBe('one-time-code');
     type(INPUT_CODE, ` ${code} `);
     await submit();
     await vi.waitFor(() => expect(screen.getByTestId(INPUT_PASSWORD)).toBeTruthy());
 
+    for (const input of [INPUT_PASSWORD, INPUT_CONFIRM_PASSWORD]) {
+      expect(screen.getByTestId(input).getAttribute('autocomplete')).toBe('new-password');
+    }
     type(INPUT_PASSWORD, 'brand-new-1');
     type(INPUT_CONFIRM_PASSWORD, 'brand-new-1');
     await submit();

@@ -254,6 +254,9 @@ export class ResetPasswordScreenView extends Component<ResetPasswordProps, Reset
           onSubmitEditing={item.id === 'code' ? () => void runGuarded(this._onSubmit) : undefined}
           autoCapitalize="none"
           autoCorrect={false}
+          // The placeholder text is also the field's name.
+          accessibilityLabel={i18n[item.name]}
+          autoComplete={item.autoComplete}
           placeholder={i18n[item.name]}
           placeholderTextColor={AuthPlaceholderTextColor}
           style={input(myanmar ? { paddingBottom: constantStyle.xs } : {})}

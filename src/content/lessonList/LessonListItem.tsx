@@ -110,6 +110,7 @@ export function LessonListItem({ itemLesson: lesson, badgeCount = NO_BADGES }: L
       {downloaded ? (
         <Button
           testID={TEST_ID.LESSON_LIST.BUTTON_REDOWNLOAD(lesson.number)}
+          accessibilityLabel={i18n.s21_lesson_list__lbl_lesson_status__download}
           disabled={disabled}
           style={styles.corner}
           onClick={() =>

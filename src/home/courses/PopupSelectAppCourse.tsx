@@ -6,7 +6,16 @@ import { closePopup, openPopup } from '../../core/popup';
 import type { RootState } from '../../core/store';
 import type { CoursePopupProps } from '../../auth/authServices';
 import { i18n } from '../../i18n';
-import { Button, commonThemeStyle, constantStyle, PopupAlert, TEST_ID, themeStyle, ZQText } from '../../ui';
+import {
+  Button,
+  commonThemeStyle,
+  constantStyle,
+  PopupAlert,
+  TEST_ID,
+  themeStyle,
+  usePopupName,
+  ZQText,
+} from '../../ui';
 import { CourseSetting, isValidSelection } from './CourseSetting';
 import type { CourseEntry } from './courseService';
 
@@ -61,6 +70,8 @@ export function PopupSelectAppCourse({ callback, onClose }: CoursePopupProps) {
   };
 
   const enabled = hasPick && !busy;
+  // The popup shows no title of its own: its dialog is named by what it asks.
+  usePopupName(i18n.nursing_select_course);
   return (
     <SafeAreaView style={[styles.page, themeStyle.primaryBgColor]} testID={TEST_ID.SELECT_APP_COURSE.PAGE}>
       <View style={styles.list}>

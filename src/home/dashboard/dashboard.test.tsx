@@ -191,8 +191,16 @@ describe('the dashboard', () => {
     renderDashboard();
     await screen.findByTestId(INTRO_VIDEO_TEST_ID.THUMBNAIL);
     expect(screen.getByTestId(INTRO_VIDEO_TEST_ID.SECTION).textContent).toContain('About the course');
+    // The thumbnail and the popup's dialog are named by the video's title, its close button as such.
+    expect(screen.getByTestId(INTRO_VIDEO_TEST_ID.THUMBNAIL).getAttribute('aria-label')).toBe(
+      'About the course',
+    );
     await press(INTRO_VIDEO_TEST_ID.THUMBNAIL);
     await screen.findByTestId(INTRO_VIDEO_TEST_ID.POPUP);
+    expect(screen.getByRole('dialog', { name: 'About the course' })).toBeTruthy();
+    expect(screen.getByTestId(INTRO_VIDEO_TEST_ID.CLOSE).getAttribute('aria-label')).toBe(
+      i18n.accessible_name__close,
+    );
     expect(fakeStreamedViews().at(-1)?.props).toMatchObject({ videoId: 'abc123', play: true });
     await press(INTRO_VIDEO_TEST_ID.CLOSE);
     expect(screen.queryByTestId(INTRO_VIDEO_TEST_ID.POPUP)).toBeNull();

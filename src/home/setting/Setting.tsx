@@ -60,6 +60,7 @@ function BasicSettingGroups() {
         <ZQText style={styles.text}>{i18n.dark_mode}</ZQText>
         <Switch
           testID={SETTING_TEST_ID.SWITCH_DARK_MODE}
+          accessibilityLabel={i18n.dark_mode}
           value={isDark}
           onValueChange={(value) => changeTheme(value ? THEME_MODE.DARK : THEME_MODE.LIGHT)}
         />
@@ -69,7 +70,12 @@ function BasicSettingGroups() {
         <View style={styles.row}>
           <View style={styles.indent} />
           <ZQText style={styles.text}>{i18n.s02_setting__show_furigana}</ZQText>
-          <Switch testID={SETTING_TEST_ID.SWITCH_FURIGANA} value={showFurigana} onValueChange={onFurigana} />
+          <Switch
+            testID={SETTING_TEST_ID.SWITCH_FURIGANA}
+            accessibilityLabel={i18n.s02_setting__show_furigana}
+            value={showFurigana}
+            onValueChange={onFurigana}
+          />
         </View>
       </View>
       <View style={styles.group}>
@@ -79,6 +85,7 @@ function BasicSettingGroups() {
           <ZQText style={styles.text}>{i18n.s02_setting__play_meaning}</ZQText>
           <Switch
             testID={SETTING_TEST_ID.SWITCH_MEANING_VOICE}
+            accessibilityLabel={i18n.s02_setting__play_meaning}
             value={playMeaning}
             onValueChange={onPlayMeaning}
           />
@@ -109,7 +116,12 @@ export function SettingView({ edition }: { edition: SettingEdition }) {
         {edition.isBasic ? <BasicSettingGroups /> : null}
         <View style={styles.row}>
           <ZQText style={styles.text}>{i18n.s02_setting__help__display}</ZQText>
-          <Switch testID={SETTING_TEST_ID.SWITCH_HELP_POPUP} value={displayPopup} onValueChange={onSwitch} />
+          <Switch
+            testID={SETTING_TEST_ID.SWITCH_HELP_POPUP}
+            accessibilityLabel={i18n.s02_setting__help__display}
+            value={displayPopup}
+            onValueChange={onSwitch}
+          />
         </View>
         <View style={styles.group}>
           <ZQText testID={SETTING_TEST_ID.LANGUAGE_TITLE} style={styles.title}>

@@ -58,6 +58,10 @@ describe('the settings screen', () => {
     for (const id of BASIC_ONLY) expect(screen.queryByTestId(id)).toBeNull();
     // The flags wrap into centred rows.
     expect(getComputedStyle(screen.getByTestId(ID.FLAGS)).flexWrap).toBe('wrap');
+    // The switch is named by its row's text.
+    expect(screen.getByRole('switch', { name: i18n.s02_setting__help__display })).toBe(
+      screen.getByTestId(ID.SWITCH_HELP_POPUP).querySelector('input'),
+    );
     press(ID.SWITCH_HELP_POPUP);
     expect(store().getState().popupGuide.displayPopup).toBe(true);
 
@@ -84,6 +88,12 @@ describe('the settings screen', () => {
     expect(page.textContent).toContain(i18n.dark_mode);
     expect(page.textContent).toContain(i18n.s02_setting__show_furigana);
     expect(page.textContent).toContain(i18n.s02_setting__play_meaning);
+    expect(screen.getAllByRole('switch').map((item) => item.getAttribute('aria-label'))).toEqual([
+      i18n.dark_mode,
+      i18n.s02_setting__show_furigana,
+      i18n.s02_setting__play_meaning,
+      i18n.s02_setting__help__display,
+    ]);
 
     press(ID.SWITCH_DARK_MODE);
     expect(userSetting().themeMode).toBe(THEME_MODE.DARK);

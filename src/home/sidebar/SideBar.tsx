@@ -9,6 +9,7 @@ import { helper_getIsDrawerOpen } from '../../api/helpers';
 import { APP_BUNDLE_ID, appBundleId } from '../../core/config';
 import { SCREEN } from '../../core/navigation/screens';
 import type { RootState } from '../../core/store';
+import { i18n } from '../../i18n';
 import { ASSET_IMAGE, Button, Icon, ImageView, NotificationButton } from '../../ui';
 import { activeScreensNavigate, handleScreenPopupGuide, switchDrawer } from '../../ui/navigation';
 import { constantStyle } from '../../ui/theme';
@@ -42,6 +43,7 @@ function SideBarHeader({ basic }: { basic: boolean }) {
       <Button
         style={styles.back}
         testID={SIDE_BAR_TEST_ID.BACK}
+        accessibilityLabel={i18n.common_text__back}
         onClick={async () => {
           switchDrawer();
           await activeScreensNavigate(SCREEN.DASHBOARD);

@@ -599,6 +599,12 @@ const enTable = {
   jlpt_pause_exam_some_times: 'You paused the exam {1} times, for {0} seconds in total.',
   jlpt_minus_score_and_reason: '{0} points were subtracted.\nReason: {1}',
   jlpt_result_rank_info: 'You are ranked {0} of {1} examinees.',
+  accessible_name__picture: 'Picture {0}',
+  accessible_name__previous: 'Previous',
+  accessible_name__close: 'Close',
+  accessible_name__code_character: 'Character {0} of {1}',
+  accessible_name__correct: 'Correct',
+  accessible_name__wrong: 'Wrong',
 } satisfies CompleteStringTable;
 
 export default enTable;

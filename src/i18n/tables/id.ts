@@ -578,6 +578,12 @@ const idTable = {
   jlpt_pause_exam_some_times: '',
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
+  accessible_name__picture: 'Gambar {0}',
+  accessible_name__previous: 'Sebelumnya',
+  accessible_name__close: 'Tutup',
+  accessible_name__code_character: 'Karakter {0} dari {1}',
+  accessible_name__correct: 'Benar',
+  accessible_name__wrong: 'Salah',
 } satisfies TableOf<BasicTableKey>;
 
 export default idTable;

@@ -566,6 +566,12 @@ const kmTable = {
   jlpt_pause_exam_some_times: '',
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
+  accessible_name__picture: 'រូបភាព {0}',
+  accessible_name__previous: 'មុន',
+  accessible_name__close: 'បិទ',
+  accessible_name__code_character: 'តួអក្សរទី {0} នៃ {1}',
+  accessible_name__correct: 'ត្រឹមត្រូវ',
+  accessible_name__wrong: 'ខុស',
 } satisfies TableOf<BasicTableKey>;
 
 export default kmTable;

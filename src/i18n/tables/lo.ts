@@ -558,6 +558,12 @@ const loTable = {
   jlpt_pause_exam_some_times: '',
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
+  accessible_name__picture: 'ຮູບພາບ {0}',
+  accessible_name__previous: 'ກ່ອນໜ້າ',
+  accessible_name__close: 'ປິດ',
+  accessible_name__code_character: 'ຕົວອັກສອນທີ {0} ຈາກ {1}',
+  accessible_name__correct: 'ຖືກ',
+  accessible_name__wrong: 'ຜິດ',
 } satisfies TableOf<BasicTableKey>;
 
 export default loTable;

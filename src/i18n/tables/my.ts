@@ -565,6 +565,12 @@ const myTable = {
   jlpt_pause_exam_some_times: '',
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
+  accessible_name__picture: 'ပုံ {0}',
+  accessible_name__previous: 'ယခင်',
+  accessible_name__close: 'ပိတ်ရန်',
+  accessible_name__code_character: 'စာလုံး {1} လုံးအနက် {0} လုံးမြောက်',
+  accessible_name__correct: 'မှန်သည်',
+  accessible_name__wrong: 'မှားသည်',
 } satisfies TableOf<BasicTableKey>;
 
 export default myTable;

@@ -232,7 +232,7 @@ const thTable = {
   common_text__badge_bud: '',
   common_text__badge_sakura: '',
   common_text__audio: '',
-  common_text__listen: '',
+  common_text__listen: 'ฟัง',
   common_text__choose_language: '',
   common_text__choose_course: '',
   common_text__setting_instruction_first_time: '',
@@ -408,6 +408,12 @@ const thTable = {
   s101_use_guide_title: 'คู่มือการใช้งาน',
   s102_quest_box_title: 'ภารกิจ',
   s102_quest_title: 'ตอนนี้คุณรับเหรียญตราใหม่ได้แล้ว!',
+  accessible_name__picture: 'รูปภาพ {0}',
+  accessible_name__previous: 'ก่อนหน้า',
+  accessible_name__close: 'ปิด',
+  accessible_name__code_character: 'ตัวอักษรที่ {0} จาก {1}',
+  accessible_name__correct: 'ถูก',
+  accessible_name__wrong: 'ผิด',
 } satisfies TableOf<ThaiTableKey>;
 
 export default thTable;

@@ -588,6 +588,12 @@ const viTable = {
   jlpt_pause_exam_some_times: 'Bạn đã tạm dừng bài thi tổng cộng 「{0} giây」 trong {1} lần.',
   jlpt_minus_score_and_reason: 'Bạn bị trừ {0} điểm.\nLý do: {1}',
   jlpt_result_rank_info: 'Bạn xếp hạng {0} trên {1} thí sinh.',
+  accessible_name__picture: 'Hình {0}',
+  accessible_name__previous: 'Trước',
+  accessible_name__close: 'Đóng',
+  accessible_name__code_character: 'Ký tự {0}/{1}',
+  accessible_name__correct: 'Đúng',
+  accessible_name__wrong: 'Sai',
 } satisfies CompleteStringTable;
 
 export default viTable;

@@ -557,6 +557,12 @@ const zhTable = {
   jlpt_pause_exam_some_times: '',
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
+  accessible_name__picture: '图片{0}',
+  accessible_name__previous: '上一个',
+  accessible_name__close: '关闭',
+  accessible_name__code_character: '第{0}个字符，共{1}个',
+  accessible_name__correct: '正确',
+  accessible_name__wrong: '错误',
 } satisfies TableOf<BasicTableKey>;
 
 export default zhTable;

@@ -104,6 +104,32 @@ describe('the flashcard screen', () => {
     });
   });
 
+  it('Space on the card flips it as Enter does; only the face in view is in the Tab order', async () => {
+    await openAt(0);
+    const face = (name: string) => cardIn('unremembered').getByTestId(name);
+    const backShown = () => face(FLASHCARD_TEST_ID.FACE_BACK).getAttribute('aria-hidden') !== 'true';
+    const tabbable = (name: string) =>
+      Array.from(face(name).querySelectorAll<HTMLElement>('[tabindex], button')).filter(
+        (element) => element.tabIndex >= 0,
+      ).length;
+    expect(tabbable(FLASHCARD_TEST_ID.FACE_FRONT)).toBeGreaterThan(0);
+    expect(tabbable(FLASHCARD_TEST_ID.FACE_BACK)).toBe(0);
+    // The memorized mark is a check box, its state checked or not.
+    const mark = within(face(FLASHCARD_TEST_ID.FACE_FRONT)).getByRole('checkbox', { name: i18n.remembered });
+    expect(mark.getAttribute('aria-checked')).toBe('false');
+    expect(
+      within(face(FLASHCARD_TEST_ID.FACE_FRONT)).getByRole('button', { name: i18n.common_text__listen }),
+    ).toBeTruthy();
+
+    const surface = face(FLASHCARD_TEST_ID.FACE_FRONT).firstElementChild as HTMLElement;
+    act(() => {
+      fireEvent.keyDown(surface, { key: ' ' });
+    });
+    await waitFor(() => expect(backShown()).toBe(true), { timeout: 10000 });
+    expect(tabbable(FLASHCARD_TEST_ID.FACE_FRONT)).toBe(0);
+    expect(tabbable(FLASHCARD_TEST_ID.FACE_BACK)).toBeGreaterThan(0);
+  });
+
   it('writes no study log for a mark or for leaving the screen', async () => {
     const upsert = vi.spyOn(logLesFlashcardDao, 'upsert');
     const detail = vi.spyOn(logLesFlashcardDetailDao, 'create');

@@ -6,6 +6,7 @@ import { CATEGORY_NAME, CONSTANT, utils } from '../../content/taxonomy';
 import type { LesKnowledgeDao } from '../../content/models/LesKnowledgeDao';
 import { ASSET_IMAGE, Button, constantStyle, ImageView, TEST_ID } from '../../ui';
 import { HtmlView } from '../../ui/richtext/HtmlView';
+import { i18n } from '../../i18n';
 import { knowledgeListHandler } from './handleLessonKnowledge';
 
 export const KNOWLEDGE_ITEM_TEST_ID = 'page__lesson_knowledge_list';
@@ -26,6 +27,7 @@ function KnowledgeListItemView({ item, index, isRemembered, onPress }: Knowledge
       {item.voice_file ? (
         <Button
           testID={TEST_ID.KNOWLEDGE.BUTTON_ITEM_AUDIO_INDEX(index)}
+          accessibilityLabel={i18n.common_text__listen}
           style={styles.speaker}
           onClick={() => knowledgeListHandler.onPlayAudio(item)}
         >

@@ -25,6 +25,7 @@ import { ANSWER_INPUT_TEST_ID, ANSWER_OK_TEST_ID } from './AnswerInput';
 import { SORT_ANSWER_TEST_ID, SORT_SENTENCE_TEST_ID } from './SortTextQuestion';
 import { makeCategoryItems, summaryTest_makeQuestion } from './summaryTest';
 import { SUMMARY_TEST_QUESTIONS } from './summaryTestQuestions';
+import { SPOKEN_RUN_TEST_ID } from '../../ui/richtext/textMapper';
 import { PLAY_AREA_TEST_ID, SummaryTestPlayer } from './SummaryTestPlayer';
 import {
   MEDAL_CONGRATULATION_TEST_ID,
@@ -47,6 +48,12 @@ vi.mock('../../ui/navigation/activeScreens', async (importOriginal) => ({
 }));
 
 const T = TEST_ID.PRACTICE_TEST;
+/** The text drawn in `element`, without the copies of runs that only assistive technology reads. */
+function drawnText(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  for (const spoken of copy.querySelectorAll(`[data-testid="${SPOKEN_RUN_TEST_ID}"]`)) spoken.remove();
+  return copy.textContent ?? '';
+}
 const counter = () => screen.getByTestId('practice_question_number').textContent;
 
 beforeEach(async () => {
@@ -108,12 +115,10 @@ describe('a summary test of the basic edition', () => {
     // The word order, placed word by word.
     await waitFor(() => expect(counter()).toBe('9/9'));
     for (const word of SORT_WORDS) {
-      const chip = screen.getAllByTestId(/^summary_test_sort_word_/).find((el) => el.textContent === word);
+      const chip = screen.getAllByTestId(/^summary_test_sort_word_/).find((el) => drawnText(el) === word);
       await press(chip!);
     }
-    expect(screen.getByTestId(SORT_SENTENCE_TEST_ID).textContent?.replace(/\s/g, '')).toBe(
-      SORT_WORDS.join(''),
-    );
+    expect(drawnText(screen.getByTestId(SORT_SENTENCE_TEST_ID)).replace(/\s/g, '')).toBe(SORT_WORDS.join(''));
     await press(SORT_ANSWER_TEST_ID);
 
     await waitFor(() => expect(screen.getByTestId(T.PAGE_RESULT)).toBeTruthy());

@@ -190,7 +190,7 @@ export function SummaryTestResult({
               key={summaryItemKey(item) || i}
               testID={RESULT_ROW_TEST_ID(i)}
               disabled={!row}
-              accessibilityState={{ disabled: !row, checked: right }}
+              accessibilityState={{ disabled: !row }}
               onClick={() => (row ? summaryTest_showKnowledgeFlashCard(row) : undefined)}
               style={[styles.row, commonThemeStyle.primaryBorder, right ? styles.right : styles.wrong]}
             >

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { changeLanguage } from '../../core/appInfo';
 import { configureLanguages, NURSING_LANGUAGES } from '../../i18n';
+import enTable from '../../i18n/tables/en';
+import viTable from '../../i18n/tables/vi';
 import { fakeStore } from '../testing/fakeAppStore';
 import { layout } from '../testing/layout';
 import { renderWithStore } from '../testing/render';
@@ -112,6 +114,24 @@ describe('FlagList', () => {
     expect(callback).toHaveBeenCalledWith('ja');
     expect(fakeStore.store.getState().appInfo.language).toBe('en');
     expect(opacity('ja')).toBe('1');
+  });
+
+  test('the flags are named in the new language at once, on the button and on its picture', async () => {
+    act(() => changeLanguage('en'));
+    renderWithStore(<FlagList height={26} spaceItem={12} />);
+    const names = () => {
+      const flag = screen.getByTestId('flag_item_ja');
+      return [flag.getAttribute('aria-label'), within(flag).getByRole('img').getAttribute('alt')];
+    };
+    expect(names()).toEqual([
+      enTable.s02_setting__language__japanese,
+      enTable.s02_setting__language__japanese,
+    ]);
+    await tap('vi');
+    expect(names()).toEqual([
+      viTable.s02_setting__language__japanese,
+      viTable.s02_setting__language__japanese,
+    ]);
   });
 
   test('without a callback a tap changes the interface language', async () => {

@@ -51,6 +51,9 @@ export function NotificationButton({
   }, [isDownload, appCourseId]);
 
   const count = (unreadMessage ?? 0) + (unreadQuest ?? 0);
+  // The name holds the unread count that the bell shows, and follows the interface language.
+  useSelector((state: RootState) => state.appInfo.language);
+  const notification = i18nText('common_help_s91_notification');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the bell is rebuilt only when a counter changes
   const content = useMemo(() => {
@@ -76,7 +79,7 @@ export function NotificationButton({
     <Button
       style={style}
       testID={TEST_ID.HEADER.BUTTON_NOTIFICATION}
-      accessibilityLabel={i18nText('common_help_s91_notification')}
+      accessibilityLabel={count !== 0 ? `${notification} ${count}` : notification}
       onClick={() => activeScreensNavigate(SCREEN.NOTIFICATION)}
     >
       {content}

@@ -49,12 +49,19 @@ function openFeedback(): void {
   openPopup(<LazyPopupFeedback />);
 }
 
-function leftButton(kind: string | undefined, onPressBack: (() => unknown) | undefined) {
-  const menu = kind === 'menu';
+/** A header button's name in the interface language of the moment: the buttons are built once,
+ * and their names follow a language change by themselves. */
+function useButtonName(key: string): string {
+  useSelector((state: RootState) => state.appInfo.language);
+  return i18nText(key);
+}
+
+function LeftButton({ menu, onPressBack }: { menu: boolean; onPressBack: (() => unknown) | undefined }) {
+  const name = useButtonName(menu ? 'common_help__s01_navigation_menu__title' : 'common_text__back');
   return (
     <Button
       testID={menu ? TEST_ID.HEADER.BUTTON_MENU : TEST_ID.HEADER.BUTTON_BACK}
-      accessibilityLabel={i18nText(menu ? 'common_help__s01_navigation_menu__title' : 'common_text__back')}
+      accessibilityLabel={name}
       style={styles.leftTouchable}
       onClick={menu ? () => switchDrawer() : () => pressBack(onPressBack)}
     >
@@ -70,18 +77,21 @@ function leftButton(kind: string | undefined, onPressBack: (() => unknown) | und
   );
 }
 
+function FeedbackButton() {
+  const name = useButtonName('common_text__report_problem_title');
+  return (
+    <Button style={styles.feedback} accessibilityLabel={name} onClick={openFeedback}>
+      <ImageView source={ASSET_IMAGE.feedback_icon} style={styles.picture} />
+    </Button>
+  );
+}
+
+function leftButton(kind: string | undefined, onPressBack: (() => unknown) | undefined) {
+  return <LeftButton menu={kind === 'menu'} onPressBack={onPressBack} />;
+}
+
 function rightButton(kind: string | undefined) {
-  if (kind === 'feedback') {
-    return (
-      <Button
-        style={styles.feedback}
-        accessibilityLabel={i18nText('common_text__report_problem_title')}
-        onClick={openFeedback}
-      >
-        <ImageView source={ASSET_IMAGE.feedback_icon} style={styles.picture} />
-      </Button>
-    );
-  }
+  if (kind === 'feedback') return <FeedbackButton />;
   if (kind === 'notification') {
     return (
       <NotificationButton

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { changeLanguage } from '../../core/appInfo';
+import enTable from '../../i18n/tables/en';
+import viTable from '../../i18n/tables/vi';
 import { POPUP_FEEDBACK_TEST_ID } from '../popups/PopupFeedback';
 import { uiSlots } from '../services';
 import { fakeStore } from '../testing/fakeAppStore';
@@ -108,6 +111,26 @@ describe('ZQHeader', () => {
     expect(other.container.innerHTML).not.toContain('feedback_icon.png');
   });
 
+  test('the buttons are named in a newly chosen language at once, though they are built once', () => {
+    act(() => changeLanguage('en'));
+    renderWithStore(<ZQHeader title="Settings" buttonLeft="menu" buttonRight="feedback" />);
+    const names = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names()).toEqual([
+      enTable.common_help__s01_navigation_menu__title,
+      enTable.common_text__report_problem_title,
+    ]);
+    act(() => changeLanguage('vi'));
+    expect(names()).toEqual([
+      viTable.common_help__s01_navigation_menu__title,
+      viTable.common_text__report_problem_title,
+    ]);
+    cleanup();
+    renderWithStore(<ZQHeader title="Lesson" />);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(viTable.common_text__back);
+    act(() => changeLanguage('en'));
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(enTable.common_text__back);
+  });
+
   test('the buttons are built once: a later buttonLeft is not taken up', () => {
     const { rerender } = renderWithStore(<ZQHeader buttonLeft="menu" />);
     rerender(<ZQHeader buttonLeft="back" />);
@@ -127,6 +150,19 @@ describe('NotificationButton', () => {
     );
     expect(screen.queryByTestId('notification_count')?.textContent ?? null).toBe(label);
     expect(container.innerHTML).toContain(picture);
+  });
+
+  test('the bell is named with the count it shows, in the language of the moment', () => {
+    act(() => changeLanguage('en'));
+    fakeStore.patch({ notification: { unreadQuest: 2, unreadMessage: 1 } });
+    renderWithStore(<NotificationButton />);
+    const bell = screen.getByTestId('header_button_notification');
+    expect(bell.getAttribute('aria-label')).toBe(`${enTable.common_help_s91_notification} 3`);
+    act(() => fakeStore.patch({ notification: { unreadQuest: 0, unreadMessage: 0 } }));
+    expect(bell.getAttribute('aria-label')).toBe(enTable.common_help_s91_notification);
+    act(() => changeLanguage('vi'));
+    expect(bell.getAttribute('aria-label')).toBe(viTable.common_help_s91_notification);
+    act(() => changeLanguage('en'));
   });
 
   test('the built-in bell opens the notification screen', async () => {

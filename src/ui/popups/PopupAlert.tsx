@@ -8,6 +8,7 @@ import { commonThemeStyle, themeStyle } from '../theme/theme';
 import { Button } from '../widgets/Button';
 import { ZQText } from '../widgets/ZQText';
 import { startAction, usePopupBackButton } from './popupBackButton';
+import { usePopupTitleId } from './popupTitle';
 import { popupStyles } from './popupStyles';
 
 export interface PopupAlertProps {
@@ -33,6 +34,8 @@ function PopupAlertView({
   keepPopupOpen = false,
 }: PopupAlertProps) {
   usePopupBackButton();
+  // The title names the dialog; a popup without one is named by its message.
+  const titleId = usePopupTitleId();
   const cancel = () => {
     startAction(onPressCancel);
     closePopup();
@@ -44,11 +47,16 @@ function PopupAlertView({
   return (
     <View style={popupStyles.layer}>
       <View style={[styles.card, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}>
-        <ZQText testID={START_TEST_ID.POPUP_ALERT.TITLE} style={[styles.title, themeStyle.primaryTextColor]}>
+        <ZQText
+          testID={START_TEST_ID.POPUP_ALERT.TITLE}
+          nativeID={title ? titleId : undefined}
+          style={[styles.title, themeStyle.primaryTextColor]}
+        >
           {title}
         </ZQText>
         <ZQText
           testID={START_TEST_ID.POPUP_ALERT.MESSAGE}
+          nativeID={title ? undefined : titleId}
           style={[styles.message, themeStyle.primaryTextColor]}
         >
           {message}

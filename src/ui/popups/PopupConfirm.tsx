@@ -11,6 +11,7 @@ import { ZQText } from '../widgets/ZQText';
 import { PopupWrapper } from './PopupWrapper';
 import { startAction } from './popupBackButton';
 import { popupStyles } from './popupStyles';
+import { usePopupTitleId } from './popupTitle';
 
 export interface PopupConfirmProps {
   title?: string;
@@ -34,6 +35,8 @@ function PopupConfirmView({
   onLeftAction,
   onRightAction,
 }: PopupConfirmProps) {
+  // The title names the dialog; a popup without one is named by its message.
+  const titleId = usePopupTitleId();
   const left = () => {
     startAction(onLeftAction);
     closePopup();
@@ -46,9 +49,15 @@ function PopupConfirmView({
     <PopupWrapper>
       <View style={styles.column}>
         <View style={[styles.card, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}>
-          {title ? <ZQText style={styles.title}>{title}</ZQText> : null}
+          {title ? (
+            <ZQText nativeID={titleId} style={styles.title}>
+              {title}
+            </ZQText>
+          ) : null}
           <ScrollView style={styles.scroll}>
-            <ZQText style={styles.message}>{message}</ZQText>
+            <ZQText nativeID={title ? undefined : titleId} style={styles.message}>
+              {message}
+            </ZQText>
           </ScrollView>
           <View style={popupStyles.buttonRow}>
             <Button onClick={left} style={popupStyles.halfButton}>

@@ -11,6 +11,7 @@ import { Button } from '../widgets/Button';
 import { ImageView } from '../widgets/ImageView';
 import { ZQText } from '../widgets/ZQText';
 import { usePopupBackButton } from './popupBackButton';
+import { usePopupTitleId } from './popupTitle';
 import { popupStyles } from './popupStyles';
 
 export interface PopupDescriptionProps {
@@ -21,12 +22,15 @@ export interface PopupDescriptionProps {
 
 function PopupDescriptionView({ title = '', message = '' }: PopupDescriptionProps) {
   usePopupBackButton();
+  const titleId = usePopupTitleId();
   return (
     <View style={[popupStyles.layer, styles.layer]}>
       <View style={styles.column}>
         <ImageView source={ASSET_IMAGE.unicorn_smile} style={styles.mascot} />
         <View style={[styles.card, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}>
-          <ZQText style={[styles.title, themeStyle.primaryTextColor]}>{title}</ZQText>
+          <ZQText nativeID={titleId} style={[styles.title, themeStyle.primaryTextColor]}>
+            {title}
+          </ZQText>
           <ScrollView bounces={false} style={styles.scroll}>
             <SimpleHTMLText
               content={message}

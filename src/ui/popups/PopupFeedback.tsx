@@ -17,6 +17,7 @@ import { Button } from '../widgets/Button';
 import { ImageView } from '../widgets/ImageView';
 import { ZQText } from '../widgets/ZQText';
 import { usePopupBackButton } from './popupBackButton';
+import { usePopupTitleId } from './popupTitle';
 import { popupStyles } from './popupStyles';
 
 export const POPUP_FEEDBACK_TEST_ID = {
@@ -69,6 +70,7 @@ function onPressEmail(): Promise<void> {
 
 function PopupFeedbackView() {
   usePopupBackButton();
+  const titleId = usePopupTitleId();
   useEffect(() => {
     firebaseAnalyticsService.logEvent(FAEvent.OPEN_FEEDBACK_POPUP);
   }, []);
@@ -78,7 +80,10 @@ function PopupFeedbackView() {
       <View style={styles.body}>
         <View style={[box, styles.header]}>
           <ImageView source={ASSET_IMAGE.feedback_icon} style={styles.headerIcon} />
-          <ZQText style={[textStyle.whiteBoldXsCenter, themeStyle.primaryTextColor, styles.headerTitle]}>
+          <ZQText
+            nativeID={titleId}
+            style={[textStyle.whiteBoldXsCenter, themeStyle.primaryTextColor, styles.headerTitle]}
+          >
             {i18nText('common_text__report_problem_title')}
           </ZQText>
         </View>
@@ -124,7 +129,12 @@ function PopupFeedbackView() {
             </View>
           </ScrollView>
         </View>
-        <Button testID={POPUP_FEEDBACK_TEST_ID.CLOSE} onClick={() => closePopup()} style={styles.close}>
+        <Button
+          testID={POPUP_FEEDBACK_TEST_ID.CLOSE}
+          accessibilityLabel={i18nText('accessible_name__close')}
+          onClick={() => closePopup()}
+          style={styles.close}
+        >
           <Icon
             type="Ionicons"
             name="md-close"

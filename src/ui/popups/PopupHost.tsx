@@ -1,8 +1,12 @@
-import { cloneElement, isValidElement, useEffect, useRef } from 'react';
+import { cloneElement, isValidElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store/appStore';
 import { holdFocusWithin } from '../../platform/device/page';
+import { type PopupNaming, PopupNamingContext } from './popupTitle';
+
+/** The id of the text that names the popup's dialog (one popup shows at a time). */
+export const POPUP_TITLE_ID = 'popup_host_title';
 
 // Draws the global popup slot above everything else: while the slot is visible, one view covering
 // the whole screen with the popup element inside it. It also follows the interface language, so a
@@ -15,13 +19,24 @@ export function PopupHost() {
   // it, and goes back where it was when the popup closes.
   const cover = useRef<View>(null);
   useEffect(() => (visible ? holdFocusWithin(cover.current) : undefined), [visible]);
+  // The dialog is named by the popup's title text, or by the name a popup without one gives.
+  const [name, setName] = useState<string | undefined>(undefined);
+  const naming = useMemo<PopupNaming>(() => ({ titleId: POPUP_TITLE_ID, setName }), []);
   if (!visible) return null;
   // A fresh copy of the element on each draw, so that the popup itself draws again (and keeps its
   // own state) when the host is drawn again for a new language.
   const content = isValidElement(children) ? cloneElement(children) : children;
   return (
-    <View ref={cover} role="dialog" aria-modal style={styles.cover} testID="popup_host">
-      {content}
+    <View
+      ref={cover}
+      role="dialog"
+      aria-modal
+      aria-labelledby={POPUP_TITLE_ID}
+      aria-label={name}
+      style={styles.cover}
+      testID="popup_host"
+    >
+      <PopupNamingContext.Provider value={naming}>{content}</PopupNamingContext.Provider>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { Button } from '../widgets/Button';
 import { ImageView } from '../widgets/ImageView';
 import { ZQText } from '../widgets/ZQText';
 import { popupStyles } from './popupStyles';
+import { usePopupTitleId } from './popupTitle';
 
 export interface PopupUpdateAppProps {
   /** The release message by language code, or an empty text. */
@@ -54,6 +55,7 @@ function PopupUpdateAppView({ message = '', require = false, storeUrl }: PopupUp
   const myanmar = isMyanmarLanguage(appLanguage());
   const labelSize = myanmar ? constantStyle.fontSizeSm : constantStyle.fontSizeMd;
   const showLater = require !== true;
+  const titleId = usePopupTitleId();
   return (
     <View style={popupStyles.layer}>
       <View style={[styles.card, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}>
@@ -65,7 +67,7 @@ function PopupUpdateAppView({ message = '', require = false, storeUrl }: PopupUp
           />
           <ImageView source={ASSET_IMAGE.guide_popup} style={styles.mascot} />
         </View>
-        <ZQText style={[styles.title, themeStyle.primaryTextColor]}>
+        <ZQText nativeID={titleId} style={[styles.title, themeStyle.primaryTextColor]}>
           {i18nText('common_text__new_app_version')}
         </ZQText>
         <ScrollView style={styles.messageArea}>

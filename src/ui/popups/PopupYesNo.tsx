@@ -18,16 +18,22 @@ export interface PopupYesNoProps {
   onPressYes?: () => unknown;
 }
 
+import { usePopupTitleId } from './popupTitle';
+
 export function PopupYesNo({ message, onPressNo, onPressYes }: PopupYesNoProps) {
   // drawn again when the interface language changes
   useSelector((state: RootState) => state.appInfo.language);
+  // The question names the dialog.
+  const titleId = usePopupTitleId();
   return (
     <View style={[popupStyles.layer, styles.layer]}>
       <View style={styles.card}>
         <View style={styles.header}>
           <ImageView source={ASSET_IMAGE.unicorn_shop_purchase_history} style={styles.picture} />
         </View>
-        <ZQText style={styles.message}>{message}</ZQText>
+        <ZQText nativeID={titleId} style={styles.message}>
+          {message}
+        </ZQText>
         <View style={popupStyles.buttonRow}>
           <Button onClick={onPressNo ?? (() => closePopup())} style={popupStyles.halfButton}>
             <ZQText style={popupStyles.blackLabel}>{i18nText('common_text__no')}</ZQText>

@@ -9,7 +9,10 @@ import { APP_INFO_TYPE } from '../../core/store/actionTypes';
 import { createAppStore } from '../../app/store/createAppStore';
 import { LoadingView } from './LoadingView';
 import { closePopup, openPopup, setPreventClickScreen } from '../../core/popup/popupActions';
+import { PopupAlert } from './PopupAlert';
+import { PopupConfirm } from './PopupConfirm';
 import { PopupHost } from './PopupHost';
+import { usePopupName } from './popupTitle';
 
 const storage: Storage = { getItem: async () => '', setItem: async () => {}, removeItem: async () => {} };
 
@@ -103,6 +106,36 @@ describe('the global popup slot', () => {
       closePopup(failing);
       setPreventClickScreen(true, failing);
     }).not.toThrow();
+  });
+});
+
+function Unlabelled() {
+  usePopupName('Intro video');
+  return <Text>no title text</Text>;
+}
+
+describe('the dialog of a popup', () => {
+  it.each([
+    [
+      'by its title',
+      <PopupAlert key="a" title="Delete the video?" message="It is gone then." />,
+      'Delete the video?',
+    ],
+    ['by its message when it has no title', <PopupAlert key="b" message="Saved." />, 'Saved.'],
+    ['by its question', <PopupConfirm key="c" title="" message="Sign out now?" />, 'Sign out now?'],
+    ['by the name a popup without a title gives', <Unlabelled key="d" />, 'Intro video'],
+  ])('is named %s', (_case, popup, name) => {
+    const store = setup();
+    act(() => openPopup(popup, store.dispatch));
+    expect(screen.getByRole('dialog', { name })).toBe(screen.getByTestId('popup_host'));
+  });
+
+  it('takes the name back when the next popup has one of its own', () => {
+    const store = setup();
+    act(() => openPopup(<Unlabelled />, store.dispatch));
+    act(() => openPopup(<PopupAlert title="Next" message="m" />, store.dispatch));
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Next' })).toBeTruthy();
   });
 });
 

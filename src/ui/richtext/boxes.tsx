@@ -24,12 +24,25 @@ export const richTextBoxStyles = {
   rubyBox: { flexDirection: 'column', justifyContent: 'flex-end', position: 'relative' } as ViewStyle,
   rubyRow: { flexDirection: 'row', justifyContent: 'space-around' } as ViewStyle,
   leftText: { textAlign: 'left' } as TextStyle,
+  /** A text that assistive technology reads but that takes no room and shows nothing. */
+  spokenOnly: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  } as TextStyle,
 };
 
-/** A group row: a row that does not wrap, its items aligned at the bottom. */
-export function mapTextView(key: Key, content: ReactNode): ReactElement {
+/**
+ * A group row: a row that does not wrap, its items aligned at the bottom. `unspoken` leaves it out
+ * of what assistive technology reads, for a run that is read from its whole text instead.
+ */
+export function mapTextView(key: Key, content: ReactNode, unspoken = false): ReactElement {
   return (
-    <View key={key} style={richTextBoxStyles.groupRow}>
+    <View key={key} style={richTextBoxStyles.groupRow} aria-hidden={unspoken || undefined}>
       {content}
     </View>
   );

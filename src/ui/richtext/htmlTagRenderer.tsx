@@ -98,14 +98,19 @@ function tagText(
   const press = pressable && onPress ? () => onPress(tagid) : undefined;
   return eachChild(node, (child) => {
     if (isTextNode(child)) {
-      return mapText(child.data, baseStyle, (text, position, style) => (
-        <Pressable key={position} disabled={!press} onPress={press} style={richTextBoxStyles.unitBox}>
-          <Text numberOfLines={1} style={[style, color ? { color } : null, richTextBoxStyles.leftText]}>
-            {drawnUnitText(text)}
-          </Text>
-          {underlined && underlineComponent(color ?? baseStyle.color)}
-        </Pressable>
-      ));
+      return mapText(
+        child.data,
+        baseStyle,
+        (text, position, style) => (
+          <Pressable key={position} disabled={!press} onPress={press} style={richTextBoxStyles.unitBox}>
+            <Text numberOfLines={1} style={[style, color ? { color } : null, richTextBoxStyles.leftText]}>
+              {drawnUnitText(text)}
+            </Text>
+            {underlined && underlineComponent(color ?? baseStyle.color)}
+          </Pressable>
+        ),
+        !press,
+      );
     }
     if (isElementNode(child)) {
       child.underline = underlined ? decoration : false;

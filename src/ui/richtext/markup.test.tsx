@@ -116,6 +116,8 @@ function describeMarkup(data: string, options: { fontSize?: number } = {}) {
       press = outer;
     } else if (hasStyle(props.style, richTextBoxStyles.underline)) {
       // the underline of the box around it
+    } else if (hasStyle(props.style, richTextBoxStyles.spokenOnly)) {
+      // the whole run as assistive technology reads it; it shows nothing
     } else if (hasStyle(props.style, richTextBoxStyles.lineRow)) {
       lines.push([]);
       walk(childList(node));

@@ -83,3 +83,28 @@ export function scriptOfText(text: string): TextScript {
   if (holdsScript(checkLaoText(text))) return 'lo';
   return null;
 }
+
+const KANA_RANGES: Ranges = [
+  [0x3040, 0x309f],
+  [0x30a0, 0x30ff],
+  [0xff66, 0xff9f],
+];
+const HAN_RANGES: Ranges = [
+  [0x4e00, 0x9faf],
+  [0x3400, 0x4dbf],
+];
+
+/**
+ * The language a text is written in, for assistive technology, where its script tells: Japanese
+ * for kana, and for Han characters unless the interface is Chinese (then they are the interface's
+ * own); Burmese, Khmer or Lao for their scripts; undefined otherwise.
+ */
+export function languageOfText(text: string, interfaceLanguage: string): string | undefined {
+  let han = false;
+  for (const char of text) {
+    if (inRanges(KANA_RANGES, char)) return 'ja';
+    if (inRanges(HAN_RANGES, char)) han = true;
+  }
+  if (han) return interfaceLanguage === 'zh' ? undefined : 'ja';
+  return scriptOfText(text) ?? undefined;
+}

@@ -8,6 +8,13 @@ import { checkCjkText, checkKhmerText, checkLatinText, checkMyanmarText, LANG_ST
 import { segmentMyanmarWords, splitKhmerLaoClusters, splitMyanmarSyllables } from './segmentation';
 import { groupUnits, mapText, textUnits } from './textMapper';
 
+// The interface language that a run's language is told apart from.
+const interfaceLanguage = vi.hoisted(() => ({ current: 'en' }));
+vi.mock('../../i18n', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../i18n')>()),
+  getLanguage: () => interfaceLanguage.current,
+}));
+
 const STYLE = { fontSize: 20, color: 'black' };
 const groupsOf = (text: string) =>
   groupUnits(textUnits(text, STYLE)).map((group) => group.map((u) => u.text));
@@ -73,13 +80,42 @@ describe('mapText line breaking', () => {
       drawn.push([text, position]);
       return text;
     });
-    expect(rows).toHaveLength(1);
     expect(drawn).toEqual([
       ['「', 0],
       ['あ', 1],
       ['」', 2],
     ]);
     expect((rows[0] as ReactElement).key).toBe('0');
+  });
+
+  // A run cut inside its words is read whole, in its language; one cut only at blanks is read as drawn.
+  it.each([
+    ['Japanese, a unit per character', 'ベッド', 'en', 'ja'],
+    ['Han characters in the Chinese interface', '轮椅', 'zh', undefined],
+    ['Han characters elsewhere', '車椅子', 'vi', 'ja'],
+    ['Khmer clusters', 'ខ្មែរ', 'en', 'km'],
+  ])('%s: the groups are left unread and one text reads the run', (_name, text, language, lang) => {
+    interfaceLanguage.current = language;
+    const rows = mapText(text, STYLE, (unit) => unit) as ReactElement<Record<string, unknown>>[];
+    const spoken = rows.at(-1)!;
+    expect(spoken.props.children).toBe(text);
+    expect(spoken.props.lang).toBe(lang);
+    expect(rows.slice(0, -1).every((row) => row.props['aria-hidden'] === true)).toBe(true);
+    expect(rows.length).toBeGreaterThan(2);
+  });
+
+  it('a run cut only at blanks is read as drawn, with no extra text', () => {
+    const rows = mapText('Which one is it?', STYLE, (unit) => unit) as ReactElement<
+      Record<string, unknown>
+    >[];
+    expect(rows).toHaveLength(4);
+    expect(rows.every((row) => row.props['aria-hidden'] === undefined)).toBe(true);
+  });
+
+  it('pressable units stay each a control: no run is read whole', () => {
+    const rows = mapText('ベッド', STYLE, (unit) => unit, false) as ReactElement<Record<string, unknown>>[];
+    expect(rows).toHaveLength(3);
+    expect(rows.every((row) => row.props['aria-hidden'] === undefined)).toBe(true);
   });
 
   it.each([

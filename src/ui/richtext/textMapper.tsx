@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import { mapTextView } from './boxes';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { getLanguage } from '../../i18n';
+import { mapTextView, richTextBoxStyles } from './boxes';
 import {
   ANDROID_MYANMAR_LABEL_HEIGHT_FACTOR,
   IOS_KHMER_LABEL_HEIGHT_FACTOR,
@@ -16,6 +17,7 @@ import {
   holdsScript,
   isCjkChar,
   LANG_STATE,
+  languageOfText,
   scriptOfText,
   type TextScript,
 } from './scripts';
@@ -24,6 +26,10 @@ import { segmentMyanmarWords, splitKhmerLaoClusters } from './segmentation';
 // Line breaking for lesson texts: a run of text is cut into units (each drawn as one
 // single-line text item) and the units are glued into groups that never break inside, so a
 // line may break between any two groups and nowhere else.
+//
+// A run cut inside its words (a unit per character or cluster) would be read by assistive
+// technology unit by unit ("ベ ッ ド"): its groups are then left unread, and the whole run is read
+// from one text that shows nothing, in the run's language.
 
 /** Marks after which a blank is inserted, so that a line may break after them. */
 export const SPACED_MARKS = [
@@ -184,17 +190,49 @@ export function groupUnits(units: TextUnit[]): TextUnit[][] {
   return groups;
 }
 
-/** The drawn group rows of a text, in order; each group row holds `drawUnit` of its units. */
-export function mapText(text: string, style: UnitStyle, drawUnit: DrawUnit): ReactElement[] {
-  return groupUnits(textUnits(text, style)).map((group, groupIndex) =>
+/** The text that reads a run cut inside its words; it shows nothing. */
+export const SPOKEN_RUN_TEST_ID = 'rich_text_spoken_run';
+
+/** Whether the units cut the text inside a word (anywhere but after a blank). */
+export function cutsInsideWords(units: readonly TextUnit[]): boolean {
+  return units.some((unit, index) => index < units.length - 1 && !unit.text.endsWith(BLANK));
+}
+
+/**
+ * The drawn group rows of a text, in order; each group row holds `drawUnit` of its units. A run cut
+ * inside its words is read from its whole text, unless `spokenWhole` is false (units that can be
+ * pressed stay each a control of its own).
+ */
+export function mapText(
+  text: string,
+  style: UnitStyle,
+  drawUnit: DrawUnit,
+  spokenWhole = true,
+): ReactElement[] {
+  const units = textUnits(text, style);
+  const whole = spokenWhole && cutsInsideWords(units);
+  const rows = groupUnits(units).map((group, groupIndex) =>
     mapTextView(
       groupIndex,
       group.map((unit, position) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: units have no identity beyond their place
         <Fragment key={position}>{drawUnit(unit.text, position, unit.textStyle)}</Fragment>
       )),
+      whole,
     ),
   );
+  if (!whole) return rows;
+  const spoken = (
+    <Text
+      key="spoken"
+      testID={SPOKEN_RUN_TEST_ID}
+      lang={languageOfText(text, getLanguage())}
+      style={richTextBoxStyles.spokenOnly}
+    >
+      {text}
+    </Text>
+  );
+  return [...rows, spoken];
 }
 
 export const textMapper = {

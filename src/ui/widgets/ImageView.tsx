@@ -110,8 +110,10 @@ export function ImageView({
 
   const flatStyle = style ? (StyleSheet.flatten(style) as ImageStyle | undefined) : undefined;
   const styleKey = JSON.stringify(flatStyle ?? null);
+  // The picture's name is read with the picture: a new name (another language) draws it again.
+  const name = imageProps.accessibilityLabel ?? imageProps['aria-label'] ?? imageProps.alt;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: composed again only for a new style, ratio or picture
+  // biome-ignore lint/correctness/useExhaustiveDependencies: composed again only for a new style, ratio, picture or name
   return useMemo(() => {
     try {
       if (autoSize && ratio === 0) return null;
@@ -138,7 +140,7 @@ export function ImageView({
       console.warn('ImageView could not be drawn', error);
       return null;
     }
-  }, [styleKey, ratio, current.key, current.source]);
+  }, [styleKey, ratio, current.key, current.source, name]);
 }
 
 type Dimension = ImageStyle['width'];

@@ -15,7 +15,7 @@ import { openURL } from '../../../platform/device';
 import { StreamedVideoView } from '../../../platform/media';
 import { orientationModule } from '../../../platform/orientation';
 import { appSettings } from '../../../platform/settings';
-import { Button, Icon, ImageView } from '../../../ui';
+import { Button, Icon, ImageView, usePopupName } from '../../../ui';
 import { usePopupEscape } from '../../../ui/popups/popupBackButton';
 import { constantStyle } from '../../../ui/theme/constantStyle';
 import { DashboardSectionText } from './DashboardSectionText';
@@ -84,11 +84,12 @@ export function IntroVideoPlayer({ link, isActive }: IntroVideoPlayerProps) {
   if (failed) {
     return (
       <View testID={INTRO_VIDEO_TEST_ID.RETRY} style={styles.retryRow}>
-        <Button onClick={start} style={styles.retryButton}>
+        <Button onClick={start} accessibilityLabel={i18n.common_text__retry} style={styles.retryButton}>
           <Icon type="FontAwesome" name="undo" size={32} style={styles.white} />
         </Button>
         <Button
           testID={INTRO_VIDEO_TEST_ID.OPEN_SITE}
+          accessibilityLabel={i18n.open}
           onClick={() => openURL(link).catch(() => {})}
           style={styles.retryButton}
         >
@@ -140,18 +141,29 @@ export function IntroVideoPlayer({ link, isActive }: IntroVideoPlayerProps) {
  * The video full screen on black, with a close button at the top right. The Escape key closes it
  * too (the back button does not: it goes to the screen behind, as on the phone).
  */
-export function IntroVideoPopup({ videoUrl }: { videoUrl: string }) {
+export function IntroVideoPopup({ videoUrl, title }: { videoUrl: string; title?: string }) {
   usePopupEscape(closePopup);
+  usePopupName(introVideoName(title));
   return (
     <View testID={INTRO_VIDEO_TEST_ID.POPUP} style={styles.popup}>
       <View style={styles.fill}>
         <IntroVideoPlayer link={videoUrl} isActive />
       </View>
-      <Button testID={INTRO_VIDEO_TEST_ID.CLOSE} style={styles.close} onClick={() => closePopup()}>
+      <Button
+        testID={INTRO_VIDEO_TEST_ID.CLOSE}
+        accessibilityLabel={i18n.accessible_name__close}
+        style={styles.close}
+        onClick={() => closePopup()}
+      >
         <Icon type="Ionicons" name="md-close" size={32} style={styles.white} />
       </Button>
     </View>
   );
+}
+
+/** What the video is called to assistive technology: its title, else "Video". */
+function introVideoName(title: unknown): string {
+  return typeof title === 'string' && title !== '' ? title : i18n.s31_knowledge_tab_video;
 }
 
 const selectIntroInfo = (state: RootState) => state.appInfo.introInfo;
@@ -191,8 +203,16 @@ export function DashboardIntroVideo() {
       ) : (
         <Button
           testID={INTRO_VIDEO_TEST_ID.THUMBNAIL}
+          accessibilityLabel={introVideoName(entry.video_title)}
           style={[styles.box, boxStyle]}
-          onClick={() => openPopup(<IntroVideoPopup videoUrl={videoUrl} />)}
+          onClick={() =>
+            openPopup(
+              <IntroVideoPopup
+                videoUrl={videoUrl}
+                title={typeof entry.video_title === 'string' ? entry.video_title : undefined}
+              />,
+            )
+          }
         >
           <ImageView path={thumbnail} imageResizeMode="cover" style={StyleSheet.absoluteFill} />
           <View style={styles.playMark}>

@@ -1,6 +1,6 @@
 // One face of a flashcard: the tab's position, the content of the face and the bottom bar with
 // the remember button and the speaker.
-import { memo, useMemo } from 'react';
+import { type KeyboardEvent, memo, useMemo } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { LesKnowledgeDao } from '../../../content/models/LesKnowledgeDao';
@@ -50,6 +50,8 @@ export function FlashcardCounter({ tabType }: { tabType?: string }) {
 
 interface BottomBarProps {
   isRemembered: boolean;
+  /** False for a face not in view: its buttons leave the Tab order. */
+  focusable?: boolean;
   onRemember?: () => void;
   onUnRemember?: () => void;
   onPlayAudio?: () => void;
@@ -57,10 +59,20 @@ interface BottomBarProps {
 }
 
 const RememberButton = memo(
-  function RememberButton({ isRemembered, onPress }: { isRemembered: boolean; onPress: () => void }) {
+  function RememberButton({
+    isRemembered,
+    onPress,
+    focusable,
+  }: {
+    isRemembered: boolean;
+    onPress: () => void;
+    focusable: boolean;
+  }) {
     return (
       <Button
         testID={FLASHCARD_TEST_ID.REMEMBER}
+        focusable={focusable}
+        role="checkbox"
         aria-checked={isRemembered}
         style={[styles.remember, { backgroundColor: isRemembered ? constantStyle.colorGreen1 : '#F9B4B4' }]}
         onClick={onPress}
@@ -78,7 +90,7 @@ const RememberButton = memo(
       </Button>
     );
   },
-  (before, after) => before.isRemembered === after.isRemembered,
+  (before, after) => before.isRemembered === after.isRemembered && before.focusable === after.focusable,
 );
 
 export function FlashcardBottomBar({
@@ -87,6 +99,7 @@ export function FlashcardBottomBar({
   onUnRemember,
   onPlayAudio,
   isPreview,
+  focusable = true,
 }: BottomBarProps) {
   const handlers = { onRemember, onUnRemember };
   return (
@@ -94,12 +107,19 @@ export function FlashcardBottomBar({
       {isPreview ? null : (
         <RememberButton
           isRemembered={isRemembered}
+          focusable={focusable}
           onPress={() => (isRemembered ? handlers.onUnRemember : handlers.onRemember)?.()}
         />
       )}
       <View style={styles.gap} />
       {onPlayAudio ? (
-        <Button testID={FLASHCARD_TEST_ID.VOICE} style={styles.speaker} onClick={onPlayAudio}>
+        <Button
+          testID={FLASHCARD_TEST_ID.VOICE}
+          focusable={focusable}
+          accessibilityLabel={i18n.common_text__listen}
+          style={styles.speaker}
+          onClick={onPlayAudio}
+        >
           <Icon type="FontAwesome" name="volume-up" style={styles.speakerIcon} />
         </Button>
       ) : null}
@@ -119,6 +139,8 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
   // Raised after every remember move, so that each face holding the item looks at its mark again.
   useSelector(selectRememberChanged);
   const { data, onFlipCard } = info;
+  // Only the face in view takes the focus from Tab; the one turned away stays in the page, hidden.
+  const shown = info.isShown;
   const isRemembered = data.is_remembered === true;
   const onPlayAudio = data.voice_file
     ? () => {
@@ -132,7 +154,7 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
       <View style={[styles.panel, commonThemeStyle.item2BgColor, commonThemeStyle.primaryBorderColor]}>
         <FlashcardCounter tabType={isPreview ? undefined : info.tabMode} />
         <View style={styles.content}>
-          {flashcardRender(data, courseLanguage, onFlipCard, svgData, isFrontSide)}
+          {flashcardRender(data, courseLanguage, onFlipCard, svgData, isFrontSide, shown)}
         </View>
         <FlashcardBottomBar
           isRemembered={isRemembered}
@@ -140,14 +162,27 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
           onUnRemember={info.onUnRemember}
           onPlayAudio={onPlayAudio}
           isPreview={isPreview}
+          focusable={shown}
         />
       </View>
     ),
-    [data.key, isRemembered, courseLanguage, svgData],
+    [data.key, isRemembered, courseLanguage, svgData, shown],
   );
+  // Space flips the card as Enter does. The face's buttons and check box take their own Space
+  // (their press handling stops the key there), so only a Space on the card's surface gets here.
+  // (A web key handler: the view passes it on to its element.) A face just turned away may still
+  // hold the focus, which a flip leaves where it was: the key then turns the card back.
+  const web = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) onFlipCard();
+    },
+  };
   return (
     <Animated.View
       testID={isFrontSide ? FLASHCARD_TEST_ID.FACE_FRONT : FLASHCARD_TEST_ID.FACE_BACK}
+      {...web}
       aria-hidden={!info.isShown}
       pointerEvents={info.isShown ? 'auto' : 'none'}
       style={[
@@ -159,7 +194,7 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
         },
       ]}
     >
-      <TouchableWithoutFeedback onPress={onFlipCard}>
+      <TouchableWithoutFeedback onPress={onFlipCard} focusable={shown}>
         <View style={styles.touch}>{panel}</View>
       </TouchableWithoutFeedback>
     </Animated.View>

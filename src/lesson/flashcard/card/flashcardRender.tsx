@@ -115,11 +115,13 @@ export function flashcardRender(
   onFlip: () => void,
   svgData: string | undefined,
   isFrontSide: boolean,
+  /** False for a face not in view: its surface leaves the Tab order. */
+  focusable = true,
 ): ReactNode {
   const list = displayListOf(item.category, isFrontSide);
   return (
     <ScrollView bounces={false} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-      <TouchableWithoutFeedback onPress={onFlip}>
+      <TouchableWithoutFeedback onPress={onFlip} focusable={focusable}>
         <View style={styles.column}>
           {list
             .filter((entry) => entry.isCheck)

@@ -1,6 +1,7 @@
 // The carousel's chevron buttons and its position text.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { i18n } from '../../../i18n';
 import { Button, constantStyle, Icon, ZQText } from '../../../ui';
 
 export interface IconSpec {
@@ -32,6 +33,7 @@ function SideButton({ onMove, icon, disable, side, defaultIcon, testID }: SideBu
   return (
     <Button
       testID={testID}
+      accessibilityLabel={side === 'left' ? i18n.accessible_name__previous : i18n.common_text__next}
       style={[styles.button, side === 'left' ? styles.left : styles.right]}
       onClick={onMove}
     >

@@ -6,7 +6,10 @@
 //   least a third of the grid high, on the semi-primary background, the picked one with its border;
 // - the nursing look: plain rows, two side by side for a true/false question, each a tenth of the
 //   window high (both fixed when the list is first drawn), on the second item colour.
-import { memo, useEffect, useRef, useState } from 'react';
+// To assistive technology the choices of a question taking one pick are radio buttons in a radio
+// group, those of a question taking several picks check boxes in a group; a picture choice is
+// named by its place ("Picture 1" …), a text choice by its text.
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type DimensionValue,
   Dimensions,
@@ -23,6 +26,7 @@ import type { LesChoiceDao } from '../../../content/models/LesChoiceDao';
 import { LessonHandler } from '../../../content/queries/lessonHandler';
 import { utils } from '../../../content/taxonomy/nursingUtils';
 import { isDev } from '../../../core/config';
+import { formatString, i18n } from '../../../i18n';
 import { TEST_ID } from '../../../ui/assets';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
 import { LessonImage } from '../../../ui/richtext/LessonImage';
@@ -84,6 +88,8 @@ export const ChoiceList = memo(function ChoiceList({
       ? areaHeight / 3
       : Math.round(Dimensions.get('window').height / 10);
   const fontFamily = LessonHandler.getQuestionConfig(currentQuestion.type).fontAnswer;
+  // A question takes as many picks as it has correct choices, at least one.
+  const severalPicks = choices.filter((choice) => choice.is_correct).length > 1;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the question's number only
   useEffect(() => {
@@ -105,11 +111,17 @@ export const ChoiceList = memo(function ChoiceList({
         fontFamily={fontFamily}
         _onPressChoice={_onPressChoice}
         look={look}
+        severalPicks={severalPicks}
       />
     </View>
   ));
+  const group = (children: ReactNode, style: StyleProp<ViewStyle>) => (
+    <View role={severalPicks ? 'group' : 'radiogroup'} style={style}>
+      {children}
+    </View>
+  );
 
-  if (!grid) return <View style={styles.rows}>{cells}</View>;
+  if (!grid) return group(cells, styles.rows);
   return (
     <View
       style={styles.area}
@@ -122,7 +134,7 @@ export const ChoiceList = memo(function ChoiceList({
         }}
         contentContainerStyle={styles.grid}
       >
-        {cells}
+        {group(cells, styles.gridGroup)}
       </ViewScroll>
     </View>
   );
@@ -146,6 +158,8 @@ export interface ChoiceButtonProps {
   fontFamily: string;
   _onPressChoice: (choice: LesChoiceDao, index: number) => void;
   look?: ChoiceLook;
+  /** The question takes several picks: the choice is a check box, else a radio button. */
+  severalPicks?: boolean;
 }
 
 /** The choice's text: as the edition shows choices of the type, else its course-language text. */
@@ -166,6 +180,7 @@ export function ChoiceButton({
   fontFamily,
   _onPressChoice,
   look = DEFAULT_CHOICE_LOOK,
+  severalPicks = false,
 }: ChoiceButtonProps) {
   const showReadings = useSelector(selectShowFurigana);
   const judged = isAnswer && !isTest;
@@ -182,7 +197,11 @@ export function ChoiceButton({
   return (
     <TouchableOpacity
       testID={TEST_ID.PRACTICE_TEST.BUTTON_CHOICE_INDEX(index)}
-      accessibilityState={{ selected: isSelectedChoice }}
+      role={severalPicks ? 'checkbox' : 'radio'}
+      aria-checked={isSelectedChoice}
+      accessibilityLabel={
+        item.picture_file ? formatString(i18n.accessible_name__picture, index + 1) : undefined
+      }
       disabled={!canChoose || isAnswer}
       onPress={() => _onPressChoice(item, index)}
       style={[styles.button, { minHeight: choiceHeight }, colour]}
@@ -222,6 +241,8 @@ const styles = StyleSheet.create({
     paddingVertical: constantStyle.xs,
   },
   cell: { padding: constantStyle.xs },
+  // The group inside the grid lays the cells out as the grid itself did.
+  gridGroup: { width: '100%', flexDirection: 'row', flexWrap: 'wrap' },
   button: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: constantStyle.xs },
   right: { backgroundColor: constantStyle.colorAnswerCorrect, borderWidth: 0 },
   wrong: { backgroundColor: constantStyle.colorDanger, borderWidth: 0 },

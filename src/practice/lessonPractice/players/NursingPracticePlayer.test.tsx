@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '../../../test/appStore';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lessonFolderPath } from '../../../content/files/lessonPaths';
 import { absolutePath } from '../../../content/files/paths';
@@ -235,5 +235,42 @@ describe('lesson pictures', () => {
     await waitFor(() =>
       expect(screen.getByTestId(choice(1)).querySelector('img')?.getAttribute('src')).toBe(svgDataUrl(svg)),
     );
+  });
+});
+
+describe('the choices to assistive technology', () => {
+  const pictureChoice = (sId: number, number: number, answer: number, picture: string) =>
+    Object.assign(makeChoice(sId, number, answer, ''), { picture_file: picture });
+
+  it('picture choices of a one-pick question are radio buttons named by place; the pick is checked', async () => {
+    const question = makeQuestion(3, { type: 113, category: 31 }, [
+      pictureChoice(31, 1, 1, 'wheelchair.svg'),
+      pictureChoice(32, 2, 0, 'bed.png'),
+    ]);
+    renderInStore(<NursingPracticePlayer questionList={[question]} onFinished={finished} />);
+    await waitFor(() => expect(choiceEnabled(0)).toBe(true));
+    const group = screen.getByRole('radiogroup');
+    const radios = within(group).getAllByRole('radio');
+    expect(radios.map((radio) => radio.getAttribute('aria-label'))).toEqual(['Picture 1', 'Picture 2']);
+    expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    await waitFor(async () => {
+      if (!question.userAnswer) await press(choice(1));
+      expect(question.userAnswer).toHaveLength(1);
+    });
+    expect(screen.getByRole('radio', { name: 'Picture 2' }).getAttribute('aria-checked')).toBe('true');
+    // no control holds another
+    expect(group.querySelector('[role="radio"] [role="radio"], [role="radio"] button')).toBeNull();
+  });
+
+  it('the choices of a question taking two picks are check boxes named by their whole text', async () => {
+    const question = makeQuestion(4, {}, [makeChoice(41, 1, 1, 'ベッド'), makeChoice(42, 2, 2, '車椅子')]);
+    renderInStore(<NursingPracticePlayer questionList={[question]} onFinished={finished} />);
+    await waitFor(() => expect(choiceEnabled(0)).toBe(true));
+    expect(screen.queryByRole('radio')).toBeNull();
+    const boxes = within(screen.getByRole('group')).getAllByRole('checkbox');
+    expect(boxes).toHaveLength(2);
+    // a word drawn a unit per character is named as one word, not "ベ ッ ド"
+    expect(screen.getByRole('checkbox', { name: 'ベッド' })).toBe(boxes[0]);
+    expect(screen.getByRole('checkbox', { name: '車椅子' })).toBe(boxes[1]);
   });
 });

@@ -62,7 +62,12 @@ export const NursingQuestionView = memo(function NursingQuestionView({
   let content: React.ReactNode;
   if (question.voice_file) {
     content = (
-      <Button testID={QUESTION_VOICE_TEST_ID} disabled={!canChoose} onClick={() => playVoice(question)}>
+      <Button
+        testID={QUESTION_VOICE_TEST_ID}
+        accessibilityLabel={i18n.common_text__listen}
+        disabled={!canChoose}
+        onClick={() => playVoice(question)}
+      >
         <ImageView source={practicePicture('volume')} style={styles.voice} />
       </Button>
     );

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { voicePlayerSlot } from '../../../content/taxonomy/nursingUtils';
 import { PRACTICE_MODE } from '../../../content/taxonomy/practiceModes';
+import { i18n } from '../../../i18n';
 import { importLessonParts } from '../../../content/queries/lessonImport';
 import { lesDb, restoreLog } from '../../../log/testing/logTesting';
 import { setFakeAppState } from '../../../platform/device';
@@ -69,11 +70,15 @@ describe('normal practice of the basic edition', () => {
     expect(screen.getByTestId(choice(0)).parentElement?.style.width).toBe('50%');
     expect(counter()).toBe('1/2');
     await answer(0);
-    await waitFor(() => expect(screen.getByTestId(MARK_TEST_ID).getAttribute('aria-label')).toBe('correct'));
+    await waitFor(() =>
+      expect(screen.getByTestId(MARK_TEST_ID).getAttribute('aria-label')).toBe(i18n.accessible_name__correct),
+    );
     await waitFor(() => expect(counter()).toBe('2/2'));
     expect(screen.queryByTestId(MARK_TEST_ID)).toBeNull();
     await answer(1);
-    await waitFor(() => expect(screen.getByTestId(MARK_TEST_ID).getAttribute('aria-label')).toBe('wrong'));
+    await waitFor(() =>
+      expect(screen.getByTestId(MARK_TEST_ID).getAttribute('aria-label')).toBe(i18n.accessible_name__wrong),
+    );
     await waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
     const [first, second] = questions.map((q) => answersGiven()[`${q.s_id}1`]);
     expect([first?.is_correct_all, second?.is_correct_all]).toEqual([true, false]);
@@ -105,7 +110,7 @@ describe('the time trial of the basic edition', () => {
     renderInStore(<PracticePlayer questionList={questions} onFinished={finished} />);
     await waitFor(() => expect(screen.getByTestId(COUNTDOWN_TEST_ID).textContent).toBe('3'));
     await answer(1);
-    expect(screen.getByTestId(choice(1)).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId(choice(1)).getAttribute('aria-checked')).toBe('true');
     expect(screen.queryByTestId(MARK_TEST_ID)).toBeNull();
     await waitFor(() => expect(counter()).toBe('2/2'));
     await answer(0);

@@ -9,6 +9,7 @@ import { useSelector, useStore } from 'react-redux';
 import { isShowAdInLesson } from '../../../content/taxonomy/nursingUtils';
 import { PRACTICE_MODE } from '../../../content/taxonomy/practiceModes';
 import type { RootState } from '../../../core/store';
+import { i18n } from '../../../i18n';
 import { LessonBreadcrumb } from '../../../lesson/lessonDetail/LessonBreadcrumb';
 import { ZQHeader } from '../../../ui/header/ZQHeader';
 import { IMAGE_SIZE, themeStyle } from '../../../ui/theme';
@@ -89,7 +90,8 @@ export function PracticePlayer({ questionList, onFinished }: PracticePlayerProps
         {showMark ? (
           <View
             testID={MARK_TEST_ID}
-            accessibilityLabel={isCorrect ? 'correct' : 'wrong'}
+            role="img"
+            accessibilityLabel={isCorrect ? i18n.accessible_name__correct : i18n.accessible_name__wrong}
             style={styles.mark}
           >
             <ImageView

@@ -10,6 +10,7 @@ import { reportFailure } from '../../../core/report/firebaseReporter';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
 import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { constantStyle } from '../../../ui/theme';
+import { i18n } from '../../../i18n';
 import { Button } from '../../../ui/widgets/Button';
 import { ImageView } from '../../../ui/widgets/ImageView';
 import { ViewScroll } from '../../../ui/widgets/ViewScroll';
@@ -66,7 +67,12 @@ export const QuestionView = memo(function QuestionView({
   if (question.voice_file) {
     return (
       <View style={styles.centre}>
-        <Button testID={QUESTION_VOICE_TEST_ID} disabled={!canChoose} onClick={() => playVoice(question)}>
+        <Button
+          testID={QUESTION_VOICE_TEST_ID}
+          accessibilityLabel={i18n.common_text__listen}
+          disabled={!canChoose}
+          onClick={() => playVoice(question)}
+        >
           <ImageView source={practicePicture('volume')} style={styles.voice} />
         </Button>
       </View>

@@ -64,7 +64,11 @@ export function TrueFalseImage({ isCorrect, style }: { isCorrect: boolean; style
   }, []);
   if (!shown) return null;
   return (
-    <View testID={TRUE_FALSE_IMAGE_TEST_ID} accessibilityLabel={isCorrect ? 'correct' : 'wrong'}>
+    <View
+      testID={TRUE_FALSE_IMAGE_TEST_ID}
+      role="img"
+      accessibilityLabel={isCorrect ? i18n.accessible_name__correct : i18n.accessible_name__wrong}
+    >
       <ImageView
         source={practicePicture(isCorrect ? 's21_practice_detail__correct' : 's21_practice_detail__wrong')}
         style={style}

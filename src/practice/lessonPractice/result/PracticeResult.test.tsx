@@ -116,6 +116,20 @@ describe('the result screen', () => {
     stop();
   });
 
+  it('a row asking by voice holds its voice button beside the row press, not inside it', async () => {
+    const spoken = Object.assign(question(1, false, 'Vì sao sai'), { voice_file: 'k1.wav' });
+    const stop = renderResult({ questionList: [spoken] });
+    const voice = screen.getByRole('button', { name: i18n.common_text__listen });
+    expect(voice.parentElement?.closest('button, [role="button"]')).toBeNull();
+    const row = screen.getByTestId(T.RESULT_ANSWER_ITEM_INDEX(0));
+    expect(row.contains(voice)).toBe(false);
+    // The row's press is named by its time and its answer, and still opens the explanation.
+    expect(screen.getByRole('button', { name: /^1m A: Đúng$/ })).toBe(row);
+    await press(T.RESULT_ANSWER_ITEM_INDEX(0));
+    await waitFor(() => expect(screen.getByTestId(EXPLAIN_POPUP_TEST_ID)).toBeTruthy());
+    stop();
+  });
+
   it('a run that earned Bud with open quests shows the congratulation and the way to other badges', () => {
     const stop = renderResult({ questionList: [question(1, true)], gotBadge: 3 }, 2);
     expect(screen.queryByText(`${i18n.correct_answer_num}: 1/1`)).toBeNull();

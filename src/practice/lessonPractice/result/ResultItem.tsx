@@ -10,6 +10,7 @@ import { closePopup, openPopup } from '../../../core/popup';
 import { i18n } from '../../../i18n';
 import { TEST_ID } from '../../../ui/assets';
 import { PopupWrapper } from '../../../ui/popups/PopupWrapper';
+import { usePopupTitleId } from '../../../ui/popups/popupTitle';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
 import { LessonImage } from '../../../ui/richtext/LessonImage';
 import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
@@ -77,6 +78,9 @@ export const ResultItem = memo(function ResultItem({
   };
 
   let questionPart: React.ReactNode;
+  // The voice button is a control of its own: its row is then not one button around it but a
+  // box, with the row's press on a button that covers it under the content.
+  let voiceRow = false;
   if (grammarCategory !== undefined && question.category === grammarCategory) {
     questionPart = (
       <HtmlView
@@ -85,8 +89,13 @@ export const ResultItem = memo(function ResultItem({
       />
     );
   } else if (question.voice_file) {
+    voiceRow = true;
     questionPart = (
-      <Button testID={RESULT_VOICE_TEST_ID} onClick={() => utils.audio.play(question)}>
+      <Button
+        testID={RESULT_VOICE_TEST_ID}
+        accessibilityLabel={i18n.common_text__listen}
+        onClick={() => utils.audio.play(question)}
+      >
         <ImageView source={practicePicture('volume')} style={styles.voice} />
       </Button>
     );
@@ -136,22 +145,48 @@ export const ResultItem = memo(function ResultItem({
     return handleLessonPractice.resultOnPressItem(question);
   };
 
+  const rowStyle = [
+    styles.row,
+    commonThemeStyle.primaryBorder,
+    {
+      backgroundColor: isAnsweredRight(question)
+        ? constantStyle.colorAnswerCorrect
+        : constantStyle.colorAnswerWrong,
+    },
+  ];
+  const testID = TEST_ID.PRACTICE_TEST.RESULT_ANSWER_ITEM_INDEX(index);
+  const disabled = !question.s_knowledge_id && !explanation;
+  const duration = resultGetDuration(question.userAnswer);
+  if (voiceRow) {
+    // The covering button is named by the row's time and answer; taps on the content go through
+    // to it, but for the voice button's.
+    const ids = { duration: `${testID}_duration`, answer: `${testID}_answer` };
+    return (
+      <View style={rowStyle}>
+        <Button
+          testID={testID}
+          disabled={disabled}
+          onClick={press}
+          aria-labelledby={`${ids.duration} ${ids.answer}`}
+          style={StyleSheet.absoluteFill}
+        />
+        <View pointerEvents="none">
+          <ZQText nativeID={ids.duration} style={styles.duration}>
+            {duration}
+          </ZQText>
+        </View>
+        <View style={styles.part} pointerEvents="box-none">
+          {questionPart}
+        </View>
+        <View nativeID={ids.answer} style={styles.part} pointerEvents="none">
+          {answerPart}
+        </View>
+      </View>
+    );
+  }
   return (
-    <Button
-      testID={TEST_ID.PRACTICE_TEST.RESULT_ANSWER_ITEM_INDEX(index)}
-      disabled={!question.s_knowledge_id && !explanation}
-      onClick={press}
-      style={[
-        styles.row,
-        commonThemeStyle.primaryBorder,
-        {
-          backgroundColor: isAnsweredRight(question)
-            ? constantStyle.colorAnswerCorrect
-            : constantStyle.colorAnswerWrong,
-        },
-      ]}
-    >
-      <ZQText style={styles.duration}>{resultGetDuration(question.userAnswer)}</ZQText>
+    <Button testID={testID} disabled={disabled} onClick={press} style={rowStyle}>
+      <ZQText style={styles.duration}>{duration}</ZQText>
       <View style={styles.part}>{questionPart}</View>
       <View style={styles.part}>{answerPart}</View>
     </Button>
@@ -167,13 +202,14 @@ export interface ExplainPopupProps {
 /** The explanation of a result row: the correct answer (not for a true/false question), then the explanation. */
 export function ExplainPopup({ contentTop, contentBottom, questionType }: ExplainPopupProps) {
   const config = LessonHandler.getQuestionConfig(questionType);
+  const titleId = usePopupTitleId();
   return (
     <PopupWrapper>
       <View
         testID={EXPLAIN_POPUP_TEST_ID}
         style={[styles.popup, commonThemeStyle.primaryBorder, commonThemeStyle.item2BgColor]}
       >
-        <ZQText style={[styles.popupTitle, themeStyle.primaryTextColor]}>
+        <ZQText nativeID={titleId} style={[styles.popupTitle, themeStyle.primaryTextColor]}>
           {text('s31_knowledge_explanation_title')}
         </ZQText>
         <ScrollView style={styles.popupScroll}>

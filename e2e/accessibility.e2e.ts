@@ -1,0 +1,275 @@
+import { createRequire } from 'node:module';
+import {
+  type APIRequestContext,
+  expect,
+  type Locator,
+  type Page,
+  type Response,
+  test,
+} from '@playwright/test';
+import enTable from '../src/i18n/tables/en';
+import { TEST_ID } from '../src/ui/assets/testId';
+
+// axe-core over the main screens and popups of the built app against the dev course server: no
+// critical or serious finding on any of them. Colour contrast is left out: the theme's colours are
+// the product's look and are checked with the theme.
+
+const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * Rules left out of every check, each with what it would report.
+ * - color-contrast: the theme's colours.
+ */
+const DISABLED_RULES = ['color-contrast'];
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** The critical and serious findings of axe-core over the page as it stands. */
+async function seriousFindings(page: Page, disabledRules: readonly string[]): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  return page.evaluate(async (disabled) => {
+    type AxeResult = {
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: string[]; html: string }[];
+      }[];
+    };
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<AxeResult> } }).axe;
+    const rules = Object.fromEntries(disabled.map((rule) => [rule, { enabled: false }]));
+    const result = await axe.run(document, { rules, resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 400)}`),
+      }));
+  }, disabledRules);
+}
+
+/** Checks the page as it stands; `screen` names it in the failure; `alsoDisabled` leaves rules out here. */
+async function expectAccessible(
+  page: Page,
+  screen: string,
+  alsoDisabled: readonly string[] = [],
+): Promise<void> {
+  const findings = await seriousFindings(page, [...DISABLED_RULES, ...alsoDisabled]);
+  expect({ screen, findings }).toEqual({ screen, findings: [] });
+}
+
+// The road to each screen, as the lesson road takes it.
+
+const id = {
+  skip: 'auth__button_skip',
+  ok: TEST_ID.POPUP_ALERT.BUTTON_OK,
+  message: TEST_ID.POPUP_ALERT.MESSAGE,
+  coursePopup: TEST_ID.SELECT_APP_COURSE.PAGE,
+  course: 'course_list__item_101_en',
+  courseStart: TEST_ID.SELECT_APP_COURSE.BUTTON_SUBMIT,
+  dashboard: TEST_ID.DASHBOARD.PAGE,
+  list: TEST_ID.LESSON_LIST.PAGE,
+  lesson: TEST_ID.LESSON_LIST.ITEM_NUMBER,
+  redownload: TEST_ID.LESSON_LIST.BUTTON_REDOWNLOAD,
+  progress: TEST_ID.LESSON_LIST.DOWNLOAD_MODAL,
+  detail: TEST_ID.LESSON_DETAIL.PAGE,
+  flashcards: TEST_ID.LESSON_DETAIL.BUTTON_FLASHCARD,
+  knowledgeList: TEST_ID.LESSON_DETAIL.BUTTON_KNOWLEDGE_LIST,
+  practiceItem: TEST_ID.LESSON_DETAIL.BUTTON_PRACTICE,
+  practiceStart: TEST_ID.PRACTICE_TEST.BUTTON_START,
+  player: 'page__practice_play',
+  choice: TEST_ID.PRACTICE_TEST.BUTTON_CHOICE_INDEX,
+  result: TEST_ID.PRACTICE_TEST.PAGE_RESULT,
+  back: TEST_ID.HEADER.BUTTON_BACK,
+  noticeOk: 'popup_message_button_ok',
+} as const;
+
+const LEARNER = { username: 'nurse01', password: 'care-pass-01' };
+const LEARNER_WITHOUT_CLASS = { username: 'nurse02', password: 'care-pass-02' };
+
+/** Presses `button` until `next` shows (the shared click guard may swallow a press). */
+async function tapUntil(button: Locator, next: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await next.isVisible())) await button.click({ timeout: 1000 });
+    await expect(next).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Presses `button` until it is gone. */
+async function tapAway(button: Locator): Promise<void> {
+  await expect(async () => {
+    if (await button.isVisible()) await button.click({ timeout: 1000 });
+    await expect(button).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+async function resetServer(request: APIRequestContext): Promise<void> {
+  await request.delete('/__test/lesson-packages');
+  await request.delete('/__test/faults');
+  await request.delete('/__test/profiles');
+}
+
+const noticesAnswer = (page: Page): Promise<Response> =>
+  page.waitForResponse((response) => response.url().endsWith('/api/v1/system/notifications'));
+
+/** A fixture account signs in, confirms the first course and lands on the dashboard. */
+async function signIn(page: Page, learner: { username: string; password: string }): Promise<void> {
+  const noticesAnswered = noticesAnswer(page);
+  await page.goto('/');
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_USERNAME).fill(learner.username);
+  await page.getByTestId(TEST_ID.LOGIN.INPUT_PASSWORD).fill(learner.password);
+  await tapUntil(page.getByTestId(TEST_ID.LOGIN.BUTTON_SUBMIT), page.getByTestId(id.coursePopup));
+  await tapUntil(page.getByTestId(id.course), page.getByTestId(id.courseStart));
+  await tapUntil(page.getByTestId(id.courseStart), page.getByTestId(id.dashboard));
+  // The dashboard's first-visit help popup.
+  await expect(page.getByTestId(id.ok)).toBeVisible();
+  await tapAway(page.getByTestId(id.ok));
+  await (await noticesAnswered).finished();
+}
+
+async function openScreen(page: Page, route: string, pageTestId: string): Promise<void> {
+  await page.evaluate((name) => {
+    window.location.hash = `#/screen=${name}`;
+  }, route);
+  await expect(page.getByTestId(pageTestId)).toBeVisible();
+}
+
+// axe-core is added to the page as a script of its own, which the app's script policy refuses.
+test.use({ bypassCSP: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+// At a desktop width and at a phone's.
+for (const [width, height] of [
+  [1280, 720],
+  [390, 844],
+] as const) {
+  test.describe(`at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the sign-in area and its popups have no critical or serious finding', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId(TEST_ID.LOGIN.PAGE)).toBeVisible();
+      await expectAccessible(page, 'sign-in');
+
+      // The guest warning: a confirm popup.
+      await tapUntil(page.getByTestId(id.skip), page.getByTestId('popup_host'));
+      await expectAccessible(page, 'guest warning popup');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('popup_host')).toHaveCount(0);
+
+      await tapUntil(
+        page.getByRole('link', { name: enTable.common_auth__signup__title }),
+        page.getByTestId('page__register'),
+      );
+      await expectAccessible(page, 'sign-up');
+      await tapUntil(page.getByTestId('auth__link_sign_in'), page.getByTestId('auth__link_forgot_password'));
+
+      await tapUntil(
+        page.getByTestId('auth__link_forgot_password'),
+        page.getByTestId(TEST_ID.RESET_PASSWORD.PAGE),
+      );
+      await expectAccessible(page, 'password reset');
+      await tapUntil(page.getByTestId('auth__link_let_us_know'), page.getByTestId('popup_feedback'));
+      await expectAccessible(page, 'feedback popup');
+    });
+
+    test('the lesson road has no critical or serious finding, from the dashboard to the result', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await signIn(page, LEARNER);
+      await expectAccessible(page, 'dashboard');
+      // The intro video opens in a popup of its own.
+      await tapUntil(
+        page.getByTestId('dashboard_intro_video_thumbnail'),
+        page.getByTestId('dashboard_intro_video_popup'),
+      );
+      await expectAccessible(page, 'intro video popup');
+      await tapAway(page.getByRole('dialog').getByRole('button', { name: enTable.accessible_name__close }));
+
+      await openScreen(page, 'LessonList', id.list);
+      await expect(page.getByTestId(id.lesson(1))).toBeVisible();
+      await tapAway(page.getByTestId(id.noticeOk));
+      await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+      await expectAccessible(page, 'download confirm popup');
+      await tapAway(page.getByTestId(id.ok));
+      await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+      await expect(page.getByTestId(id.progress)).toBeHidden();
+      await expectAccessible(page, 'lesson list');
+
+      await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.detail));
+      await expect(page.getByTestId(id.practiceItem(1, 31, 113))).toBeVisible();
+      await expectAccessible(page, 'lesson detail');
+
+      await tapUntil(page.getByTestId(id.knowledgeList), page.getByTestId(TEST_ID.KNOWLEDGE.PAGE));
+      await expectAccessible(page, 'knowledge list');
+      // A word drawn a character to a box is read as one word, and as Japanese.
+      const knowledge = page.getByTestId(TEST_ID.KNOWLEDGE.PAGE);
+      await expect(knowledge.getByRole('button', { name: 'ベッド Bed', exact: true })).toBeVisible();
+      await expect(knowledge.getByRole('button', { name: '車椅子 Wheelchair', exact: true })).toBeVisible();
+      await expect(knowledge.locator('[lang="ja"]').filter({ hasText: /^ベッド$/ })).toHaveCount(1);
+      await tapUntil(
+        page.getByTestId(TEST_ID.KNOWLEDGE.PAGE).getByTestId(id.back),
+        page.getByTestId(id.detail),
+      );
+
+      await tapUntil(
+        page.getByTestId(id.flashcards),
+        page.getByTestId('lesson_flashcard_face_front').first(),
+      );
+      await expectAccessible(page, 'flashcards');
+      await tapUntil(
+        page.getByTestId(TEST_ID.FLASH_CARD.PAGE).getByTestId(id.back),
+        page.getByTestId(id.detail),
+      );
+
+      // Category 31 asks the word "ベッド" with its voice and "Which one is the wheelchair?" with
+      // pictures; the run asks both, in either order.
+      await tapUntil(page.getByTestId(id.practiceItem(1, 31, 113)), page.getByTestId(id.practiceStart));
+      await tapUntil(page.getByTestId(id.practiceStart), page.getByTestId(id.player));
+      const pictures = page.getByRole('radio', { name: 'Picture 1' });
+      const open = page.locator(`[data-testid="${id.choice(0)}"]:not([aria-disabled="true"])`);
+      const judged = page.locator(`[data-testid="${id.choice(0)}"][aria-disabled="true"]`);
+      const result = page.getByTestId(id.result);
+      let withPictures = 0;
+      for (let asked = 0; asked < 4; asked++) {
+        // The next question can be answered, or the run is over.
+        await expect(open.or(result)).toBeVisible();
+        if (await result.isVisible()) break;
+        if (await pictures.isVisible()) {
+          withPictures++;
+          await expect(page.getByRole('radio', { name: 'Picture 2' })).toBeVisible();
+          await expectAccessible(page, 'practice question with pictures');
+        } else {
+          await expectAccessible(page, 'practice question');
+        }
+        await expect(async () => {
+          if (await open.isVisible()) await open.click({ timeout: 1000 });
+          await expect(judged.or(result)).toBeVisible({ timeout: 1000 });
+        }).toPass({ timeout: 20_000 });
+      }
+      expect(withPictures).toBe(1);
+      await expect(page.getByTestId(id.result)).toBeVisible();
+      await expectAccessible(page, 'practice result');
+    });
+
+    test('the settings and the profile have no critical or serious finding', async ({ page }) => {
+      await signIn(page, LEARNER_WITHOUT_CLASS);
+      await openScreen(page, 'Setting', 'setting_page');
+      await expectAccessible(page, 'settings');
+      await openScreen(page, 'Profile', 'profile_page');
+      await expect(page.getByTestId('class_request_cell_0')).toBeVisible();
+      await expectAccessible(page, 'profile');
+    });
+  });
+}
