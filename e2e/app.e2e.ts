@@ -40,7 +40,8 @@ test('the built files come with their own content types and the security headers
   const copies = files.filter((name) => /\.(br|gz)$/.test(name));
   expect(copies.length).toBeGreaterThan(0);
   for (const name of copies) expect((await request.get(`/${name}`)).status(), name).toBe(404);
-  const script = files.find((name) => name.endsWith('.js'))!;
+  // A script of the bundle (the service worker beside the page is written after it, uncompressed).
+  const script = files.find((name) => name.startsWith('assets/') && name.endsWith('.js'))!;
   const compressed = await request.get(`/${script}`, { headers: { 'accept-encoding': 'br' } });
   expect(compressed.headers()['content-encoding']).toBe('br');
   expect(compressed.headers()['content-type']).toBe('text/javascript; charset=utf-8');
