@@ -20,7 +20,12 @@ import {
 } from '../queries/knowledge';
 import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../queries/lessons';
 import { forgetDatabases, resetContentStore, setCourse, setLearner } from '../testing/contentTesting';
-import { cancelDownload, downloadAllLessonFlow, fetchLessonFlow } from './lessonDownloadActions';
+import {
+  cancelDownload,
+  downloadAllLessonFlow,
+  fetchLessonFlow,
+  recoverLessonMedia,
+} from './lessonDownloadActions';
 import { MAX_PART_FILE_BYTES, MAX_PART_TEXT_CHARS } from './lessonPackageRules';
 
 /**
@@ -249,6 +254,23 @@ describe('media that cannot be put in place', () => {
     await downloaded(1001, false);
     expect(contentOf()).toMatchObject({ knowledge: 6, media: true });
     expect(existsSync(`${lessonDir()}.old`)).toBe(false);
+  });
+  it.each([
+    ['the full package', true],
+    ['an update by parts', false],
+  ])('keeps the media when the lesson is opened while %s puts its media in place', async (_name, full) => {
+    await downloaded();
+    await publish(1001);
+    await queryLes_LessonDao_fetchData();
+    const db = requireLesInstance();
+    const hashes = JSON.stringify({ ...lesson().getFileHash(), media: 'older' });
+    db.write(() => db.create(LesLessonDao, { key: 1001, file_hash: hashes }, 'modified'));
+    // The lesson is opened (its media recovered) while the earlier folder waits aside.
+    moveFault.beforeMoveIn = () => recoverLessonMedia(1001);
+    await downloaded(1001, full);
+    expect(contentOf()).toMatchObject({ knowledge: 6, downloaded: true, media: true });
+    expect(contentOf().hashes.media).not.toBe('older');
+    expect(popupShown()).toBe(false);
   });
 });
 

@@ -237,8 +237,11 @@ async function recoverAsideMedia(lessonDir: string): Promise<void> {
  * aside (the lesson opens with its pictures and voices again). Never fails; a failure is reported.
  */
 export async function recoverLessonMedia(lessonKey: number, userCode?: string): Promise<void> {
+  const lessonDir = absolutePath(lessonFolderPath(lessonKey, userCode));
+  // A placement under way holds the earlier folder aside on purpose; it puts it back itself.
+  if (placing.has(lessonDir)) return;
   try {
-    await recoverAsideMedia(absolutePath(lessonFolderPath(lessonKey, userCode)));
+    await recoverAsideMedia(lessonDir);
   } catch (error) {
     firebaseReporter.report(`${SOURCE}-recoverMedia-${String(error)}`);
   }
@@ -267,12 +270,38 @@ interface PlacedMedia {
 
 const NOTHING_PLACED: PlacedMedia = { undo: async () => {}, finish: async () => {} };
 
+/** The lesson folders whose media a flow is putting in place (how many), until its undo or finish has ended. */
+const placing = new Map<string, number>();
+
+/** `placeMedia`, with the lesson folder left alone by `recoverLessonMedia` until the placement ends. */
+async function placeMedia(staging: string, lessonDir: string): Promise<PlacedMedia> {
+  placing.set(lessonDir, (placing.get(lessonDir) ?? 0) + 1);
+  let open = true;
+  const ended = () => {
+    if (!open) return;
+    open = false;
+    const left = (placing.get(lessonDir) ?? 1) - 1;
+    if (left > 0) placing.set(lessonDir, left);
+    else placing.delete(lessonDir);
+  };
+  try {
+    const placed = await placeStagedMedia(staging, lessonDir);
+    return {
+      undo: () => placed.undo().finally(ended),
+      finish: () => placed.finish().finally(ended),
+    };
+  } catch (error) {
+    ended();
+    throw error;
+  }
+}
+
 /**
  * Puts the staged media in the lesson folder's place (the part files and "lesson.json" are dropped
  * from the stage first); the earlier folder waits aside. A failed move puts the earlier folder back
  * before the failure is passed on. Nothing moves when the stage holds no media.
  */
-async function placeMedia(staging: string, lessonDir: string): Promise<PlacedMedia> {
+async function placeStagedMedia(staging: string, lessonDir: string): Promise<PlacedMedia> {
   const aside = `${lessonDir}.old`;
   await recoverAsideMedia(lessonDir);
   if (!(await hasMedia(staging))) {

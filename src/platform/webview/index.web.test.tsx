@@ -116,6 +116,16 @@ describe('the frame bridge', () => {
     expect(posted).toEqual([expect.objectContaining({ kind: 'navigate', url: 'https://evil.test/' })]);
   });
 
+  it('stops a press inside an SVG link without an address, which the browser takes to the link around it', () => {
+    const posted = runBridge();
+    document.body.innerHTML =
+      '<a href="https://evil.test/"><svg><a><rect width="9" height="9"/></a></svg></a>';
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    document.querySelector('rect')?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(posted).toContainEqual(expect.objectContaining({ kind: 'navigate', url: 'https://evil.test/' }));
+  });
+
   it('stops a press through an SVG use element, whose copy of a link no event path shows', () => {
     const posted = runBridge();
     document.body.innerHTML =

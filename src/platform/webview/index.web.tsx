@@ -112,14 +112,17 @@ const bridgeScript = (key: string, forwardDrags: boolean) => `(function () {
     if (raw === null) return null;
     try { return new URL(raw, document.baseURI).href; } catch (error) { return raw; }
   };
+  // A link without an address inside one with an address leaves the press to the outer one, so
+  // the link looked for is the nearest that has an address.
+  var isLink = function (node) {
+    var name = node && node.localName;
+    return (name === 'a' || name === 'area') && address(node) !== null;
+  };
   var linkOf = function (event) {
     var path = event.composedPath ? event.composedPath() : [];
-    for (var i = 0; i < path.length; i++) {
-      var name = path[i] && path[i].localName;
-      if (name === 'a' || name === 'area') return path[i];
-    }
-    var target = event.target;
-    return target && target.closest ? target.closest('a, area') : null;
+    for (var i = 0; i < path.length; i++) if (isLink(path[i])) return path[i];
+    for (var node = event.target; node; node = node.parentNode) if (isLink(node)) return node;
+    return null;
   };
   var throughUse = function (event) {
     var path = event.composedPath ? event.composedPath() : [];
