@@ -207,6 +207,14 @@ describe('request base', () => {
     expect(store().getState().auth).toMatchObject({ isLogin: true, isSkip: true });
   });
 
+  it('a refusal of a request without a token signs out a signed-in learner who holds no token', async () => {
+    await clearAuthenticationToken();
+    store().dispatch({ type: AUTH.AUTH_FETCH_LOGIN_SUCCESS });
+    await server.fault({ path: '/api/v1/tos', status: 401, times: 1 });
+    expect((await failureOf(Api.getTermsOfService())).data.response.status).toBe(401);
+    await vi.waitFor(() => expect(store().getState().auth.isLogin).toBe(false));
+  });
+
   it('a token read that a removal overtook is not taken for the token held after it', async () => {
     await setAuthenticationToken('leaving-learner-token');
     let release: () => void = () => {};

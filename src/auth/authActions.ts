@@ -144,7 +144,13 @@ export function actionAuthRefreshToken(forced = false, refusedToken?: string): P
 }
 
 async function forceLogout(refusedToken: string | undefined): Promise<void> {
-  if (refusedToken === '') return;
+  // A request sent without a token was made for nobody who holds one (a guest, the sign-in itself):
+  // its refusal signs nobody out. Only a signed-in learner who holds no token at all (a sign-out cut
+  // short before the app state was saved) is signed out by it, since none of their requests can work.
+  if (refusedToken === '') {
+    const { isLogin, isSkip } = authState();
+    if (!isLogin || isSkip || (await getAuthenticationToken()) !== '') return;
+  }
   if (refusedToken !== undefined && knownAuthenticationToken() !== refusedToken) {
     if ((await getAuthenticationToken()) !== refusedToken) return;
   }
