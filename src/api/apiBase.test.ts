@@ -147,6 +147,17 @@ describe('request base', () => {
     expect(server.sent.at(-1)?.init.signal?.aborted).toBe(true);
   });
 
+  it('leaves a form upload given up on at the limit to finish (it carries no record sent again)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await server.fault({ path: '/api/v1/auth/update-avatar', hang: true, times: 1 });
+    const form = new MultipartForm();
+    form.append('remark', 'a slow link');
+    const outcome = failureOf(post(`${API_ROOT_URL}/api/v1/auth/update-avatar`, form));
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+    expect(server.sent.at(-1)?.init.signal?.aborted).toBe(false);
+  });
+
   it('starts the forced logout on 401 before the caller learns of the failure', async () => {
     const token = await signIn();
     await server.fault({ path: '/api/v1/auth/profile', status: 401, times: 1 });

@@ -184,6 +184,11 @@ async function storedToken(): Promise<string> {
   }
 }
 
+/** Whether the body is a form upload (a picture or a file) rather than a JSON record. */
+function isFormUpload(body: unknown): boolean {
+  return body instanceof MultipartForm || body instanceof FormData;
+}
+
 /** The token to send with: the pin's, or the stored one when the request is made for no pin. */
 async function tokenFor(url: string, learner: PinnedLearner | undefined): Promise<string> {
   if (learner === undefined) return storedToken();
@@ -243,8 +248,10 @@ export async function baseRequest(
     work,
     API_TIMEOUT_MS,
     () => new HttpTimeoutError(i18n.common_msg__content_error__cannot_connect_to_server, undefined, kept),
-    // Given up on: the request is cancelled, so that it is not delivered after a newer one.
-    () => cancel.abort(),
+    // Given up on: the request is cancelled, so that a record the app sends again is not also
+    // delivered after it. A form upload (the avatar, the database the server asked for) carries no
+    // such record and may take longer on a slow link: it is left to finish.
+    isFormUpload(body) ? undefined : () => cancel.abort(),
   );
 }
 
