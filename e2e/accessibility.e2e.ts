@@ -1,14 +1,8 @@
 import { createRequire } from 'node:module';
-import {
-  type APIRequestContext,
-  expect,
-  type Locator,
-  type Page,
-  type Response,
-  test,
-} from '@playwright/test';
+import { expect, type Page, type Response, test } from '@playwright/test';
 import enTable from '../src/i18n/tables/en';
 import { TEST_ID } from '../src/ui/assets/testId';
+import { resetServer, tapAway, tapUntil } from './presses';
 
 // axe-core over the main screens and popups of the built app against the dev course server: no
 // critical or serious finding on any of them. Colour contrast is left out: the theme's colours are
@@ -93,28 +87,6 @@ const id = {
 
 const LEARNER = { username: 'nurse01', password: 'care-pass-01' };
 const LEARNER_WITHOUT_CLASS = { username: 'nurse02', password: 'care-pass-02' };
-
-/** Presses `button` until `next` shows (the shared click guard may swallow a press). */
-async function tapUntil(button: Locator, next: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await next.isVisible())) await button.click({ timeout: 1000 });
-    await expect(next).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-}
-
-/** Presses `button` until it is gone. */
-async function tapAway(button: Locator): Promise<void> {
-  await expect(async () => {
-    if (await button.isVisible()) await button.click({ timeout: 1000 });
-    await expect(button).toBeHidden({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-}
-
-async function resetServer(request: APIRequestContext): Promise<void> {
-  await request.delete('/__test/lesson-packages');
-  await request.delete('/__test/faults');
-  await request.delete('/__test/profiles');
-}
 
 const noticesAnswer = (page: Page): Promise<Response> =>
   page.waitForResponse((response) => response.url().endsWith('/api/v1/system/notifications'));

@@ -11,6 +11,7 @@ import enTable from '../src/i18n/tables/en';
 import viTable from '../src/i18n/tables/vi';
 import { TEST_ID } from '../src/ui/assets/testId';
 import { GUARD_RELEASE_MS } from '../src/ui/widgets/clickGuard';
+import { resetServer, tapAway, tapUntil } from './presses';
 
 // The road of one lesson in the built app against the dev course server: a guest enters, picks the
 // course, opens the lesson list, downloads a lesson and opens its detail; a learner's drawer
@@ -40,32 +41,6 @@ const id = {
 
 /** The package files of the fixture's first lesson. */
 const LESSON_1_PACKAGES = '/lesson-packages/1001/';
-
-/**
- * Presses `button` until `next` shows. Every button shares one click guard that ignores a press
- * for a moment after the last one; a press that the guard swallowed changes nothing, so it is
- * simply made again, and none is made once `next` shows.
- */
-async function tapUntil(button: Locator, next: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await next.isVisible())) await button.click({ timeout: 1000 });
-    await expect(next).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-}
-
-/** Presses `button` until it is gone (its popup closed), for a press whose effect shows later. */
-async function tapAway(button: Locator): Promise<void> {
-  await expect(async () => {
-    if (await button.isVisible()) await button.click({ timeout: 1000 });
-    await expect(button).toBeHidden({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-}
-
-async function resetServer(request: APIRequestContext): Promise<void> {
-  await request.delete('/__test/lesson-packages');
-  await request.delete('/__test/faults');
-  await request.delete('/__test/profiles');
-}
 
 /** The dashboard's first visit: its help popup is closed, and the notices it fetched are stored. */
 async function settleDashboard(page: Page, noticesAnswered: Promise<Response>): Promise<void> {
