@@ -317,6 +317,8 @@ test('a learner’s drawer synchronises: the sync reaches the server, the sync t
 }) => {
   const syncs = async () =>
     ((await (await request.get('/__test/records?path=/api/v4/log/sync')).json()).data as unknown[]).length;
+  // The recorder keeps its newest requests only: emptied first, none of this test's falls out.
+  await request.delete('/__test/records');
   // The dashboard's first visit shows its help popup; it is closed before the menu is pressed.
   await signInAsLearner(page);
   await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
@@ -612,6 +614,8 @@ test('the logs sent: refused, unanswered and cut-off practice logs each reach th
 }) => {
   test.setTimeout(60_000);
   await page.clock.install();
+  // The recorder still holds earlier tests' posts; this test counts its own from none.
+  await request.delete('/__test/records');
   await request.delete('/__test/logs');
   await signInAsLearner(page);
   await openLessonList(page);
@@ -1053,6 +1057,7 @@ test('a learner signs out while a sync pass waits on its answer and another sign
   request,
 }) => {
   test.setTimeout(120_000);
+  await request.delete('/__test/records');
   await request.delete('/__test/logs');
   await page.clock.install();
   await signInAsLearner(page);
