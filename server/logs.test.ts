@@ -246,9 +246,12 @@ describe('bounded stores', () => {
 
   it('keeps the sync times and uploads of a bounded number of learners', () => {
     const store = new LogStore();
+    store.addUpload('L0', 'upload.zip', 1, ['a.realm']);
     for (let n = 0; n <= MAX_LEARNERS; n += 1) store.addSync(`L${n}`);
     expect(store.learnerCount).toBe(MAX_LEARNERS);
     expect(store.view('L0').syncs).toEqual([]);
+    // The dropped learner's upload no longer counts against the others' byte total.
+    expect(store.uploadNameBytes).toBe(0);
     expect(store.view(`L${MAX_LEARNERS}`).syncs).toHaveLength(1);
     expect(store.learnerCount).toBe(MAX_LEARNERS);
   });

@@ -63,6 +63,11 @@ export class BoundedMap<K, V> {
     return true;
   }
 
+  clear(): void {
+    this.items.clear();
+    this.totalBytes = 0;
+  }
+
   keys(): IterableIterator<K> {
     return this.items.keys();
   }

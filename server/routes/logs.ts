@@ -11,7 +11,7 @@ import {
 } from '../../src/platform/fs/zipEntries';
 import { requireSession, type ServerState, sessionFirst } from '../context';
 import { ok, refused } from '../envelope';
-import { ownCopy, textBytes } from '../memory';
+import { BoundedMap, ownCopy, textBytes } from '../memory';
 import {
   DEFAULT_FORM_LIMITS,
   fileSource,
@@ -165,15 +165,21 @@ export class LogStore {
   readonly entries: RecordShelf<StoredEntry>;
   private bundleFaults: BundleFault[] = [];
 
-  /** Every kept upload, oldest first, with the list that holds it and the memory its names take. */
-  private uploadOrder: { uploads: UploadEntry[]; entry: UploadEntry; bytes: number }[] = [];
-  private uploadBytes = 0;
+  /** Every kept upload, oldest first, with the list that holds it, within the memory its names take. */
+  private readonly uploadNames: BoundedMap<UploadEntry, UploadEntry[]>;
 
   constructor(
     private readonly limits: ShelfLimits = DEFAULT_SHELF_LIMITS,
-    private readonly uploadLimit = MAX_UPLOAD_NAME_BYTES,
+    uploadLimit = MAX_UPLOAD_NAME_BYTES,
   ) {
     this.entries = new RecordShelf<StoredEntry>(limits);
+    this.uploadNames = new BoundedMap(
+      { maxEntries: Number.POSITIVE_INFINITY, maxBytes: uploadLimit },
+      (entry, uploads) => {
+        const at = uploads.indexOf(entry);
+        if (at >= 0) uploads.splice(at, 1);
+      },
+    );
   }
 
   /** The learner's sync times, uploads and upload mode, made at first use. */
@@ -186,7 +192,12 @@ export class LogStore {
       logs = { syncs: [], uploads: [], syncDbMode: 0 };
     }
     this.learners.set(code, logs);
-    if (this.learners.size > MAX_LEARNERS) this.learners.delete(this.learners.keys().next().value!);
+    if (this.learners.size > MAX_LEARNERS) {
+      const [oldest, dropped] = this.learners.entries().next().value!;
+      this.learners.delete(oldest);
+      // Their uploads go with them, and so does the memory counted for them.
+      for (const upload of dropped.uploads) this.uploadNames.delete(upload);
+    }
     return logs;
   }
 
@@ -237,23 +248,16 @@ export class LogStore {
       (sum, name) => sum + textBytes(name),
       UPLOAD_OVERHEAD,
     );
-    this.uploadOrder.push({ uploads, entry, bytes: size });
-    this.uploadBytes += size;
     for (const dropped of uploads.splice(0, Math.max(0, uploads.length - MAX_UPLOADS))) {
-      const at = this.uploadOrder.findIndex((item) => item.entry === dropped);
-      if (at >= 0) this.uploadBytes -= this.uploadOrder.splice(at, 1)[0]!.bytes;
+      this.uploadNames.delete(dropped);
     }
-    while (this.uploadBytes > this.uploadLimit && this.uploadOrder.length > 1) {
-      const oldest = this.uploadOrder.shift()!;
-      this.uploadBytes -= oldest.bytes;
-      const at = oldest.uploads.indexOf(oldest.entry);
-      if (at >= 0) oldest.uploads.splice(at, 1);
-    }
+    // Past the byte total the oldest uploads of any learner go, the one just noted kept.
+    this.uploadNames.set(entry, uploads, size);
   }
 
   /** The memory the kept uploads' names take, as counted. */
   get uploadNameBytes(): number {
-    return this.uploadBytes;
+    return this.uploadNames.bytes;
   }
 
   addBundleFault(fault: BundleFault): void {
@@ -288,8 +292,7 @@ export class LogStore {
   clear(): void {
     this.learners.clear();
     this.entries.clear();
-    this.uploadOrder = [];
-    this.uploadBytes = 0;
+    this.uploadNames.clear();
     this.bundleFaults = [];
   }
 
