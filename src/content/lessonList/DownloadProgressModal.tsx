@@ -25,15 +25,13 @@ const selectUnzip = (state: RootState) => state.lessonInfoList.unzipProgress;
 function useBackCancels(visible: boolean): void {
   useEffect(() => {
     if (!visible) return;
-    const escapeKey = addEscapeListener(() => {
+    const cancel = () => {
       void cancelDownload();
       return true;
-    });
+    };
+    const escapeKey = addEscapeListener(cancel);
     if (!hasBackButton()) return () => escapeKey.remove();
-    const subscription = addBackListener(() => {
-      void cancelDownload();
-      return true;
-    });
+    const subscription = addBackListener(cancel);
     return () => {
       escapeKey.remove();
       subscription.remove();
