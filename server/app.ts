@@ -20,12 +20,7 @@ import { registerMessageRoutes } from './routes/messages';
 import { registerSystemRoutes } from './routes/system';
 import { registerTestRoutes } from './routes/testControl';
 import { Sessions } from './sessions';
-import {
-  FILE_CONTENT_SECURITY_POLICY,
-  registerSecurityHeaders,
-  registerStatic,
-  securityHeaders,
-} from './static';
+import { registerSecurityHeaders, registerStatic, SECURITY_HEADERS, securityHeaders } from './static';
 
 export type { DevServerOptions, LatestVersion, ServerMode } from './context';
 
@@ -46,9 +41,7 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
         `HTTP/1.1 ${status} ${reason}`,
         'content-type: application/json; charset=utf-8',
         `content-length: ${Buffer.byteLength(body)}`,
-        'x-content-type-options: nosniff',
-        'x-frame-options: DENY',
-        `content-security-policy: ${FILE_CONTENT_SECURITY_POLICY}`,
+        ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
         'connection: close',
         '',
         body,

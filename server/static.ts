@@ -85,17 +85,20 @@ export const SERVICE_WORKER_FILE = 'serviceWorker.js';
  */
 export const SERVICE_WORKER_CONTENT_SECURITY_POLICY = "default-src 'self'; script-src 'self'";
 
+/** The security headers of every answer but the app page, whose policy carries its nonce. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'content-security-policy': FILE_CONTENT_SECURITY_POLICY,
+};
+
 /**
  * The security headers: every answer forbids content sniffing and framing and carries the sandbox
  * policy; the app page carries its own content security policy with the page's nonce instead.
  */
 export function securityHeaders(reply: FastifyReply, pageNonce?: string): void {
-  reply.header('x-content-type-options', 'nosniff');
-  reply.header('x-frame-options', 'DENY');
-  reply.header(
-    'content-security-policy',
-    pageNonce === undefined ? FILE_CONTENT_SECURITY_POLICY : contentSecurityPolicy(pageNonce),
-  );
+  reply.headers(SECURITY_HEADERS);
+  if (pageNonce !== undefined) reply.header('content-security-policy', contentSecurityPolicy(pageNonce));
 }
 
 /** Every answer of the server gets the security headers. */
