@@ -6,7 +6,8 @@ import { ownCopy, textBytes } from './memory';
 // could not be answered as JSON: one nested deeper than `MAX_BODY_DEPTH` (JSON.stringify recurses
 // and runs out of stack on a deep one, which would fail every later read of the records), or one
 // that does not serialise. Each request is kept as its JSON text, parsed again when the records are
-// read: parsed, a body of empty lists and records takes many times its size.
+// read: parsed, a body of empty lists and records takes many times its size. The body's text is
+// kept apart from the rest, as it was made when its depth was checked.
 export interface RecordedRequest {
   at: number;
   method: string;
@@ -39,8 +40,10 @@ export interface OmittedBody {
 
 interface KeptRequest {
   path: string;
-  /** The request's JSON text. */
-  text: string;
+  /** The request's JSON text without its body. */
+  head: string;
+  /** The body's JSON text, or that of its note when it is not kept; undefined for no body. */
+  body: string | undefined;
   bytes: number;
 }
 
@@ -53,12 +56,15 @@ export class Recorder {
   /** Keeps `item`; `bodyBytes` is the size of the body as it was sent. */
   add(item: RecordedRequest, bodyBytes: number): void {
     const bodyText = bodyBytes > this.limits.maxBodyBytes ? undefined : jsonText(item.body);
-    const body: unknown =
-      bodyText === undefined || textBytes(bodyText) > this.limits.maxBodyBytes
-        ? ({ omitted: true, bytes: bodyBytes } satisfies OmittedBody)
-        : item.body;
-    const text = JSON.stringify({ ...item, body });
-    const kept = { path: ownCopy(item.path), text, bytes: textBytes(text) };
+    const body =
+      item.body === undefined
+        ? undefined
+        : bodyText === undefined || textBytes(bodyText) > this.limits.maxBodyBytes
+          ? JSON.stringify({ omitted: true, bytes: bodyBytes } satisfies OmittedBody)
+          : bodyText;
+    const head = JSON.stringify({ ...item, body: undefined });
+    const bytes = textBytes(head) + (body === undefined ? 0 : textBytes(body));
+    const kept = { path: ownCopy(item.path), head, body, bytes };
     this.items.push(kept);
     this.totalBytes += kept.bytes;
     while (
@@ -73,7 +79,10 @@ export class Recorder {
   list(prefix?: string): RecordedRequest[] {
     return this.items
       .filter((item) => !prefix || item.path.startsWith(prefix))
-      .map((item) => JSON.parse(item.text) as RecordedRequest);
+      .map((item) => {
+        const request = JSON.parse(item.head) as RecordedRequest;
+        return item.body === undefined ? request : { ...request, body: JSON.parse(item.body) };
+      });
   }
 
   clear(): void {
