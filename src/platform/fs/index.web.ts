@@ -15,7 +15,7 @@ import { documentsDirectory } from '../paths';
 import { urlTypeOf } from './mediaTypes';
 import type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
 import {
-  abortOf,
+  cancelReadsOnAbort,
   announcedLength,
   buildZip,
   DEFAULT_DOWNLOAD_MAX_BYTES,
@@ -30,7 +30,7 @@ import {
 } from './zipEntries';
 
 export type { DownloadRequest, DownloadResult, FileStat, FileSystem, FileUrl } from './types';
-export { fileExtension, isSvgName, ScriptableFileError } from './mediaTypes';
+export { isSvgName, ScriptableFileError } from './mediaTypes';
 export { DownloadTooLargeError, UnsafeZipEntryError, ZipFormatError, ZipLimitError } from './zipEntries';
 
 const DB_NAME = 'app-files';
@@ -392,22 +392,26 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
   try {
     if (response.body) {
       const reader = response.body.getReader();
-      // A fetch may leave a read pending for good when it is aborted after the last bytes came but
-      // before the body ended: the abort ends the wait itself.
-      const aborted = abortOf(request.signal);
-      for (;;) {
-        const { done, value } = await Promise.race([reader.read(), aborted]);
-        if (done) break;
-        received += value.byteLength;
-        if (received > maxBytes) {
-          await reader.cancel().catch(() => {});
-          throw new DownloadTooLargeError(request.url, maxBytes);
+      // An abort cancels the reader, which also ends a read left waiting; the check after the loop
+      // then fails the download.
+      const stopWatch = cancelReadsOnAbort(reader, request.signal);
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          received += value.byteLength;
+          if (received > maxBytes) {
+            await reader.cancel().catch(() => {});
+            throw new DownloadTooLargeError(request.url, maxBytes);
+          }
+          const n = index++;
+          await run('readwrite', async (stores) => {
+            stores.chunks.put(value.slice(), [id, n]);
+          });
+          request.onProgress?.(received, total);
         }
-        const n = index++;
-        await run('readwrite', async (stores) => {
-          stores.chunks.put(value.slice(), [id, n]);
-        });
-        request.onProgress?.(received, total);
+      } finally {
+        stopWatch();
       }
     }
     request.signal?.throwIfAborted();

@@ -290,13 +290,21 @@ export class DownloadTooLargeError extends Error {
 /** The largest download when the request names no limit. */
 export const DEFAULT_DOWNLOAD_MAX_BYTES = 1024 * 1024 * 1024;
 
-/** Rejects with the signal's reason once it is aborted; never settles without a signal. */
-export function abortOf(signal: AbortSignal | undefined): Promise<never> {
-  return new Promise<never>((_, reject) => {
-    if (!signal) return;
-    if (signal.aborted) reject(signal.reason);
-    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-  });
+/**
+ * Cancels `reader` once `signal` is aborted, which ends a read still waiting as done: a fetch may
+ * leave a read pending for good when it is aborted after the last bytes came but before the body
+ * ended (Node's does). The reads are not raced against the abort, as a race with one promise that
+ * lives as long as the download would keep every chunk read. Returns what stops the watch.
+ */
+export function cancelReadsOnAbort(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  signal: AbortSignal | undefined,
+): () => void {
+  if (!signal) return () => {};
+  const cancel = () => void reader.cancel(signal.reason).catch(() => {});
+  if (signal.aborted) cancel();
+  else signal.addEventListener('abort', cancel, { once: true });
+  return () => signal.removeEventListener('abort', cancel);
 }
 
 /** The announced length of an answer, -1 when it has none. */
