@@ -1,3 +1,3 @@
-// The dismiss key outside the browser: presses come only from `dispatchEscapePress` (tests). A
-// phone has none; its back button (`backHandler`) is what closes its popups there.
-export { addEscapeListener, dispatchEscapePress, escapeListenerCount } from './escapeKeyCore';
+// The dismiss key outside the browser: a phone has none, and its listeners are never asked; its
+// back button (`backHandler`) is what closes its popups there.
+export { addEscapeListener } from './escapeKeyCore';

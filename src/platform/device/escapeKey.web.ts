@@ -4,7 +4,7 @@
 // the app, and a press that no layer takes, in a form say, changes nothing.
 import { dispatchEscapePress } from './escapeKeyCore';
 
-export { addEscapeListener, dispatchEscapePress, escapeListenerCount } from './escapeKeyCore';
+export { addEscapeListener } from './escapeKeyCore';
 
 let installed = false;
 

@@ -15,8 +15,3 @@ export function addEscapeListener(listener: BackListener): BackSubscription {
 export function dispatchEscapePress(): boolean {
   return escapePresses.dispatch();
 }
-
-/** Number of layers now listening (for diagnostics and tests). */
-export function escapeListenerCount(): number {
-  return escapePresses.count();
-}

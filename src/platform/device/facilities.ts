@@ -15,7 +15,7 @@ export {
   type BackListener,
   type BackSubscription,
 } from './backHandler';
-export { addEscapeListener, dispatchEscapePress } from './escapeKey';
+export { addEscapeListener } from './escapeKey';
 export { QelTime, setFakeElapsedRealtime } from './elapsedTime';
 export { runWhenIdle } from './idle';
 export { addNetworkListener, fetchNetworkState, setFakeNetworkState } from './network';

@@ -9,11 +9,6 @@ import { getPictureFiles } from './pictureFiles';
 
 export const LESSON_IMAGE_TEST_ID = 'lesson_picture_image';
 
-/** Whether a picture file is an SVG document, by the file layer's rule for its extension. */
-export function isSvgFile(name: string | null | undefined): boolean {
-  return isSvgName(name);
-}
-
 const plainPath = (path: string) => (path.startsWith('file://') ? path.slice('file://'.length) : path);
 
 /**
@@ -80,7 +75,7 @@ function StoredPicture({
 /** A lesson picture given by lesson and file name or by path; SVG text given directly is drawn as SVG. */
 export function LessonImage(props: ImageSvgProps): ReactElement | null {
   const name = props.absolutePath?.fileName ?? props.path;
-  if (props.svgData || isSvgFile(name)) return <ImageSvg {...props} />;
+  if (props.svgData || isSvgName(name)) return <ImageSvg {...props} />;
   const { svgData: _svg, ...rest } = props;
   return <StoredPicture {...rest} />;
 }

@@ -31,7 +31,7 @@ export { checkKhmerText, checkMyanmarText, LANG_STATE, type LangState } from './
 export { segmentMyanmarWords, splitKhmerLaoClusters } from './segmentation';
 export { SimpleHTMLText, type SimpleHTMLTextProps } from './SimpleHTMLText';
 export { ImageSvg, type ImageSvgProps } from './ImageSvg';
-export { isSvgFile, LESSON_IMAGE_TEST_ID, LessonImage } from './LessonImage';
+export { LESSON_IMAGE_TEST_ID, LessonImage } from './LessonImage';
 export { pictureFilesSlot, registerPictureFiles, type PictureFiles } from './pictureFiles';
 export { WebComponent, type WebComponentProps } from './WebComponent';
 export { WebHtml, type WebHtmlProps } from './WebHtml';
