@@ -22,8 +22,12 @@ function element(tag: string, parent: HTMLElement = document.body, text = ''): H
 }
 
 describe('the focus on a newly shown screen', () => {
-  it('goes to the screen’s heading once it is drawn, when the focus is on the page body', async () => {
+  it('goes to the screen’s drawn heading once there is one, when the focus is on the page body', async () => {
     const screen = element('div');
+    // A heading of a part not shown is passed over.
+    const hidden = element('div', screen);
+    hidden.style.display = 'none';
+    element('h1', hidden, 'Behind');
     const stop = focusHeadingWhenShown(screen);
     expect(document.activeElement).toBe(document.body);
     // The screen's code arrives: its heading is drawn later.
@@ -33,11 +37,8 @@ describe('the focus on a newly shown screen', () => {
     stop();
   });
 
-  it('is left in a field the learner is typing in, and on a heading that is not shown', async () => {
+  it('is left in a field the learner is typing in', async () => {
     const screen = element('div');
-    const hidden = element('div', screen);
-    hidden.style.display = 'none';
-    element('h1', hidden, 'Behind');
     const field = element('input');
     field.focus();
     const stop = focusHeadingWhenShown(screen);

@@ -60,6 +60,7 @@ describe('the answer stopwatch', () => {
     watch.pause();
     clock += 3000;
     watch.resume();
+    clock += 1000;
     expect(watch.getDurationInMiniSecond()).toBe(0);
     watch.start();
     clock += 2000;
