@@ -370,16 +370,19 @@ export function createDatabaseSystem(config: DatabaseSystemConfig): DatabaseSyst
         } catch {
           // The file stays in its format, and so do the records appended to it, until a later open.
         }
-      } else if (writable && head.format < FORMAT_VERSION && store.laterKinds) {
-        // A format-2 file that holds segments of format 3 gets the header they need, so that an
-        // engine of format 2 refuses it rather than cutting it at the first of them.
-        try {
-          store.upgradeFile(null);
-        } catch {
-          // It stays as it is; the next commit rewrites it first.
-        }
+      } else if (writable) {
         store.maybeCompact();
-      } else if (writable) store.maybeCompact();
+        // A format-2 file that holds segments of format 3 gets the header they need, so that an
+        // engine of format 2 refuses it rather than cutting it at the first of them (a compaction
+        // has just written the header its segments need).
+        if (store.fileFormat < FORMAT_VERSION && store.laterKinds) {
+          try {
+            store.upgradeFile(null, bytes);
+          } catch {
+            // It stays as it is; the next commit rewrites it first.
+          }
+        }
+      }
     } else if (options.deleteIfMigrationNeeded && !same) {
       if (!writable) throw new DatabaseError('READ_ONLY', `Cannot recreate ${path}: ${blocker}`);
       return createFresh(path, def, version);

@@ -659,15 +659,16 @@ export class Store {
    * step. Until the rename the file is the old one without that record, after it the new one, so no
    * record of format 3 ever stands behind a format-2 header: not after a crash, nor in the browser
    * after a refused rename (its file layer stores a later append only behind the file it was made
-   * to). Throws when the file is as it was; nothing is committed then.
+   * to). `read` is the file's content when the caller has just read it. Throws when the file is as
+   * it was; nothing is committed then.
    */
-  upgradeFile(segments: Segment[] | null): void {
+  upgradeFile(segments: Segment[] | null, read?: Uint8Array): void {
     const io = this.io!;
     const header = encodeHeader(this.headerObject(FORMAT_VERSION), io.checksum);
     const tmp = `${this.path}.compact`;
     let size = 0;
     try {
-      const old = io.files.read(this.path);
+      const old = read ?? io.files.read(this.path);
       if (old.length < this.fileSize) throw new Error(`the file is shorter than its ${this.fileSize} bytes`);
       const start = new Uint8Array(header.length + this.fileSize - this.headerSize);
       start.set(header, 0);
