@@ -95,16 +95,23 @@ const HAN_RANGES: Ranges = [
 ];
 
 /**
- * The language a text is written in, for assistive technology, where its script tells: Japanese
- * for kana, and for Han characters unless the interface is Chinese (then they are the interface's
- * own); Burmese, Khmer or Lao for their scripts; undefined otherwise.
+ * Whether a text reads as Japanese: it holds kana, or Han characters while the interface is not
+ * Chinese (then they are the interface's own).
  */
-export function languageOfText(text: string, interfaceLanguage: string): string | undefined {
+export function isJapaneseText(text: string, interfaceLanguage: string): boolean {
   let han = false;
   for (const char of text) {
-    if (inRanges(KANA_RANGES, char)) return 'ja';
+    if (inRanges(KANA_RANGES, char)) return true;
     if (inRanges(HAN_RANGES, char)) han = true;
   }
-  if (han) return interfaceLanguage === 'zh' ? undefined : 'ja';
+  return han && interfaceLanguage !== 'zh';
+}
+
+/**
+ * The language a text is written in, for assistive technology, where its script tells: Japanese
+ * (`isJapaneseText`); Burmese, Khmer or Lao for their scripts; undefined otherwise.
+ */
+export function languageOfText(text: string, interfaceLanguage: string): string | undefined {
+  if (isJapaneseText(text, interfaceLanguage)) return 'ja';
   return scriptOfText(text) ?? undefined;
 }

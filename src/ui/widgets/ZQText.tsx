@@ -5,13 +5,13 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, type TextProps } from 'react-native';
 import { getLanguage } from '../../i18n';
-import { languageOfText } from '../richtext/scripts';
+import { isJapaneseText } from '../richtext/scripts';
 
 /** "ja" for a text of plain strings written in Japanese; undefined otherwise. */
 function japaneseLang(children: ReactNode): 'ja' | undefined {
   const parts = Array.isArray(children) ? children : [children];
   if (!parts.every((part) => typeof part === 'string' || typeof part === 'number')) return undefined;
-  return languageOfText(parts.join(''), getLanguage()) === 'ja' ? 'ja' : undefined;
+  return isJapaneseText(parts.join(''), getLanguage()) ? 'ja' : undefined;
 }
 
 export function ZQText({ style, children, ...textProps }: TextProps) {
