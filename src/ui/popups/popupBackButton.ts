@@ -2,14 +2,14 @@
 // popup and does nothing else; when the popup ends, its listener goes and the app's back handler
 // is installed again as the newest listener. The Escape key closes the same popups (and only
 // them: a press it is not taken by does nothing).
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { addBackListener, hasBackButton } from '../../platform/device/backHandler';
 import { addEscapeListener } from '../../platform/device/escapeKey';
 import { closePopup } from '../appDeps';
 import { handleBackAndroid } from '../navigation/backButton';
 
 export function usePopupBackButton(): void {
-  usePopupEscape(closePopup);
+  usePopupEscape();
   useEffect(() => {
     if (!hasBackButton()) return;
     const subscription = addBackListener(() => {
@@ -24,15 +24,13 @@ export function usePopupBackButton(): void {
 }
 
 /**
- * While the calling popup is shown, the Escape key runs `onEscape` (which closes it) and goes no
- * further. For a popup that does not close on back, this alone makes Escape close it.
+ * While the calling popup is shown, the Escape key closes it and goes no further. For a popup that
+ * does not close on back, this alone makes Escape close it.
  */
-export function usePopupEscape(onEscape: () => unknown): void {
-  const latest = useRef(onEscape);
-  latest.current = onEscape;
+export function usePopupEscape(): void {
   useEffect(() => {
     const subscription = addEscapeListener(() => {
-      latest.current();
+      closePopup();
       return true;
     });
     return () => subscription.remove();

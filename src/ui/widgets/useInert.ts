@@ -1,4 +1,4 @@
-import { type RefCallback, useCallback, useLayoutEffect, useRef } from 'react';
+import { type RefCallback, useCallback } from 'react';
 import { setInert } from '../../platform/device/page';
 
 /**
@@ -7,14 +7,12 @@ import { setInert } from '../../platform/device/page';
  * `aria-hidden` alone, the controls inside can then take no focus either.
  */
 export function useInert<T>(inert: boolean): RefCallback<T> {
-  const node = useRef<T | null>(null);
-  const latest = useRef(inert);
-  latest.current = inert;
-  useLayoutEffect(() => {
-    setInert(node.current, inert);
-  }, [inert]);
-  return useCallback((next: T | null) => {
-    node.current = next;
-    if (next !== null) setInert(next, latest.current);
-  }, []);
+  // A new ref for each state: React hands it the view again when `inert` changes, and a view that
+  // mounts later gets it when it comes.
+  return useCallback(
+    (node: T | null) => {
+      if (node !== null) setInert(node, inert);
+    },
+    [inert],
+  );
 }

@@ -142,7 +142,7 @@ export function IntroVideoPlayer({ link, isActive }: IntroVideoPlayerProps) {
  * too (the back button does not: it goes to the screen behind, as on the phone).
  */
 export function IntroVideoPopup({ videoUrl, title }: { videoUrl: string; title?: string }) {
-  usePopupEscape(closePopup);
+  usePopupEscape();
   usePopupName(introVideoName(title));
   return (
     <View testID={INTRO_VIDEO_TEST_ID.POPUP} style={styles.popup}>
