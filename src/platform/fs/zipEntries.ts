@@ -78,7 +78,7 @@ export interface ZipSource {
   read(offset: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
 }
 
-/** An archive held in memory as a random-access source (the dev server reads uploads this way). */
+/** An archive held in memory as a random-access source. */
 export function memorySource(bytes: Uint8Array): ZipSource {
   return {
     size: bytes.length,
