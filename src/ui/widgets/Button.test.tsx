@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Button } from './Button';
 import { resetClickGuard } from './clickGuard';
@@ -94,5 +95,44 @@ describe('the shared click guard', () => {
     await press('b');
     expect(onPress).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** One touchable, drawn again with another id and handler (as a control that becomes another). */
+const swap = { now: () => {} };
+function Swapped({ first, second }: { first: () => unknown; second: () => unknown }) {
+  const [changed, setChanged] = useState(false);
+  swap.now = () => setChanged(true);
+  return changed ? <Button testID="second" onClick={second} /> : <Button testID="first" onClick={first} />;
+}
+
+describe('a button whose handler changes', () => {
+  test('a press right after the change runs the new handler, before the touchable has taken it', async () => {
+    vi.useRealTimers();
+    const first = vi.fn();
+    const second = vi.fn();
+    render(<Swapped first={first} second={second} />);
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // The press lands as soon as the new id is on the page, as a learner's or a test's may.
+      const pressed = new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const node = screen.queryByTestId('second');
+          if (!node) return;
+          watch.disconnect();
+          node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          resolve();
+        });
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+      swap.now();
+      await pressed;
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });

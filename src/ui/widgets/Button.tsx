@@ -1,5 +1,5 @@
 // The shared button: an opacity touchable whose handler runs under the app-wide click guard.
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 import { runGuarded } from './clickGuard';
 
@@ -12,8 +12,14 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'onPress'> {
 }
 
 export function Button({ onClick, children, onPress: _replaced, ...touchable }: ButtonProps) {
+  // The touchable takes a new press callback only once its effects have run after a drawing; a
+  // press that lands before (a control drawn as another one, pressed at once) would run the handler
+  // of the drawing before. The one callback reads the handler of the latest drawing instead.
+  const latest = useRef(onClick);
+  latest.current = onClick;
+  const press = useCallback(() => void runGuarded(latest.current), []);
   return (
-    <TouchableOpacity {...touchable} onPress={() => void runGuarded(onClick)}>
+    <TouchableOpacity {...touchable} onPress={press}>
       {children}
     </TouchableOpacity>
   );
