@@ -25,7 +25,8 @@ import type { Session } from '../sessions';
 // `RESET_LOCK_WINDOW_MS`, the account's reset steps answer 429 until the oldest of them leaves the
 // window, so that sending for new codes gives no more guesses. Wrong passwords are counted the same
 // way: after `PASSWORD_WRONG_LIMIT` of them within `PASSWORD_LOCK_WINDOW_MS`, the account's password
-// sign-in answers 429, the right password included; a right one before that forgets them.
+// sign-in answers 429, the right password included; a right one before that, or a password reset
+// with the right code, forgets them.
 // What clients can make the server keep is bounded (`DEFAULT_ACCOUNT_LIMITS`), the oldest out: the
 // signed-up accounts, the avatars and the push device tokens.
 
@@ -389,10 +390,14 @@ export class AccountStore {
     return false;
   }
 
-  /** Drops the pending code after a reset; the owner proved the code, so the wrong tries are forgotten. */
+  /**
+   * Drops the pending code after a reset; the owner proved the code, so the wrong tries are
+   * forgotten, the wrong passwords among them: the new password signs in at once.
+   */
   dropResetCode(account: Account): void {
     this.resetCodes.delete(account.code);
     this.wrongResetCodes.forget(account.code);
+    this.wrongPasswords.forget(account.code);
   }
 }
 
