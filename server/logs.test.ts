@@ -6,7 +6,7 @@ import { DEFAULT_UNZIP_LIMITS } from '../src/platform/fs/zipEntries';
 import { buildServer, type ServerMode } from './app';
 import { RecordShelf } from './recordShelf';
 import { devClientCredentials } from './routes/accounts';
-import { LogStore, MAX_LEARNERS } from './routes/logs';
+import { LogStore, MAX_LEARNERS, MAX_UPLOAD_DIRECTORY_BYTES } from './routes/logs';
 
 const client = devClientCredentials()[0]!;
 
@@ -54,6 +54,10 @@ async function uploadForm(bytes: Uint8Array) {
     headers: { 'content-type': request.headers.get('content-type') ?? '' },
   };
 }
+
+/** `count` distinct names of `length` characters. */
+const longNames = (count: number, length: number) =>
+  Array.from({ length: count }, (_, n) => `${n}-`.padEnd(length, 'n'));
 
 /**
  * A zip of `count` entries, each `entryBytes` of zeros deflated (a few kilobytes each): small to
@@ -175,6 +179,11 @@ describe('the log store of the dev server', () => {
   it.each([
     ['inflates past the unpacked-size limit', () => zipBomb(65, 16 * 1024 * 1024), /more than \d+ bytes/],
     ['holds more entries than the limit', () => zipBomb(DEFAULT_UNZIP_LIMITS.maxEntries + 1, 0), /entries/],
+    [
+      'has a central directory larger than any the app makes',
+      () => zipSync(Object.fromEntries(longNames(300, 250).map((name) => [name, new Uint8Array(0)]))),
+      new RegExp(`central directory takes \\d+ bytes, more than ${MAX_UPLOAD_DIRECTORY_BYTES}`),
+    ],
   ])(
     'refuses at once a database upload that %s, answering other requests meanwhile',
     async (_name, zip, why) => {

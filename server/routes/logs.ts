@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   DEFAULT_UNZIP_LIMITS,
-  readZipDirectory,
+  listZipFiles,
+  type ZipFileList,
   type ZipSource,
   ZipLimitError,
 } from '../../src/platform/fs/zipEntries';
@@ -36,7 +37,9 @@ import {
 // What the store keeps is bounded (server/recordShelf.ts): large records by their natural key and
 // short fields, the oldest records, learners, sync times and uploads dropped past their limits.
 // A database upload is listed from the zip's central directory, nothing inflated, and refused when
-// it holds more entries or declares more unpacked bytes than the app's zip limits allow.
+// it holds more entries or declares more unpacked bytes than the app's zip limits allow, or when its
+// directory is larger than any the app makes (`MAX_UPLOAD_DIRECTORY_BYTES`), before it is read; of
+// the names only those kept are decoded.
 
 export type LogKind = 'practice' | 'test' | 'lessonTime' | 'flashcard';
 
@@ -101,6 +104,11 @@ const MAX_SYNCS = 100;
 export const MAX_LEARNERS = 1000;
 /** A database upload may be this large. */
 export const UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
+/**
+ * The largest central directory of an upload's zip, in bytes. The app packs at most four database
+ * files with short names, a directory of some 300 bytes; 64 KiB is some two hundred times that.
+ */
+export const MAX_UPLOAD_DIRECTORY_BYTES = 64 * 1024;
 
 const PAYLOAD_TYPES: Record<LogKind, string[]> = {
   practice: ['log_les_practice'],
@@ -232,16 +240,17 @@ export class LogStore {
 
   /**
    * Notes an upload: its file name and the first `MAX_LISTED_FILES` names inside, each cut to
-   * `MAX_NAME_LENGTH` and copied, so that no name keeps the longer text it was cut from.
+   * `MAX_NAME_LENGTH` and copied, so that no name keeps the longer text it was cut from, and how many
+   * files the zip holds (`files` may be the first of them only).
    */
-  addUpload(code: string, fileName: string, bytes: number, files: string[]): void {
+  addUpload(code: string, fileName: string, bytes: number, files: string[], fileCount = files.length): void {
     const uploads = this.learner(code).uploads;
     const entry: UploadEntry = {
       at: Date.now(),
       fileName: ownCopy(fileName, MAX_NAME_LENGTH),
       bytes,
       files: files.slice(0, MAX_LISTED_FILES).map((name) => ownCopy(name, MAX_NAME_LENGTH)),
-      fileCount: files.length,
+      fileCount,
     };
     uploads.push(entry);
     const size = [entry.fileName, ...entry.files].reduce(
@@ -334,14 +343,18 @@ function clientGone(request: FastifyRequest): boolean {
 }
 
 /**
- * The names of the files in a zip, read from its central directory (nothing is inflated): a
- * `ZipLimitError` when it holds more entries or declares more unpacked bytes than the app's zip
- * limits allow, undefined when the bytes are no zip the app could read.
+ * The names of the files in a zip as far as the store keeps them, and their count, read from its
+ * central directory (nothing is inflated): a `ZipLimitError` when it holds more entries, declares
+ * more unpacked bytes than the app's zip limits allow or has a directory past
+ * `MAX_UPLOAD_DIRECTORY_BYTES`, undefined when the bytes are no zip the app could read.
  */
-async function zipFileNames(source: ZipSource): Promise<string[] | ZipLimitError | undefined> {
+async function zipFileNames(source: ZipSource): Promise<ZipFileList | ZipLimitError | undefined> {
   try {
-    const entries = await readZipDirectory(source, DEFAULT_UNZIP_LIMITS);
-    return entries.filter((entry) => !entry.isDirectory).map((entry) => entry.name);
+    return await listZipFiles(
+      source,
+      { ...DEFAULT_UNZIP_LIMITS, maxDirectoryBytes: MAX_UPLOAD_DIRECTORY_BYTES },
+      { maxNames: MAX_LISTED_FILES, maxNameLength: MAX_NAME_LENGTH },
+    );
   } catch (error) {
     return error instanceof ZipLimitError ? error : undefined;
   }
@@ -460,7 +473,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
         }
         const field = request.body.db;
         const file = typeof field === 'object' && field !== null ? (field as UploadedFile) : undefined;
-        let files: string[] | ZipLimitError | undefined;
+        let files: ZipFileList | ZipLimitError | undefined;
         if (file?.path) {
           const source = await fileSource(file.path);
           try {
@@ -473,7 +486,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
           return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
         }
         if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
-        store.addUpload(session.userCode, file.filename, file.size, files);
+        store.addUpload(session.userCode, file.filename, file.size, files.names, files.fileCount);
         return ok(null);
       },
     );
