@@ -109,6 +109,13 @@ export const UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
  * files with short names, a directory of some 300 bytes; 64 KiB is some two hundred times that.
  */
 export const MAX_UPLOAD_DIRECTORY_BYTES = 64 * 1024;
+/**
+ * Database uploads read at once, of all learners (each may put `UPLOAD_LIMIT_BYTES` in the temporary
+ * folder); the app sends one at a time, and only when the server asks.
+ */
+export const MAX_UPLOADS_AT_ONCE = 4;
+/** The seconds a refused upload is told to wait. */
+const UPLOAD_RETRY_AFTER_S = 30;
 
 const PAYLOAD_TYPES: Record<LogKind, string[]> = {
   practice: ['log_les_practice'],
@@ -423,25 +430,79 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   });
 
   app.register(async (scope) => {
-    // An upload is read as it arrives into a folder of its own, removed when the request ends.
-    const folders = new WeakMap<FastifyRequest, { folder?: string; ended: boolean }>();
-    const removeFolder = (folder: string) => rm(folder, { recursive: true, force: true }).catch(() => {});
+    // An upload is read as it arrives into a folder of its own, removed when the request ends. At
+    // most `MAX_UPLOADS_AT_ONCE` are under way, each from before its body is read until its folder
+    // is gone; one past them is answered 503 before its body is read. When the server closes, the
+    // folders still there are removed, and the close waits for every folder made or being removed.
+    interface Upload {
+      folder?: string;
+      ended: boolean;
+      /** Whether the upload counts against `MAX_UPLOADS_AT_ONCE`. */
+      counted: boolean;
+    }
+    const folders = new WeakMap<FastifyRequest, Upload>();
+    /** The uploads counted, whose folder may be on disk. */
+    const underWay = new Set<Upload>();
+    /** Folders being made or removed, which the close waits for. */
+    const folderWork = new Set<Promise<void>>();
+    let closing = false;
+    const track = <T>(work: Promise<T>): Promise<T> => {
+      const settled = work.then(
+        () => {},
+        () => {},
+      );
+      folderWork.add(settled);
+      void settled.then(() => folderWork.delete(settled));
+      return work;
+    };
+    /** Removes the upload's folder, if made, then stops counting it. */
+    const endUpload = (upload: Upload): Promise<void> => {
+      const folder = upload.folder;
+      upload.folder = undefined;
+      const removed = folder
+        ? track(rm(folder, { recursive: true, force: true }).catch(() => {}))
+        : Promise.resolve();
+      return removed.then(() => {
+        if (!upload.folder && upload.counted) {
+          upload.counted = false;
+          underWay.delete(upload);
+        }
+      });
+    };
     scope.addHook('onRequest', async (request, reply) => {
-      const upload: { folder?: string; ended: boolean } = { ended: false };
+      const upload: Upload = { ended: false, counted: false };
       folders.set(request, upload);
       reply.raw.once('close', () => {
         upload.ended = true;
-        if (upload.folder) void removeFolder(upload.folder);
+        void endUpload(upload);
       });
+    });
+    // After the session check, before the body is read.
+    scope.addHook('preParsing', async (request, reply, payload) => {
+      if (closing || underWay.size >= MAX_UPLOADS_AT_ONCE) {
+        reply.header('retry-after', String(UPLOAD_RETRY_AFTER_S));
+        return reply.code(503).send(refused('The server is busy with other uploads. Try again later.'));
+      }
+      const upload = folders.get(request)!;
+      if (!upload.ended) {
+        upload.counted = true;
+        underWay.add(upload);
+      }
+      return payload;
+    });
+    scope.addHook('onClose', async () => {
+      closing = true;
+      for (const upload of underWay) void endUpload(upload);
+      while (folderWork.size > 0) await Promise.all(folderWork);
     });
     scope.addContentTypeParser(
       'multipart/form-data',
       async (request: FastifyRequest, payload: IncomingMessage) => {
         const upload = folders.get(request)!;
-        const folder = await mkdtemp(join(tmpdir(), 'dev-server-upload-'));
+        const folder = await track(mkdtemp(join(tmpdir(), 'dev-server-upload-')));
         upload.folder = folder;
-        if (upload.ended) {
-          await removeFolder(folder);
+        if (upload.ended || closing) {
+          await endUpload(upload);
           throw new MultipartError('The request ended.', 400);
         }
         try {
