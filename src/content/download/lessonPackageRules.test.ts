@@ -18,4 +18,16 @@ describe('the part files of one import together', () => {
     const half = character.repeat(Math.floor(fits / 2) + 1);
     expect(() => checkPackageTexts({ knowledge: half, choice: half })).toThrow(LessonPartTooLargeError);
   });
+
+  it('are measured as their JSON, keys, numbers and nesting included', () => {
+    const row = { s_id: 100101, level: 1, ok: true, none: null, subject: { ja: 'ベッド' }, tags: ['a', 'b'] };
+    const rows = (count: number) => Array.from({ length: count }, () => row);
+    // The most rows whose JSON fits: a row and its comma each, and the brackets.
+    const each = Buffer.byteLength(JSON.stringify(rows(2))) - Buffer.byteLength(JSON.stringify(rows(1)));
+    const fits = Math.floor((MAX_PACKAGE_TEXT_BYTES - 1) / each);
+    expect(Buffer.byteLength(JSON.stringify(rows(fits)))).toBeLessThanOrEqual(MAX_PACKAGE_TEXT_BYTES);
+    expect(Buffer.byteLength(JSON.stringify(rows(fits + 1)))).toBeGreaterThan(MAX_PACKAGE_TEXT_BYTES);
+    expect(() => checkPackageTexts({ knowledge: rows(fits) })).not.toThrow();
+    expect(() => checkPackageTexts({ knowledge: rows(fits + 1) })).toThrow(LessonPartTooLargeError);
+  });
 });

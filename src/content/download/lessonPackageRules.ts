@@ -114,15 +114,40 @@ function utf8Bytes(text: string): number {
 }
 
 /**
- * Throws a `LessonPartTooLargeError` when the parsed part files of one import, written as JSON, take
- * more than `MAX_PACKAGE_TEXT_BYTES` together. A full package past it is refused by its zip's
- * directory already; the parts of an update come one by one, each held to its own limit only.
+ * The bytes `value` takes written as compact JSON in UTF-8 (escapes aside), counted as it is walked,
+ * without writing it. Parsed JSON holds no undefined, function or cycle.
+ */
+function jsonBytes(value: unknown): number {
+  let bytes = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') bytes += utf8Bytes(item) + 2;
+    else if (Array.isArray(item)) {
+      bytes += 2 + Math.max(0, item.length - 1);
+      for (const inner of item) pending.push(inner);
+    } else if (item !== null && typeof item === 'object') {
+      const entries = Object.entries(item);
+      bytes += 2 + Math.max(0, entries.length - 1);
+      for (const [key, inner] of entries) {
+        bytes += utf8Bytes(key) + 3;
+        pending.push(inner);
+      }
+    } else bytes += String(item).length;
+  }
+  return bytes;
+}
+
+/**
+ * Throws a `LessonPartTooLargeError` when the parsed part files of one import, as JSON, take more
+ * than `MAX_PACKAGE_TEXT_BYTES` together. A full package past it is refused by its zip's directory
+ * already; the parts of an update come one by one, each held to its own limit only.
  */
 export function checkPackageTexts(parts: Readonly<Record<string, unknown>>): void {
   let total = 0;
   for (const rows of Object.values(parts)) {
     if (rows === undefined) continue;
-    total += utf8Bytes(JSON.stringify(rows));
+    total += jsonBytes(rows);
     if (total > MAX_PACKAGE_TEXT_BYTES)
       throw new LessonPartTooLargeError(`The part files hold more than ${MAX_PACKAGE_TEXT_BYTES} bytes`);
   }
