@@ -135,6 +135,20 @@ describe('wrong passwords', () => {
       await signIn();
     }
   });
+
+  it('are forgotten at a password reset with the right code: the new password signs in at once', async () => {
+    for (let i = 0; i < PASSWORD_WRONG_LIMIT; i += 1) await tryPassword('wrong-pass');
+    expect((await tryPassword('care-pass-01')).statusCode).toBe(429);
+    const email = 'nurse01@learner.example';
+    await call('POST', '/api/v1/auth/password/send-reset-code', { body: { email } });
+    const code = (await app.inject({ method: 'GET', url: `/__test/reset-code?email=${email}` })).json().data
+      .code;
+    const reset = await call('POST', '/api/v1/auth/password/reset', {
+      form: form({ email, password: 'new-pass-1', 'reset code': code }),
+    });
+    expect(reset.statusCode).toBe(200);
+    expect((await tryPassword('new-pass-1')).statusCode).toBe(200);
+  });
 });
 
 describe('what the account store keeps is bounded, the oldest out', () => {

@@ -1,12 +1,16 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { crc32, deflateRawSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { zipSync } from 'fflate';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_UNZIP_LIMITS } from '../src/platform/fs/zipEntries';
 import { buildServer, type ServerMode } from './app';
 import { RecordShelf } from './recordShelf';
 import { devClientCredentials } from './routes/accounts';
-import { LogStore, MAX_LEARNERS } from './routes/logs';
+import { LogStore, MAX_LEARNERS, MAX_UPLOAD_DIRECTORY_BYTES, MAX_UPLOADS_AT_ONCE } from './routes/logs';
 
 const client = devClientCredentials()[0]!;
 
@@ -54,6 +58,10 @@ async function uploadForm(bytes: Uint8Array) {
     headers: { 'content-type': request.headers.get('content-type') ?? '' },
   };
 }
+
+/** `count` distinct names of `length` characters. */
+const longNames = (count: number, length: number) =>
+  Array.from({ length: count }, (_, n) => `${n}-`.padEnd(length, 'n'));
 
 /**
  * A zip of `count` entries, each `entryBytes` of zeros deflated (a few kilobytes each): small to
@@ -175,6 +183,11 @@ describe('the log store of the dev server', () => {
   it.each([
     ['inflates past the unpacked-size limit', () => zipBomb(65, 16 * 1024 * 1024), /more than \d+ bytes/],
     ['holds more entries than the limit', () => zipBomb(DEFAULT_UNZIP_LIMITS.maxEntries + 1, 0), /entries/],
+    [
+      'has a central directory larger than any the app makes',
+      () => zipSync(Object.fromEntries(longNames(300, 250).map((name) => [name, new Uint8Array(0)]))),
+      new RegExp(`central directory takes \\d+ bytes, more than ${MAX_UPLOAD_DIRECTORY_BYTES}`),
+    ],
   ])(
     'refuses at once a database upload that %s, answering other requests meanwhile',
     async (_name, zip, why) => {
@@ -254,5 +267,77 @@ describe('bounded stores', () => {
     expect(store.uploadNameBytes).toBe(0);
     expect(store.view(`L${MAX_LEARNERS}`).syncs).toHaveLength(1);
     expect(store.learnerCount).toBe(MAX_LEARNERS);
+  });
+});
+
+describe('database uploads under way', () => {
+  // Each test's uploads go to a temporary folder of its own, so that what stays there can be seen.
+  let uploads = '';
+  let savedTmp: string | undefined;
+  beforeEach(() => {
+    savedTmp = process.env.TMPDIR;
+    uploads = mkdtempSync(join(tmpdir(), 'upload-folders-'));
+    process.env.TMPDIR = uploads;
+  });
+  afterEach(() => {
+    if (savedTmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = savedTmp;
+    rmSync(uploads, { recursive: true, force: true });
+  });
+  const folders = () => readdirSync(uploads);
+
+  /**
+   * Starts an upload over a real connection whose file never ends; the first answer line, once
+   * one comes, and the socket.
+   */
+  const openUpload = (address: URL) => {
+    const socket = connect(Number(address.port), '127.0.0.1');
+    socket.on('error', () => {});
+    const answer = new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString('latin1');
+        if (text.includes('\r\n')) resolve(text.split('\r\n', 1)[0]!);
+      });
+      socket.on('close', () => resolve(text));
+    });
+    socket.write(
+      `POST /api/v4/log/sync-db HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nClientToken: ${TOKEN}\r\n` +
+        `Authorization: Bearer ${access}\r\nContent-Type: multipart/form-data; boundary=x\r\n` +
+        `Content-Length: ${32 * 1024 * 1024}\r\n\r\n--x\r\n` +
+        'Content-Disposition: form-data; name="db"; filename="db.zip"\r\nContent-Type: application/zip\r\n\r\n' +
+        'z'.repeat(256 * 1024),
+    );
+    return { socket, answer };
+  };
+  /** The files in the upload folders. */
+  const files = () => folders().flatMap((folder) => readdirSync(join(uploads, folder)));
+
+  it('are a few at once: one more is answered 503 before its body is read, and taken once one ends', async () => {
+    await start();
+    const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const open = Array.from({ length: MAX_UPLOADS_AT_ONCE }, () => openUpload(address));
+    await expect.poll(files).toHaveLength(MAX_UPLOADS_AT_ONCE);
+    const zip = await uploadForm(zipSync({ 'log.realm': new Uint8Array([1]) }));
+    const busy = await post('/api/v4/log/sync-db', zip.payload, zip.headers);
+    expect(busy.statusCode).toBe(503);
+    expect(busy.headers['retry-after']).toMatch(/^\d+$/);
+    expect(busy.json().is_success).toBe(false);
+    expect(folders()).toHaveLength(MAX_UPLOADS_AT_ONCE);
+
+    // One ends (its client goes), its folder goes, and the next upload is taken.
+    open[0]!.socket.destroy();
+    await expect.poll(folders).toHaveLength(MAX_UPLOADS_AT_ONCE - 1);
+    expect((await post('/api/v4/log/sync-db', zip.payload, zip.headers)).statusCode).toBe(200);
+    for (const { socket } of open) socket.destroy();
+  });
+
+  it('leave no temporary file once the server has closed', async () => {
+    await start();
+    const { socket } = openUpload(new URL(await app.listen({ host: '127.0.0.1', port: 0 })));
+    await expect.poll(files).toHaveLength(1);
+    await app.close();
+    expect(folders()).toEqual([]);
+    socket.destroy();
   });
 });

@@ -31,6 +31,8 @@ if (mode === 'test') {
 }
 if (staticDir) console.log(`\nOpen ${address}/ in a browser (Ctrl+C stops the server).`);
 
+// The close resolves once every connection has ended and the temporary folders of the uploads that
+// were under way are removed, so that the process leaves none behind.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     void app.close().then(() => process.exit(0));

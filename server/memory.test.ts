@@ -4,6 +4,7 @@ import { buildServer } from './app';
 import { BoundedMap } from './memory';
 import { Recorder } from './recorder';
 import { LogStore, MAX_NAME_LENGTH } from './routes/logs';
+import { Sessions } from './sessions';
 import { heapLeftBy, MiB } from './testing/heap';
 
 const TOKEN = 'test-client-token';
@@ -89,6 +90,16 @@ describe('what the server keeps takes the memory it counts', () => {
         return recorder;
       },
       6 * MiB,
+    ],
+    [
+      'sessions issued without end, as social grants with the development token make them',
+      async () => {
+        const sessions = new Sessions();
+        for (let n = 0; n < 100_000; n += 1) sessions.issue('NUR1001');
+        expect(sessions.size).toBe(sessions.maxSessions);
+        return sessions;
+      },
+      8 * MiB,
     ],
   ])('%s', async (_name, work, limit) => {
     app = await buildServer({ mode: 'test', clientTokens: [TOKEN] });

@@ -14,7 +14,6 @@ import {
 } from '../fixture/accounts';
 import { BoundedMap, type BoundedMapLimits, textBytes } from '../memory';
 import { DEFAULT_FORM_LIMITS, readMultipart, type UploadedFile } from '../multipart';
-import type { Session } from '../sessions';
 
 // Accounts of the dev course server: the token endpoint (password, social and refresh grants),
 // sign-up, sign-out, the profile and its updates, the three password-reset steps, the push device
@@ -25,7 +24,8 @@ import type { Session } from '../sessions';
 // `RESET_LOCK_WINDOW_MS`, the account's reset steps answer 429 until the oldest of them leaves the
 // window, so that sending for new codes gives no more guesses. Wrong passwords are counted the same
 // way: after `PASSWORD_WRONG_LIMIT` of them within `PASSWORD_LOCK_WINDOW_MS`, the account's password
-// sign-in answers 429, the right password included; a right one before that forgets them.
+// sign-in answers 429, the right password included; a right one before that, or a password reset
+// with the right code, forgets them.
 // What clients can make the server keep is bounded (`DEFAULT_ACCOUNT_LIMITS`), the oldest out: the
 // signed-up accounts, the avatars and the push device tokens.
 
@@ -118,7 +118,6 @@ export interface Account {
   classes: FixtureClass[];
   avatar: string;
   password: PasswordHash | null;
-  sessions: Set<Session>;
 }
 
 /** What the account store keeps of what clients send; past a limit the oldest goes. */
@@ -215,7 +214,6 @@ export class AccountStore {
         classes: account.classes.map((item) => ({ ...item })),
         avatar: '',
         password: hashPassword(account.password),
-        sessions: new Set(),
       });
     }
   }
@@ -236,7 +234,6 @@ export class AccountStore {
       classes: [],
       avatar: '',
       password: hashPassword(fields.password),
-      sessions: new Set(),
     });
     this.signUps.set(account.code, true, 0);
     return account;
@@ -331,7 +328,6 @@ export class AccountStore {
         classes: [],
         avatar: '',
         password: null,
-        sessions: new Set(),
       })
     );
   }
@@ -389,10 +385,14 @@ export class AccountStore {
     return false;
   }
 
-  /** Drops the pending code after a reset; the owner proved the code, so the wrong tries are forgotten. */
+  /**
+   * Drops the pending code after a reset; the owner proved the code, so the wrong tries are
+   * forgotten, the wrong passwords among them: the new password signs in at once.
+   */
   dropResetCode(account: Account): void {
     this.resetCodes.delete(account.code);
     this.wrongResetCodes.forget(account.code);
+    this.wrongPasswords.forget(account.code);
   }
 }
 
@@ -403,7 +403,7 @@ export function accountsOf(state: ServerState): AccountStore {
   let store = stores.get(state);
   if (!store) {
     store = new AccountStore(DEFAULT_ACCOUNT_LIMITS, (account) => {
-      for (const session of account.sessions) state.sessions.revoke(session);
+      state.sessions.revokeUser(account.code);
     });
     stores.set(state, store);
   }
@@ -465,17 +465,11 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
 
   const issue = (account: Account) => {
     const session = state.sessions.issue(account.code);
-    account.sessions.add(session);
     return ok({
       access_token: session.accessToken,
       refresh_token: session.refreshToken,
       token_type: 'Bearer',
     });
-  };
-
-  const revokeAll = (account: Account) => {
-    for (const session of account.sessions) state.sessions.revoke(session);
-    account.sessions.clear();
   };
 
   /** The 429 answer while an account is locked for `ms` for its wrong `what`; undefined when not. */
@@ -560,7 +554,6 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
         const account = session && accounts.byCode.get(session.userCode);
         if (!session || !account) return reply.code(400).send(refused('The refresh token is not valid.'));
         state.sessions.revoke(session);
-        account.sessions.delete(session);
         return issue(account);
       }
       return reply.code(400).send(refused('Unsupported grant type'));
@@ -598,7 +591,6 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       const account = accounts.byCode.get(session.userCode);
       const deviceToken = text(fieldsOf(request.body), 'device_token');
       if (account && deviceToken) accounts.deleteDeviceToken(account, deviceToken);
-      account?.sessions.delete(session);
       state.sessions.revoke(session);
       return ok(null);
     });
@@ -669,7 +661,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: ServerState):
       if (problem) return invalid(reply, problem, { password: [problem] });
       account.password = hashPassword(text(body, 'password'));
       accounts.dropResetCode(account);
-      revokeAll(account);
+      state.sessions.revokeUser(account.code);
       return ok(null);
     });
 

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   DEFAULT_UNZIP_LIMITS,
-  readZipDirectory,
+  listZipFiles,
+  type ZipFileList,
   type ZipSource,
   ZipLimitError,
 } from '../../src/platform/fs/zipEntries';
@@ -36,7 +37,9 @@ import {
 // What the store keeps is bounded (server/recordShelf.ts): large records by their natural key and
 // short fields, the oldest records, learners, sync times and uploads dropped past their limits.
 // A database upload is listed from the zip's central directory, nothing inflated, and refused when
-// it holds more entries or declares more unpacked bytes than the app's zip limits allow.
+// it holds more entries or declares more unpacked bytes than the app's zip limits allow, or when its
+// directory is larger than any the app makes (`MAX_UPLOAD_DIRECTORY_BYTES`), before it is read; of
+// the names only those kept are decoded.
 
 export type LogKind = 'practice' | 'test' | 'lessonTime' | 'flashcard';
 
@@ -101,6 +104,18 @@ const MAX_SYNCS = 100;
 export const MAX_LEARNERS = 1000;
 /** A database upload may be this large. */
 export const UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
+/**
+ * The largest central directory of an upload's zip, in bytes. The app packs at most four database
+ * files with short names, a directory of some 300 bytes; 64 KiB is some two hundred times that.
+ */
+export const MAX_UPLOAD_DIRECTORY_BYTES = 64 * 1024;
+/**
+ * Database uploads read at once, of all learners (each may put `UPLOAD_LIMIT_BYTES` in the temporary
+ * folder); the app sends one at a time, and only when the server asks.
+ */
+export const MAX_UPLOADS_AT_ONCE = 4;
+/** The seconds a refused upload is told to wait. */
+const UPLOAD_RETRY_AFTER_S = 30;
 
 const PAYLOAD_TYPES: Record<LogKind, string[]> = {
   practice: ['log_les_practice'],
@@ -232,16 +247,17 @@ export class LogStore {
 
   /**
    * Notes an upload: its file name and the first `MAX_LISTED_FILES` names inside, each cut to
-   * `MAX_NAME_LENGTH` and copied, so that no name keeps the longer text it was cut from.
+   * `MAX_NAME_LENGTH` and copied, so that no name keeps the longer text it was cut from, and how many
+   * files the zip holds (`files` may be the first of them only).
    */
-  addUpload(code: string, fileName: string, bytes: number, files: string[]): void {
+  addUpload(code: string, fileName: string, bytes: number, files: string[], fileCount = files.length): void {
     const uploads = this.learner(code).uploads;
     const entry: UploadEntry = {
       at: Date.now(),
       fileName: ownCopy(fileName, MAX_NAME_LENGTH),
       bytes,
       files: files.slice(0, MAX_LISTED_FILES).map((name) => ownCopy(name, MAX_NAME_LENGTH)),
-      fileCount: files.length,
+      fileCount,
     };
     uploads.push(entry);
     const size = [entry.fileName, ...entry.files].reduce(
@@ -334,14 +350,18 @@ function clientGone(request: FastifyRequest): boolean {
 }
 
 /**
- * The names of the files in a zip, read from its central directory (nothing is inflated): a
- * `ZipLimitError` when it holds more entries or declares more unpacked bytes than the app's zip
- * limits allow, undefined when the bytes are no zip the app could read.
+ * The names of the files in a zip as far as the store keeps them, and their count, read from its
+ * central directory (nothing is inflated): a `ZipLimitError` when it holds more entries, declares
+ * more unpacked bytes than the app's zip limits allow or has a directory past
+ * `MAX_UPLOAD_DIRECTORY_BYTES`, undefined when the bytes are no zip the app could read.
  */
-async function zipFileNames(source: ZipSource): Promise<string[] | ZipLimitError | undefined> {
+async function zipFileNames(source: ZipSource): Promise<ZipFileList | ZipLimitError | undefined> {
   try {
-    const entries = await readZipDirectory(source, DEFAULT_UNZIP_LIMITS);
-    return entries.filter((entry) => !entry.isDirectory).map((entry) => entry.name);
+    return await listZipFiles(
+      source,
+      { ...DEFAULT_UNZIP_LIMITS, maxDirectoryBytes: MAX_UPLOAD_DIRECTORY_BYTES },
+      { maxNames: MAX_LISTED_FILES, maxNameLength: MAX_NAME_LENGTH },
+    );
   } catch (error) {
     return error instanceof ZipLimitError ? error : undefined;
   }
@@ -410,25 +430,79 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
   });
 
   app.register(async (scope) => {
-    // An upload is read as it arrives into a folder of its own, removed when the request ends.
-    const folders = new WeakMap<FastifyRequest, { folder?: string; ended: boolean }>();
-    const removeFolder = (folder: string) => rm(folder, { recursive: true, force: true }).catch(() => {});
+    // An upload is read as it arrives into a folder of its own, removed when the request ends. At
+    // most `MAX_UPLOADS_AT_ONCE` are under way, each from before its body is read until its folder
+    // is gone; one past them is answered 503 before its body is read. When the server closes, the
+    // folders still there are removed, and the close waits for every folder made or being removed.
+    interface Upload {
+      folder?: string;
+      ended: boolean;
+      /** Whether the upload counts against `MAX_UPLOADS_AT_ONCE`. */
+      counted: boolean;
+    }
+    const folders = new WeakMap<FastifyRequest, Upload>();
+    /** The uploads counted, whose folder may be on disk. */
+    const underWay = new Set<Upload>();
+    /** Folders being made or removed, which the close waits for. */
+    const folderWork = new Set<Promise<void>>();
+    let closing = false;
+    const track = <T>(work: Promise<T>): Promise<T> => {
+      const settled = work.then(
+        () => {},
+        () => {},
+      );
+      folderWork.add(settled);
+      void settled.then(() => folderWork.delete(settled));
+      return work;
+    };
+    /** Removes the upload's folder, if made, then stops counting it. */
+    const endUpload = (upload: Upload): Promise<void> => {
+      const folder = upload.folder;
+      upload.folder = undefined;
+      const removed = folder
+        ? track(rm(folder, { recursive: true, force: true }).catch(() => {}))
+        : Promise.resolve();
+      return removed.then(() => {
+        if (!upload.folder && upload.counted) {
+          upload.counted = false;
+          underWay.delete(upload);
+        }
+      });
+    };
     scope.addHook('onRequest', async (request, reply) => {
-      const upload: { folder?: string; ended: boolean } = { ended: false };
+      const upload: Upload = { ended: false, counted: false };
       folders.set(request, upload);
       reply.raw.once('close', () => {
         upload.ended = true;
-        if (upload.folder) void removeFolder(upload.folder);
+        void endUpload(upload);
       });
+    });
+    // After the session check, before the body is read.
+    scope.addHook('preParsing', async (request, reply, payload) => {
+      if (closing || underWay.size >= MAX_UPLOADS_AT_ONCE) {
+        reply.header('retry-after', String(UPLOAD_RETRY_AFTER_S));
+        return reply.code(503).send(refused('The server is busy with other uploads. Try again later.'));
+      }
+      const upload = folders.get(request)!;
+      if (!upload.ended) {
+        upload.counted = true;
+        underWay.add(upload);
+      }
+      return payload;
+    });
+    scope.addHook('onClose', async () => {
+      closing = true;
+      for (const upload of underWay) void endUpload(upload);
+      while (folderWork.size > 0) await Promise.all(folderWork);
     });
     scope.addContentTypeParser(
       'multipart/form-data',
       async (request: FastifyRequest, payload: IncomingMessage) => {
         const upload = folders.get(request)!;
-        const folder = await mkdtemp(join(tmpdir(), 'dev-server-upload-'));
+        const folder = await track(mkdtemp(join(tmpdir(), 'dev-server-upload-')));
         upload.folder = folder;
-        if (upload.ended) {
-          await removeFolder(folder);
+        if (upload.ended || closing) {
+          await endUpload(upload);
           throw new MultipartError('The request ended.', 400);
         }
         try {
@@ -460,7 +534,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
         }
         const field = request.body.db;
         const file = typeof field === 'object' && field !== null ? (field as UploadedFile) : undefined;
-        let files: string[] | ZipLimitError | undefined;
+        let files: ZipFileList | ZipLimitError | undefined;
         if (file?.path) {
           const source = await fileSource(file.path);
           try {
@@ -473,7 +547,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
           return reply.code(413).send(refused(`The uploaded zip is too large: ${files.message}.`));
         }
         if (!file || !files) return reply.code(422).send(refused('The field "db" must hold a zip file.'));
-        store.addUpload(session.userCode, file.filename, file.size, files);
+        store.addUpload(session.userCode, file.filename, file.size, files.names, files.fileCount);
         return ok(null);
       },
     );

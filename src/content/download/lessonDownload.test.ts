@@ -26,7 +26,7 @@ import {
   fetchLessonFlow,
   recoverLessonMedia,
 } from './lessonDownloadActions';
-import { MAX_PART_FILE_BYTES, MAX_PART_TEXT_CHARS } from './lessonPackageRules';
+import { MAX_PACKAGE_TEXT_BYTES, MAX_PART_FILE_BYTES, MAX_PART_TEXT_CHARS } from './lessonPackageRules';
 
 /**
  * `into`: the move of a staged folder into this lesson folder fails, as on a full disk.
@@ -515,8 +515,24 @@ describe('a package with a part larger than any lesson', () => {
     const [first, ...rest] = fixtureLessonContent(1001, 1)!.knowledge;
     return new TextEncoder().encode(JSON.stringify([{ ...first, remark: 'a'.repeat(length) }, ...rest]));
   };
-  const packageWith = (knowledge: Uint8Array) =>
-    zipSync({ 'knowledge.json': knowledge, 'picture/bed.png': new Uint8Array([1, 2, 3]) }, { level: 9 });
+  const packageWith = (knowledge: Uint8Array, others: Record<string, Uint8Array> = {}) =>
+    zipSync(
+      { 'knowledge.json': knowledge, ...others, 'picture/bed.png': new Uint8Array([1, 2, 3]) },
+      { level: 9 },
+    );
+  /** The fixture's knowledge rows and more, of some `bytes` in all, no text past its limit. */
+  const knowledgeOf = (bytes: number) => {
+    const [first, ...rest] = fixtureLessonContent(1001, 1)!.knowledge;
+    const remark = 'a'.repeat(MAX_PART_TEXT_CHARS);
+    const more = Array.from({ length: Math.ceil(bytes / MAX_PART_TEXT_CHARS) }, (_, n) => ({
+      ...first,
+      s_id: 900000 + n,
+      remark,
+    }));
+    return new TextEncoder().encode(JSON.stringify([first, ...rest, ...more]));
+  };
+  /** Half the package's limit and a little more: two of them pass it, each within its part's. */
+  const overHalf = () => knowledgeOf(MAX_PACKAGE_TEXT_BYTES / 2 + 1);
 
   it.each([
     [
@@ -537,13 +553,36 @@ describe('a package with a part larger than any lesson', () => {
       () => serve('knowledge.json', knowledgeWith(MAX_PART_FILE_BYTES)),
       'DownloadTooLargeError',
     ],
+    [
+      'a full package whose part files together pass the package limit',
+      true,
+      () => serve('lesson_1.zip', packageWith(overHalf(), { 'choice.json': overHalf() })),
+      'ZipLimitError',
+    ],
+    [
+      'an update whose part files together pass the package limit',
+      false,
+      () => {
+        // An older choice hash on record, so that the update fetches the choices and questions too.
+        const db = requireLesInstance();
+        const hashes = JSON.stringify({ ...lesson().getFileHash(), choice: 'older' });
+        db.write(() => db.create(LesLessonDao, { key: 1001, file_hash: hashes }, 'modified'));
+        const restoreKnowledge = serve('knowledge.json', overHalf());
+        const restoreChoices = serve('choice.json', overHalf());
+        return () => {
+          restoreChoices();
+          restoreKnowledge();
+        };
+      },
+      'LessonPartTooLargeError',
+    ],
   ])('refuses %s with the failure popup, before anything is imported', async (_name, full, make, refusal) => {
     await downloaded();
     await publish(1001);
     await queryLes_LessonDao_fetchData();
+    const restore = make();
     const before = contentOf();
     const report = vi.spyOn(servicesSentry, 'captureException');
-    const restore = make();
     try {
       await downloaded(1001, full);
     } finally {

@@ -42,16 +42,29 @@ export const MAX_PART_FILE_BYTES = 8 * 1024 * 1024;
 export const MAX_PART_TEXT_CHARS = 256 * 1024;
 
 /**
+ * The largest total of a lesson package's part files, unpacked, in bytes. The part files of the
+ * fixture course's largest package take some 10 KB, and those of a large published lesson (a few
+ * hundred rows in five languages, with their questions and choices) some 1 MB; 8 MiB leaves a wide
+ * margin above both, while the content database of a learner with many lessons stays quick to open.
+ */
+export const MAX_PACKAGE_TEXT_BYTES = 8 * 1024 * 1024;
+
+/**
  * The limits an unpacked lesson package or media part must keep: all of it within 512 MiB and 20,000
- * entries, and each part file within `MAX_PART_FILE_BYTES`.
+ * entries, each part file within `MAX_PART_FILE_BYTES` and the part files together within
+ * `MAX_PACKAGE_TEXT_BYTES`.
  */
 export const LESSON_UNZIP_LIMITS = {
   maxBytes: 512 * 1024 * 1024,
   maxEntries: 20000,
   maxEntryBytes: Object.fromEntries(JSON_PARTS.map(([, file]) => [file, MAX_PART_FILE_BYTES])),
+  maxEntryBytesTotal: MAX_PACKAGE_TEXT_BYTES,
 };
 
-/** A part file or one of its texts is larger than any lesson's: the package is refused. */
+/**
+ * A part file or one of its texts is larger than any lesson's, or the part files together are: the
+ * package is refused.
+ */
 export class LessonPartTooLargeError extends Error {
   constructor(message: string) {
     super(message);
@@ -81,6 +94,62 @@ export function checkPartTexts(file: string, parsed: unknown): void {
         pending.push(inner);
       }
     }
+  }
+}
+
+/** The bytes a text takes in UTF-8. */
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length) {
+      // A pair of units: one character of four bytes.
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/**
+ * The bytes `value` takes written as compact JSON in UTF-8 (escapes aside), counted as it is walked,
+ * without writing it. Parsed JSON holds no undefined, function or cycle.
+ */
+function jsonBytes(value: unknown): number {
+  let bytes = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') bytes += utf8Bytes(item) + 2;
+    else if (Array.isArray(item)) {
+      bytes += 2 + Math.max(0, item.length - 1);
+      for (const inner of item) pending.push(inner);
+    } else if (item !== null && typeof item === 'object') {
+      const entries = Object.entries(item);
+      bytes += 2 + Math.max(0, entries.length - 1);
+      for (const [key, inner] of entries) {
+        bytes += utf8Bytes(key) + 3;
+        pending.push(inner);
+      }
+    } else bytes += String(item).length;
+  }
+  return bytes;
+}
+
+/**
+ * Throws a `LessonPartTooLargeError` when the parsed part files of one import, as JSON, take more
+ * than `MAX_PACKAGE_TEXT_BYTES` together. A full package past it is refused by its zip's directory
+ * already; the parts of an update come one by one, each held to its own limit only.
+ */
+export function checkPackageTexts(parts: Readonly<Record<string, unknown>>): void {
+  let total = 0;
+  for (const rows of Object.values(parts)) {
+    if (rows === undefined) continue;
+    total += jsonBytes(rows);
+    if (total > MAX_PACKAGE_TEXT_BYTES)
+      throw new LessonPartTooLargeError(`The part files hold more than ${MAX_PACKAGE_TEXT_BYTES} bytes`);
   }
 }
 

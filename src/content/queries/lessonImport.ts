@@ -1,8 +1,10 @@
 // The import of a lesson package's part files: all of them, the mark of the lesson and the hashes of
 // the parts imported, in one write transaction of the learner's content database. A failure at any
-// step rolls the whole import back, so the lesson keeps its earlier content, state and hashes.
+// step rolls the whole import back, so the lesson keeps its earlier content, state and hashes. Part
+// files larger together than any lesson's are refused before the transaction begins.
 import type { Database } from '../../platform/objectdb';
 import { QueryData_TransactionLes } from '../db/connection';
+import { checkPackageTexts } from '../download/lessonPackageRules';
 import type { LessonAssetMap } from '../models/LesLessonDao';
 import { queryLes_ChoiceDao_create } from './choices';
 import { queryLes_KnowledgeDao_create, queryLes_KnowledgeDao_getRememberedPairs } from './knowledge';
@@ -33,6 +35,7 @@ export interface LessonImport {
 }
 
 export function importLessonParts(job: LessonImport, db?: Database): void {
+  checkPackageTexts({ ...job.rows });
   QueryData_TransactionLes(
     (tx) => {
       const { lessonKey, lessonNumber, rows } = job;

@@ -12,6 +12,7 @@ import { fileSystem as webFs } from './index.web';
 import {
   DownloadTooLargeError,
   inflateZipEntry,
+  listZipFiles,
   memorySource,
   readZipDirectory,
   UnpackBudget,
@@ -87,6 +88,54 @@ describe('a limit of its own for a named entry', () => {
     await expect(directoryOf(name, size)).rejects.toBeInstanceOf(ZipLimitError);
     await expect(directoryOf(name, 1000)).resolves.toHaveLength(1);
     await expect(directoryOf(`voice/${name}`, size)).resolves.toHaveLength(1);
+  });
+});
+
+describe('the central directory within its limits', () => {
+  const files = (sizes: Record<string, number>) =>
+    zipSync(Object.fromEntries(Object.entries(sizes).map(([name, size]) => [name, new Uint8Array(size)])));
+
+  it.each<[string, Record<string, number>, boolean]>([
+    ['within the total', { 'a.json': 800, 'b.json': 600, 'voice/a.json': 5000 }, true],
+    ['past the total together, each within its own', { 'a.json': 800, 'B.JSON': 800 }, false],
+  ])('holds the files given limits of their own to their total: %s', async (_name, sizes, fits) => {
+    const limits = { maxEntryBytes: { 'a.json': 1000, 'b.json': 1000 }, maxEntryBytesTotal: 1500 };
+    const read = readZipDirectory(memorySource(files(sizes)), limits);
+    if (fits) await expect(read).resolves.toHaveLength(Object.keys(sizes).length);
+    else await expect(read).rejects.toThrow(/limits of their own unpack to more than 1500 bytes/);
+  });
+
+  it('refuses a directory past its limit before reading it, when listing and when reading', async () => {
+    const zip = files(Object.fromEntries(Array.from({ length: 40 }, (_, n) => [`${n}`.padEnd(200, 'n'), 0])));
+    for (const list of [
+      (source: ZipSource) => readZipDirectory(source, { maxDirectoryBytes: 4096 }),
+      (source: ZipSource) =>
+        listZipFiles(source, { maxDirectoryBytes: 4096 }, { maxNames: 1, maxNameLength: 1 }),
+    ]) {
+      const reads: number[] = [];
+      const source = memorySource(zip);
+      const counting: ZipSource = {
+        size: source.size,
+        read: (offset, length) => {
+          reads.push(offset);
+          return source.read(offset, length);
+        },
+      };
+      await expect(list(counting)).rejects.toThrow(/central directory takes \d+ bytes, more than 4096/);
+      // The end record only.
+      expect(reads).toEqual([0]);
+    }
+  });
+
+  it('lists the first names of the files only, each cut, with the count of all files', async () => {
+    const zip = zipSync({
+      'folder/': new Uint8Array(0),
+      'ひらがなのながいなまえ.db': new Uint8Array(1),
+      'second-long-name.db': new Uint8Array(1),
+      'third.db': new Uint8Array(1),
+    });
+    const listing = await listZipFiles(memorySource(zip), {}, { maxNames: 2, maxNameLength: 5 });
+    expect(listing).toEqual({ names: ['ひらがなの', 'secon'], fileCount: 3 });
   });
 });
 

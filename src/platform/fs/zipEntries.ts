@@ -1,14 +1,14 @@
 // The zip reading and writing that both file systems share, and the download limits. Extraction
 // reads the archive's central directory first: every entry name is checked and the entry count, the
-// declared unpacked size and the declared size of each entry given a limit of its own are held to
-// their limits before anything is written. Then entries are
-// unpacked one at a time as a stream: the packed bytes are read from the archive in small slices,
-// inflated, and each inflated slice is handed to the file system's writer before the next one is
-// made, so memory holds a slice, never an entry or the archive. Inflating stops at once when an
-// entry passes its declared size or the extraction passes its size limit (an archive that lies in
-// its directory), and an entry whose checksum differs fails the extraction. Writing entries is the
-// caller's (each file system writes its own way). The inflating and zipping library (fflate) is
-// fetched when the first entry is inflated or the first zip is made: nothing before a lesson
+// directory's size, the declared unpacked size and the declared size of each entry given a limit of
+// its own (and of those entries together) are held to their limits before anything is written.
+// Then entries are unpacked one at a time as a stream: the packed bytes are read from the archive in
+// small slices, inflated, and each inflated slice is handed to the file system's writer before the
+// next one is made, so memory holds a slice, never an entry or the archive. Inflating stops at once
+// when an entry passes its declared size or the extraction passes its size limit (an archive that
+// lies in its directory), and an entry whose checksum differs fails the extraction. Writing entries
+// is the caller's (each file system writes its own way). The inflating and zipping library (fflate)
+// is fetched when the first entry is inflated or the first zip is made: nothing before a lesson
 // download needs it.
 const fflate = () => import('fflate');
 
@@ -45,12 +45,18 @@ export interface UnzipLimits {
    * them). An entry is held to it by its declared size, and inflating stops past the declared size.
    */
   maxEntryBytes?: Readonly<Record<string, number>>;
+  /** The largest total of the declared sizes of the files given a limit in `maxEntryBytes`. */
+  maxEntryBytesTotal?: number;
+  /** The largest central directory, in bytes: a larger one is refused before it is read. */
+  maxDirectoryBytes?: number;
 }
 
 export const DEFAULT_UNZIP_LIMITS: Required<UnzipLimits> = {
   maxBytes: 1024 * 1024 * 1024,
   maxEntries: 20000,
   maxEntryBytes: {},
+  maxEntryBytesTotal: Number.POSITIVE_INFINITY,
+  maxDirectoryBytes: Number.POSITIVE_INFINITY,
 };
 
 function entryLimits(limits: Readonly<Record<string, number>>): Map<string, number> {
@@ -106,10 +112,31 @@ const decoder = new TextDecoder();
 
 const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
-/** Reads and checks the central directory: names, entry count and declared unpacked size. */
-export async function readZipDirectory(source: ZipSource, limits: UnzipLimits = {}): Promise<ZipEntry[]> {
-  const { maxBytes, maxEntries, maxEntryBytes } = { ...DEFAULT_UNZIP_LIMITS, ...limits };
-  const entryLimit = entryLimits(maxEntryBytes ?? {});
+/** One record of the central directory, its name as raw bytes: only a caller that keeps it decodes it. */
+interface DirectoryRecord {
+  nameBytes: Uint8Array;
+  isDirectory: boolean;
+  method: number;
+  crc: number;
+  compressedSize: number;
+  size: number;
+  localOffset: number;
+}
+
+const SLASH = 0x2f;
+const BACKSLASH = 0x5c;
+
+/**
+ * Walks the central directory, handing each record to `visit` in order: the entry count and the
+ * directory's size are held to their limits before the directory is read, and each record's
+ * encryption, compression and the running total of declared unpacked sizes as it is visited.
+ */
+async function walkZipDirectory(
+  source: ZipSource,
+  limits: UnzipLimits,
+  visit: (record: DirectoryRecord) => void,
+): Promise<void> {
+  const { maxBytes, maxEntries, maxDirectoryBytes } = { ...DEFAULT_UNZIP_LIMITS, ...limits };
   const tailLength = Math.min(source.size, 22 + 0xffff);
   if (tailLength < 22) throw new ZipFormatError('The file is not a zip archive');
   const tail = await source.read(source.size - tailLength, tailLength);
@@ -129,11 +156,14 @@ export async function readZipDirectory(source: ZipSource, limits: UnzipLimits = 
     throw new ZipFormatError('ZIP64 archives are not supported');
   if (count > maxEntries)
     throw new ZipLimitError(`The archive holds ${count} entries, more than ${maxEntries}`);
+  if (directorySize > maxDirectoryBytes)
+    throw new ZipLimitError(
+      `The archive's central directory takes ${directorySize} bytes, more than ${maxDirectoryBytes}`,
+    );
   if (directoryOffset + directorySize > source.size)
     throw new ZipFormatError('The zip central directory is cut off');
   const directory = await source.read(directoryOffset, directorySize);
   const dv = view(directory);
-  const entries: ZipEntry[] = [];
   let total = 0;
   let p = 0;
   for (let n = 0; n < count; n++) {
@@ -141,29 +171,87 @@ export async function readZipDirectory(source: ZipSource, limits: UnzipLimits = 
       throw new ZipFormatError('The zip central directory is damaged');
     const flags = dv.getUint16(p + 8, true);
     const nameLength = dv.getUint16(p + 28, true);
-    const name = decoder.decode(directory.subarray(p + 46, p + 46 + nameLength));
-    const entry: ZipEntry = {
-      name,
-      relative: safeEntrySegments(name).join('/'),
-      isDirectory: /[\\/]$/.test(name),
+    const nameBytes = directory.subarray(p + 46, p + 46 + nameLength);
+    const last = nameBytes[nameBytes.length - 1];
+    const record: DirectoryRecord = {
+      nameBytes,
+      isDirectory: last === SLASH || last === BACKSLASH,
       method: dv.getUint16(p + 10, true),
       crc: dv.getUint32(p + 16, true),
       compressedSize: dv.getUint32(p + 20, true),
       size: dv.getUint32(p + 24, true),
       localOffset: dv.getUint32(p + 42, true),
     };
-    if (flags & 1) throw new ZipFormatError(`The zip entry ${JSON.stringify(name)} is encrypted`);
-    if (!entry.isDirectory && entry.method !== 0 && entry.method !== 8)
-      throw new ZipFormatError(`The zip entry ${JSON.stringify(name)} uses an unsupported compression`);
-    const ownLimit = entryLimit.get(entry.relative.toLowerCase());
-    if (ownLimit !== undefined && entry.size > ownLimit)
-      throw new ZipLimitError(`The zip entry ${JSON.stringify(name)} unpacks to more than ${ownLimit} bytes`);
-    total += entry.size;
+    const name = () => JSON.stringify(decoder.decode(nameBytes));
+    if (flags & 1) throw new ZipFormatError(`The zip entry ${name()} is encrypted`);
+    if (!record.isDirectory && record.method !== 0 && record.method !== 8)
+      throw new ZipFormatError(`The zip entry ${name()} uses an unsupported compression`);
+    visit(record);
+    total += record.size;
     if (total > maxBytes) throw new ZipLimitError(`The archive unpacks to more than ${maxBytes} bytes`);
     p += 46 + nameLength + dv.getUint16(p + 30, true) + dv.getUint16(p + 32, true);
-    if (entry.relative !== '') entries.push(entry);
   }
+}
+
+/**
+ * Reads and checks the central directory: names, entry count, the directory's size and the declared
+ * unpacked sizes (of all entries, of each entry given a limit of its own, and of those together).
+ */
+export async function readZipDirectory(source: ZipSource, limits: UnzipLimits = {}): Promise<ZipEntry[]> {
+  const { maxEntryBytes, maxEntryBytesTotal } = { ...DEFAULT_UNZIP_LIMITS, ...limits };
+  const entryLimit = entryLimits(maxEntryBytes ?? {});
+  const entries: ZipEntry[] = [];
+  let limitedTotal = 0;
+  await walkZipDirectory(source, limits, ({ nameBytes, ...record }) => {
+    const name = decoder.decode(nameBytes);
+    const entry: ZipEntry = { name, relative: safeEntrySegments(name).join('/'), ...record };
+    const ownLimit = entryLimit.get(entry.relative.toLowerCase());
+    if (ownLimit !== undefined) {
+      if (entry.size > ownLimit)
+        throw new ZipLimitError(
+          `The zip entry ${JSON.stringify(name)} unpacks to more than ${ownLimit} bytes`,
+        );
+      limitedTotal += entry.size;
+      if (limitedTotal > maxEntryBytesTotal)
+        throw new ZipLimitError(
+          `The archive's files with limits of their own unpack to more than ${maxEntryBytesTotal} bytes`,
+        );
+    }
+    if (entry.relative !== '') entries.push(entry);
+  });
   return entries;
+}
+
+/** The names an archive lists, as far as they are kept, and how many files it holds. */
+export interface ZipFileList {
+  /** The first `maxNames` file names, each cut to `maxNameLength` characters. */
+  names: string[];
+  /** How many files (entries that are not folders) the archive holds. */
+  fileCount: number;
+}
+
+/**
+ * The names of the files in an archive (folders left out), read from its central directory and
+ * held to `limits` as `readZipDirectory` holds them (nothing is inflated, and no name is judged:
+ * nothing is written). Only the names kept are decoded, each from no more of its bytes than its
+ * first `maxNameLength` characters can take, so that what the listing costs is what it keeps.
+ */
+export async function listZipFiles(
+  source: ZipSource,
+  limits: UnzipLimits,
+  keep: { maxNames: number; maxNameLength: number },
+): Promise<ZipFileList> {
+  const names: string[] = [];
+  let fileCount = 0;
+  await walkZipDirectory(source, limits, ({ nameBytes, isDirectory }) => {
+    if (isDirectory || nameBytes.length === 0) return;
+    fileCount += 1;
+    if (names.length >= keep.maxNames) return;
+    // A character takes at most four bytes (a pair of UTF-16 units takes four too).
+    const kept = decoder.decode(nameBytes.subarray(0, keep.maxNameLength * 4));
+    names.push(kept.slice(0, keep.maxNameLength));
+  });
+  return { names, fileCount };
 }
 
 const CRC_TABLE = (() => {
