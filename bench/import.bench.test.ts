@@ -13,10 +13,11 @@ import { zipSync } from 'fflate';
 import { expect, it, vi } from 'vitest';
 import { fetchLessonFlow } from '../src/content/download';
 import { queryLes_LessonDao_create, queryLes_LessonDao_getById } from '../src/content/queries/lessons';
-import { resetContentStore, setLearner } from '../src/content/testing/contentTesting';
+import { forgetDatabases, resetContentStore, setLearner } from '../src/content/testing/contentTesting';
 import { API_ROOT_URL } from '../src/core/config';
 import { getAppStore } from '../src/core/store';
 import { fileSystem } from '../src/platform/fs';
+import { documentsDirectory } from '../src/platform/paths';
 
 const KNOWLEDGE = 2000;
 const QUESTIONS = 3000;
@@ -107,12 +108,36 @@ const memory = () => {
 
 it('imports a large lesson package', async () => {
   const { zip, unpacked } = buildPackage();
+  // The documents folders in the system's temporary folder, the one the store's snapshot was read
+  // from and the benchmark's own (some 50 MB once the package is in), are removed at the end of
+  // every run, a failed one too: the snapshot is written out and its writing stopped, and the
+  // databases in them are closed first.
+  const startDocuments = documentsDirectory();
   const documents = resetContentStore();
-  setLearner('BENCH01');
   const http = createServer((_req, res) => {
     res.writeHead(200, { 'content-length': zip.length, 'content-type': 'application/zip' });
     res.end(zip);
   });
+  try {
+    await importPackage(zip, unpacked, documents, http);
+  } finally {
+    vi.restoreAllMocks();
+    http.close();
+    const { persistor } = getAppStore();
+    await persistor.flush();
+    persistor.pause();
+    forgetDatabases();
+    for (const dir of [documents, startDocuments]) rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+async function importPackage(
+  zip: Uint8Array,
+  unpacked: number,
+  documents: string,
+  http: ReturnType<typeof createServer>,
+): Promise<void> {
+  setLearner('BENCH01');
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const port = (http.address() as { port: number }).port;
   const realFetch = globalThis.fetch;
@@ -165,12 +190,15 @@ it('imports a large lesson package', async () => {
     }, 2);
     importStart = performance.now();
   });
-  await fetchLessonFlow(queryLes_LessonDao_getById(9001)!, true);
-  const importTime = performance.now() - importStart;
-  clearInterval(sampler);
+  let importTime = 0;
+  try {
+    await fetchLessonFlow(queryLes_LessonDao_getById(9001)!, true);
+    importTime = performance.now() - importStart;
+  } finally {
+    clearInterval(sampler);
+    unsubscribe();
+  }
   peak = Math.max(peak, memory());
-  unsubscribe();
-  http.close();
   // What the import leaves held (the lesson's objects in the open database), once the garbage of
   // the unpacking, the parsing and the transaction has been collected.
   global.gc?.();
@@ -186,4 +214,4 @@ it('imports a large lesson package', async () => {
     ].join('\n'),
   );
   expect(queryLes_LessonDao_getById(9001)!.is_downloaded).toBe(true);
-});
+}

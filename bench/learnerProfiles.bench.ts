@@ -52,8 +52,15 @@ function buildApp(origin: string): void {
   }
 }
 
+// Service workers are blocked, so that no start is served from the app's offline cache: each one
+// fetches the app from the server, as the first start in a browser without that cache does.
 const launch = (profile: string) =>
-  chromium.launchPersistentContext(profile, { executablePath: CHROMIUM, args: ARGS, bypassCSP: true });
+  chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM,
+    args: ARGS,
+    bypassCSP: true,
+    serviceWorkers: 'block',
+  });
 
 /** A profile in which a guest has entered the app once (the course chosen). */
 async function guestProfile(origin: string, profile: string): Promise<void> {

@@ -245,3 +245,42 @@ for (const [width, height] of [
     });
   });
 }
+
+test.describe('names and languages', () => {
+  test('the page title names the screen shown, the intro video frame its video, and a lone kanji is Japanese', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const titled = (screen: string) => `${screen} – Pellomar`;
+    await page.goto('/');
+    await expect(page).toHaveTitle(titled(enTable.common_auth__login));
+    await signIn(page, LEARNER);
+    await expect(page).toHaveTitle(titled(enTable.s05_dashboard__title));
+
+    const thumbnail = page.getByTestId('dashboard_intro_video_thumbnail');
+    const videoName = await thumbnail.getAttribute('aria-label');
+    expect(videoName).toBeTruthy();
+    await tapUntil(thumbnail, page.getByTestId('dashboard_intro_video_popup'));
+    await expect(page.getByTestId('dashboard_intro_video_popup').locator('iframe')).toHaveAttribute(
+      'title',
+      videoName!,
+    );
+    await tapAway(page.getByRole('dialog').getByRole('button', { name: enTable.accessible_name__close }));
+
+    await openScreen(page, 'LessonList', id.list);
+    await expect(page).toHaveTitle(titled(enTable.s21_lesson_list__title));
+    await expect(page.getByTestId(id.lesson(1))).toBeVisible();
+    await tapAway(page.getByTestId(id.noticeOk));
+    await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+    await tapAway(page.getByTestId(id.ok));
+    await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+    await expect(page.getByTestId(id.progress)).toBeHidden();
+    await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.detail));
+    await tapUntil(page.getByTestId(id.knowledgeList), page.getByTestId(TEST_ID.KNOWLEDGE.PAGE));
+    await expect(page).toHaveTitle(titled(enTable.s31_knowledge_list__title));
+    // 靴 is drawn as one unit and read as drawn: that unit says it is Japanese; its meaning does not.
+    const knowledge = page.getByTestId(TEST_ID.KNOWLEDGE.PAGE);
+    await expect(knowledge.locator('[lang="ja"]').filter({ hasText: /^靴$/ })).toHaveCount(1);
+    await expect(knowledge.locator('[lang="ja"]').filter({ hasText: 'Shoes' })).toHaveCount(0);
+  });
+});

@@ -2,6 +2,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { createReduxContainer, createSwitchNavigator } from '../../platform/navigation';
 import type { RootState } from '../../core/store/appStore';
 import { keyRedux, middleware } from './middleware';
+import { usePageTitle } from './pageTitle';
 import { rootRouter } from './navigationRouters';
 import navigationComponents from './routes';
 import { SCREEN } from '../../core/navigation/screens';
@@ -17,10 +18,14 @@ export const RootNavigator = createSwitchNavigator(rootRouter, {
 
 const NavigationContainer = createReduxContainer(RootNavigator, keyRedux);
 
-/** The navigator drawn by the app shell: its state is the `navigation` slice, its actions go to the store. */
+/**
+ * The navigator drawn by the app shell: its state is the `navigation` slice, its actions go to the
+ * store. The page's title follows the screen shown.
+ */
 export function AppNavigation() {
   const state = useSelector((root: RootState) => root.navigation);
   const dispatch = useDispatch();
+  usePageTitle();
   return <NavigationContainer state={state} dispatch={dispatch} />;
 }
 

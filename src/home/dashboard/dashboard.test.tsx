@@ -201,7 +201,12 @@ describe('the dashboard', () => {
     expect(screen.getByTestId(INTRO_VIDEO_TEST_ID.CLOSE).getAttribute('aria-label')).toBe(
       i18n.accessible_name__close,
     );
-    expect(fakeStreamedViews().at(-1)?.props).toMatchObject({ videoId: 'abc123', play: true });
+    // The player is named by the video's title, not its id.
+    expect(fakeStreamedViews().at(-1)?.props).toMatchObject({
+      videoId: 'abc123',
+      title: 'About the course',
+      play: true,
+    });
     await press(INTRO_VIDEO_TEST_ID.CLOSE);
     expect(screen.queryByTestId(INTRO_VIDEO_TEST_ID.POPUP)).toBeNull();
 

@@ -9,9 +9,12 @@ import { press, popupMessage } from '../../auth/testing/signInHarness';
 import { setLearner } from '../../content/testing/contentTesting';
 import { analyticsClient } from '../../platform/analytics';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
+import { changeLanguage } from '../../core/appInfo';
 import { getAppStore } from '../../core/store';
 import { AUTH } from '../../core/store/actionTypes';
-import { i18n } from '../../i18n';
+import { formatString, i18n } from '../../i18n';
+import enTable from '../../i18n/tables/en';
+import viTable from '../../i18n/tables/vi';
 import { lessonSeconds, storedItemNames, storeItem } from '../../log/studyTime/testing/studyTimeTesting';
 import { isSyncLogRunning } from '../../log/sync';
 import { restoreLog } from '../../log/testing/logTesting';
@@ -165,6 +168,48 @@ describe('the drawer of a learner', () => {
     await vi.waitFor(() => expect(screen.queryByTestId(ID.SYNC_MARKER('ok'))).not.toBeNull());
     await press(ID.ITEM(SYNC));
     await vi.waitFor(() => expect(screen.queryByTestId(ID.SYNC_MARKER('error'))).not.toBeNull());
+  });
+
+  it('the back button is named in the language switched to while the drawer is up', async () => {
+    act(() => changeLanguage('en'));
+    renderDrawer();
+    await mountPassDone();
+    const back = () => screen.getByTestId(ID.BACK).getAttribute('aria-label');
+    expect(back()).toBe(enTable.common_text__back);
+    act(() => changeLanguage('vi'));
+    expect(back()).toBe(viTable.common_text__back);
+    act(() => changeLanguage('en'));
+  });
+
+  it('the sync entry is named by what it does, with its time; its status says how a press goes', async () => {
+    const entry = () => screen.getByTestId(ID.ITEM(SYNC));
+    const status = () => screen.getByTestId(ID.SYNC_STATUS);
+    renderDrawer();
+    // No sync yet: the entry's name is its title.
+    expect(store().getState().userLog.syncDate).toBeNull();
+    expect(entry().getAttribute('aria-label')).toBe(i18n.s06_synchronize__title);
+    await mountPassDone();
+    await vi.waitFor(() => expect(screen.queryByTestId(ID.SYNC_MARKER('ok'))).not.toBeNull());
+    expect(status().getAttribute('role')).toBe('status');
+    // The mount pass says nothing; a press does.
+    expect(status().textContent).toBe('');
+    await writePractices(1);
+    await press(ID.ITEM(SYNC));
+    expect(status().textContent).toBe(i18n.s06_synchronize__lbl_status__synchronizing);
+    await vi.waitFor(() => expect(status().textContent).toBe(i18n.s06_synchronize__result_success));
+    const lines = syncDateLines(store().getState().userLog.syncDate!);
+    await vi.waitFor(() =>
+      expect(entry().getAttribute('aria-label')).toBe(
+        formatString(i18n.accessible_name__synchronize_last, lines.join(' ')),
+      ),
+    );
+    expect(entry().getAttribute('aria-label')).toContain(i18n.s06_synchronize__title);
+
+    await writePractices(1);
+    await server.fault({ path: '/api/v4/log/practice-bundle', status: 500 });
+    await vi.waitFor(() => expect(screen.queryByTestId(ID.SYNC_MARKER('ok'))).not.toBeNull());
+    await press(ID.ITEM(SYNC));
+    await vi.waitFor(() => expect(status().textContent).toBe(i18n.s06_synchronize__result_failure));
   });
 
   it('without a network a press shows the cannot-connect alert and sends nothing', async () => {

@@ -37,7 +37,9 @@ const DrawerHelpPopup = memo(function DrawerHelpPopup() {
   return null;
 });
 
+/** The header redraws on its own when the language changes: the back button is named in it. */
 function SideBarHeader({ basic }: { basic: boolean }) {
+  useSelector((state: RootState) => state.appInfo?.language);
   return (
     <View style={styles.header}>
       <Button

@@ -1,13 +1,15 @@
 // The synchronise entry of the drawer. It owns the background work of the signed-in area for as
 // long as the drawer is mounted (see syncActions.tsx), and a press runs a manual synchronisation.
 // It shows a marker (a spinner while synchronising, else the outcome of the last manual
-// synchronisation) and the time of the last accepted sync.
+// synchronisation) and the time of the last accepted sync. To assistive technology it is named by
+// what it does, with that time, and a status beside it says how a pressed synchronisation goes
+// (running, then done or failed).
 import dayjs from 'dayjs';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store';
-import { i18n } from '../../i18n';
+import { formatString, i18n } from '../../i18n';
 import { ASSET_IMAGE, Button, Icon, ImageView, ZQText } from '../../ui';
 import { constantStyle } from '../../ui/theme';
 import { type MenuEntry, SIDE_BAR_TEST_ID, styleMenu } from './menuStyles';
@@ -20,6 +22,16 @@ const text = (key: string): string => {
 
 const MARKER_SIDE = 18;
 
+/** What a pressed synchronisation has come to, as its status says it. */
+type PressStatus = 'none' | 'syncing' | 'ok' | 'failed';
+
+const STATUS_TEXT_KEYS: Record<PressStatus, string | null> = {
+  none: null,
+  syncing: 's06_synchronize__lbl_status__synchronizing',
+  ok: 's06_synchronize__result_success',
+  failed: 's06_synchronize__result_failure',
+};
+
 /** The two lines of a sync time: "hh:mm" on the 12-hour clock, then "DD/MM". */
 export function syncDateLines(date: Date): [string, string] {
   const day = dayjs(date);
@@ -31,6 +43,7 @@ function SyncMenuItemView({ item }: { item: MenuEntry }) {
   useSelector((state: RootState) => state.appInfo?.language);
   const [isSyncing, setIsSyncing] = useState(false);
   const [lastSyncOk, setLastSyncOk] = useState(true);
+  const [pressStatus, setPressStatus] = useState<PressStatus>('none');
   const syncing = useRef(false);
   const mounted = useRef(false);
 
@@ -65,33 +78,51 @@ function SyncMenuItemView({ item }: { item: MenuEntry }) {
   );
 
   const lines = syncDate ? syncDateLines(new Date(syncDate)) : null;
+  const title = text(item.name);
+  const statusKey = STATUS_TEXT_KEYS[pressStatus];
   return (
-    <Button
-      style={styleMenu.item}
-      testID={SIDE_BAR_TEST_ID.ITEM(item.name)}
-      onClick={() =>
-        onPressSynchronize(item, {
-          isSyncing: () => syncing.current,
-          setSyncing,
-          setLastSyncOk: (ok) => {
-            if (mounted.current) setLastSyncOk(ok);
-          },
-        })
-      }
-    >
-      <View style={styleMenu.iconBox}>
-        <ImageView source={ASSET_IMAGE[item.icon]} style={styleMenu.icon} />
-        <View style={styles.marker}>{marker}</View>
-      </View>
-      {lines ? (
-        <View testID={SIDE_BAR_TEST_ID.SYNC_DATE}>
-          <ZQText style={[styleMenu.label, styles.centred]}>{lines[0]}</ZQText>
-          <ZQText style={[styles.date, styles.centred]}>{lines[1]}</ZQText>
+    <>
+      <Button
+        style={styleMenu.item}
+        testID={SIDE_BAR_TEST_ID.ITEM(item.name)}
+        accessibilityLabel={
+          lines ? formatString(i18n.accessible_name__synchronize_last, lines.join(' ')) : title
+        }
+        onClick={() =>
+          onPressSynchronize(item, {
+            isSyncing: () => syncing.current,
+            setSyncing: (value) => {
+              setSyncing(value);
+              // A pass that ended without an outcome (no network) leaves nothing to say.
+              if (mounted.current)
+                setPressStatus((now) => (value ? 'syncing' : now === 'syncing' ? 'none' : now));
+            },
+            setLastSyncOk: (ok) => {
+              if (!mounted.current) return;
+              setLastSyncOk(ok);
+              setPressStatus(ok ? 'ok' : 'failed');
+            },
+          })
+        }
+      >
+        <View style={styleMenu.iconBox}>
+          <ImageView source={ASSET_IMAGE[item.icon]} style={styleMenu.icon} />
+          <View style={styles.marker}>{marker}</View>
         </View>
-      ) : (
-        <ZQText style={styleMenu.label}>{text(item.name)}</ZQText>
-      )}
-    </Button>
+        {lines ? (
+          <View testID={SIDE_BAR_TEST_ID.SYNC_DATE}>
+            <ZQText style={[styleMenu.label, styles.centred]}>{lines[0]}</ZQText>
+            <ZQText style={[styles.date, styles.centred]}>{lines[1]}</ZQText>
+          </View>
+        ) : (
+          <ZQText style={styleMenu.label}>{title}</ZQText>
+        )}
+      </Button>
+      {/* Outside the button, whose content is read as its name; it takes no room and shows nothing. */}
+      <ZQText role="status" testID={SIDE_BAR_TEST_ID.SYNC_STATUS} style={styles.status}>
+        {statusKey ? text(statusKey) : ''}
+      </ZQText>
+    </>
   );
 }
 
@@ -113,4 +144,5 @@ const styles = StyleSheet.create({
   danger: { color: constantStyle.colorDanger },
   centred: { textAlign: 'center' },
   date: { fontSize: constantStyle.fontSizeXxs },
+  status: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

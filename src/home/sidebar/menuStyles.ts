@@ -15,6 +15,7 @@ export const SIDE_BAR_TEST_ID = {
   BACK: 'sidebar__back',
   PROFILE: 'sidebar__profile',
   SYNC_DATE: 'sidebar__sync_date',
+  SYNC_STATUS: 'sidebar__sync_status',
   SYNC_MARKER: (state: 'syncing' | 'ok' | 'error') => `sidebar__sync_marker_${state}`,
   SIGN_OUT: 'sidebar__common_auth__signout__title',
   VERSION: 'sidebar__version',

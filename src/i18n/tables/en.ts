@@ -605,6 +605,7 @@ const enTable = {
   accessible_name__code_character: 'Character {0} of {1}',
   accessible_name__correct: 'Correct',
   accessible_name__wrong: 'Wrong',
+  accessible_name__synchronize_last: 'Synchronize (last synchronized {0})',
 } satisfies CompleteStringTable;
 
 export default enTable;

@@ -584,6 +584,7 @@ const idTable = {
   accessible_name__code_character: 'Karakter {0} dari {1}',
   accessible_name__correct: 'Benar',
   accessible_name__wrong: 'Salah',
+  accessible_name__synchronize_last: 'Sinkronisasi (terakhir disinkronkan {0})',
 } satisfies TableOf<BasicTableKey>;
 
 export default idTable;

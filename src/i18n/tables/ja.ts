@@ -592,6 +592,7 @@ const jaTable = {
   accessible_name__code_character: '{1}文字中{0}文字目',
   accessible_name__correct: '正解',
   accessible_name__wrong: '不正解',
+  accessible_name__synchronize_last: '同期（前回の同期：{0}）',
 } satisfies CompleteStringTable;
 
 export default jaTable;

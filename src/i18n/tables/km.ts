@@ -572,6 +572,7 @@ const kmTable = {
   accessible_name__code_character: 'តួអក្សរទី {0} នៃ {1}',
   accessible_name__correct: 'ត្រឹមត្រូវ',
   accessible_name__wrong: 'ខុស',
+  accessible_name__synchronize_last: 'ធ្វើសមកាលកម្ម (ធ្វើសមកាលកម្មចុងក្រោយ {0})',
 } satisfies TableOf<BasicTableKey>;
 
 export default kmTable;

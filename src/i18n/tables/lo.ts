@@ -564,6 +564,7 @@ const loTable = {
   accessible_name__code_character: 'ຕົວອັກສອນທີ {0} ຈາກ {1}',
   accessible_name__correct: 'ຖືກ',
   accessible_name__wrong: 'ຜິດ',
+  accessible_name__synchronize_last: 'ຊິງຂໍ້ມູນ (ຊິງຂໍ້ມູນຫຼ້າສຸດ {0})',
 } satisfies TableOf<BasicTableKey>;
 
 export default loTable;

@@ -571,6 +571,7 @@ const myTable = {
   accessible_name__code_character: 'စာလုံး {1} လုံးအနက် {0} လုံးမြောက်',
   accessible_name__correct: 'မှန်သည်',
   accessible_name__wrong: 'မှားသည်',
+  accessible_name__synchronize_last: 'ချိန်ကိုက်ရန် (နောက်ဆုံး ချိန်ကိုက်ချိန် {0})',
 } satisfies TableOf<BasicTableKey>;
 
 export default myTable;

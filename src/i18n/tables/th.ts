@@ -414,6 +414,7 @@ const thTable = {
   accessible_name__code_character: 'ตัวอักษรที่ {0} จาก {1}',
   accessible_name__correct: 'ถูก',
   accessible_name__wrong: 'ผิด',
+  accessible_name__synchronize_last: 'ซิงค์ข้อมูล (ซิงค์ล่าสุด {0})',
 } satisfies TableOf<ThaiTableKey>;
 
 export default thTable;

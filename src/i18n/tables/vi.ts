@@ -594,6 +594,7 @@ const viTable = {
   accessible_name__code_character: 'Ký tự {0}/{1}',
   accessible_name__correct: 'Đúng',
   accessible_name__wrong: 'Sai',
+  accessible_name__synchronize_last: 'Đồng bộ (lần đồng bộ gần nhất {0})',
 } satisfies CompleteStringTable;
 
 export default viTable;

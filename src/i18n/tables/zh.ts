@@ -563,6 +563,7 @@ const zhTable = {
   accessible_name__code_character: '第{0}个字符，共{1}个',
   accessible_name__correct: '正确',
   accessible_name__wrong: '错误',
+  accessible_name__synchronize_last: '同步（上次同步：{0}）',
 } satisfies TableOf<BasicTableKey>;
 
 export default zhTable;

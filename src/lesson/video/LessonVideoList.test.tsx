@@ -287,6 +287,16 @@ describe('a streamed video', () => {
     },
   );
 
+  it('names the streamed player by the video title', async () => {
+    const [video] = lessonVideos().streamed;
+    show([video!]);
+    await waitFor(() => expect(fakeStreamedViews()).toHaveLength(1));
+    const { title, videoId } = fakeStreamedViews()[0]!.props;
+    expect(title).toBe(video!.getTitle());
+    expect(title).not.toBe('');
+    expect(title).not.toBe(videoId);
+  });
+
   it('stays on the player once it is ready', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     show(lessonVideos().streamed);

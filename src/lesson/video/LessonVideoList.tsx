@@ -200,6 +200,7 @@ export function LessonVideoItem({ item }: { item: LesVideoDao }) {
           style={StyleSheet.absoluteFill}
           apiKey={YOUTUBE_API_KEY}
           videoId={item.getYoutubeId()}
+          title={item.getTitle() || i18n.s31_knowledge_tab_video}
           play={isPlaying}
           fullscreen
           rel={false}

@@ -1,8 +1,21 @@
-// The page's language and the keyboard focus outside the browser (tests): there is no page, so
-// both are no-ops; `holdFocusWithin` hands back a release that does nothing either.
+// The page's language, title and the keyboard focus outside the browser (tests): there is no page,
+// so these are no-ops, but for the title, which is kept in memory for tests to read
+// (`pageTitle`); `holdFocusWithin` hands back a release that does nothing either.
 
 /** Marks the page's text as written in `language` (a language id such as "en" or "vi"). */
 export function setPageLanguage(_language: string): void {}
+
+let title = '';
+
+/** Names the page (the browser's tab and history entry, what a screen reader announces for it). */
+export function setPageTitle(next: string): void {
+  title = next;
+}
+
+/** The title last given to the page (tests). */
+export function pageTitle(): string {
+  return title;
+}
 
 /** Keeps the keyboard focus inside `_node` until the returned release is called. */
 export function holdFocusWithin(_node: unknown): () => void {

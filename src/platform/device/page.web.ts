@@ -1,7 +1,9 @@
 // The page's language and the keyboard focus in the browser.
 //
 // `setPageLanguage` sets the document's `lang`, so that a screen reader reads the interface in its
-// language and the browser picks fonts, hyphenation and translation offers for it.
+// language and the browser picks fonts, hyphenation and translation offers for it; `setPageTitle`
+// sets the document's title, which names the tab and the history entry and which a screen reader
+// announces when the page changes.
 //
 // `holdFocusWithin` makes a part of the page modal to the keyboard (a popup over the screen): the
 // focus moves into it, Tab and Shift+Tab cycle through its focusable elements, focus that lands
@@ -15,6 +17,16 @@
 export function setPageLanguage(language: string): void {
   if (typeof document === 'undefined' || !language) return;
   document.documentElement.lang = language;
+}
+
+export function setPageTitle(title: string): void {
+  if (typeof document === 'undefined' || document.title === title) return;
+  document.title = title;
+}
+
+/** The document's title. */
+export function pageTitle(): string {
+  return typeof document === 'undefined' ? '' : document.title;
 }
 
 const FOCUSABLE =

@@ -81,7 +81,7 @@ export function StreamedVideoView(props: StreamedVideoViewProps) {
     <View testID={props.testID} style={props.style as never}>
       <iframe
         ref={frame}
-        title={props.videoId}
+        title={props.title}
         src={src}
         style={{ border: 0, width: '100%', height: '100%' }}
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"

@@ -186,6 +186,8 @@ export interface StreamedVideoViewProps {
   /** The key the player presents to the video site. */
   apiKey: string;
   videoId: string;
+  /** What the player is called to assistive technology: the video's title. */
+  title: string;
   /** Plays while true, pauses otherwise. */
   play?: boolean;
   /** The player's own full-screen button is offered. */

@@ -37,9 +37,9 @@ function tagB(
   const insideU = parentNameOf(node) === 'u';
   return eachChild(node, (child) => {
     if (isTextNode(child)) {
-      return mapText(child.data, baseStyle, (text, position, style) => (
+      return mapText(child.data, baseStyle, (text, position, style, lang) => (
         <View key={position} style={richTextBoxStyles.unitBox}>
-          <Text numberOfLines={1} style={[style, textStyle.bold]}>
+          <Text numberOfLines={1} style={[style, textStyle.bold]} lang={lang}>
             {drawnUnitText(text)}
           </Text>
           {insideU && underlineComponent(baseStyle.color)}
@@ -65,9 +65,9 @@ function tagU(
   const insideB = parentNameOf(node) === 'b';
   return eachChild(node, (child) => {
     if (isTextNode(child)) {
-      return mapText(child.data, baseStyle, (text, position, style) => (
+      return mapText(child.data, baseStyle, (text, position, style, lang) => (
         <View key={position} style={richTextBoxStyles.unitBox}>
-          <Text style={[style, insideB && textStyle.bold, richTextBoxStyles.leftText]}>
+          <Text style={[style, insideB && textStyle.bold, richTextBoxStyles.leftText]} lang={lang}>
             {drawnUnitText(text)}
           </Text>
           {underlineComponent(baseStyle.color)}
@@ -101,9 +101,13 @@ function tagText(
       return mapText(
         child.data,
         baseStyle,
-        (text, position, style) => (
+        (text, position, style, lang) => (
           <Pressable key={position} disabled={!press} onPress={press} style={richTextBoxStyles.unitBox}>
-            <Text numberOfLines={1} style={[style, color ? { color } : null, richTextBoxStyles.leftText]}>
+            <Text
+              numberOfLines={1}
+              style={[style, color ? { color } : null, richTextBoxStyles.leftText]}
+              lang={lang}
+            >
               {drawnUnitText(text)}
             </Text>
             {underlined && underlineComponent(color ?? baseStyle.color)}

@@ -42,8 +42,8 @@ export function createMarkupNodeRenderer(context: MarkupRenderContext): HtmlNode
   const drawNode: HtmlNodeRenderer = (node, index, _siblings, parent, renderChildren): ReactNode => {
     if (isTextNode(node)) {
       if (node.data === '') return null;
-      return mapText(node.data, baseStyle, (text, position, unitStyle) => (
-        <Text key={position} numberOfLines={1} style={unitStyle}>
+      return mapText(node.data, baseStyle, (text, position, unitStyle, lang) => (
+        <Text key={position} numberOfLines={1} style={unitStyle} lang={lang}>
           {drawnUnitText(text)}
         </Text>
       ));

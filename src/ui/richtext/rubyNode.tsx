@@ -1,8 +1,10 @@
 import type { Key, ReactElement } from 'react';
 import { Pressable, Text, type TextStyle, View } from 'react-native';
+import { getLanguage } from '../../i18n';
 import { textStyle } from '../theme';
 import type { BaseTextStyle } from './baseStyle';
 import { richTextBoxStyles, underlineComponent } from './boxes';
+import { markJapaneseRuns } from './japaneseRuns';
 import { type FillSlotPress, isElementNode, isTextNode, type MarkupElement } from './markupNodes';
 import { platformBranch } from './platformBranch';
 import { drawnUnitText } from './unitText';
@@ -32,6 +34,10 @@ export function renderRubyNode(
   const readingNode = node.children[1];
   const readingChars = charsOf(isElementNode(readingNode) ? readingNode.children[0] : undefined);
   const baseChars = charsOf(node.children[0]);
+  // The base and its reading, each drawn a character to a text, say when they are Japanese.
+  const language = getLanguage();
+  const baseLang = markJapaneseRuns(baseChars.join(''), language).lang;
+  const readingLang = markJapaneseRuns(readingChars.join(''), language).lang;
   const readingSize = Math.round(baseStyle.fontSize * READING_SIZE_FACTOR);
   const offset = readingSize * READING_OFFSET_FACTOR[platformBranch()];
   const { height: _height, lineHeight: _lineHeight, ...readingBase } = baseStyle;
@@ -42,7 +48,7 @@ export function renderRubyNode(
       <View style={richTextBoxStyles.rubyRow}>
         {readingChars.map((char, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: characters are keyed by their place
-          <Text key={index} style={[readingStyle, ...extra]}>
+          <Text key={index} style={[readingStyle, ...extra]} lang={readingLang}>
             {char}
           </Text>
         ))}
@@ -50,7 +56,7 @@ export function renderRubyNode(
       <View style={richTextBoxStyles.rubyRow}>
         {baseChars.map((char, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: characters are keyed by their place
-          <Text key={index} numberOfLines={1} style={[baseStyle, ...extra]}>
+          <Text key={index} numberOfLines={1} style={[baseStyle, ...extra]} lang={baseLang}>
             {drawnUnitText(char)}
           </Text>
         ))}

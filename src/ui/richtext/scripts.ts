@@ -84,34 +84,78 @@ export function scriptOfText(text: string): TextScript {
   return null;
 }
 
-const KANA_RANGES: Ranges = [
-  [0x3040, 0x309f],
-  [0x30a0, 0x30ff],
-  [0xff66, 0xff9f],
-];
-const HAN_RANGES: Ranges = [
-  [0x4e00, 0x9faf],
-  [0x3400, 0x4dbf],
-];
+// Japanese runs. A run is a stretch of kana and kanji together with the Japanese marks that adjoin
+// them (the ideographic comma and full stop, Japanese brackets, the middle dot, the long-vowel mark,
+// full-width forms, the ellipsis and the reference mark): a mark counts only next to a letter of the
+// run, directly or through other marks, so a middle dot or a full-width sign among Latin text is no
+// Japanese. Blanks between two Japanese runs join them into one. A run of kanji without kana reads
+// as Chinese in the Chinese interface (its texts are written in the same characters), as Japanese
+// everywhere else.
 
-/**
- * Whether a text reads as Japanese: it holds kana, or Han characters while the interface is not
- * Chinese (then they are the interface's own).
- */
-export function isJapaneseText(text: string, interfaceLanguage: string): boolean {
-  let han = false;
-  for (const char of text) {
-    if (inRanges(KANA_RANGES, char)) return true;
-    if (inRanges(HAN_RANGES, char)) han = true;
-  }
-  return han && interfaceLanguage !== 'zh';
+/** Kana letters: hiragana, katakana with its small extensions, half-width katakana. */
+const KANA_LETTER =
+  /[\u3041-\u3096\u309d-\u309f\u30a1-\u30fa\u30fd-\u30ff\u31f0-\u31ff\uff66-\uff6f\uff71-\uff9d]/u;
+/** Kanji, with the iteration mark 々, 〆 and the ideographic zero. */
+const HAN_LETTER = /[\u3005-\u3007\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\u{20000}-\u{2fa1f}]/u;
+/** Marks that belong to a Japanese run when they adjoin it. */
+const JAPANESE_MARK =
+  /[\u2025\u2026\u203b\u3000-\u3004\u3008-\u303f\u3099-\u309c\u30fb\u30fc\uff01-\uff65\uff70\uff9e\uff9f]/u;
+/** Any kana or kanji letter: a text without one has no Japanese run. */
+const ANY_JAPANESE_LETTER =
+  /[\u3005-\u3007\u3041-\u3096\u309d-\u309f\u30a1-\u30fa\u30fd-\u30ff\u31f0-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff66-\uff6f\uff71-\uff9d\u{20000}-\u{2fa1f}]/u;
+const BLANK_ONLY = /^\s*$/u;
+
+/** One piece of a text, in text order: a Japanese run or the text between two of them. */
+export interface TextRun {
+  text: string;
+  japanese: boolean;
 }
 
 /**
- * The language a text is written in, for assistive technology, where its script tells: Japanese
- * (`isJapaneseText`); Burmese, Khmer or Lao for their scripts; undefined otherwise.
+ * The text cut into its Japanese runs and the pieces between them, in order (joined, they give the
+ * text back); null when the text holds no Japanese run, which a text without kana or kanji is
+ * found to be at once.
  */
-export function languageOfText(text: string, interfaceLanguage: string): string | undefined {
-  if (isJapaneseText(text, interfaceLanguage)) return 'ja';
-  return scriptOfText(text) ?? undefined;
+export function japaneseRuns(text: string, interfaceLanguage: string): TextRun[] | null {
+  if (!ANY_JAPANESE_LETTER.test(text)) return null;
+  // Stretches of letters and marks that hold a letter: [start, end) in UTF-16 units.
+  const spans: Array<[number, number]> = [];
+  let start = -1;
+  let kana = false;
+  let han = false;
+  let at = 0;
+  const close = (end: number) => {
+    if (start >= 0 && (kana || (han && interfaceLanguage !== 'zh'))) {
+      const last = spans[spans.length - 1];
+      // Only blanks since the last Japanese run: this one continues it.
+      if (last && BLANK_ONLY.test(text.slice(last[1], start))) last[1] = end;
+      else spans.push([start, end]);
+    }
+    start = -1;
+    kana = false;
+    han = false;
+  };
+  for (const char of text) {
+    const isKana = KANA_LETTER.test(char);
+    const isHan = !isKana && HAN_LETTER.test(char);
+    if (isKana || isHan || JAPANESE_MARK.test(char)) {
+      if (start < 0) start = at;
+      kana ||= isKana;
+      han ||= isHan;
+    } else {
+      close(at);
+    }
+    at += char.length;
+  }
+  close(at);
+  if (spans.length === 0) return null;
+  const runs: TextRun[] = [];
+  let from = 0;
+  for (const [runStart, runEnd] of spans) {
+    if (runStart > from) runs.push({ text: text.slice(from, runStart), japanese: false });
+    runs.push({ text: text.slice(runStart, runEnd), japanese: true });
+    from = runEnd;
+  }
+  if (from < text.length) runs.push({ text: text.slice(from), japanese: false });
+  return runs;
 }

@@ -81,8 +81,8 @@ export function renderSpanNode(
     if (!isTextNode(first)) throw new Error('lang-vi span whose first child is not text');
     // The units already end with the blank that followed them, so words stand one blank
     // apart and the last one has none.
-    return mapText(first.data, baseStyle, (text, position, style) => (
-      <Text key={position} style={style}>
+    return mapText(first.data, baseStyle, (text, position, style, lang) => (
+      <Text key={position} style={style} lang={lang}>
         {drawnUnitText(text)}
       </Text>
     ));

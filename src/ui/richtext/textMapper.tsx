@@ -7,6 +7,7 @@ import {
   IOS_KHMER_LABEL_HEIGHT_FACTOR,
   IOS_MYANMAR_LABEL_HEIGHT_FACTOR,
 } from './constants';
+import { markJapaneseRuns, NOT_MARKED } from './japaneseRuns';
 import { platformBranch } from './platformBranch';
 import {
   checkCjkText,
@@ -17,7 +18,6 @@ import {
   holdsScript,
   isCjkChar,
   LANG_STATE,
-  languageOfText,
   scriptOfText,
   type TextScript,
 } from './scripts';
@@ -29,7 +29,8 @@ import { segmentMyanmarWords, splitKhmerLaoClusters } from './segmentation';
 //
 // A run cut inside its words (a unit per character or cluster) would be read by assistive
 // technology unit by unit ("ベ ッ ド"): its groups are then left unread, and the whole run is read
-// from one text that shows nothing, in the run's language.
+// from one text that shows nothing, in the run's language, its Japanese runs marked. A run read as
+// drawn marks each unit that is Japanese (a word between blanks, "靴").
 
 /** Marks after which a blank is inserted, so that a line may break after them. */
 export const SPACED_MARKS = [
@@ -66,8 +67,16 @@ export interface TextUnit {
   textStyle: UnitStyle;
 }
 
-/** Draws one unit: its text, its position in its group (from 0) and its style. */
-export type DrawUnit = (text: string, position: number, style: UnitStyle) => ReactNode;
+/**
+ * Draws one unit: its text, its position in its group (from 0), its style and its language, "ja"
+ * for a Japanese unit that is read as drawn (the unit's text says so).
+ */
+export type DrawUnit = (
+  text: string,
+  position: number,
+  style: UnitStyle,
+  lang: 'ja' | undefined,
+) => ReactNode;
 
 const BLANK = ' ';
 const DEFAULT_UNIT_FONT_SIZE = 13;
@@ -211,12 +220,23 @@ export function mapText(
 ): ReactElement[] {
   const units = textUnits(text, style);
   const whole = spokenWhole && cutsInsideWords(units);
+  const language = getLanguage();
+  const marked = markJapaneseRuns(text, language);
+  // Units are marked one by one only where they are read as drawn and the text holds Japanese.
+  const markUnits = !whole && marked !== NOT_MARKED;
   const rows = groupUnits(units).map((group, groupIndex) =>
     mapTextView(
       groupIndex,
       group.map((unit, position) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: units have no identity beyond their place
-        <Fragment key={position}>{drawUnit(unit.text, position, unit.textStyle)}</Fragment>
+        <Fragment key={position}>
+          {drawUnit(
+            unit.text,
+            position,
+            unit.textStyle,
+            markUnits ? markJapaneseRuns(unit.text, language).lang : undefined,
+          )}
+        </Fragment>
       )),
       whole,
     ),
@@ -226,10 +246,10 @@ export function mapText(
     <Text
       key="spoken"
       testID={SPOKEN_RUN_TEST_ID}
-      lang={languageOfText(text, getLanguage())}
+      lang={marked.lang ?? scriptOfText(text) ?? undefined}
       style={richTextBoxStyles.spokenOnly}
     >
-      {text}
+      {marked.runs ?? text}
     </Text>
   );
   return [...rows, spoken];

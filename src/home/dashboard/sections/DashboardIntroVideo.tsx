@@ -46,9 +46,11 @@ const selectThemeMode = (state: RootState): number => state.appInfo?.userSetting
 export interface IntroVideoPlayerProps {
   link: string;
   isActive: boolean;
+  /** The video's title, which names the player; "Video" without one. */
+  title?: string;
 }
 
-export function IntroVideoPlayer({ link, isActive }: IntroVideoPlayerProps) {
+export function IntroVideoPlayer({ link, isActive, title }: IntroVideoPlayerProps) {
   const themeMode = useSelector(selectThemeMode);
   const [loading, setLoading] = useState(true);
   const [playing, setPlaying] = useState(false);
@@ -106,6 +108,7 @@ export function IntroVideoPlayer({ link, isActive }: IntroVideoPlayerProps) {
         style={StyleSheet.absoluteFill}
         apiKey={YOUTUBE_API_KEY}
         videoId={videoIdOf(link)}
+        title={introVideoName(title)}
         play={isiOS() ? playing : true}
         fullscreen
         rel={false}
@@ -147,7 +150,7 @@ export function IntroVideoPopup({ videoUrl, title }: { videoUrl: string; title?:
   return (
     <View testID={INTRO_VIDEO_TEST_ID.POPUP} style={styles.popup}>
       <View style={styles.fill}>
-        <IntroVideoPlayer link={videoUrl} isActive />
+        <IntroVideoPlayer link={videoUrl} isActive title={title} />
       </View>
       <Button
         testID={INTRO_VIDEO_TEST_ID.CLOSE}
@@ -198,7 +201,11 @@ export function DashboardIntroVideo() {
       {entry.video_title ? <DashboardSectionText title={entry.video_title} /> : null}
       {isiOS() ? (
         <View style={[styles.box, boxStyle]}>
-          <IntroVideoPlayer link={videoUrl} isActive={false} />
+          <IntroVideoPlayer
+            link={videoUrl}
+            isActive={false}
+            title={typeof entry.video_title === 'string' ? entry.video_title : undefined}
+          />
         </View>
       ) : (
         <Button
