@@ -11,6 +11,7 @@
 // the files it was built with while it runs.
 import { matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { APP_PAGE_ADDRESSES } from './pageAddresses';
 
 interface WorkerScope {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -40,9 +41,9 @@ registerRoute(
         throw error;
       }
     },
-    // Only the app's page: any other page of the origin (an API answer opened in a tab, a file of
-    // the course) is never answered with it.
-    { allowlist: [/^\/(index\.html)?$/] },
+    // Every address of the app's page, and only those: any other page of the origin (an API answer
+    // opened in a tab, a file of the course) is never answered with it.
+    { allowlist: APP_PAGE_ADDRESSES },
   ),
 );
 
