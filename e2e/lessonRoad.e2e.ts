@@ -769,6 +769,7 @@ const profile = {
   update: 'profile_button_update',
   avatar: 'profile_avatar',
   camera: 'profile_button_change_avatar',
+  picker: 'profile_picker_dialog',
   gallery: 'profile_picker_gallery',
   classRow: 'profile_row_classes',
   cell: (index: number) => `class_request_cell_${index}`,
@@ -824,6 +825,20 @@ test('a learner changes the display name and the avatar in the profile and sees 
   await openScreen(page, 'Profile', profile.page);
   await expect(name).toHaveText('Mai N.');
   await expect(avatarPicture).toHaveAttribute('src', /\/files\/avatars\/NUR0001-/);
+});
+
+test('the browser Back closes the avatar picker and goes no further: the profile stays, with no exit warning', async ({
+  page,
+}) => {
+  await signInAsLearner(page);
+  await openScreen(page, 'Profile', profile.page);
+  await tapUntil(page.getByTestId(profile.camera), page.getByTestId(profile.picker));
+  await page.goBack();
+  await expect(page.getByTestId(profile.picker)).toHaveCount(0);
+  await expect(page.getByTestId(profile.page)).toBeVisible();
+  await expect(page.getByTestId('device_toast')).toHaveCount(0);
+  // The picker opens again as before.
+  await tapUntil(page.getByTestId(profile.camera), page.getByTestId(profile.picker));
 });
 
 test('a learner without a class is refused a wrong invitation code and joins with the right one', async ({
