@@ -14,7 +14,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     // The app's service worker (the offline app) would answer the page and its files itself, out
-    // of the tests' routes; only the offline test lets it run.
+    // of the tests' routes; only the installed-app tests let it run.
     serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',

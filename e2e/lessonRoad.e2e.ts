@@ -7,6 +7,8 @@ import {
   type Response,
   test,
 } from '@playwright/test';
+import { readFile, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import enTable from '../src/i18n/tables/en';
 import viTable from '../src/i18n/tables/vi';
 import { TEST_ID } from '../src/ui/assets/testId';
@@ -767,6 +769,7 @@ const profile = {
   update: 'profile_button_update',
   avatar: 'profile_avatar',
   camera: 'profile_button_change_avatar',
+  picker: 'profile_picker_dialog',
   gallery: 'profile_picker_gallery',
   classRow: 'profile_row_classes',
   cell: (index: number) => `class_request_cell_${index}`,
@@ -822,6 +825,20 @@ test('a learner changes the display name and the avatar in the profile and sees 
   await openScreen(page, 'Profile', profile.page);
   await expect(name).toHaveText('Mai N.');
   await expect(avatarPicture).toHaveAttribute('src', /\/files\/avatars\/NUR0001-/);
+});
+
+test('the browser Back closes the avatar picker and goes no further: the profile stays, with no exit warning', async ({
+  page,
+}) => {
+  await signInAsLearner(page);
+  await openScreen(page, 'Profile', profile.page);
+  await tapUntil(page.getByTestId(profile.camera), page.getByTestId(profile.picker));
+  await page.goBack();
+  await expect(page.getByTestId(profile.picker)).toHaveCount(0);
+  await expect(page.getByTestId(profile.page)).toBeVisible();
+  await expect(page.getByTestId('device_toast')).toHaveCount(0);
+  // The picker opens again as before.
+  await tapUntil(page.getByTestId(profile.camera), page.getByTestId(profile.picker));
 });
 
 test('a learner without a class is refused a wrong invitation code and joins with the right one', async ({
@@ -1775,6 +1792,38 @@ test('a lesson picture named like a folder draws nothing and makes no blob that 
   expect(await page.evaluate(() => (window as unknown as { evilRan?: boolean }).evilRan)).toBeUndefined();
 });
 
+// The build the server serves (npm run e2e writes it to dist/, and the server reads each file as
+// it is asked for). A later build is made of it in place: its page carries a build mark, and its
+// worker keeps that page under a revision of its own, so that the browser installs it as new.
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const BUILD_MARK = 'e2e-build';
+
+/** Serves the page of build `mark` and, unless `pageOnly`, a worker of that build; gives back the undo. */
+async function serveBuild(mark: string, { pageOnly = false } = {}): Promise<() => Promise<void>> {
+  const files = pageOnly ? ['index.html'] : ['index.html', 'serviceWorker.js'];
+  const before = await Promise.all(files.map((file) => readFile(DIST + file, 'utf8')));
+  const [page = '', worker = ''] = before;
+  const markedPage = page
+    .replace(/\s*<meta name="e2e-build"[^>]*>/, '')
+    .replace('</head>', `<meta name="${BUILD_MARK}" content="${mark}">\n  </head>`);
+  await writeFile(`${DIST}index.html`, markedPage);
+  if (!pageOnly) {
+    const revised = worker.replace(/("revision":")([^"]+)(","url":"index\.html")/, `$1$2-${mark}$3`);
+    expect(revised).not.toBe(worker);
+    await writeFile(`${DIST}serviceWorker.js`, revised);
+  }
+  return async () => {
+    await Promise.all(files.map((file, index) => writeFile(DIST + file, before[index] ?? '')));
+  };
+}
+
+/** The build whose page the tab shows: its mark, or "first" for the build as npm run e2e made it. */
+const shownBuild = (page: Page) =>
+  page.evaluate(
+    (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? 'first',
+    BUILD_MARK,
+  );
+
 test.describe('the installed app', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -1834,5 +1883,63 @@ test.describe('the installed app', () => {
       )
       .toContain('31/113');
     expect(errors).toEqual([]);
+  });
+
+  test('after one online run of a new build an offline start draws the new build, in each of two tabs; every address of the page asks the server first', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await signInAsLearner(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // A second tab of the first build stays open throughout (the app runs in one tab at a time:
+    // the other one says so).
+    const other = await context.newPage();
+    const openElsewhere = other.getByText('The app is already open in another tab or window.');
+    await other.goto('/');
+    await expect(openElsewhere).toBeVisible();
+    const undo = [await serveBuild('second')];
+    try {
+      await page.reload();
+      await expect(page.getByTestId(id.dashboard)).toBeVisible();
+      expect(await shownBuild(page)).toBe('second');
+      // The new build's worker has taken over from the first: nothing waits, and it keeps the
+      // new build's page.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              const kept = await caches.match('/index.html', { ignoreSearch: true });
+              return {
+                waiting: registration?.waiting !== null || registration?.installing !== null,
+                keptPage: (await kept?.text())?.includes('content="second"') === true,
+              };
+            }),
+          { timeout: 20_000 },
+        )
+        .toEqual({ waiting: false, keptPage: true });
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId(id.dashboard)).toBeVisible();
+      expect(await shownBuild(page)).toBe('second');
+      await other.reload();
+      await expect(openElsewhere).toBeVisible();
+      expect(await shownBuild(other)).toBe('second');
+      await context.setOffline(false);
+
+      // Online, the server's page answers every address of the page, not the kept one.
+      undo.unshift(await serveBuild('third', { pageOnly: true }));
+      for (const address of ['/?fbclid=e2e', '/?utm_source=e2e', '/index', '/index.html', '/']) {
+        await page.goto(address);
+        await expect(page.getByTestId(id.dashboard)).toBeVisible();
+        expect(await shownBuild(page), address).toBe('third');
+      }
+    } finally {
+      for (const step of undo) await step();
+    }
   });
 });

@@ -114,7 +114,9 @@ test('leaving the app with nowhere to go back to keeps the page and what was typ
   await expect(page.getByTestId('system_login__input__username')).toHaveValue('nurse01');
 });
 
-test('a back press closes the sign-in area popups before any exit warning', async ({ page }) => {
+test('Escape closes the sign-in area popups with no exit warning; a back press under the feedback popup reaches the screen behind it', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('page__login')).toBeVisible();
   const toast = page.getByTestId('device_toast');
@@ -131,11 +133,16 @@ test('a back press closes the sign-in area popups before any exit warning', asyn
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('popup_feedback')).toHaveCount(0);
   await expect(toast).toHaveCount(0);
+  // The feedback popup takes no back press: the press reaches the sign-in route behind it, a root
+  // screen, which warns before leaving; the popup and the screen stay.
   await page.getByTestId('auth__link_let_us_know').click();
   await expect(page.getByTestId('popup_feedback')).toBeVisible();
   await page.goBack();
+  await expect(toast).toHaveText(PRESS_AGAIN);
+  await expect(page.getByTestId('popup_feedback')).toBeVisible();
+  await expect(page.getByTestId('page__reset_password')).toBeVisible();
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('popup_feedback')).toHaveCount(0);
-  await expect(toast).toHaveCount(0);
 });
 
 test('the browser back button is a back press; a press after 2000 ms warns again', async ({ page }) => {

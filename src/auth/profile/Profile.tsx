@@ -1,8 +1,9 @@
 // The "Profile" route: the account's avatar card with its picture picker and upload, then the form.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { openPopup } from '../../core/popup';
 import { i18n } from '../../i18n';
+import { addBackListener, hasBackButton } from '../../platform/device';
 import { imagePicker, type PickerFailure, type PickerOptions } from '../../platform/picker';
 import { Button, PopupAlert, ZQHeader, ZQText } from '../../ui';
 import { dismissKeyboard } from '../../ui/keyboard';
@@ -13,9 +14,25 @@ import { ProfileForm, showServerFailure } from './ProfileForm';
 const PICKER_OPTIONS: PickerOptions = { width: 300, height: 300, cropping: true, mediaType: 'photo' };
 const PERMISSION_CODES = ['E_PICKER_NO_CAMERA_PERMISSION', 'E_PERMISSION_MISSING'];
 
+/**
+ * While the dialog is open, a back press (the browser's Back) closes it and goes no further, as the
+ * back key closes a modal dialog on a phone; the Escape key is the modal's own.
+ */
+function useBackCloses(open: boolean, setOpen: (open: boolean) => void): void {
+  useEffect(() => {
+    if (!open || !hasBackButton()) return;
+    const subscription = addBackListener(() => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, setOpen]);
+}
+
 export function Profile() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [uploading, setUploading] = useState(false);
+  useBackCloses(dialogOpen, setDialogOpen);
 
   const changeAvatar = async (source: 'camera' | 'gallery') => {
     let path: string;

@@ -7,6 +7,7 @@ import { setAuthenticationToken, setRefreshToken } from '../../api/authTokenStor
 import { startTestServer, type TestServer } from '../../api/testing/devServer';
 import { AUTH } from '../../core/store';
 import { i18n } from '../../i18n';
+import { addBackListener, dispatchBackPress } from '../../platform/device/backHandler';
 import { fakePickerCalls, setFakePickerAnswer } from '../../platform/picker';
 import { pullToRefresh } from '../../ui/testing/pullToRefresh';
 import { getProfile } from '../authActions';
@@ -82,6 +83,21 @@ describe('the profile screen', () => {
     [' a ', ' a ', false],
   ])('a draft %j against %j may be sent: %s', (draft, current, expected) => {
     expect(canSendDisplayName(draft, current)).toBe(expected);
+  });
+
+  it('the back key closes the picture picker and goes no further; the next one reaches the screens', async () => {
+    const appBack = vi.fn(() => true);
+    const subscription = addBackListener(appBack);
+    renderSignIn(<Profile />);
+    await press(ID.BUTTON_CAMERA);
+    expect(screen.getByTestId(ID.PICKER_DIALOG)).toBeTruthy();
+    act(() => void dispatchBackPress());
+    await vi.waitFor(() => expect(screen.queryByTestId(ID.PICKER_DIALOG)).toBeNull());
+    expect(appBack).not.toHaveBeenCalled();
+    act(() => void dispatchBackPress());
+    expect(appBack).toHaveBeenCalledTimes(1);
+    expect(fakePickerCalls()).toEqual([]);
+    subscription.remove();
   });
 
   it('starts the upload of a picked picture, says nothing on a cancel and warns on a missing permission', async () => {

@@ -6,11 +6,13 @@
 // files and the lesson packages go to the network as they are (a downloaded lesson lives in the
 // learner's database and files).
 //
-// A new build's worker installs beside the running one and waits; the page tells it to take over
-// at the next start (src/platform/offline/index.web.ts), so a page of the older build never loses
-// the files it was built with while it runs.
+// A new build's worker installs beside the running one; the page of that build, which came from
+// the server, tells it to take over as soon as it has installed (src/platform/offline/index.web.ts),
+// so the next start, offline too, runs the newest build that has run online. The page route is
+// registered before the kept files' route, for every address of the page (./pageAddresses.ts).
 import { matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { APP_PAGE_ADDRESSES } from './pageAddresses';
 
 interface WorkerScope {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -40,9 +42,9 @@ registerRoute(
         throw error;
       }
     },
-    // Only the app's page: any other page of the origin (an API answer opened in a tab, a file of
-    // the course) is never answered with it.
-    { allowlist: [/^\/(index\.html)?$/] },
+    // Every address of the app's page, and only those: any other page of the origin (an API answer
+    // opened in a tab, a file of the course) is never answered with it.
+    { allowlist: APP_PAGE_ADDRESSES },
   ),
 );
 

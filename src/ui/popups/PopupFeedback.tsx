@@ -1,7 +1,8 @@
 // The report-a-problem popup: it invites the learner to write to the makers through a messenger
 // conversation or an e-mail. Each contact button tries its links in order until one opens; the
-// links carry nothing but the makers' page id or address. Like the other popups that close on back,
-// a back press while it is shown closes it and does nothing else (so no exit warning shows behind it).
+// links carry nothing but the makers' page id or address. Like the update popup it adds no back
+// listener: while it is shown the back button navigates the screens behind it and the popup stays.
+// The browser's Escape key, which closes the topmost layer, closes it.
 import { memo, useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { APP_INFO, isAndroid } from '../../core/config';
@@ -16,7 +17,7 @@ import { commonThemeStyle, themeStyle } from '../theme/theme';
 import { Button } from '../widgets/Button';
 import { ImageView } from '../widgets/ImageView';
 import { ZQText } from '../widgets/ZQText';
-import { usePopupBackButton } from './popupBackButton';
+import { usePopupEscape } from './popupBackButton';
 import { usePopupTitleId } from './popupTitle';
 import { popupStyles } from './popupStyles';
 
@@ -69,7 +70,7 @@ function onPressEmail(): Promise<void> {
 }
 
 function PopupFeedbackView() {
-  usePopupBackButton();
+  usePopupEscape();
   const titleId = usePopupTitleId();
   useEffect(() => {
     firebaseAnalyticsService.logEvent(FAEvent.OPEN_FEEDBACK_POPUP);

@@ -7,6 +7,7 @@ import { i18n } from '../../i18n';
 import { analyticsClient } from '../../platform/analytics';
 import { openURL } from '../../platform/device';
 import { addBackListener, dispatchBackPress } from '../../platform/device/backHandler';
+import { installEscapeKey } from '../../platform/device/escapeKey.web';
 import { fakeStore } from '../testing/fakeAppStore';
 import { renderWithStore } from '../testing/render';
 import { resetClickGuard } from '../widgets/clickGuard';
@@ -38,6 +39,7 @@ beforeEach(() => {
   renderWithStore(<View />);
 });
 afterEach(cleanup);
+installEscapeKey();
 
 describe('the update popup', () => {
   it.each([
@@ -60,7 +62,7 @@ describe('the update popup', () => {
     expect(visible()).toBe(false);
   });
 
-  it('forced: no Later; a store page that cannot open shows nothing; back reaches the screens behind', async () => {
+  it('forced: no Later; a store page that cannot open shows nothing; back reaches the screens behind; Escape closes nothing', async () => {
     const appBack = vi.fn(() => true);
     const subscription = addBackListener(appBack);
     opener.mockRejectedValue(new Error('no store app'));
@@ -69,6 +71,8 @@ describe('the update popup', () => {
     await press(POPUP_UPDATE_APP_TEST_ID.UPDATE);
     act(() => void dispatchBackPress());
     expect(appBack).toHaveBeenCalledOnce();
+    expect(visible()).toBe(true);
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
     expect(visible()).toBe(true);
     subscription.remove();
   });
@@ -84,13 +88,16 @@ describe('the feedback popup', () => {
     expect(visible()).toBe(false);
   });
 
-  it('a back press closes it and reaches nothing behind it', () => {
+  it('a back press reaches the screens behind it and leaves it shown; Escape closes it', () => {
     const appBack = vi.fn(() => true);
     const subscription = addBackListener(appBack);
     show(<PopupFeedback />);
     act(() => void dispatchBackPress());
+    expect(appBack).toHaveBeenCalledOnce();
+    expect(visible()).toBe(true);
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
     expect(visible()).toBe(false);
-    expect(appBack).not.toHaveBeenCalled();
+    expect(appBack).toHaveBeenCalledOnce();
     subscription.remove();
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { View } from 'react-native';
-import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { openPopup } from '../../core/popup';
 import { addBackListener, type BackSubscription, dispatchBackPress } from '../../platform/device/backHandler';
 import { installEscapeKey } from '../../platform/device/escapeKey.web';
@@ -14,9 +14,27 @@ import { PopupConfirm } from './PopupConfirm';
 import { PopupDescription } from './PopupDescription';
 import { PopupYesNo } from './PopupYesNo';
 import { lazyView } from '../widgets/lazyView';
-import { PopupWaiting } from './lazyPopups';
+import { LazyPopupFeedback, LazyPopupUpdateApp, PopupWaiting } from './lazyPopups';
 
 vi.mock('../../core/store/appStore', () => import('../testing/fakeAppStore'));
+
+// The code of the feedback and update popups arrives only when the file's tests are done.
+const popupCode = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return { arrived, arrive: () => arrive() };
+});
+vi.mock('./PopupFeedback', async (importOriginal) => {
+  await popupCode.arrived;
+  return importOriginal();
+});
+vi.mock('./PopupUpdateApp', async (importOriginal) => {
+  await popupCode.arrived;
+  return importOriginal();
+});
+afterAll(() => popupCode.arrive());
 
 const appBackHandler = vi.hoisted(() => ({ install: () => {} }));
 vi.mock('../navigation/backButton', async (importOriginal) => ({
@@ -133,6 +151,30 @@ describe('the Escape key while a popup is shown', () => {
     act(() => void fireEvent.keyDown(document.body, { key: 'Escape', isComposing: true }));
     expect(visible()).toBe(true);
   });
+});
+
+describe('the feedback and update popups while their code arrives', () => {
+  installEscapeKey();
+  const pressEscape = () => act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+
+  test.each([
+    ['the feedback popup', true, <LazyPopupFeedback key="f" />],
+    ['an update popup', false, <LazyPopupUpdateApp key="u" storeUrl="https://store.example/app" />],
+    ['a forced update', false, <LazyPopupUpdateApp key="r" require storeUrl="https://store.example/app" />],
+  ])(
+    '%s: back goes to the screens behind and leaves it shown; Escape closes it: %s',
+    (_name, escapeCloses, popup) => {
+      renderWithStore(<View />);
+      show(popup);
+      expect(screen.getByTestId('loading_view')).toBeTruthy();
+      back();
+      expect(appBack).toHaveBeenCalledTimes(1);
+      expect(visible()).toBe(true);
+      pressEscape();
+      expect(visible()).toBe(!escapeCloses);
+      expect(appBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('PopupAlert', () => {
