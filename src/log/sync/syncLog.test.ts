@@ -331,6 +331,50 @@ describe('work that outlives its learner', () => {
       },
     );
   });
+
+  it.each([
+    {
+      name: 'a practice run posted once stored',
+      write: () => writePractices(1),
+      held: '/api/v4/log/practice',
+      start: () => ApiLogLesPractice.post(practiceRows()[0]!),
+      rows: practiceRows,
+    },
+    {
+      name: 'the lesson time sent when a lesson is left',
+      write: () => writeLessonTime(1203, 30),
+      held: '/api/v4/log/lesson-time',
+      start: () => ApiLogLesLessonTime.sendLogToday(),
+      rows: lessonTimeRows,
+    },
+  ])(
+    '$name, still waiting when the learner signs out and in again, goes once it fails, not at the five-minute round',
+    async ({ write, held, start, rows }) => {
+      await write();
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const hold = holdFirst(held);
+      try {
+        void start();
+        await vi.waitFor(() => expect(hold.onItsWay()).toBe(true));
+        await clearAuthenticationToken();
+        learnerLeaving();
+        store.dispatch({ type: AUTH.AUTH_LOGOUT });
+        await signInLearner();
+        // The sign-in's catch-up passes leave the record to the send under way.
+        await syncLogBackground();
+        expect(statesOf(rows())).toEqual([SENDING]);
+        // The old send fails on the server's side.
+        await server.fault({ path: held, status: 500, times: 1 });
+        hold.release();
+        await vi.waitFor(() => expect(statesOf(rows())).toEqual([SENT]));
+      } finally {
+        hold.restore();
+      }
+      const mine = await server.logs();
+      const entries = [...mine.practice, ...mine.lessonTime];
+      expect(entries.map((entry) => entry.accepted)).toEqual([1]);
+    },
+  );
 });
 
 describe('the user log slice', () => {
