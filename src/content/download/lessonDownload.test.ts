@@ -489,6 +489,33 @@ describe('a learner who leaves while their download runs', () => {
     expect(popupShown()).toBe(false);
   });
 
+  it('cancels a stalled transfer at the sign-out, though no progress comes', async () => {
+    // The package's answer never comes, until the request is cancelled.
+    const passOn = vi.mocked(fetch).getMockImplementation()!;
+    let stalled: AbortSignal | undefined;
+    vi.mocked(fetch).mockImplementation((input, init) => {
+      if (!String(input).includes('/lesson-packages/')) return passOn(input, init);
+      const signal = init!.signal!;
+      stalled = signal;
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () =>
+          reject(new DOMException('The request was cancelled', 'AbortError')),
+        ),
+      );
+    });
+    try {
+      const flow = fetchLessonFlow(lesson(), true);
+      await vi.waitFor(() => expect(stalled).toBeDefined());
+      await switchLearner();
+      await vi.waitFor(() => expect(stalled?.aborted).toBe(true));
+      await flow;
+    } finally {
+      vi.mocked(fetch).mockImplementation(passOn);
+    }
+    expect(contentOf(1001, LEARNER).downloaded).toBe(false);
+    expect(popupShown()).toBe(false);
+  });
+
   it('stops a download of all lessons before the next lesson', async () => {
     moveFault.afterUnzip = switchLearner;
     await downloadAllLessonFlow([lesson(1001), lesson(1002)]);

@@ -27,7 +27,7 @@ import { Api } from '../../api';
 import { servicesSentry } from '../../core/errorReport';
 import { openPopup } from '../../core/popup';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
-import { getAppStore, type PinnedLearner, pinLearner } from '../../core/store';
+import { getAppStore, onLearnerLeaving, type PinnedLearner, pinLearner } from '../../core/store';
 import { LESSON_INFO_LIST } from '../../core/store/actionTypes';
 import { i18n } from '../../i18n';
 import { PopupAlert } from '../../ui/popups/PopupAlert';
@@ -171,7 +171,8 @@ async function startFlow(lesson: Lesson): Promise<Flow> {
 
 /**
  * One transfer into the download area, of at most `maxBytes`; progress goes to the slice unless the
- * flow stopped, and the transfer is cancelled once the flow's learner has gone.
+ * flow stopped, and the transfer is cancelled once the flow's learner has gone: at the sign-out
+ * itself, so that a stalled transfer does not stay open into the next session.
  */
 async function transfer(
   flow: Flow,
@@ -183,6 +184,7 @@ async function transfer(
 ): Promise<string> {
   const task = fetchFile('GET', url, '', zipDirectory(), fileName, headers, maxBytes);
   currentDownloadTask = task;
+  const stopWatching = onLearnerLeaving(() => task.cancel());
   task.progress((received, total) => {
     if (!flow.learner.isCurrent()) task.cancel();
     else if (!stopped(flow)) onProgress(received, total);
@@ -190,6 +192,7 @@ async function transfer(
   try {
     return (await task).path();
   } finally {
+    stopWatching();
     if (currentDownloadTask === task) currentDownloadTask = null;
   }
 }
