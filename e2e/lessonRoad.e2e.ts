@@ -595,6 +595,56 @@ test('a learner signs out while the lesson-time send of the lesson just left han
       return lessonSeconds(request);
     })
     .toBeGreaterThanOrEqual(11);
+  // The server holds the record once, under the learner.
+  expect((await learnerLogs(request)).lessonTime.map((entry) => entry.accepted)).toEqual([1]);
+});
+
+test('a learner signs out while their practice run and the lesson time wait on the server, and signs in again: each reaches the server within a minute, once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await request.delete('/__test/records');
+  await request.delete('/__test/logs');
+  await page.clock.install();
+  await signInAsLearner(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+
+  // The server holds the practice run's post, and then the lesson time sent on leaving the lesson,
+  // without an answer.
+  await request.post('/__test/faults', { data: { path: '/api/v4/log/practice', hang: true, times: 1 } });
+  await practiseWordsRight(page);
+  await expect.poll(() => recordCount(request, '/api/v4/log/practice')).toBe(1);
+  await request.post('/__test/faults', { data: { path: '/api/v4/log/lesson-time', hang: true, times: 1 } });
+  await tapUntil(page.getByTestId(practice.result).getByTestId(practice.back), page.getByTestId(id.detail));
+  await tapUntil(
+    page.getByTestId(id.detail).getByTestId(TEST_ID.HEADER.BUTTON_BACK),
+    page.getByTestId(id.list),
+  );
+  await expect.poll(() => recordCount(request, '/api/v4/log/lesson-time')).toBe(1);
+
+  // The learner signs out with both posts open, and signs in again on the same page.
+  await tapUntil(
+    page.getByTestId(id.list).getByTestId(TEST_ID.HEADER.BUTTON_BACK),
+    page.getByTestId(id.dashboard),
+  );
+  await tapUntil(page.getByTestId(TEST_ID.HEADER.BUTTON_MENU), page.getByTestId(TEST_ID.SIDE_BAR.PAGE));
+  await tapUntil(page.getByTestId(TEST_ID.SIDE_BAR.ITEM_SIGN_OUT), page.getByTestId(id.ok));
+  await tapUntil(page.getByTestId(id.ok), page.getByTestId(TEST_ID.LOGIN.PAGE));
+  await signInOnThisPage(page, LEARNER);
+  const held = await learnerLogs(request);
+  expect([held.practice, held.lessonTime]).toEqual([[], []]);
+
+  // A minute on, the app has given up on both posts; the records go to the server at once, not
+  // at the five-minute round of the sync.
+  await page.clock.runFor(60_000);
+  const accepted = async () => {
+    const logs = await learnerLogs(request);
+    return [logs.practice, logs.lessonTime].map((entries) => entries.map((entry) => entry.accepted));
+  };
+  await expect.poll(accepted).toEqual([[1], [1]]);
 });
 
 async function recordCount(request: APIRequestContext, path: string): Promise<number> {
@@ -1147,6 +1197,13 @@ test('a learner signs out while a sync pass waits on its answer and another sign
     if ((await lessonsHeld()).length < 2) await page.clock.fastForward(300_000);
     expect(await lessonsHeld()).toEqual([1001, 1002]);
   }).toPass({ timeout: 30_000 });
+  // The first record, which the server stored before the answer was held, went once: each record
+  // is held once, under the first learner.
+  const stored = (await learnerLogs(request)).lessonTime;
+  expect(stored.map((entry) => [entry.record.lesson_id, entry.accepted]).sort()).toEqual([
+    [1001, 1],
+    [1002, 1],
+  ]);
 
   // Nothing of the first learner's was stored under the second.
   const second = (await (await request.get('/__test/logs?user=NUR0002')).json()).data as Record<

@@ -343,9 +343,8 @@ describe('a request made for a pinned learner', () => {
     expect(server.sent).toHaveLength(0);
   });
 
-  it('drops an answer that comes after the learner left, and announces its 401 to no one', async () => {
-    await signIn();
-    await server.fault({ path: '/api/v1/tos', status: 401, times: 1 });
+  /** Makes the request for the learner pinned now, and lets its answer come once they have left. */
+  async function answeredAfterLeaving(): Promise<LearnerGoneError> {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const forward = vi.mocked(globalThis.fetch).getMockImplementation()!;
@@ -360,11 +359,25 @@ describe('a request made for a pinned learner', () => {
     await vi.waitFor(() => expect(onItsWay).toBe(true));
     learnerLeaving();
     release();
-    expect(await late).toBeInstanceOf(LearnerGoneError);
+    const failure = await late;
+    expect(failure).toBeInstanceOf(LearnerGoneError);
+    return failure as LearnerGoneError;
+  }
+
+  it('drops an answer that comes after the learner left, and announces its 401 to no one', async () => {
+    await signIn();
+    await server.fault({ path: '/api/v1/tos', status: 401, times: 1 });
+    expect((await answeredAfterLeaving()).answer).toBeUndefined();
     await new Promise((done) => setTimeout(done, 0));
     expect(errorReportClient.reports().map((r) => r.message)).not.toContain(
       'Token invalid. Login: YES, skip: NO',
     );
     expect(store().getState().auth.isLogin).toBe(true);
+  });
+
+  it('keeps on the failure the successful answer that came after the learner left', async () => {
+    await signIn();
+    const { data } = await get(TOS);
+    expect((await answeredAfterLeaving()).answer?.data).toEqual(data);
   });
 });

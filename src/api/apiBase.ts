@@ -31,17 +31,33 @@ import { bodyForReport, maskedSettings, reportUrl, safeReportText } from './repo
 // A request made for a pinned learner (`core/store/learner.ts`) carries the token of the pin, not
 // the one stored when it leaves; it is not sent once the learner has left or when they hold no
 // token, and an answer that comes after they left is dropped: such a request fails with
-// `LearnerGoneError` and has no other effect.
+// `LearnerGoneError` and has no other effect. A successful answer that came too late still rides on
+// that error (`answer`), so that what the leaver sent (their log records) can be marked as the
+// server stored it, while nothing of it acts for whoever is signed in now.
 
 export type ExtraSettings = Record<string, unknown>;
 
 /** A request made for a learner who has left (or holds no access token): not sent, or its answer dropped. */
 export class LearnerGoneError extends Error {
-  constructor(url?: string) {
+  /**
+   * The server's successful answer, when the request went through but its answer came after the
+   * learner left: the server holds what was sent. Only the leaver's own records may act on it.
+   */
+  readonly answer: HttpOk | undefined;
+
+  constructor(url?: string, answer?: HttpOk) {
     const text = 'the learner the request was made for is not signed in';
     super(url === undefined ? text : `${reportUrl(url)}-${text}`);
     this.name = 'LearnerGoneError';
+    this.answer = answer;
   }
+}
+
+/** The envelope's `data` when the answer is the server's acceptance (HTTP 2xx, `is_success`). */
+function accepted({ status, body }: Answer): HttpOk | undefined {
+  return status >= 200 && status <= 299 && isRecord(body) && body.is_success === true
+    ? new HttpOk(body.data)
+    : undefined;
 }
 
 const refusedTokenListeners = listeners<[token: string]>((error) =>
@@ -144,10 +160,14 @@ function resultOf(
   accessToken: string,
   learner: PinnedLearner | undefined,
 ): HttpOk {
-  if (learner !== undefined && !learner.isCurrent()) throw new LearnerGoneError(url);
+  if (learner !== undefined && !learner.isCurrent()) {
+    // Nothing of a late answer runs here (no report, no refused-token announcement).
+    throw new LearnerGoneError(url, accepted(answer));
+  }
   const { status, body } = answer;
   if (status >= 200 && status <= 299) {
-    if (isRecord(body) && body.is_success === true) return new HttpOk(body.data);
+    const ok = accepted(answer);
+    if (ok) return ok;
     const message = isRecord(body) ? body.message : undefined;
     report('ERROR' + String(message));
     throw new HttpServerError(`${reportUrl(url)}-${String(message)}`, body, kept);
@@ -201,8 +221,8 @@ async function tokenFor(url: string, learner: PinnedLearner | undefined): Promis
 
 /**
  * Makes one request. Given `learner`, the request is made for that pinned learner: it goes with
- * their token, and fails with `LearnerGoneError` (nothing sent, or the answer dropped) once they
- * have left.
+ * their token, and fails with `LearnerGoneError` (nothing sent, or the answer dropped, a successful
+ * one kept on the error) once they have left.
  */
 export async function baseRequest(
   url: string,

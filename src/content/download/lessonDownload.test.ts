@@ -32,21 +32,35 @@ import { MAX_PACKAGE_TEXT_BYTES, MAX_PART_FILE_BYTES, MAX_PART_TEXT_CHARS } from
  * `into`: the move of a staged folder into this lesson folder fails, as on a full disk.
  * `afterUnzip`: runs once an unzip has finished, before the download goes on.
  * `beforeMoveIn`: runs before a staged folder is moved into its lesson folder.
+ * `beforeLookAside`: runs once, before the next look at whether a lesson's aside folder exists.
+ * `afterMoveAside`: runs after a lesson folder was moved aside.
  */
 const moveFault = vi.hoisted(() => ({
   into: null as string | null,
   afterUnzip: null as (() => Promise<void>) | null,
   beforeMoveIn: null as (() => Promise<void>) | null,
+  beforeLookAside: null as (() => Promise<void>) | null,
+  afterMoveAside: null as (() => void) | null,
 }));
 vi.mock('../files/fileService', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../files/fileService')>();
   return {
     ...actual,
+    fileService_checkFileExists: async (...args: Parameters<typeof actual.fileService_checkFileExists>) => {
+      const look = moveFault.beforeLookAside;
+      if (look && String(args[0]).endsWith('.old')) {
+        moveFault.beforeLookAside = null;
+        await look();
+      }
+      return actual.fileService_checkFileExists(...args);
+    },
     fileService_move: async (from: string, to: string) => {
       if (from.endsWith('.staging')) await moveFault.beforeMoveIn?.();
       if (moveFault.into !== null && to === moveFault.into && from.endsWith('.staging'))
         throw new Error('no space left on the device');
-      return actual.fileService_move(from, to);
+      const moved = await actual.fileService_move(from, to);
+      if (to.endsWith('.old')) moveFault.afterMoveAside?.();
+      return moved;
     },
     fileService_extract: async (...args: Parameters<typeof actual.fileService_extract>) => {
       const result = await actual.fileService_extract(...args);
@@ -124,6 +138,8 @@ afterEach(() => {
   moveFault.into = null;
   moveFault.afterUnzip = null;
   moveFault.beforeMoveIn = null;
+  moveFault.beforeLookAside = null;
+  moveFault.afterMoveAside = null;
   forgetDatabases();
 });
 
@@ -270,6 +286,28 @@ describe('media that cannot be put in place', () => {
     await downloaded(1001, full);
     expect(contentOf()).toMatchObject({ knowledge: 6, downloaded: true, media: true });
     expect(contentOf().hashes.media).not.toBe('older');
+    expect(popupShown()).toBe(false);
+  });
+
+  it('keeps the media when the lesson is opened just before the placement, which overtakes the recovery', async () => {
+    await downloaded();
+    let movedAside: () => void = () => {};
+    const earlierAside = new Promise<void>((resolve) => {
+      movedAside = resolve;
+    });
+    moveFault.afterMoveAside = () => movedAside();
+    let recovery: Promise<void> = Promise.resolve();
+    moveFault.afterUnzip = async () => {
+      moveFault.afterUnzip = null;
+      // The recovery begins before the placement; its look at the folders comes once the placement
+      // has moved the earlier folder aside, and the placement moves its media in after it.
+      moveFault.beforeLookAside = () => earlierAside;
+      recovery = recoverLessonMedia(1001);
+    };
+    moveFault.beforeMoveIn = () => recovery;
+    await downloaded(1001, true);
+    expect(contentOf()).toMatchObject({ knowledge: 5, downloaded: true, media: true });
+    expect(existsSync(`${lessonDir()}.old`)).toBe(false);
     expect(popupShown()).toBe(false);
   });
 });
@@ -486,6 +524,33 @@ describe('a learner who leaves while their download runs', () => {
     expect(existsSync(`${firstDir}.staging`)).toBe(false);
     expect(existsSync(`${firstDir}.old`)).toBe(false);
     expect(existsSync(absolutePath(lessonFolderPath(1001, SECOND)))).toBe(false);
+    expect(popupShown()).toBe(false);
+  });
+
+  it('cancels a stalled transfer at the sign-out, though no progress comes', async () => {
+    // The package's answer never comes, until the request is cancelled.
+    const passOn = vi.mocked(fetch).getMockImplementation()!;
+    let stalled: AbortSignal | undefined;
+    vi.mocked(fetch).mockImplementation((input, init) => {
+      if (!String(input).includes('/lesson-packages/')) return passOn(input, init);
+      const signal = init!.signal!;
+      stalled = signal;
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () =>
+          reject(new DOMException('The request was cancelled', 'AbortError')),
+        ),
+      );
+    });
+    try {
+      const flow = fetchLessonFlow(lesson(), true);
+      await vi.waitFor(() => expect(stalled).toBeDefined());
+      await switchLearner();
+      await vi.waitFor(() => expect(stalled?.aborted).toBe(true));
+      await flow;
+    } finally {
+      vi.mocked(fetch).mockImplementation(passOn);
+    }
+    expect(contentOf(1001, LEARNER).downloaded).toBe(false);
     expect(popupShown()).toBe(false);
   });
 

@@ -27,7 +27,7 @@ import { Api } from '../../api';
 import { servicesSentry } from '../../core/errorReport';
 import { openPopup } from '../../core/popup';
 import { firebaseReporter } from '../../core/report/firebaseReporter';
-import { getAppStore, type PinnedLearner, pinLearner } from '../../core/store';
+import { getAppStore, onLearnerLeaving, type PinnedLearner, pinLearner } from '../../core/store';
 import { LESSON_INFO_LIST } from '../../core/store/actionTypes';
 import { i18n } from '../../i18n';
 import { PopupAlert } from '../../ui/popups/PopupAlert';
@@ -171,7 +171,8 @@ async function startFlow(lesson: Lesson): Promise<Flow> {
 
 /**
  * One transfer into the download area, of at most `maxBytes`; progress goes to the slice unless the
- * flow stopped, and the transfer is cancelled once the flow's learner has gone.
+ * flow stopped, and the transfer is cancelled once the flow's learner has gone: at the sign-out
+ * itself, so that a stalled transfer does not stay open into the next session.
  */
 async function transfer(
   flow: Flow,
@@ -183,6 +184,7 @@ async function transfer(
 ): Promise<string> {
   const task = fetchFile('GET', url, '', zipDirectory(), fileName, headers, maxBytes);
   currentDownloadTask = task;
+  const stopWatching = onLearnerLeaving(() => task.cancel());
   task.progress((received, total) => {
     if (!flow.learner.isCurrent()) task.cancel();
     else if (!stopped(flow)) onProgress(received, total);
@@ -190,6 +192,7 @@ async function transfer(
   try {
     return (await task).path();
   } finally {
+    stopWatching();
     if (currentDownloadTask === task) currentDownloadTask = null;
   }
 }
@@ -222,26 +225,46 @@ async function hasMedia(folder: string): Promise<boolean> {
 }
 
 /**
- * An aside folder left by a placement that never ended: with no lesson folder it holds the earlier
- * media, so it goes back; beside a lesson folder it is stale and goes.
+ * What to do with an aside folder left by a placement that never ended: with no lesson folder it
+ * holds the earlier media, so it goes back; beside a lesson folder it is stale and goes. Undefined
+ * when there is none.
  */
-async function recoverAsideMedia(lessonDir: string): Promise<void> {
+async function asideStep(lessonDir: string): Promise<(() => Promise<void>) | undefined> {
   const aside = `${lessonDir}.old`;
-  if (!(await fileService_checkFileExists(aside, false))) return;
-  if (await fileService_checkFileExists(lessonDir, false)) await fileService_delete(aside, false);
-  else await fileService_move(aside, lessonDir);
+  if (!(await fileService_checkFileExists(aside, false))) return undefined;
+  return (await fileService_checkFileExists(lessonDir, false))
+    ? () => fileService_delete(aside, false)
+    : () => fileService_move(aside, lessonDir);
 }
+
+async function recoverAsideMedia(lessonDir: string): Promise<void> {
+  await (await asideStep(lessonDir))?.();
+}
+
+/** The lesson folders whose aside media a recovery is moving or deleting now, until that step ends. */
+const recovering = new Map<string, Promise<void>>();
 
 /**
  * Puts back the media of the signed-in learner's lesson that a placement which never finished left
  * aside (the lesson opens with its pictures and voices again). Never fails; a failure is reported.
+ * A placement that begins while the recovery looks at the folders wins: the recovery then leaves
+ * them alone, and one that begins while the recovery moves them waits for that move.
  */
 export async function recoverLessonMedia(lessonKey: number, userCode?: string): Promise<void> {
   const lessonDir = absolutePath(lessonFolderPath(lessonKey, userCode));
   // A placement under way holds the earlier folder aside on purpose; it puts it back itself.
   if (placing.has(lessonDir)) return;
   try {
-    await recoverAsideMedia(lessonDir);
+    const step = await asideStep(lessonDir);
+    // Asked again after the looks, which a placement may have overtaken.
+    if (step === undefined || placing.has(lessonDir)) return;
+    // Another recovery's step under way does the same work.
+    let running = recovering.get(lessonDir);
+    if (!running) {
+      running = step().finally(() => recovering.delete(lessonDir));
+      recovering.set(lessonDir, running);
+    }
+    await running;
   } catch (error) {
     firebaseReporter.report(`${SOURCE}-recoverMedia-${String(error)}`);
   }
@@ -273,9 +296,13 @@ const NOTHING_PLACED: PlacedMedia = { undo: async () => {}, finish: async () => 
 /** The lesson folders whose media a flow is putting in place (how many), until its undo or finish has ended. */
 const placing = new Map<string, number>();
 
-/** `placeMedia`, with the lesson folder left alone by `recoverLessonMedia` until the placement ends. */
+/**
+ * `placeMedia`, with the lesson folder left alone by `recoverLessonMedia` until the placement ends;
+ * a recovery's move or deletion under way ends first.
+ */
 async function placeMedia(staging: string, lessonDir: string): Promise<PlacedMedia> {
   placing.set(lessonDir, (placing.get(lessonDir) ?? 0) + 1);
+  const recovery = recovering.get(lessonDir);
   let open = true;
   const ended = () => {
     if (!open) return;
@@ -285,6 +312,8 @@ async function placeMedia(staging: string, lessonDir: string): Promise<PlacedMed
     else placing.delete(lessonDir);
   };
   try {
+    // Its failure was the recovery's to report; the placement looks at the folders afresh.
+    await recovery?.catch(() => {});
     const placed = await placeStagedMedia(staging, lessonDir);
     return {
       undo: () => placed.undo().finally(ended),

@@ -16,6 +16,7 @@ export {
   currentUserCode,
   knownAccessToken,
   learnerLeaving,
+  onLearnerLeaving,
   pinLearner,
   type PinnedLearner,
 } from './learner';

@@ -33,12 +33,35 @@ export function knownAccessToken(): string | undefined {
 /** Counts the sign-outs of this process. */
 let signOuts = 0;
 
+/** What runs at each sign-out, once the pins have stopped holding. */
+const leavingListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` at each sign-out, right after the pins taken before it stopped holding (work
+ * that waits on something outside, like a transfer, ends there rather than at its next step),
+ * until the returned function is called.
+ */
+export function onLearnerLeaving(listener: () => void): () => void {
+  const entry = () => listener();
+  leavingListeners.add(entry);
+  return () => {
+    leavingListeners.delete(entry);
+  };
+}
+
 /**
  * The learner is leaving: every pin taken before this call stops holding. The logout calls it right
  * before it resets the app, after it saved what still belongs to the leaving learner.
  */
 export function learnerLeaving(): void {
   signOuts += 1;
+  for (const listener of [...leavingListeners]) {
+    try {
+      listener();
+    } catch {
+      // A listener's failure keeps neither the sign-out nor the other listeners from going on.
+    }
+  }
 }
 
 /** The learner that a piece of work was started for. */

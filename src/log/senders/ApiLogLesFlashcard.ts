@@ -41,4 +41,10 @@ export const ApiLogLesFlashcard = {
    * when every post answered true.
    */
   sync: sender.sync,
+
+  /**
+   * Settles once the sends of this database made for a learner who has since left have ended;
+   * undefined when none is under way.
+   */
+  sendsLeftOpen: (db: Database) => book.leftOpen(db),
 };

@@ -57,6 +57,12 @@ export const ApiLogLesLessonTime = {
   sync: sender.sync,
 
   /**
+   * Settles once the sends of this database made for a learner who has since left have ended;
+   * undefined when none is under way.
+   */
+  sendsLeftOpen: (db: Database) => book.leftOpen(db),
+
+  /**
    * Sends up to `limit` of today's records that are not sent, one after another, for the learner
    * signed in at the call; what is left when they leave waits for their next pass.
    */

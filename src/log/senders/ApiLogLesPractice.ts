@@ -71,6 +71,12 @@ export const ApiLogLesPractice = {
   },
 
   /**
+   * Settles once the sends of this database made for a learner who has since left have ended;
+   * undefined when none is under way.
+   */
+  sendsLeftOpen: (db: Database) => book.leftOpen(db),
+
+  /**
    * One pass of `batchCount` + 1 bundles over the runs in `state`, for `learner` (pinned now by
    * default); true when every run tried was stored.
    */

@@ -58,6 +58,12 @@ export const ApiLogLesTest = {
   },
 
   /**
+   * Settles once the sends of this database made for a learner who has since left have ended;
+   * undefined when none is under way.
+   */
+  sendsLeftOpen: (db: Database) => book.leftOpen(db),
+
+  /**
    * One pass of `batchCount` + 1 bundles over the tests in `state`, for `learner` (pinned now by
    * default); true when every test tried was stored.
    */

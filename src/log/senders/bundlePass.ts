@@ -8,8 +8,10 @@
 // back by their first run (looked at again for every batch, since the first run may have gone in the
 // batch before). Only records still in the state the pass picked are taken, so a catch-up pass over
 // "sending" records leaves none of them untried for the next start. A pass is made for the learner
-// pinned when it started: it ends as soon as they have left (and on a refused sign-in), and a batch
-// whose answer comes after that marks nothing sent; what is left stays for their next pass.
+// pinned when it started: it ends as soon as they have left (and on a refused sign-in). A batch whose
+// answer comes after that still marks, in their log database, the records the answer says were
+// stored, and nothing else of the answer acts; what is left stays for their next pass.
+import { LearnerGoneError } from '../../api/apiBase';
 import type { HttpOk } from '../../api/httpResults';
 import { reportFailure } from '../../core/report/firebaseReporter';
 import { isRecord } from '../../core/records';
@@ -133,7 +135,7 @@ export async function bundlePass<R extends BundleRecord>(
     });
     // Read now: once the page's database is closed, the records can no longer be read.
     const keys = batch.map(({ record }) => record.key);
-    const tokens = keys.map((key) => sender.book.begin(db, key));
+    const tokens = keys.map((key) => sender.book.begin(db, key, learner));
     try {
       let answer: HttpOk | undefined;
       let failure: unknown;
@@ -142,9 +144,9 @@ export async function bundlePass<R extends BundleRecord>(
       } catch (error) {
         failure = error;
       }
-      // An answer that comes after the learner left is dropped: nothing is marked sent.
+      // An answer that came after the learner left still tells which records the server stored.
       const gone = !learner.isCurrent();
-      if (gone) answer = undefined;
+      if (failure instanceof LearnerGoneError && failure.answer !== undefined) answer = failure.answer;
       const refusedAt: number[] = [];
       db.write(() => {
         batch.forEach(({ record }, position) => {

@@ -2,8 +2,10 @@
 // made, and when it ends the record becomes "sent" or goes back to "not sent". Only the newest send
 // of a record decides its state, and only while the record is still "sending": a writer that changed
 // the record meanwhile set it back to "not sent", so its new content goes in a later send. A send is
-// made for the learner pinned when it started: an answer that comes after they left marks nothing
-// sent, and the record waits, "not sent", for their next pass.
+// made for the learner pinned when it started, and its record lives in their log database: a
+// request that went through marks it "sent" there even when the answer came after they left (the
+// server holds it, and their next pass must not post it again), while nothing else of that answer
+// acts; a request that failed sets it back to "not sent" for their next pass.
 import { LearnerGoneError } from '../../api/apiBase';
 import type { Database, Results } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
@@ -22,8 +24,10 @@ export type SendOutcome<A> = { sent: true; answer: A } | { sent: false; failure:
 /**
  * Marks the record "sending" and starts `request` at once (before the first await, so a caller that
  * does not wait still sees the record marked), then settles the record's state from the outcome:
- * "sent" only when the request went through while `learner` is still signed in. Rejects only when
- * the log database cannot be written.
+ * "sent" when the request went through, also when its answer came after `learner` left. The
+ * outcome is a success only while `learner` is still signed in; otherwise it fails with
+ * `LearnerGoneError`, and the caller does nothing more with the answer. Rejects only when the log
+ * database cannot be written (the record then stays as it was).
  */
 export async function sendMarked<A>(
   book: SendBook,
@@ -37,7 +41,7 @@ export async function sendMarked<A>(
   db.write(() => {
     record.has_sent = HAS_SENT.SENDING;
   });
-  const token = book.begin(db, key);
+  const token = book.begin(db, key, learner);
   try {
     let outcome: SendOutcome<A>;
     try {
@@ -45,13 +49,14 @@ export async function sendMarked<A>(
     } catch (failure) {
       outcome = { sent: false, failure };
     }
-    const sent = outcome.sent && learner.isCurrent();
+    const stored =
+      outcome.sent || (outcome.failure instanceof LearnerGoneError && outcome.failure.answer !== undefined);
     db.write(() => {
       if (book.owns(db, key, token) && record.has_sent === HAS_SENT.SENDING) {
-        record.has_sent = sent ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
+        record.has_sent = stored ? HAS_SENT.SENT : HAS_SENT.NOT_SEND;
       }
     });
-    return outcome.sent && !sent ? { sent: false, failure: new LearnerGoneError() } : outcome;
+    return outcome.sent && !learner.isCurrent() ? { sent: false, failure: new LearnerGoneError() } : outcome;
   } finally {
     book.end(db, key, token);
   }

@@ -182,8 +182,9 @@ describe('the background sync', () => {
 
 // A send or a pass started for one learner, whose first post is answered late: meanwhile the learner
 // signs out and another learner signs in, or a guest enters. What the first learner's device holds
-// stays theirs: nothing is sent with the next one's token (or with none), nothing is marked sent on
-// an answer that came after they left, and their next pass sends it all.
+// stays theirs: nothing is sent with the next one's token (or with none), the records the late answer
+// says the server stored are marked sent in their log database and nothing else of it acts, and
+// their next pass sends the rest, so that the server holds each record once, under them.
 describe('work that outlives its learner', () => {
   const OTHER = { username: 'nurse02', password: 'care-pass-02', code: 'NUR0002' };
   let stopForcedLogout: () => void = () => {};
@@ -243,6 +244,7 @@ describe('work that outlives its learner', () => {
   const WORK = [
     {
       name: 'a sync pass over practice bundles',
+      stored: 10,
       write: () => writePractices(25),
       held: '/api/v4/log/practice-bundle',
       start: () => syncLog(),
@@ -250,6 +252,7 @@ describe('work that outlives its learner', () => {
     },
     {
       name: 'a sync pass over lesson time',
+      stored: 1,
       write: writeThreeLessons,
       held: '/api/v4/log/lesson-time',
       start: () => syncLog(),
@@ -257,6 +260,7 @@ describe('work that outlives its learner', () => {
     },
     {
       name: 'the lesson time sent when a lesson is left',
+      stored: 1,
       write: writeThreeLessons,
       held: '/api/v4/log/lesson-time',
       start: () => ApiLogLesLessonTime.sendLogToday(),
@@ -264,6 +268,7 @@ describe('work that outlives its learner', () => {
     },
     {
       name: 'a practice run posted once stored',
+      stored: 1,
       write: () => writePractices(1),
       held: '/api/v4/log/practice',
       start: () => ApiLogLesPractice.post(practiceRows()[0]!),
@@ -271,6 +276,7 @@ describe('work that outlives its learner', () => {
     },
     {
       name: 'a test posted once stored',
+      stored: 1,
       write: () => writeTests(1),
       held: '/api/v4/log/les-test',
       start: () => ApiLogLesTest.post(testRows()[0]!),
@@ -278,6 +284,7 @@ describe('work that outlives its learner', () => {
     },
     {
       name: 'flashcard study posted once stored',
+      stored: 1,
       write: () => writeFlashcards(12, 2),
       held: '/api/v4/log/flashcard',
       start: () => ApiLogLesFlashcard.post(flashcardRows()[0]!),
@@ -285,12 +292,13 @@ describe('work that outlives its learner', () => {
     },
   ];
 
-  describe.each(WORK)('$name', ({ write, held, start, rows }) => {
+  describe.each(WORK)('$name', ({ write, held, start, rows, stored }) => {
     it.each(['another learner', 'a guest'] as const)(
-      'answered after %s came in: nothing more sent, nothing marked sent, all sent at the next pass',
+      'answered after %s came in: nothing more sent, what the server stored marked sent, the rest sent once at the next pass',
       async (next) => {
         await write();
         const token = await getAuthenticationToken();
+        const ranking = store.getState().userLog.rankingToday;
         const hold = holdFirst(held);
         try {
           const work = Promise.resolve(start());
@@ -302,22 +310,71 @@ describe('work that outlives its learner', () => {
         } finally {
           hold.restore();
         }
-        // Only the held post went out, with the first learner's token.
+        // Only the held post went out, with the first learner's token; the server stored it, and
+        // its records are marked sent in the first learner's log database.
         expect(hold.tokens).toEqual([`Bearer ${token}`]);
-        expect(statesOf(rows())).toEqual(rows().map(() => NOT_SEND));
+        expect(statesOf(rows())).toEqual(rows().map((_, at) => (at < stored ? SENT : NOT_SEND)));
         const other = await server.logs(OTHER.code);
         expect([...other.practice, ...other.test, ...other.lessonTime, ...other.flashcard]).toEqual([]);
         expect(other.syncs).toEqual([]);
-        // Whoever came in is still in.
+        // Whoever came in is still in, and nothing of the answer reached the store.
         expect(store.getState().auth).toMatchObject({ isLogin: true, isSkip: next === 'a guest' });
+        expect(store.getState().userLog.rankingToday).toEqual(ranking);
 
-        // The first learner's next pass sends what was left.
+        // The first learner's next pass sends what was left; the server holds each record once.
         await signInLearner();
         await expect(syncLog()).resolves.toBe(true);
         expect(statesOf(rows())).toEqual(rows().map(() => SENT));
+        const mine = await server.logs();
+        const entries = [...mine.practice, ...mine.test, ...mine.lessonTime, ...mine.flashcard];
+        expect(entries.map((entry) => entry.accepted)).toEqual(rows().map(() => 1));
       },
     );
   });
+
+  it.each([
+    {
+      name: 'a practice run posted once stored',
+      write: () => writePractices(1),
+      held: '/api/v4/log/practice',
+      start: () => ApiLogLesPractice.post(practiceRows()[0]!),
+      rows: practiceRows,
+    },
+    {
+      name: 'the lesson time sent when a lesson is left',
+      write: () => writeLessonTime(1203, 30),
+      held: '/api/v4/log/lesson-time',
+      start: () => ApiLogLesLessonTime.sendLogToday(),
+      rows: lessonTimeRows,
+    },
+  ])(
+    '$name, still waiting when the learner signs out and in again, goes once it fails, not at the five-minute round',
+    async ({ write, held, start, rows }) => {
+      await write();
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const hold = holdFirst(held);
+      try {
+        void start();
+        await vi.waitFor(() => expect(hold.onItsWay()).toBe(true));
+        await clearAuthenticationToken();
+        learnerLeaving();
+        store.dispatch({ type: AUTH.AUTH_LOGOUT });
+        await signInLearner();
+        // The sign-in's catch-up passes leave the record to the send under way.
+        await syncLogBackground();
+        expect(statesOf(rows())).toEqual([SENDING]);
+        // The old send fails on the server's side.
+        await server.fault({ path: held, status: 500, times: 1 });
+        hold.release();
+        await vi.waitFor(() => expect(statesOf(rows())).toEqual([SENT]));
+      } finally {
+        hold.restore();
+      }
+      const mine = await server.logs();
+      const entries = [...mine.practice, ...mine.lessonTime];
+      expect(entries.map((entry) => entry.accepted)).toEqual([1]);
+    },
+  );
 });
 
 describe('the user log slice', () => {

@@ -5,11 +5,16 @@
 // is stopped. One interval runs at most: a new start stops the running one first, and a stop during
 // the catch-up passes keeps the interval from starting at all. A pass is made for the learner
 // pinned when it starts: its requests carry their token, it reads and writes their log database,
-// and it ends as soon as they have left; what it did not send stays for their next pass.
+// and it ends as soon as they have left; what it did not send stays for their next pass. A send of
+// the learner's that an earlier session left under way (they signed out while it waited on the
+// server, and signed in again) keeps its record out of the catch-up passes until it settles; once
+// every such send has settled, one more pass sends what they left not sent, instead of the first
+// five-minute round.
 import { SENTRY_EVENT, servicesSentry } from '../../core/errorReport';
 import { firebaseReporter, reportFailure } from '../../core/report/firebaseReporter';
 import { requiredSlot } from '../../core/slots';
-import { pinLearner } from '../../core/store';
+import { type PinnedLearner, pinLearner } from '../../core/store';
+import type { Database } from '../../platform/objectdb';
 import { HAS_SENT, type HasSent } from '../db/logConstants';
 import { ApiLogLesFlashcard } from '../senders/ApiLogLesFlashcard';
 import { ApiLogLesLessonTime } from '../senders/ApiLogLesLessonTime';
@@ -91,6 +96,24 @@ export async function syncLog(
   }
 }
 
+/**
+ * Settles once the sends that were made for an earlier session of the learner and are still under
+ * way in their log database have ended; undefined when there is none (or no database to look in:
+ * the passes report that).
+ */
+function sendsLeftOpen(learner: PinnedLearner): Promise<void> | undefined {
+  let db: Database;
+  try {
+    db = logDbOf(learner);
+  } catch {
+    return undefined;
+  }
+  const open = [ApiLogLesPractice, ApiLogLesTest, ApiLogLesLessonTime, ApiLogLesFlashcard]
+    .map((sender) => sender.sendsLeftOpen(db))
+    .filter((settled) => settled !== undefined);
+  return open.length === 0 ? undefined : Promise.all(open).then(() => {});
+}
+
 function stopInterval(): void {
   if (interval !== null) clearInterval(interval);
   interval = null;
@@ -114,6 +137,8 @@ export async function syncLogBackground(): Promise<boolean> {
   // Stopped (a logout), started again, or the learner left while catching up: this start goes no further.
   const goesOn = () => run === generation && learner.isCurrent();
   try {
+    // Taken before the catch-up passes, which leave the records of these sends alone.
+    const leftOpen = sendsLeftOpen(learner);
     await syncLog(10, HAS_SENT.SENDING, false);
     if (!goesOn()) return true;
     await syncLog(10, HAS_SENT.NOT_SEND, false);
@@ -122,6 +147,7 @@ export async function syncLogBackground(): Promise<boolean> {
     interval = setInterval(() => {
       void tick();
     }, SYNC_LOG_INTERVAL_MS);
+    void leftOpen?.then(() => (goesOn() ? syncLog(10, HAS_SENT.NOT_SEND, false) : undefined));
     return true;
   } catch (error) {
     reportFailure(SOURCE, 'syncLogBackground', error);
