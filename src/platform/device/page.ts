@@ -1,5 +1,5 @@
 // The page's language and the keyboard focus outside the browser (tests): there is no page, so
-// both are no-ops; `holdFocusWithin` hands back a release that does nothing either.
+// all are no-ops; `holdFocusWithin` and `inertBehind` hand back a release that does nothing either.
 
 /** Marks the page's text as written in `language` (a language id such as "en" or "vi"). */
 export function setPageLanguage(_language: string): void {}
@@ -11,6 +11,11 @@ export function holdFocusWithin(_node: unknown): () => void {
 
 /** Makes `_node` inert or lets it go; outside the browser there is nothing to do. */
 export function setInert(_node: unknown, _inert: boolean): void {}
+
+/** Makes the app around the modal layer `_node` inert until the returned release is called. */
+export function inertBehind(_node: unknown): () => void {
+  return () => {};
+}
 
 /** Gives a newly shown screen's heading the focus; outside the browser nothing is done. */
 export function focusHeadingWhenShown(_node: unknown): () => void {
