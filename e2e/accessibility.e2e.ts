@@ -356,6 +356,36 @@ for (const [width, height] of [
       await expect(row).toBeFocused();
     });
 
+    test('the notification centre’s tabs and a conversation have no critical or serious finding', async ({
+      page,
+    }) => {
+      await signIn(page, LEARNER);
+      const centre = page.getByTestId('page_notification');
+      await enterUntil(page, page.getByTestId(TEST_ID.HEADER.BUTTON_NOTIFICATION).first(), centre);
+      await enterAway(page, page.getByTestId(id.ok));
+      // Quest / Messages: tabs of a tab list, the shown one selected.
+      const tabs = centre.getByRole('tablist').getByRole('tab');
+      await expect(tabs).toHaveCount(2);
+      await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false');
+      await expectAccessible(page, 'notification centre');
+      const sender = page.getByTestId('sender_item_7');
+      await expect(async () => {
+        await tabs.nth(1).click({ timeout: 1000 });
+        await expect(sender).toBeInViewport({ ratio: 1, timeout: 1000 });
+      }).toPass({ timeout: 20_000 });
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
+      // The conversation's messages hold no control: the list is a named region the keyboard reaches.
+      const conversation = page.getByTestId('page_conversation');
+      await enterUntil(page, sender, conversation);
+      await expect(conversation.getByText('Welcome to the course!', { exact: false })).toBeVisible();
+      await expectAccessible(page, 'conversation');
+      const list = conversation.getByRole('region', { name: enTable.s91_list_sender__title });
+      await list.focus();
+      await expect(list).toBeFocused();
+    });
+
     test('a help popup whose opener went with its screen gives the focus to the screen’s heading', async ({
       page,
     }) => {

@@ -118,6 +118,7 @@ export function Conversation({ navigation }: Partial<ScreenProps>) {
           loadingMore ? (
             <ActivityIndicator
               testID={CONVERSATION_TEST_ID.LOADING_MORE}
+              accessibilityLabel={i18n.common_text__loading_messsage}
               style={styles.spinner}
               color={constantStyle.colorPrimary}
             />

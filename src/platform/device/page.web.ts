@@ -136,8 +136,8 @@ export function holdFocusWithin(target: unknown): () => void {
     observer.disconnect();
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
-    if (before?.isConnected) before.focus({ preventScroll: true });
-    if (document.activeElement !== before && focusLost()) focusBelow(node);
+    if (before?.isConnected && shown(before)) before.focus({ preventScroll: true });
+    if (focusLost()) focusBelow(node);
   };
 }
 
