@@ -41,9 +41,10 @@ function setup() {
   return store;
 }
 
+/** A popup with one control; each is drawn afresh (its own key), as two popups' elements are. */
 function popup(name: string) {
   return (
-    <Pressable testID={name} onPress={() => {}}>
+    <Pressable key={name} testID={name} onPress={() => {}}>
       <Text>{name}</Text>
     </Pressable>
   );
