@@ -284,3 +284,163 @@ test.describe('names and languages', () => {
     await expect(knowledge.locator('[lang="ja"]').filter({ hasText: 'Shoes' })).toHaveCount(0);
   });
 });
+
+// The notice popup and the download progress are modal dialogs: named, checked by axe-core, the
+// screen behind them inert, the focus inside while they show and back where it belongs after.
+
+const LESSON_1_PACKAGES = '/lesson-packages/1001/';
+
+type Found = ReturnType<Page['locator']>;
+
+/** Whether the keyboard focus is inside `container`. */
+const holdsFocus = (container: Found) =>
+  container.evaluate((element) => element.contains(document.activeElement));
+
+/** Whether `element` lies in an inert part of the page. */
+const isInert = (element: Found) => element.evaluate((node) => node.closest('[inert]') !== null);
+
+/** Presses Enter on `button` until `next` shows (a press the shared click guard swallowed is made again). */
+async function enterUntil(page: Page, button: Found, next: Found): Promise<void> {
+  await expect(async () => {
+    if (!(await next.isVisible())) {
+      await button.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(next).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Presses Enter on `button` until it is gone (its popup closed). */
+async function enterAway(page: Page, button: Found): Promise<void> {
+  await expect(async () => {
+    if (await button.isVisible()) {
+      await button.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(button).toBeHidden({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Tab and Shift+Tab, a few times each, never take the focus out of `dialog`. */
+async function expectTabHeldIn(page: Page, dialog: Found): Promise<void> {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press(key);
+      expect(await holdsFocus(dialog)).toBe(true);
+    }
+  }
+}
+
+for (const [width, height] of [
+  [1280, 720],
+  [390, 844],
+] as const) {
+  test.describe(`dialogs at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the notice popup and the download progress are modal dialogs that give the focus back', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      await signIn(page, LEARNER);
+      const main = page.getByRole('main');
+
+      // The notice popup of the lesson list: named by its title, the screen behind it inert.
+      await openScreen(page, 'LessonList', id.list);
+      const notice = page.getByRole('dialog', { name: enTable.common_help_s91_notification });
+      await expect(notice).toBeVisible();
+      await expect(page.getByTestId(id.noticeOk)).toBeVisible();
+      await expectAccessible(page, 'notice popup');
+      await expect.poll(() => holdsFocus(notice)).toBe(true);
+      await expect(main).toHaveAttribute('inert', '');
+      await expectTabHeldIn(page, notice);
+      // OK closes it: the screen is let go and the list's heading has the focus.
+      await enterAway(page, page.getByTestId(id.noticeOk));
+      await expect(page.getByTestId('popup_host')).toHaveCount(0);
+      await expect(main).not.toHaveAttribute('inert', '');
+      const heading = page.getByRole('heading', { level: 1, name: enTable.s21_lesson_list__title });
+      await expect(heading).toBeFocused();
+
+      // The download progress, held open by a slow package: a dialog named by the lesson's title,
+      // with the focus on its Cancel and the list under it inert.
+      await request.post('/__test/faults', { data: { path: LESSON_1_PACKAGES, delayMs: 20_000, times: 1 } });
+      const row = page.getByTestId(id.lesson(1));
+      await enterUntil(page, row, page.getByTestId(id.ok));
+      await expect.poll(() => holdsFocus(page.getByTestId('popup_host'))).toBe(true);
+      await enterUntil(page, page.getByTestId(id.ok), page.getByTestId(id.progress));
+      const progress = page.getByRole('dialog', { name: /Mornings at the care home/ });
+      await expect(progress).toBeVisible();
+      await expect(page.getByTestId(TEST_ID.LESSON_LIST.DOWNLOAD_CANCEL)).toBeFocused();
+      // What it shows is live text.
+      await expect(progress.getByRole('status')).toContainText(
+        enTable.s21_lesson_list__lbl_lesson_status__downloading,
+      );
+      await expectAccessible(page, 'download progress');
+      expect(await isInert(page.getByTestId(id.lesson(2)))).toBe(true);
+      await expectTabHeldIn(page, progress);
+      // Escape cancels the download: the focus is back on the row that started it.
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(id.progress)).toBeHidden();
+      await expect(row).toBeFocused();
+      expect(await isInert(row)).toBe(false);
+
+      // A download that finishes gives the focus back to its row too.
+      await request.post('/__test/faults', { data: { path: LESSON_1_PACKAGES, delayMs: 1500, times: 1 } });
+      await enterUntil(page, row, page.getByTestId(id.ok));
+      await enterUntil(page, page.getByTestId(id.ok), page.getByTestId(id.progress));
+      await expect(page.getByTestId(TEST_ID.LESSON_LIST.DOWNLOAD_CANCEL)).toBeFocused();
+      await expect(page.getByTestId(id.progress)).toBeHidden({ timeout: 20_000 });
+      await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+      await expect(row).toBeFocused();
+    });
+
+    test('the notification centre’s tabs and a conversation have no critical or serious finding', async ({
+      page,
+    }) => {
+      await signIn(page, LEARNER);
+      const centre = page.getByTestId('page_notification');
+      await enterUntil(page, page.getByTestId(TEST_ID.HEADER.BUTTON_NOTIFICATION).first(), centre);
+      await enterAway(page, page.getByTestId(id.ok));
+      // Quest / Messages: tabs of a tab list, the shown one selected.
+      const tabs = centre.getByRole('tablist').getByRole('tab');
+      await expect(tabs).toHaveCount(2);
+      await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false');
+      await expectAccessible(page, 'notification centre');
+      const sender = page.getByTestId('sender_item_7');
+      await expect(async () => {
+        await tabs.nth(1).click({ timeout: 1000 });
+        await expect(sender).toBeInViewport({ ratio: 1, timeout: 1000 });
+      }).toPass({ timeout: 20_000 });
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
+      // The conversation's messages hold no control: the list is a named region the keyboard reaches.
+      const conversation = page.getByTestId('page_conversation');
+      await enterUntil(page, sender, conversation);
+      await expect(conversation.getByText('Welcome to the course!', { exact: false })).toBeVisible();
+      await expectAccessible(page, 'conversation');
+      const list = conversation.getByRole('region', { name: enTable.s91_list_sender__title });
+      await list.focus();
+      await expect(list).toBeFocused();
+    });
+
+    test('a help popup whose opener went with its screen gives the focus to the screen’s heading', async ({
+      page,
+    }) => {
+      await signIn(page, LEARNER);
+      // The bell opens the notification screen, which shows its help popup on the first visit.
+      const bell = page.getByTestId(TEST_ID.HEADER.BUTTON_NOTIFICATION).first();
+      const help = page.getByTestId('popup_host');
+      await enterUntil(page, bell, help);
+      await expect(page.getByTestId(id.ok)).toBeVisible();
+      await expect.poll(() => holdsFocus(help)).toBe(true);
+      await expect(page.getByRole('main')).toHaveAttribute('inert', '');
+      await enterAway(page, page.getByTestId(id.ok));
+      await expect(help).toHaveCount(0);
+      await expect(
+        page.getByRole('heading', { level: 1, name: enTable.common_help_s91_notification }),
+      ).toBeFocused();
+    });
+  });
+}

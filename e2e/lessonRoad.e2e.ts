@@ -1322,9 +1322,10 @@ test('the keyboard alone walks the sign-in area and a lesson, and the accessibil
   await tabTo(page, dialog.getByRole('button', { name: enTable.common_text__ok, exact: true }));
   await pressKey(page, 'Enter');
   const course = page.getByTestId(id.course);
-  await expect(course).toHaveRole('button');
+  await expect(course).toHaveRole('radio');
   await tabTo(page, course);
   await pressKey(page, 'Enter');
+  await expect(course).toBeChecked();
   await tabTo(page, page.getByTestId(id.courseStart));
   await pressKey(page, 'Enter');
   await expect(page.getByTestId(id.dashboard)).toBeVisible();

@@ -1,12 +1,16 @@
 // The progress of the running lesson download, over the lesson list: the lesson's title, a spinner
 // until bytes or import steps show, the transfer rows, the import rows with their bar, and Cancel.
 // Cancel works only before the import starts; the back key cancels at any time while it shows.
-import { memo, useEffect, useMemo } from 'react';
+// It is a modal dialog named by its title: the screen around it is inert, the focus moves in and
+// stays in, and goes back to the lesson row that started the download when it closes. Its rows are
+// live text, and the import's bar is a progress bar.
+import { memo, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
 import { addBackListener, addEscapeListener, hasBackButton } from '../../platform/device';
+import { holdFocusWithin, inertBehind } from '../../platform/device/page';
 import { TEST_ID, ZQText } from '../../ui';
 import { handleBackAndroid } from '../../ui/navigation';
 import { constantStyle, theme, themeStyle } from '../../ui/theme';
@@ -40,6 +44,28 @@ function useBackCancels(visible: boolean): void {
   }, [visible]);
 }
 
+/**
+ * While shown, the progress is modal: the focus is taken (the element that had it is remembered)
+ * before the screen around goes inert, and the screen is let go before the focus goes back.
+ */
+function useModal(dialog: RefObject<View | null>, visible: boolean): void {
+  useEffect(() => {
+    if (!visible) return;
+    const releaseFocus = holdFocusWithin(dialog.current);
+    const releaseInert = inertBehind(dialog.current);
+    return () => {
+      releaseInert();
+      releaseFocus();
+    };
+  }, [dialog, visible]);
+}
+
+/** The ids of the title that names the dialog and of the label that names the import's bar. */
+export const DOWNLOAD_PROGRESS_IDS = {
+  TITLE: 'lesson_download_progress_title',
+  IMPORT: 'lesson_download_progress_import',
+} as const;
+
 function DownloadProgressModalView() {
   const visible = useSelector(selectVisible);
   const lessonId = useSelector(selectLessonId);
@@ -47,42 +73,71 @@ function DownloadProgressModalView() {
   const fileName = useSelector(selectFileName);
   const unzip = useSelector(selectUnzip);
   useBackCancels(visible);
+  const dialog = useRef<View>(null);
+  useModal(dialog, visible);
   const title = useMemo(() => downloadTitle(lessonId), [lessonId]);
   if (!visible) return null;
   const importing = typeof unzip === 'number' && unzip > 0;
   const canCancel = unzip === 0;
   const percent = `${unzip}%`;
   return (
-    <View style={styles.dim} testID={TEST_ID.LESSON_LIST.DOWNLOAD_MODAL}>
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-labelledby={DOWNLOAD_PROGRESS_IDS.TITLE}
+      style={styles.dim}
+      testID={TEST_ID.LESSON_LIST.DOWNLOAD_MODAL}
+    >
       <View style={[styles.panel, themeStyle.primaryBgColor]}>
-        <ZQText style={[styles.title, themeStyle.primaryTextColor]}>{title}</ZQText>
-        {progress === '' && !importing ? <ActivityIndicator style={styles.spinner} /> : null}
-        {progress !== '' ? (
-          <View>
-            <ZQText style={themeStyle.primaryTextColor}>
-              {i18n.s21_lesson_list__lbl_lesson_status__downloading}
-            </ZQText>
-            <View style={styles.row}>
-              <ZQText style={[styles.grow, themeStyle.primaryTextColor]} numberOfLines={1}>
-                {fileName || 'data'}
-              </ZQText>
-              <ZQText style={themeStyle.primaryTextColor}>{progress}</ZQText>
-            </View>
-          </View>
+        <ZQText nativeID={DOWNLOAD_PROGRESS_IDS.TITLE} style={[styles.title, themeStyle.primaryTextColor]}>
+          {title}
+        </ZQText>
+        {progress === '' && !importing ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            accessibilityLabel={i18n.s21_lesson_list__lbl_lesson_status__downloading}
+          />
         ) : null}
-        {importing ? (
-          <View>
-            <View style={styles.row}>
-              <ZQText style={[styles.grow, themeStyle.primaryTextColor]}>
-                {i18n.s21_lesson_list__lbl_lesson_status__waiting_for_importing}
+        {/* What the rows say is read out as it changes. */}
+        <View role="status" aria-live="polite">
+          {progress !== '' ? (
+            <View>
+              <ZQText style={themeStyle.primaryTextColor}>
+                {i18n.s21_lesson_list__lbl_lesson_status__downloading}
               </ZQText>
-              <ZQText style={themeStyle.primaryTextColor}>{percent}</ZQText>
+              <View style={styles.row}>
+                <ZQText style={[styles.grow, themeStyle.primaryTextColor]} numberOfLines={1}>
+                  {fileName || 'data'}
+                </ZQText>
+                <ZQText style={themeStyle.primaryTextColor}>{progress}</ZQText>
+              </View>
             </View>
-            <View style={styles.track}>
-              <View style={[styles.bar, { width: `${unzip}%` }]} />
+          ) : null}
+          {importing ? (
+            <View>
+              <View style={styles.row}>
+                <ZQText
+                  nativeID={DOWNLOAD_PROGRESS_IDS.IMPORT}
+                  style={[styles.grow, themeStyle.primaryTextColor]}
+                >
+                  {i18n.s21_lesson_list__lbl_lesson_status__waiting_for_importing}
+                </ZQText>
+                <ZQText style={themeStyle.primaryTextColor}>{percent}</ZQText>
+              </View>
+              <View
+                role="progressbar"
+                aria-labelledby={DOWNLOAD_PROGRESS_IDS.IMPORT}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={unzip}
+                style={styles.track}
+              >
+                <View style={[styles.bar, { width: `${unzip}%` }]} />
+              </View>
             </View>
-          </View>
-        ) : null}
+          ) : null}
+        </View>
         <TouchableOpacity
           testID={TEST_ID.LESSON_LIST.DOWNLOAD_CANCEL}
           disabled={!canCancel}

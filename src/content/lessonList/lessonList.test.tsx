@@ -20,7 +20,7 @@ import { resetNavigation, screens } from '../../test/navigationHarness';
 import { TEST_ID } from '../../ui';
 import { PopupHost } from '../../ui/popups/PopupHost';
 import { resetClickGuard } from '../../ui/widgets/clickGuard';
-import { fetchLessonFlow } from '../download';
+import { downloadTitle, fetchLessonFlow } from '../download';
 import { lessonFolderPath } from '../files/lessonPaths';
 import { absolutePath } from '../files/paths';
 import { queryLes_LessonDao_fetchData, queryLes_LessonDao_getById } from '../queries/lessons';
@@ -233,13 +233,31 @@ describe('the download progress', () => {
     });
     renderScreen(<DownloadProgressModal />);
     expect(screen.queryByTestId(id.DOWNLOAD_MODAL)).toBeNull();
+    // Before the first bytes: a modal dialog named by the lesson's title, with a named spinner.
+    progress({ progress: '' });
+    const title = downloadTitle(1002);
+    expect(title).not.toBe('');
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(dialog).toBe(screen.getByTestId(id.DOWNLOAD_MODAL));
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(
+      screen.getByRole('progressbar', { name: i18n.s21_lesson_list__lbl_lesson_status__downloading }),
+    ).toBeTruthy();
     progress({ progress: '0.50MB/1.00MB', fileName: '' });
     // A topic lesson's title has no number in front.
     expect(screen.getByTestId(id.DOWNLOAD_MODAL).textContent).toContain('data');
     expect(screen.getByTestId(id.DOWNLOAD_MODAL).textContent).toContain('0.50MB/1.00MB');
     expect(screen.getByTestId(id.DOWNLOAD_MODAL).textContent).not.toMatch(/^2\./);
+    // The rows are live text.
+    expect(screen.getByRole('status').textContent).toContain('0.50MB/1.00MB');
     progress({ progress: '' }, 50);
     expect(screen.getByTestId(id.DOWNLOAD_MODAL).textContent).toContain('50%');
+    // The import's bar is a progress bar named by its row.
+    const bar = screen.getByRole('progressbar', {
+      name: i18n.s21_lesson_list__lbl_lesson_status__waiting_for_importing,
+    });
+    expect([bar.getAttribute('aria-valuenow'), bar.getAttribute('aria-valuemax')]).toEqual(['50', '100']);
+    expect(screen.getByRole('status').contains(bar)).toBe(true);
     expect(screen.getByTestId(id.DOWNLOAD_CANCEL).getAttribute('aria-disabled')).toBe('true');
     await act(async () => {
       dispatchBackPress();

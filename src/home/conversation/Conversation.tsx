@@ -99,6 +99,11 @@ export function Conversation({ navigation }: Partial<ScreenProps>) {
     return (
       <FlatList
         testID={CONVERSATION_TEST_ID.LIST}
+        // The messages hold no control: the list itself takes the keyboard's focus, so that the
+        // arrow keys scroll it, and is named as a region.
+        focusable
+        role="region"
+        aria-label={i18n.s91_list_sender__title}
         inverted
         data={thread}
         keyExtractor={(_message, index) => String(index)}
@@ -113,6 +118,7 @@ export function Conversation({ navigation }: Partial<ScreenProps>) {
           loadingMore ? (
             <ActivityIndicator
               testID={CONVERSATION_TEST_ID.LOADING_MORE}
+              accessibilityLabel={i18n.common_text__loading_messsage}
               style={styles.spinner}
               color={constantStyle.colorPrimary}
             />

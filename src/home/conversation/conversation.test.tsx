@@ -77,6 +77,9 @@ describe('the conversation', () => {
     expect(screen.getByText('Ms Sato')).toBeTruthy();
     await vi.waitFor(() => expect(shown()).toHaveLength(10));
     expect(shown()[0]).toBe('m0');
+    // The messages hold no control: the list is a named region the keyboard reaches.
+    const list = screen.getByRole('region', { name: i18n.s91_list_sender__title });
+    expect([list.dataset.testid, list.getAttribute('tabindex')]).toEqual([CONVERSATION_TEST_ID.LIST, '0']);
     expect(pagesAsked()).toEqual([1]);
     await scrollToOldest();
     await vi.waitFor(() => expect(shown()).toHaveLength(13));

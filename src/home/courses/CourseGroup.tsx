@@ -4,7 +4,8 @@ import { Button, commonThemeStyle, constantStyle, TEST_ID, themeStyle, ZQText } 
 import { type CourseEntry, courseTranslation } from './courseService';
 
 // One course group of the chooser: its heading (the first non-empty group name among its courses),
-// then per offered course its introduction and its button.
+// then per offered course its introduction and its button. The buttons are a radio group: the
+// chosen course is checked, which its colour and weight show to the eye.
 
 export interface CourseGroupProps {
   selectCourseCallback: (courseId: number, language?: string) => unknown;
@@ -26,11 +27,12 @@ export function CourseGroup({
 }: CourseGroupProps) {
   const items: ReactElement[] = [];
   let headingWritten = false;
+  let groupName = '';
   for (const course of courseList) {
     const translation = courseTranslation(course, selectedLang);
     if (!translation.code) continue;
     if (!headingWritten) {
-      const groupName = typeof translation.group_name === 'string' ? translation.group_name : '';
+      groupName = typeof translation.group_name === 'string' ? translation.group_name : '';
       items.push(
         <ZQText key={`heading-${course.id}`} style={[styles.heading, themeStyle.contraryPrimaryBgTextColor]}>
           {groupName}
@@ -54,6 +56,8 @@ export function CourseGroup({
       <Button
         key={`course-${course.id}`}
         testID={courseItemTestId(course.id, selectedLang)}
+        role="radio"
+        aria-checked={selected}
         onClick={() => selectCourseCallback(course.id as number, selectedLang)}
         style={[
           styles.course,
@@ -69,7 +73,11 @@ export function CourseGroup({
       </Button>,
     );
   }
-  return <View style={styles.group}>{items}</View>;
+  return (
+    <View role="radiogroup" aria-label={groupName || undefined} style={styles.group}>
+      {items}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

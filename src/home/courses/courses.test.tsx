@@ -67,6 +67,12 @@ const chosen = () => {
   return [appCourseId, courseLanguage];
 };
 const cancelAll = vi.fn(async () => {});
+/** The names of the course radios that are checked. */
+const checkedCourses = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((radio) => radio.getAttribute('aria-checked') === 'true')
+    .map((radio) => radio.textContent);
 
 beforeEach(() => {
   resetSignInState();
@@ -129,6 +135,9 @@ describe('the Courses screen', () => {
     await screen.findByTestId('course_list__item_1_en');
     expect(chosen()).toEqual([1, 'en']);
     expect(cancelAll).toHaveBeenCalledTimes(1);
+    // The courses are the radios of their group, named by its heading; the chosen one is checked.
+    expect(screen.getByRole('radiogroup', { name: 'Nursing' })).toBeTruthy();
+    expect(checkedCourses()).toEqual(['Care']);
     // Course 3 has no group and course 4 no code in English: neither is offered.
     expect(screen.queryByTestId('course_list__item_3_en')).toBeNull();
     expect(screen.queryByTestId('course_list__item_4_en')).toBeNull();
@@ -137,6 +146,7 @@ describe('the Courses screen', () => {
     await press(TEST_ID.FLAG.ITEM('ja'));
     expect(chosen()).toEqual([2, 'ja']);
     expect(screen.getByText('言葉の紹介')).toBeTruthy();
+    expect(checkedCourses()).toEqual(['言葉']);
     await press(TEST_ID.FLAG.ITEM('vi'));
     expect(chosen()).toEqual([1, 'vi']);
     // Course 1 offers English too, so the course stays.

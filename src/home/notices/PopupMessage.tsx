@@ -10,7 +10,7 @@ import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
 import type { LogMessage } from '../../log/db';
 import { queryLog_logMessage_updateAfterShow } from '../../log/queries';
-import { ASSET_IMAGE, Button, FlagList, ImageView, ZQText } from '../../ui';
+import { ASSET_IMAGE, Button, FlagList, ImageView, usePopupName, ZQText } from '../../ui';
 import { PopupWrapper } from '../../ui/popups/PopupWrapper';
 import { WebComponent } from '../../ui/richtext/WebComponent';
 import { constantStyle, flagSizeBaseWidth } from '../../ui/theme/constantStyle';
@@ -61,6 +61,9 @@ export function PopupMessage({ data }: PopupMessageProps) {
   const index = Math.min(Math.max(noticeIndex, 0), Math.max(count - 1, 0));
   const isLast = index >= count - 1;
   const position = `${index + 1}/${count}`;
+
+  // The popup shows no title text: its dialog is named by the title of the notice it shows.
+  usePopupName(i18n.common_help_s91_notification);
 
   const acknowledge = () => {
     closePopup();

@@ -158,6 +158,9 @@ describe('the notices popup', () => {
       expect(showMessage()).toBe(true);
     });
     expect(screen.getByTestId(POPUP_MESSAGE_TEST_ID.PAGE)).toBeTruthy();
+    // A dialog named by the notice's title, pointing at no title text that is not there.
+    const dialog = screen.getByRole('dialog', { name: i18n.common_help_s91_notification });
+    expect(dialog.getAttribute('aria-labelledby')).toBeNull();
     expect(screen.queryByTestId(POPUP_MESSAGE_TEST_ID.BACK)).toBeNull();
     expect(screen.queryByTestId(POPUP_MESSAGE_TEST_ID.POSITION)).toBeNull();
     expect(shownText()).toContain('notice 1');

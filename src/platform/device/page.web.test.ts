@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { focusHeadingWhenShown, holdFocusWithin, setInert } from './page.web';
+import { focusHeadingWhenShown, holdFocusWithin, inertBehind, setInert } from './page.web';
 
 // jsdom lays nothing out: every element counts as drawn unless it or a parent is not displayed.
 beforeAll(() => {
@@ -67,5 +67,106 @@ describe('inert parts of the page', () => {
     setInert(page, false);
     expect(page.hasAttribute('inert')).toBe(false);
     release();
+  });
+});
+
+describe('the app behind a modal layer', () => {
+  it('is inert while the layer shows: each level beside it up to the app’s root, but what is above it or inert already', () => {
+    const root = element('div');
+    const screen = element('div', root);
+    const header = element('div', screen);
+    const layer = element('div', screen);
+    const list = element('div', screen);
+    const alreadyInert = element('div', screen);
+    alreadyInert.setAttribute('inert', '');
+    // A popup drawn after it, above it; and, beside the app's root, the page's own toast.
+    const popup = element('div', root);
+    popup.setAttribute('aria-modal', 'true');
+    const toast = element('div');
+    const release = inertBehind(layer);
+    expect([header, list, alreadyInert].map((node) => node.hasAttribute('inert'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect([layer, screen, popup, toast, root].map((node) => node.hasAttribute('inert'))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    release();
+    expect([header, list].map((node) => node.hasAttribute('inert'))).toEqual([false, false]);
+    // Only what it made inert is let go.
+    expect(alreadyInert.hasAttribute('inert')).toBe(true);
+  });
+
+  it('covers a modal layer drawn before it (the open drawer under a popup)', () => {
+    const root = element('div');
+    const drawer = element('div', root);
+    drawer.setAttribute('aria-modal', 'true');
+    const popup = element('div', root);
+    const release = inertBehind(popup);
+    expect(drawer.hasAttribute('inert')).toBe(true);
+    release();
+    expect(drawer.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('the focus held in a modal layer', () => {
+  it('goes to the new content’s first control when the control that had it goes with the old', async () => {
+    const layer = element('div');
+    const old = element('button', layer, 'Old');
+    const release = holdFocusWithin(layer);
+    expect(document.activeElement).toBe(old);
+    // Another popup is drawn in its place.
+    old.remove();
+    const next = element('button', layer, 'New');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(next);
+    release();
+  });
+
+  it('moves from the layer itself to its first control once one is drawn (a popup whose code was loading)', async () => {
+    const layer = element('div');
+    const release = holdFocusWithin(layer);
+    expect(document.activeElement).toBe(layer);
+    const ok = element('button', layer, 'OK');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(ok);
+    release();
+  });
+
+  it('goes back to the element that had it before, or, when that went with its screen, to the open dialog below or the shown heading', () => {
+    const opener = element('button', document.body, 'Open');
+    opener.focus();
+    const layer = element('div');
+    element('button', layer, 'OK');
+    holdFocusWithin(layer)();
+    expect(document.activeElement).toBe(opener);
+
+    // The opener's screen is hidden: the shown screen's heading takes the focus.
+    const hiddenScreen = element('div');
+    const gone = element('button', hiddenScreen, 'Bell');
+    const shownScreen = element('div');
+    const heading = element('h1', shownScreen, 'Notification');
+    gone.focus();
+    hiddenScreen.style.display = 'none';
+    let release = holdFocusWithin(layer);
+    layer.remove();
+    release();
+    expect(document.activeElement).toBe(heading);
+
+    // A dialog still open below takes it before the heading.
+    const below = element('div');
+    below.setAttribute('aria-modal', 'true');
+    const cancel = element('button', below, 'Cancel');
+    document.body.appendChild(layer);
+    gone.focus();
+    release = holdFocusWithin(layer);
+    layer.remove();
+    release();
+    expect(document.activeElement).toBe(cancel);
   });
 });

@@ -7,12 +7,15 @@
 //
 // `holdFocusWithin` makes a part of the page modal to the keyboard (a popup over the screen): the
 // focus moves into it, Tab and Shift+Tab cycle through its focusable elements, focus that lands
-// outside (a click behind it, a script) is brought back, and the release returns the focus to the
-// element that had it before, when that element is still on the page.
+// outside (a click behind it, a script) is brought back, focus that falls to the page body while
+// its content changes (one popup drawn in place of another) goes to its first control, and the
+// release returns the focus to the element that had it before; when that element can take it no
+// more (it went with its screen), to the open dialog below or the shown screen's heading.
 //
 // `setInert` takes a part of the page out of the keyboard's and assistive technology's reach (a
-// page of a paged view that is not in view); `focusHeadingWhenShown` gives the keyboard focus to a
-// newly shown screen's heading when it has fallen to the page body.
+// page of a paged view that is not in view); `inertBehind` does so for everything of the app drawn
+// below a modal layer while it shows; `focusHeadingWhenShown` gives the keyboard focus to a newly
+// shown screen's heading when it has fallen to the page body.
 
 export function setPageLanguage(language: string): void {
   if (typeof document === 'undefined' || !language) return;
@@ -41,9 +44,48 @@ function focusablesIn(node: HTMLElement): HTMLElement[] {
   );
 }
 
+const MODAL_LAYER = '[aria-modal="true"]';
+
 /** The modal layer (a popup, the open drawer) that holds `element`, when it lies in one. */
 function modalLayerOf(element: Element | null): Element | null {
-  return element?.closest('[aria-modal="true"]') ?? null;
+  return element?.closest(MODAL_LAYER) ?? null;
+}
+
+/** Whether `element` is drawn and within the keyboard's reach. */
+function shown(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && element.closest('[inert]') === null;
+}
+
+/** Gives `heading` the focus; a heading is no control, so taking it draws no ring around it. */
+function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute('tabindex')) {
+    heading.setAttribute('tabindex', '-1');
+    heading.style.outline = 'none';
+  }
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * The focus has nowhere to go back to once `closed` has gone: it goes to the topmost other modal
+ * layer still shown (its first control, or the layer itself), or else to the shown screen's
+ * level-1 heading.
+ */
+function focusBelow(closed: HTMLElement): void {
+  const layers = [...document.querySelectorAll<HTMLElement>(MODAL_LAYER)].filter(
+    (layer) => !closed.contains(layer) && !layer.contains(closed) && shown(layer),
+  );
+  const layer = layers[layers.length - 1];
+  if (layer) {
+    const first = focusablesIn(layer)[0];
+    if (first) first.focus({ preventScroll: true });
+    else {
+      if (!layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
+      layer.focus({ preventScroll: true });
+    }
+    return;
+  }
+  const heading = [...document.querySelectorAll<HTMLElement>(HEADING)].find(shown);
+  if (heading) focusHeading(heading);
 }
 
 export function holdFocusWithin(target: unknown): () => void {
@@ -52,7 +94,14 @@ export function holdFocusWithin(target: unknown): () => void {
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // The container itself takes the focus while nothing inside it can (a popup still loading).
   if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-  const focusFirst = () => (focusablesIn(node)[0] ?? node).focus({ preventScroll: true });
+  // Whether the container holds the focus only because it had no control yet: its first control
+  // takes the focus once one is drawn.
+  let waiting = false;
+  const focusFirst = () => {
+    const first = focusablesIn(node)[0];
+    (first ?? node).focus({ preventScroll: true });
+    waiting = first === undefined && document.activeElement === node;
+  };
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Tab') return;
@@ -78,18 +127,29 @@ export function holdFocusWithin(target: unknown): () => void {
   // left there, so that two layers never pull the focus back and forth.
   const onFocusIn = (event: FocusEvent) => {
     const landed = event.target;
+    if (landed !== node) waiting = false;
     if (!(landed instanceof Element) || node.contains(landed)) return;
     const layer = modalLayerOf(landed);
     if (layer === null || layer.contains(node)) focusFirst();
   };
+  // The content changed: a control that had the focus went with it (the focus is on the body), or
+  // the first control of a container that was waiting for one has come.
+  const observer = new MutationObserver(() => {
+    if (!node.isConnected || node.getClientRects().length === 0) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body || (waiting && active === node)) focusFirst();
+  });
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
+  observer.observe(node, { childList: true, subtree: true });
   if (!node.contains(document.activeElement)) focusFirst();
 
   return () => {
+    observer.disconnect();
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
-    if (before?.isConnected) before.focus({ preventScroll: true });
+    if (before?.isConnected && shown(before)) before.focus({ preventScroll: true });
+    if (focusLost()) focusBelow(node);
   };
 }
 
@@ -98,6 +158,36 @@ export function setInert(target: unknown, inert: boolean): void {
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return;
   if (inert) target.setAttribute('inert', '');
   else target.removeAttribute('inert');
+}
+
+/**
+ * While a modal layer `target` shows, everything of the app around it is inert: on each level from
+ * the layer up to the app's root (the page body's child that holds it), the elements beside it.
+ * A modal layer that comes after it in the page is drawn above it and is left as it is (a popup
+ * over the download progress), and so is what is inert already. The release lets go of exactly
+ * what this made inert.
+ */
+export function inertBehind(target: unknown): () => void {
+  if (typeof document === 'undefined' || !(target instanceof HTMLElement)) return () => {};
+  const made: HTMLElement[] = [];
+  for (let branch: HTMLElement = target; branch.parentElement && branch.parentElement !== document.body; ) {
+    const parent: HTMLElement = branch.parentElement;
+    let after = false;
+    for (const sibling of parent.children) {
+      if (sibling === branch) {
+        after = true;
+        continue;
+      }
+      if (!(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      if (after && (sibling.matches(MODAL_LAYER) || sibling.querySelector(MODAL_LAYER) !== null)) continue;
+      sibling.setAttribute('inert', '');
+      made.push(sibling);
+    }
+    branch = parent;
+  }
+  return () => {
+    for (const element of made) element.removeAttribute('inert');
+  };
 }
 
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
@@ -126,16 +216,9 @@ export function focusHeadingWhenShown(target: unknown): () => void {
   };
   const attempt = (): boolean => {
     if (!node.isConnected || !focusLost()) return true;
-    const heading = [...node.querySelectorAll<HTMLElement>(HEADING)].find(
-      (element) => element.getClientRects().length > 0 && element.closest('[inert]') === null,
-    );
+    const heading = [...node.querySelectorAll<HTMLElement>(HEADING)].find(shown);
     if (!heading) return false;
-    if (!heading.hasAttribute('tabindex')) {
-      heading.setAttribute('tabindex', '-1');
-      // A heading is no control: taking the focus draws no ring around it.
-      heading.style.outline = 'none';
-    }
-    heading.focus({ preventScroll: true });
+    focusHeading(heading);
     return true;
   };
   if (attempt()) return stop;

@@ -2,7 +2,7 @@ import { cloneElement, isValidElement, useEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store/appStore';
-import { holdFocusWithin } from '../../platform/device/page';
+import { holdFocusWithin, inertBehind } from '../../platform/device/page';
 import { type PopupNaming, PopupNamingContext } from './popupTitle';
 
 /** The id of the text that names the popup's dialog (one popup shows at a time). */
@@ -15,11 +15,23 @@ export function PopupHost() {
   const visible = useSelector((state: RootState) => state.popup.visible);
   const children = useSelector((state: RootState) => state.popup.children);
   useSelector((state: RootState) => state.appInfo.language);
-  // While a popup shows, it is a modal dialog to the keyboard: the focus moves into it, stays in
-  // it, and goes back where it was when the popup closes.
+  // While a popup shows, it is a modal dialog: the rest of the app is inert (out of the Tab order
+  // and of assistive technology's reach), and the focus moves into the popup and stays in it, also
+  // when another popup takes its place; when the popup closes, the focus goes back to where it was
+  // before the first of them opened. The focus is taken before the app around goes inert, and the
+  // app is let go before the focus goes back.
   const cover = useRef<View>(null);
-  useEffect(() => (visible ? holdFocusWithin(cover.current) : undefined), [visible]);
-  // The dialog is named by the popup's title text, or by the name a popup without one gives.
+  useEffect(() => {
+    if (!visible) return;
+    const releaseFocus = holdFocusWithin(cover.current);
+    const releaseInert = inertBehind(cover.current);
+    return () => {
+      releaseInert();
+      releaseFocus();
+    };
+  }, [visible]);
+  // The dialog is named by the popup's title text, or by the name a popup without one gives (it
+  // then points at no title text, which such a popup does not show).
   const [name, setName] = useState<string | undefined>(undefined);
   const naming = useMemo<PopupNaming>(() => ({ titleId: POPUP_TITLE_ID, setName }), []);
   if (!visible) return null;
@@ -31,7 +43,7 @@ export function PopupHost() {
       ref={cover}
       role="dialog"
       aria-modal
-      aria-labelledby={POPUP_TITLE_ID}
+      aria-labelledby={name === undefined ? POPUP_TITLE_ID : undefined}
       aria-label={name}
       style={styles.cover}
       testID="popup_host"

@@ -18,7 +18,7 @@ export function usePopupTitleId(): string | undefined {
   return useContext(PopupNamingContext)?.titleId;
 }
 
-/** Names the dialog of a popup that shows no title text (the name of a text shown wins). */
+/** Names the dialog of a popup that shows no title text; the dialog then points at no title text. */
 export function usePopupName(name: string | undefined): void {
   const naming = useContext(PopupNamingContext);
   useLayoutEffect(() => {

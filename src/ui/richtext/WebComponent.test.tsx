@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const branch = vi.hoisted(() => ({ current: 'android' as 'android' | 'ios' }));
 vi.mock('./platformBranch', () => ({ platformBranch: () => branch.current }));
 
+import { i18n } from '../../i18n';
 import { type FakeWebView, fakeWebViews } from '../../platform/webview';
 import { INJECTED_JAVASCRIPT_GET_HEIGHT } from './webDocuments';
 import { VEIL_DELAY_MS, WebComponent } from './WebComponent';
@@ -46,6 +47,8 @@ describe('WebComponent', () => {
     expect(props.source.html).toContain('<body><p>hello</p></body>');
     expect(props.scrollEnabled).toBe(false);
     expect(veil()).not.toBeNull();
+    // The veil's spinner is named for assistive technology.
+    expect(veil()?.getAttribute('aria-label')).toBe(i18n.common_text__loading_messsage);
     act(() => current().postMessage('{"width":300,"height":520}'));
     expect(onChangeHeight).toHaveBeenCalledWith(520);
     expect(StyleSheet.flatten(current().props.style)?.height).toBe(520);

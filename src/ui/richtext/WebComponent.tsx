@@ -15,6 +15,7 @@ import {
   type WebViewNavigationRequest,
   type WebViewProgressEvent,
 } from '../../platform/webview';
+import { i18nText } from '../appDeps';
 import { constantStyle } from '../theme';
 import { platformBranch } from './platformBranch';
 import { heightOfSizeMessage, INJECTED_JAVASCRIPT_GET_HEIGHT, webComponentDocument } from './webDocuments';
@@ -190,7 +191,7 @@ export function WebComponent(props: WebComponentProps): ReactElement {
               { width: progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
             ]}
           />
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={i18nText('common_text__loading_messsage')} />
         </View>
       ) : null}
     </View>

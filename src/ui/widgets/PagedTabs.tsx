@@ -212,7 +212,11 @@ export function PagedTabs({
   );
 }
 
-/** The tab bar: a row of tabs with an underline below (or above) the active one. */
+/**
+ * The tab bar: a row of tabs with an underline below (or above) the active one. It is a tab list to
+ * assistive technology; its own tabs are tabs, the active one selected (a `renderTab` gives its
+ * tabs the same roles).
+ */
 export function TabBar({
   tabs,
   activeTab,
@@ -231,7 +235,11 @@ export function TabBar({
   const [layouts, setLayouts] = useState<Record<number, LayoutRectangle>>({});
   const active = layouts[activeTab];
   return (
-    <View ref={barRef} style={[styles.bar, backgroundColor ? { backgroundColor } : null, style]}>
+    <View
+      ref={barRef}
+      role="tablist"
+      style={[styles.bar, backgroundColor ? { backgroundColor } : null, style]}
+    >
       {tabs.map((tab, index) => {
         const onPress = () => goToPage(index);
         const onLayout = (event: LayoutChangeEvent) => {
@@ -241,8 +249,15 @@ export function TabBar({
         const isActive = index === activeTab;
         if (renderTab) return renderTab({ tab, index, isActive, onPress, onLayout, count: tabs.length });
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
-          <TouchableOpacity key={index} onPress={onPress} onLayout={onLayout} style={styles.tab}>
+          <TouchableOpacity
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+            key={index}
+            role="tab"
+            aria-selected={isActive}
+            onPress={onPress}
+            onLayout={onLayout}
+            style={styles.tab}
+          >
             <Text style={{ color: isActive ? activeTextColor : inactiveTextColor }}>{tab.label}</Text>
           </TouchableOpacity>
         );

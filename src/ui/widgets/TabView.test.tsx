@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Dimensions, Text } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { TabConfigs } from '../theme/constantStyle';
@@ -71,6 +71,20 @@ describe('TabView', () => {
     act(() => void fireEvent.click(screen.getByTestId('tab_view_item_1')));
     expect(onChangeTab).toHaveBeenCalledWith({ i: 1, from: 0 });
     expect(shownPage()).toBe(1);
+  });
+
+  test('the bar is a tab list whose tabs say which one is selected, with the app’s tabs and with a custom content', () => {
+    const selected = () =>
+      within(screen.getByRole('tablist'))
+        .getAllByRole('tab')
+        .map((tab) => tab.getAttribute('aria-selected'));
+    render(<Pages />);
+    expect(selected()).toEqual(['true', 'false', 'false']);
+    act(() => void fireEvent.click(screen.getByRole('tab', { name: 'Quests' })));
+    expect(selected()).toEqual(['false', 'false', 'true']);
+    cleanup();
+    render(<Pages tabBar={(tab: { label?: string }) => <Text>{tab.label}</Text>} initialPage={1} />);
+    expect(selected()).toEqual(['false', 'true', 'false']);
   });
 
   test('a swipe to the left turns to the next page, unless swiping is locked', () => {

@@ -1,5 +1,6 @@
 // The paged tab container of the notification and flashcard screens: swipeable pages with the
-// app's own tab bar (minimum tab width, underline, custom tab content, hidden bar).
+// app's own tab bar (minimum tab width, underline, custom tab content, hidden bar). Its tabs are
+// tabs to assistive technology, the shown page's selected.
 import { memo, type ReactNode, useMemo } from 'react';
 import {
   Dimensions,
@@ -70,6 +71,8 @@ function TabViewComponent({
       ({ tab, index, isActive, onPress, onLayout, count }: RenderTabArgs) => (
         <TouchableOpacity
           key={index}
+          role="tab"
+          aria-selected={isActive}
           onPress={onPress}
           onLayout={onLayout}
           testID={TEST_ID.TAB_VIEW.ITEM_NUMBER(index)}

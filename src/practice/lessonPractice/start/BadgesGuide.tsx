@@ -153,17 +153,32 @@ function forgettingCurve(language: string): string {
   return 'forgetting_curve_en';
 }
 
-/** The badge system explained: the forgetting curve, then the four badges. */
+/** The id of the explanation's title, which names its scrolled region. */
+export const BADGE_EXPLAIN_TITLE_ID = 'practice_badge_explain_title';
+
+/**
+ * The badge system explained: the forgetting curve, then the four badges. The text scrolls and has
+ * no control in it, so the region itself takes the keyboard's focus (the arrow keys then scroll
+ * it); it is named by its title.
+ */
 export const BadgeExplain = memo(function BadgeExplain() {
   const language = useSelector(selectLanguage);
   const badges = useSelector(selectBadgeList);
   const [curve] = useState(() => forgettingCurve(language));
   return (
-    <ScrollView bounces={false} style={styles.fill}>
+    <ScrollView
+      bounces={false}
+      style={styles.fill}
+      focusable
+      role="region"
+      aria-labelledby={BADGE_EXPLAIN_TITLE_ID}
+    >
       <View style={styles.curveBox}>
         <ImageView source={practicePicture(curve)} style={styles.curve} />
       </View>
-      <ZQText style={[styles.title, themeStyle.primaryTextColor]}>{text('why_learn_more_not_effect')}</ZQText>
+      <ZQText nativeID={BADGE_EXPLAIN_TITLE_ID} style={[styles.title, themeStyle.primaryTextColor]}>
+        {text('why_learn_more_not_effect')}
+      </ZQText>
       <ZQText style={[styles.paragraph, themeStyle.primaryTextColor]}>{text('explain_badges_system')}</ZQText>
       {badges.map((badge) => (
         <View key={badge.id} style={styles.badgeRow}>

@@ -102,6 +102,9 @@ describe('the start screen of a normal practice', () => {
     ] as const) {
       expect(screen.getByText(i18n[key])).toBeTruthy();
     }
+    // The text scrolls and holds no control: the region is named by its title and the keyboard reaches it.
+    const region = screen.getByRole('region', { name: i18n.why_learn_more_not_effect });
+    expect(region.getAttribute('tabindex')).toBe('0');
   });
 });
 
