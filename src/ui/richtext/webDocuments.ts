@@ -16,6 +16,11 @@ const WRAPPER_ID = 'app-content-height-wrapper';
  * attribute change anywhere in the document, and once at once. While the page's message
  * bridge is missing, the report is retried every 200 ms until it goes through.
  *
+ * A page with no height of its own, or one as tall as its frame (`100vh`, text placed absolutely),
+ * measures the frame's height, and the view grows to each report: a measure that has grown by just
+ * as much as the frame since the last report follows the frame, not the content, and is not
+ * reported, so that a report never feeds on itself.
+ *
  * The document's own members are read from its prototype: an element named in the page (an image
  * named "body" or "getElementById") hides the member of the same name on `document`.
  */
@@ -36,6 +41,7 @@ export const INJECTED_JAVASCRIPT_GET_HEIGHT = `(function () {
     body.appendChild(wrapper);
   }
   var retryTimer = null;
+  var last = null;
   function reportSize() {
     var bridge = window.${WEBVIEW_BRIDGE_NAME};
     if (!bridge) {
@@ -46,8 +52,11 @@ export const INJECTED_JAVASCRIPT_GET_HEIGHT = `(function () {
       clearInterval(retryTimer);
       retryTimer = null;
     }
-    var height = wrapper.offsetHeight || window.innerHeight;
+    var frameHeight = window.innerHeight;
+    var height = wrapper.offsetHeight || frameHeight;
     var width = wrapper.offsetWidth || window.innerWidth;
+    if (last && frameHeight !== last.frameHeight && height - last.height === frameHeight - last.frameHeight) return;
+    last = { height: height, frameHeight: frameHeight };
     bridge.postMessage(JSON.stringify({ width: width, height: height + ${SIZE_MESSAGE_EXTRA_HEIGHT} }));
   }
   window.addEventListener('load', reportSize);
