@@ -133,13 +133,15 @@ test('a WebHtml grows to its content height and takes size messages only from it
   expect(frameOrigin).toBe('null');
 });
 
-test('a WebHtml whose page is as tall as its frame keeps its first size', async ({ page }) => {
+test("a WebHtml whose page is as tall as its frame grows to the frame's height once and keeps it", async ({
+  page,
+}) => {
   await page.goto(`${origin}/`);
   const frame = page.getByTestId('web-html-viewport').locator('iframe');
-  await expect.poll(() => page.evaluate(() => window.viewportHeights?.length ?? 0)).toBeGreaterThan(0);
-  const first = (await page.evaluate(() => window.viewportHeights?.[0])) ?? 0;
-  expect(first).toBe(200 + SIZE_MESSAGE_EXTRA_HEIGHT);
-  await expect.poll(async () => Math.round((await frame.boundingBox())?.height ?? 0)).toBe(first);
+  // The page measures the frame's 200 once and the view grows to it plus 20 (a page measured before
+  // its frame is laid out reports 20 first).
+  const size = 200 + SIZE_MESSAGE_EXTRA_HEIGHT;
+  await expect.poll(async () => Math.round((await frame.boundingBox())?.height ?? 0)).toBe(size);
 
   // The page measures again on an attribute change; the frame's messages reach the app in order, so
   // once its marker has come, each size message sent before it has been taken.
@@ -168,6 +170,8 @@ test('a WebHtml whose page is as tall as its frame keeps its first size', async 
         }),
     );
   await page.evaluate(() => (window as unknown as { marker?: Promise<void> }).marker);
-  expect(new Set(await page.evaluate(() => window.viewportHeights))).toEqual(new Set([first]));
-  expect(Math.round((await frame.boundingBox())?.height ?? 0)).toBe(first);
+  const reported = (await page.evaluate(() => window.viewportHeights)) ?? [];
+  expect(reported.at(-1)).toBe(size);
+  expect(Math.max(...reported)).toBe(size);
+  expect(Math.round((await frame.boundingBox())?.height ?? 0)).toBe(size);
 });

@@ -72,9 +72,14 @@ function pageWithHeightScript(options: {
     tick: () => {
       for (const callback of [...intervals.values()]) callback();
     },
-    /** The app gives the frame the height last reported, and the frame tells the page. */
-    resizeToReport: () => {
-      frameHeight = JSON.parse(posted[posted.length - 1] ?? '{}').height;
+    /** The app gives the frame the height reported (the last one unless told), and the frame tells the page. */
+    resizeToReport: (index = posted.length - 1) => {
+      frameHeight = JSON.parse(posted[index] ?? '{}').height;
+      listeners.get('resize')?.();
+    },
+    /** The frame is laid out at `height` by the page around it. */
+    resize: (height: number) => {
+      frameHeight = height;
       listeners.get('resize')?.();
     },
   };
@@ -147,6 +152,17 @@ describe('height script', () => {
     page.document.querySelector('p')?.classList.add('open');
     await nextTurn();
     expect(new Set(page.heights())).toEqual(new Set([first]));
+  });
+
+  it('reports the frame laid out after the first measure, and neither report feeds back on itself', () => {
+    const page = pageWithHeightScript({ bridge: true, wrapperHeight: 0 });
+    page.resize(0);
+    page.resize(200);
+    // The app takes both reports, one after the other, and the frame follows each.
+    page.resizeToReport(0);
+    page.resizeToReport(1);
+    page.resizeToReport();
+    expect(page.heights()).toEqual([660, 20, 220]);
   });
 
   it('still reports content that grows after the frame took its height', async () => {
