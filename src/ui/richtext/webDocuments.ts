@@ -21,8 +21,8 @@ const RECENT_REPORTS = 8;
  * A page with no height of its own, or one as tall as its frame (`100vh`, text placed absolutely),
  * measures the frame's height, and the view grows to each report. So when the frame has taken the
  * height of one of the recent reports and the content has grown by just as much as the frame since
- * the measure behind that report, the measure follows the frame, not the content, and is not
- * reported: a report never feeds on itself.
+ * the measure behind that report (to a pixel), the measure follows the frame, not the content, and
+ * is not reported: a report never feeds on itself.
  *
  * The document's own members are read from its prototype: an element named in the page (an image
  * named "body" or "getElementById") hides the member of the same name on `document`.
@@ -45,6 +45,8 @@ export const INJECTED_JAVASCRIPT_GET_HEIGHT = `(function () {
   }
   var retryTimer = null;
   var recent = [];
+  // A frame given a height in a zoomed page can measure a pixel off it.
+  var near = function (a, b) { return Math.abs(a - b) <= 1; };
   function reportSize() {
     var bridge = window.${WEBVIEW_BRIDGE_NAME};
     if (!bridge) {
@@ -60,8 +62,8 @@ export const INJECTED_JAVASCRIPT_GET_HEIGHT = `(function () {
     var width = wrapper.offsetWidth || window.innerWidth;
     for (var i = 0; i < recent.length; i++) {
       var report = recent[i];
-      if (frameHeight === report.reported && frameHeight !== report.frameHeight &&
-          height - report.height === frameHeight - report.frameHeight) return;
+      var grown = frameHeight - report.frameHeight;
+      if (grown !== 0 && near(frameHeight, report.reported) && near(height - report.height, grown)) return;
     }
     recent.push({ reported: height + ${SIZE_MESSAGE_EXTRA_HEIGHT}, height: height, frameHeight: frameHeight });
     if (recent.length > ${RECENT_REPORTS}) recent.shift();
