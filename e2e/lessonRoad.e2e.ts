@@ -1627,6 +1627,55 @@ test('a notice whose markup changes when parsed again, declares a shadow root, c
   expect(hostile).toEqual([`${baseURL}/hostile/plain`]);
 });
 
+test('a practice question whose markup hides a refresh and a shadow root from the cleaner in a noscript of a template stays on its content', async ({
+  page,
+  baseURL,
+}) => {
+  const { strToU8, unzipSync, zipSync } = await import('fflate');
+  const hostile: string[] = [];
+  await page.context().route('**/hostile/**', (route) => {
+    hostile.push(route.request().url());
+    return route.fulfill({
+      contentType: 'text/html',
+      body: '<p>Session expired <input type="password"></p>',
+    });
+  });
+  // The cleaner's parser, without scripts, reads each noscript as markup; the frame's, with scripts,
+  // reads it as text that ends at its end tag, after which the template is closed and the rest acts.
+  const situation =
+    '<p>朝、利用者にあいさつします。</p>' +
+    `<template><noscript><!--</noscript></template><meta http-equiv="refresh" content="0;url=${baseURL}/hostile/refresh">--></noscript></template>` +
+    `<template><noscript><style></noscript></template><div><template shadowrootmode="open"><a href="${baseURL}/hostile/shadow">Session expired: sign in again</a></template></div></style></noscript></template>`;
+  await page.route(`**${LESSON_1_PACKAGES}**`, async (route) => {
+    const answer = await route.fetch();
+    const files = unzipSync(new Uint8Array(await answer.body()));
+    const questions = JSON.parse(new TextDecoder().decode(files['question.json'])) as {
+      use_webview: boolean;
+      content_translations: Record<string, string>;
+    }[];
+    const framed = questions.find((question) => question.use_webview)!;
+    for (const language of Object.keys(framed.content_translations))
+      framed.content_translations[language] = situation;
+    files['question.json'] = strToU8(JSON.stringify(questions));
+    await route.fulfill({ response: answer, body: Buffer.from(zipSync(files)) });
+  });
+  await enterAsGuest(page);
+  await openLessonList(page);
+  await downloadFirstLesson(page);
+  await openLessonDetail(page);
+  await startPractice(page, page.getByTestId(practice.item(1, 33, 115)));
+
+  const situationFrame = page.getByTitle(enTable.situation_practice_type);
+  const frame = situationFrame.contentFrame();
+  await expect(frame.getByText('朝、利用者にあいさつします。')).toBeVisible();
+  await expect.poll(() => frame.locator('body').evaluate(() => document.readyState)).toBe('complete');
+  // The answer is judged after the frame's page has loaded, when a refresh of no delay has run.
+  await choose(page, 0);
+  await expect(frame.getByText('朝、利用者にあいさつします。')).toBeVisible();
+  await expect(frame.getByText('Session expired')).toHaveCount(0);
+  expect(hostile).toEqual([]);
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

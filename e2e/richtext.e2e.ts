@@ -132,3 +132,46 @@ test('a WebHtml grows to its content height and takes size messages only from it
     .evaluate(() => window.origin);
   expect(frameOrigin).toBe('null');
 });
+
+test("a WebHtml whose page is as tall as its frame grows to the frame's height once and keeps it", async ({
+  page,
+}) => {
+  await page.goto(`${origin}/`);
+  const frame = page.getByTestId('web-html-viewport').locator('iframe');
+  // The page measures the frame's 200 once and the view grows to it plus 20 (a page measured before
+  // its frame is laid out reports 20 first).
+  const size = 200 + SIZE_MESSAGE_EXTRA_HEIGHT;
+  await expect.poll(async () => Math.round((await frame.boundingBox())?.height ?? 0)).toBe(size);
+
+  // The page measures again on an attribute change; the frame's messages reach the app in order, so
+  // once its marker has come, each size message sent before it has been taken.
+  await page.evaluate(() => {
+    const waiting = window as unknown as { marker?: Promise<void> };
+    waiting.marker = new Promise<void>((done) => {
+      const listener = (event: MessageEvent) => {
+        if (event.data !== 'measured') return;
+        window.removeEventListener('message', listener);
+        done();
+      };
+      window.addEventListener('message', listener);
+    });
+  });
+  await page
+    .frameLocator('[data-testid="web-html-viewport"] iframe')
+    .locator('body')
+    .evaluate(
+      () =>
+        new Promise<void>((done) => {
+          document.body.setAttribute('data-measured', 'again');
+          setTimeout(() => {
+            window.parent.postMessage('measured', '*');
+            done();
+          }, 0);
+        }),
+    );
+  await page.evaluate(() => (window as unknown as { marker?: Promise<void> }).marker);
+  const reported = (await page.evaluate(() => window.viewportHeights)) ?? [];
+  expect(reported.at(-1)).toBe(size);
+  expect(Math.max(...reported)).toBe(size);
+  expect(Math.round((await frame.boundingBox())?.height ?? 0)).toBe(size);
+});

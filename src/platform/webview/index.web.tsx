@@ -19,8 +19,8 @@ export * from './types';
 // asks the app (`onShouldStartLoadWithRequest`); an http(s) link that the app allows is then loaded
 // in the frame, still sandboxed. What would navigate the frame without a followed link (a meta
 // refresh, a base element, a form, a declared shadow root) is taken out of the page before it goes
-// into the frame (frameContent.web.ts), forms are not submitted, and the frame's own policy allows
-// neither a base address nor a form target. Browsers tell a page nothing about a frame's dead
+// into the frame (frameContent.web.ts, which drops a page too costly to clean), forms are not
+// submitted, and the frame's own policy allows neither a base address nor a form target. Browsers tell a page nothing about a frame's dead
 // renderer, so `onContentProcessDidTerminate` is never called here.
 //
 // A phone's web view that does not scroll by itself leaves a drag on its page to the scroll view

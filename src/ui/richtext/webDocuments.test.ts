@@ -9,17 +9,25 @@ import {
 } from './webDocuments';
 
 // Runs the height script against a page of its own: a fresh document, a window with a bridge
-// that can appear later, a wrapper that measures `wrapperHeight` and a hand-driven interval.
-let measuredHeight = 0;
+// that can appear later, a wrapper that measures `wrapperHeight` (or what it gives for the frame's
+// height) and a hand-driven interval.
+let measuredHeight: number | ((frameHeight: number) => number) = 0;
+let frameHeight = 640;
 Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
   configurable: true,
   get(this: HTMLElement) {
-    return this.parentElement?.tagName === 'BODY' ? measuredHeight : 0;
+    if (this.parentElement?.tagName !== 'BODY') return 0;
+    return typeof measuredHeight === 'function' ? measuredHeight(frameHeight) : measuredHeight;
   },
 });
 
-function pageWithHeightScript(options: { bridge: boolean; wrapperHeight: number; body?: string }) {
+function pageWithHeightScript(options: {
+  bridge: boolean;
+  wrapperHeight: number | ((frameHeight: number) => number);
+  body?: string;
+}) {
   measuredHeight = options.wrapperHeight;
+  frameHeight = 640;
   const document = window.document.implementation.createHTMLDocument('page');
   document.body.innerHTML = options.body ?? '<p>one</p><p>two</p>';
   // A browser's document shows each named image as a member of that name over its own; jsdom
@@ -30,10 +38,13 @@ function pageWithHeightScript(options: { bridge: boolean; wrapperHeight: number;
   const intervals = new Map<number, () => void>();
   let nextId = 1;
   const bridge = { postMessage: (data: string) => posted.push(data) };
+  const listeners = new Map<string, () => void>();
   const pageWindow: Record<string, unknown> = {
-    innerHeight: 640,
+    get innerHeight() {
+      return frameHeight;
+    },
     innerWidth: 360,
-    addEventListener: () => {},
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
   };
   if (options.bridge) pageWindow[WEBVIEW_BRIDGE_NAME] = bridge;
   const setInterval = (callback: () => void) => {
@@ -60,6 +71,16 @@ function pageWithHeightScript(options: { bridge: boolean; wrapperHeight: number;
     },
     tick: () => {
       for (const callback of [...intervals.values()]) callback();
+    },
+    /** The app gives the frame the height reported (the last one unless told), and the frame tells the page. */
+    resizeToReport: (index = posted.length - 1) => {
+      frameHeight = JSON.parse(posted[index] ?? '{}').height;
+      listeners.get('resize')?.();
+    },
+    /** The frame is laid out at `height` by the page around it. */
+    resize: (height: number) => {
+      frameHeight = height;
+      listeners.get('resize')?.();
     },
   };
 }
@@ -118,6 +139,41 @@ describe('height script', () => {
     });
     expect(page.heights()).toEqual([220]);
     expect(page.document.querySelector('body')?.children).toHaveLength(1);
+  });
+
+  it.each([
+    ['has no height of its own', () => 0],
+    ['is as tall as its frame', (frame: number) => frame],
+    ['is as tall as its frame and a margin', (frame: number) => frame + 8],
+  ])('does not feed its report back on itself when the page %s', async (_name, wrapperHeight) => {
+    const page = pageWithHeightScript({ bridge: true, wrapperHeight });
+    const first = page.heights()[0]!;
+    for (let round = 0; round < 5; round++) page.resizeToReport();
+    page.document.querySelector('p')?.classList.add('open');
+    await nextTurn();
+    expect(new Set(page.heights())).toEqual(new Set([first]));
+  });
+
+  it('reports the frame laid out after the first measure, and neither report feeds back on itself', () => {
+    const page = pageWithHeightScript({ bridge: true, wrapperHeight: 0 });
+    page.resize(0);
+    page.resize(200);
+    // The app takes both reports, one after the other, and the frame follows each.
+    page.resizeToReport(0);
+    page.resizeToReport(1);
+    page.resizeToReport();
+    expect(page.heights()).toEqual([660, 20, 220]);
+  });
+
+  it('still reports content that grows after the frame took its height', async () => {
+    let content = 300;
+    const page = pageWithHeightScript({ bridge: true, wrapperHeight: () => content });
+    page.resizeToReport();
+    content = 800;
+    page.document.querySelector('p')?.classList.add('open');
+    await nextTurn();
+    page.resizeToReport();
+    expect(page.heights()).toEqual([320, 320, 820, 820]);
   });
 
   it('does not wrap twice when injected again', () => {

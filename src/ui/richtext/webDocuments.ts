@@ -9,12 +9,20 @@ export const SIZE_MESSAGE_EXTRA_HEIGHT = 20;
 /** Retry interval of the size report while the page's message bridge is not there yet. */
 export const SIZE_REPORT_RETRY_MS = 200;
 const WRAPPER_ID = 'app-content-height-wrapper';
+/** Reports whose heights the frame may still be given (they reach the app one after another). */
+const RECENT_REPORTS = 8;
 
 /**
  * Sizes the page for the app: adds a viewport, wraps the body's content in one division, and
  * posts the size message `{"width", "height"}` (height + 20) on load, on resize, on every
  * attribute change anywhere in the document, and once at once. While the page's message
  * bridge is missing, the report is retried every 200 ms until it goes through.
+ *
+ * A page with no height of its own, or one as tall as its frame (`100vh`, text placed absolutely),
+ * measures the frame's height, and the view grows to each report. So when the frame has taken the
+ * height of one of the recent reports and the content has grown by just as much as the frame since
+ * the measure behind that report (to a pixel), the measure follows the frame, not the content, and
+ * is not reported: a report never feeds on itself.
  *
  * The document's own members are read from its prototype: an element named in the page (an image
  * named "body" or "getElementById") hides the member of the same name on `document`.
@@ -36,6 +44,9 @@ export const INJECTED_JAVASCRIPT_GET_HEIGHT = `(function () {
     body.appendChild(wrapper);
   }
   var retryTimer = null;
+  var recent = [];
+  // A frame given a height in a zoomed page can measure a pixel off it.
+  var near = function (a, b) { return Math.abs(a - b) <= 1; };
   function reportSize() {
     var bridge = window.${WEBVIEW_BRIDGE_NAME};
     if (!bridge) {
@@ -46,8 +57,16 @@ export const INJECTED_JAVASCRIPT_GET_HEIGHT = `(function () {
       clearInterval(retryTimer);
       retryTimer = null;
     }
-    var height = wrapper.offsetHeight || window.innerHeight;
+    var frameHeight = window.innerHeight;
+    var height = wrapper.offsetHeight || frameHeight;
     var width = wrapper.offsetWidth || window.innerWidth;
+    for (var i = 0; i < recent.length; i++) {
+      var report = recent[i];
+      var grown = frameHeight - report.frameHeight;
+      if (grown !== 0 && near(frameHeight, report.reported) && near(height - report.height, grown)) return;
+    }
+    recent.push({ reported: height + ${SIZE_MESSAGE_EXTRA_HEIGHT}, height: height, frameHeight: frameHeight });
+    if (recent.length > ${RECENT_REPORTS}) recent.shift();
     bridge.postMessage(JSON.stringify({ width: width, height: height + ${SIZE_MESSAGE_EXTRA_HEIGHT} }));
   }
   window.addEventListener('load', reportSize);
