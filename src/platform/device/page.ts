@@ -1,5 +1,5 @@
 // The page's language and the keyboard focus outside the browser (tests): there is no page, so
-// both are no-ops; `holdFocusWithin` hands back a release that does nothing either.
+// all are no-ops; `holdFocusWithin` hands back a release that does nothing either.
 
 /** Marks the page's text as written in `language` (a language id such as "en" or "vi"). */
 export function setPageLanguage(_language: string): void {}
@@ -16,3 +16,6 @@ export function setInert(_node: unknown, _inert: boolean): void {}
 export function focusHeadingWhenShown(_node: unknown): () => void {
   return () => {};
 }
+
+/** Gives a part of a screen the focus; outside the browser nothing is done. */
+export function focusPart(_node: unknown): void {}
