@@ -11,7 +11,8 @@
 // `setInert` takes a part of the page out of the keyboard's and assistive technology's reach (a
 // page of a paged view that is not in view); `focusHeadingWhenShown` gives the keyboard focus to a
 // newly shown screen's heading when it has fallen to the page body, once the screen's first frame
-// is drawn; `focusPart` gives it to a part of a screen that is no control (a question just shown).
+// is drawn; `focusPart` gives it to a part of a screen that is no control (a question just shown);
+// `holdsFocus` tells whether a part of the page has it.
 
 export function setPageLanguage(language: string): void {
   if (typeof document === 'undefined' || !language) return;
@@ -124,6 +125,11 @@ function asFocusTarget(element: HTMLElement): HTMLElement {
     element.style.outline = 'none';
   }
   return element;
+}
+
+/** Whether the keyboard focus is on `target` or inside it. */
+export function holdsFocus(target: unknown): boolean {
+  return typeof document !== 'undefined' && target instanceof Node && target.contains(document.activeElement);
 }
 
 /**
