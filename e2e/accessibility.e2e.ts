@@ -285,13 +285,16 @@ for (const [width, height] of [
       await expect(front).toHaveAttribute('inert', '');
       // Counted in the browser's own accessibility tree, which leaves out what is inert.
       const cdp = await page.context().newCDPSession(page);
-      const reached = async (role: string, name: string) => {
+      const namesOf = async (role: string) => {
         const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
           nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
         };
-        return nodes.filter((node) => !node.ignored && node.role?.value === role && node.name?.value === name)
-          .length;
+        return nodes
+          .filter((node) => !node.ignored && node.role?.value === role)
+          .map((node) => node.name?.value);
       };
+      const reached = async (role: string, name: string) =>
+        (await namesOf(role)).filter((each) => each === name).length;
       await expect.poll(() => reached('checkbox', enTable.remembered)).toBe(1);
       await expect.poll(() => reached('button', enTable.common_text__listen)).toBe(1);
       await expectAccessible(page, 'flashcard turned over');
@@ -335,10 +338,12 @@ for (const [width, height] of [
         if (await result.isVisible()) break;
         await expect(question).toBeFocused();
         await expect(headings).toHaveCount(1);
-        // Answered from the keyboard.
+        // Answered from the keyboard: the first choice of the first question, the second of the
+        // next (the lesson lists the right choice first).
+        const pick = page.getByTestId(id.choice(asked === 0 ? 0 : 1));
         await expect(async () => {
           if (await open.isVisible()) {
-            await open.focus({ timeout: 1000 });
+            await pick.focus({ timeout: 1000 });
             await page.keyboard.press('Enter');
           }
           await expect(judged.or(result)).toBeVisible({ timeout: 1000 });
@@ -347,33 +352,32 @@ for (const [width, height] of [
       expect(asked).toBe(2);
       await expect(result).toBeVisible();
       const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
-      expect(heard).toHaveLength(2);
+      expect(heard).toEqual([enTable.accessible_name__correct, enTable.accessible_name__wrong]);
 
-      // The result: its heading has the focus (back from the popup that may open as it arrives),
-      // and each row is named by its verdict first, the verdicts read out as the questions were
-      // answered.
+      // The result: the guide to the badge within reach opens as it arrives and holds the focus;
+      // closed, it gives the focus to the result's heading. Each row is named by its verdict
+      // first, the verdicts read out as the questions were answered.
       const resultHeading = result.getByRole('heading', { level: 1 });
-      await expect(page.getByTestId('popup_host').or(resultHeading)).toBeVisible();
-      await expect(async () => {
-        if (await page.getByTestId('popup_host').isVisible()) await page.keyboard.press('Escape');
-        await expect(page.getByTestId('popup_host')).toHaveCount(0, { timeout: 1000 });
-      }).toPass({ timeout: 10_000 });
+      const guide = page.getByTestId('popup_host');
+      await expect(guide).toBeVisible();
+      await expect
+        .poll(() => guide.evaluate((element) => element.contains(document.activeElement)))
+        .toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(guide).toHaveCount(0);
       await expect(resultHeading).toBeFocused();
       await expect(headings).toHaveCount(1);
       const rows = result.getByRole('button', { name: /^(Correct|Wrong) / });
       await expect(rows).toHaveCount(2);
-      const names = await result
-        .locator('[data-testid^="lesson_practice_test_result_answer_item_"]')
-        .evaluateAll((elements) =>
-          elements.map((element) =>
-            (element.getAttribute('aria-labelledby') ?? '')
-              .split(' ')
-              .map((part) => document.getElementById(part)?.textContent ?? '')
-              .join(' '),
-          ),
-        );
-      expect(names.map((name) => name.split(' ')[0])).toEqual(heard);
-      expect(names.every((name) => /^(Correct|Wrong) \S+ /.test(name))).toBe(true);
+      for (const [row, verdict] of heard.entries()) {
+        await expect(
+          result.getByTestId(TEST_ID.PRACTICE_TEST.RESULT_ANSWER_ITEM_INDEX(row)),
+        ).toHaveAccessibleName(new RegExp(`^${verdict} \\S+ [QA]:\\s`));
+      }
+      // And as the browser names them.
+      const names = (await namesOf('button')).filter((name) => /^(Correct|Wrong) /.test(name ?? ''));
+      expect(names.map((name) => name?.split(' ')[0]).sort()).toEqual([...heard].sort());
+      expect(names.every((name) => /^(Correct|Wrong) \S+ [QA]:\s/.test(name ?? ''))).toBe(true);
     });
 
     test('the settings and the profile have no critical or serious finding', async ({ page }) => {

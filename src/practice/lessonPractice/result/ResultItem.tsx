@@ -158,16 +158,12 @@ export const ResultItem = memo(function ResultItem({
   const disabled = !question.s_knowledge_id && !explanation;
   const duration = resultGetDuration(question.userAnswer);
   const verdict = right ? i18n.accessible_name__correct : i18n.accessible_name__wrong;
-  const ids = {
-    verdict: `${testID}_verdict`,
-    duration: `${testID}_duration`,
-    question: `${testID}_question`,
-    answer: `${testID}_answer`,
-  };
+  const ids = { verdict: `${testID}_verdict`, duration: `${testID}_duration`, answer: `${testID}_answer` };
+  // A part of its own, so that it is read as a word of its own.
   const verdictText = (
-    <ZQText nativeID={ids.verdict} style={visuallyHiddenStyles.text}>
-      {verdict}
-    </ZQText>
+    <View nativeID={ids.verdict} style={visuallyHiddenStyles.view}>
+      <ZQText>{verdict}</ZQText>
+    </View>
   );
   if (voiceRow) {
     // The covering button is named by the row's verdict, time and answer; taps on the content go
@@ -197,25 +193,13 @@ export const ResultItem = memo(function ResultItem({
       </View>
     );
   }
-  // Named by its verdict, time, question and answer, each read as a word of its own.
+  // Named by its content: the verdict, the time, the question and the answer.
   return (
-    <Button
-      testID={testID}
-      disabled={disabled}
-      onClick={press}
-      aria-labelledby={`${ids.verdict} ${ids.duration} ${ids.question} ${ids.answer}`}
-      style={rowStyle}
-    >
+    <Button testID={testID} disabled={disabled} onClick={press} style={rowStyle}>
       {verdictText}
-      <ZQText nativeID={ids.duration} style={styles.duration}>
-        {duration}
-      </ZQText>
-      <View nativeID={ids.question} style={styles.part}>
-        {questionPart}
-      </View>
-      <View nativeID={ids.answer} style={styles.part}>
-        {answerPart}
-      </View>
+      <ZQText style={styles.duration}>{duration}</ZQText>
+      <View style={styles.part}>{questionPart}</View>
+      <View style={styles.part}>{answerPart}</View>
     </Button>
   );
 });
