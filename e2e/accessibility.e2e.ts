@@ -241,13 +241,16 @@ for (const [width, height] of [
       test.setTimeout(90_000);
       const headings = page.getByRole('heading', { level: 1 });
       await signIn(page, LEARNER);
+      await expect(headings).toHaveCount(1);
       await openScreen(page, 'LessonList', id.list);
       await expect(page.getByTestId(id.lesson(1))).toBeVisible();
       await tapAway(page.getByTestId(id.noticeOk));
       await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
       await tapAway(page.getByTestId(id.ok));
       await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+      await expect(headings).toHaveCount(1);
       await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.detail));
+      await expect(headings).toHaveCount(1);
 
       // The flashcards: the card in view (not inert, nor in an inert tab page) is one toggle.
       await tapUntil(

@@ -2,7 +2,7 @@
 // the remember button and the speaker. Only the face in view is within reach: the one turned away
 // is inert (no focus, no pointer, hidden from assistive technology), and a flip made while the
 // card held the focus gives it to the flip toggle of the face that turns up.
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { type KeyboardEvent, memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { LesKnowledgeDao } from '../../../content/models/LesKnowledgeDao';
@@ -197,11 +197,22 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
     [data.key, isRemembered, courseLanguage, svgData, shown, canFlip],
   );
   // The surface around the content flips the card on a tap too; the keyboard's way is the toggle
-  // (a button: Enter and Space press it), so the surface is no Tab stop.
+  // (a button: Enter and Space press it), so the surface is no Tab stop. Space on the surface
+  // (focused by a click) flips it as Enter does; the toggle, the buttons and the check box take
+  // their own Space (their press handling stops the key there). (A web key handler: the view
+  // passes it on to its element.)
+  const web = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) onFlipCard();
+    },
+  };
   return (
     <Animated.View
       ref={inert}
       testID={isFrontSide ? FLASHCARD_TEST_ID.FACE_FRONT : FLASHCARD_TEST_ID.FACE_BACK}
+      {...web}
       pointerEvents={info.isShown ? 'auto' : 'none'}
       style={[
         styles.face,
