@@ -35,7 +35,7 @@ export interface SideInfo {
   isShown: boolean;
   /** Whether the card turns over (it has a back). */
   canFlip: boolean;
-  /** Whether the card held the focus when it was last flipped; asking takes the answer. */
+  /** Whether the face just turned up is to take the focus (the flip was pressed while the card held it); asking takes the answer. */
   claimFocus: () => boolean;
 }
 
