@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { expect, type Page, type Response, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import enTable from '../src/i18n/tables/en';
 import { TEST_ID } from '../src/ui/assets/testId';
 import { resetServer, tapAway, tapUntil } from './presses';
@@ -233,6 +233,154 @@ for (const [width, height] of [
       expect(withPictures).toBe(1);
       await expect(page.getByTestId(id.result)).toBeVisible();
       await expectAccessible(page, 'practice result');
+    });
+
+    test('flashcards and a practice to the keyboard: one flip toggle a card, where the focus goes, what is read out, one heading a screen', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const headings = page.getByRole('heading', { level: 1 });
+      await signIn(page, LEARNER);
+      await expect(headings).toHaveCount(1);
+      await openScreen(page, 'LessonList', id.list);
+      await expect(page.getByTestId(id.lesson(1))).toBeVisible();
+      await tapAway(page.getByTestId(id.noticeOk));
+      await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.ok));
+      await tapAway(page.getByTestId(id.ok));
+      await expect(page.getByTestId(id.redownload(1))).toBeVisible();
+      await expect(headings).toHaveCount(1);
+      await tapUntil(page.getByTestId(id.lesson(1)), page.getByTestId(id.detail));
+      await expect(headings).toHaveCount(1);
+
+      // The flashcards: the card in view (not inert, nor in an inert tab page) is one toggle.
+      await tapUntil(
+        page.getByTestId(id.flashcards),
+        page.getByTestId('lesson_flashcard_face_front').first(),
+      );
+      await expect(headings).toHaveCount(1);
+      const card = page.locator(
+        'xpath=//*[starts-with(@data-testid, "lesson_flashcard_item_")][not(ancestor-or-self::*[@inert])]',
+      );
+      await expect(card).toHaveCount(1);
+      const front = card.getByTestId('lesson_flashcard_face_front');
+      const back = card.getByTestId('lesson_flashcard_face_back');
+      // Named by what the face shows, then by what a press does.
+      const toggleOf = (face: Locator) =>
+        face.getByRole('button', { name: new RegExp(` ${enTable.accessible_name__flip_card}$`) });
+      await expect(back).toHaveAttribute('inert', '');
+      await expect(toggleOf(front)).toHaveAttribute('aria-pressed', 'false');
+      await expect(toggleOf(front)).toHaveAccessibleName(/^ベッド /);
+      // Its only Tab stop but for the memorized mark and the voice: Shift+Tab from it leaves the card.
+      await toggleOf(front).focus();
+      await page.keyboard.press('Tab');
+      await expect(front.getByRole('checkbox', { name: enTable.remembered })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(toggleOf(front)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      expect(await card.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+      // Enter turns the card over and the focus follows it to the back; the front is out of reach,
+      // so the mark and the voice are there once.
+      await toggleOf(front).focus();
+      await page.keyboard.press('Enter');
+      await expect(toggleOf(back)).toBeFocused();
+      await expect(toggleOf(back)).toHaveAttribute('aria-pressed', 'true');
+      await expect(toggleOf(back)).toHaveAccessibleName(/Bed/);
+      await expect(front).toHaveAttribute('inert', '');
+      // Counted in the browser's own accessibility tree, which leaves out what is inert.
+      const cdp = await page.context().newCDPSession(page);
+      const namesOf = async (role: string) => {
+        const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+          nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+        };
+        return nodes
+          .filter((node) => !node.ignored && node.role?.value === role)
+          .map((node) => node.name?.value);
+      };
+      const reached = async (role: string, name: string) =>
+        (await namesOf(role)).filter((each) => each === name).length;
+      await expect.poll(() => reached('checkbox', enTable.remembered)).toBe(1);
+      await expect.poll(() => reached('button', enTable.common_text__listen)).toBe(1);
+      await expectAccessible(page, 'flashcard turned over');
+      // Space turns it back, the focus with it.
+      await page.keyboard.press(' ');
+      await expect(toggleOf(front)).toBeFocused();
+      await expect(back).toHaveAttribute('inert', '');
+      await tapUntil(
+        page.getByTestId(TEST_ID.FLASH_CARD.PAGE).getByTestId(id.back),
+        page.getByTestId(id.detail),
+      );
+
+      // The practice: each screen has one level-1 heading (sideways, the question screen's is read
+      // but not shown); each question takes the focus as it opens; the marks are read out.
+      await tapUntil(page.getByTestId(id.practiceItem(1, 31, 113)), page.getByTestId(id.practiceStart));
+      await expect(headings).toHaveCount(1);
+      await tapUntil(page.getByTestId(id.practiceStart), page.getByTestId(id.player));
+      await expect(headings).toHaveCount(1);
+      const question = page.getByTestId('practice_question');
+      const live = page.getByTestId(id.player).locator('[aria-live="polite"]');
+      await expect(live).toHaveCount(1);
+      // The marks the live region is given, as they come.
+      await live.evaluate((region) => {
+        const heard: string[] = [];
+        (window as unknown as { heard: string[] }).heard = heard;
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of change.addedNodes) {
+              if (node instanceof HTMLElement && node.getAttribute('role') === 'img')
+                heard.push(node.getAttribute('aria-label') ?? '');
+            }
+          }
+        }).observe(region, { childList: true });
+      });
+      const open = page.locator(`[data-testid="${id.choice(0)}"]:not([aria-disabled="true"])`);
+      const judged = page.locator(`[data-testid="${id.choice(0)}"][aria-disabled="true"]`);
+      const result = page.getByTestId(id.result);
+      let asked = 0;
+      for (; asked < 4; asked++) {
+        await expect(open.or(result)).toBeVisible();
+        if (await result.isVisible()) break;
+        await expect(question).toBeFocused();
+        await expect(headings).toHaveCount(1);
+        // Answered from the keyboard: the first choice of the first question, the second of the
+        // next (the lesson lists the right choice first).
+        const pick = page.getByTestId(id.choice(asked === 0 ? 0 : 1));
+        await expect(async () => {
+          if (await open.isVisible()) {
+            await pick.focus({ timeout: 1000 });
+            await page.keyboard.press('Enter');
+          }
+          await expect(judged.or(result)).toBeVisible({ timeout: 1000 });
+        }).toPass({ timeout: 20_000 });
+      }
+      expect(asked).toBe(2);
+      await expect(result).toBeVisible();
+      const heard = await page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+      expect(heard).toEqual([enTable.accessible_name__correct, enTable.accessible_name__wrong]);
+
+      // The result: the guide to the badge within reach opens as it arrives and holds the focus;
+      // closed, it gives the focus to the result's heading. Each row is named by its verdict
+      // first, the verdicts read out as the questions were answered.
+      const resultHeading = result.getByRole('heading', { level: 1 });
+      const guide = page.getByTestId('popup_host');
+      await expect(guide).toBeVisible();
+      await expect
+        .poll(() => guide.evaluate((element) => element.contains(document.activeElement)))
+        .toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(guide).toHaveCount(0);
+      await expect(resultHeading).toBeFocused();
+      await expect(headings).toHaveCount(1);
+      const rows = result.getByRole('button', { name: /^(Correct|Wrong) / });
+      await expect(rows).toHaveCount(2);
+      for (const [row, verdict] of heard.entries()) {
+        await expect(
+          result.getByTestId(TEST_ID.PRACTICE_TEST.RESULT_ANSWER_ITEM_INDEX(row)),
+        ).toHaveAccessibleName(new RegExp(`^${verdict} \\S+ [QA]:\\s`));
+      }
+      // And as the browser names them.
+      const names = (await namesOf('button')).filter((name) => /^(Correct|Wrong) /.test(name ?? ''));
+      expect(names.map((name) => name?.split(' ')[0]).sort()).toEqual([...heard].sort());
+      expect(names.every((name) => /^(Correct|Wrong) \S+ [QA]:\s/.test(name ?? ''))).toBe(true);
     });
 
     test('the settings and the profile have no critical or serious finding', async ({ page }) => {

@@ -571,8 +571,9 @@ export const TEXT_KEYS = [
   'jlpt_pause_exam_some_times',
   'jlpt_minus_score_and_reason',
   'jlpt_result_rank_info',
-  // names of controls and marks that show no text of their own, read only by assistive technology (7)
+  // names of controls and marks that show no text of their own, read only by assistive technology (8)
   'accessible_name__picture',
+  'accessible_name__flip_card',
   'accessible_name__previous',
   'accessible_name__close',
   'accessible_name__code_character',

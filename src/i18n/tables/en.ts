@@ -600,6 +600,7 @@ const enTable = {
   jlpt_minus_score_and_reason: '{0} points were subtracted.\nReason: {1}',
   jlpt_result_rank_info: 'You are ranked {0} of {1} examinees.',
   accessible_name__picture: 'Picture {0}',
+  accessible_name__flip_card: 'Flip the card',
   accessible_name__previous: 'Previous',
   accessible_name__close: 'Close',
   accessible_name__code_character: 'Character {0} of {1}',

@@ -579,6 +579,7 @@ const idTable = {
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
   accessible_name__picture: 'Gambar {0}',
+  accessible_name__flip_card: 'Balik kartu',
   accessible_name__previous: 'Sebelumnya',
   accessible_name__close: 'Tutup',
   accessible_name__code_character: 'Karakter {0} dari {1}',

@@ -587,6 +587,7 @@ const jaTable = {
   jlpt_minus_score_and_reason: '{0}点減点されました。\n理由：{1}',
   jlpt_result_rank_info: '受験者{1}人中{0}位です。',
   accessible_name__picture: '画像{0}',
+  accessible_name__flip_card: 'カードを裏返す',
   accessible_name__previous: '前へ',
   accessible_name__close: '閉じる',
   accessible_name__code_character: '{1}文字中{0}文字目',

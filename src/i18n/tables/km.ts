@@ -567,6 +567,7 @@ const kmTable = {
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
   accessible_name__picture: 'រូបភាព {0}',
+  accessible_name__flip_card: 'ត្រឡប់កាត',
   accessible_name__previous: 'មុន',
   accessible_name__close: 'បិទ',
   accessible_name__code_character: 'តួអក្សរទី {0} នៃ {1}',

@@ -559,6 +559,7 @@ const loTable = {
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
   accessible_name__picture: 'ຮູບພາບ {0}',
+  accessible_name__flip_card: 'ພິກບັດ',
   accessible_name__previous: 'ກ່ອນໜ້າ',
   accessible_name__close: 'ປິດ',
   accessible_name__code_character: 'ຕົວອັກສອນທີ {0} ຈາກ {1}',

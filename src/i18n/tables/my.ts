@@ -566,6 +566,7 @@ const myTable = {
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
   accessible_name__picture: 'ပုံ {0}',
+  accessible_name__flip_card: 'ကတ်ကို လှန်ရန်',
   accessible_name__previous: 'ယခင်',
   accessible_name__close: 'ပိတ်ရန်',
   accessible_name__code_character: 'စာလုံး {1} လုံးအနက် {0} လုံးမြောက်',

@@ -409,6 +409,7 @@ const thTable = {
   s102_quest_box_title: 'ภารกิจ',
   s102_quest_title: 'ตอนนี้คุณรับเหรียญตราใหม่ได้แล้ว!',
   accessible_name__picture: 'รูปภาพ {0}',
+  accessible_name__flip_card: 'พลิกการ์ด',
   accessible_name__previous: 'ก่อนหน้า',
   accessible_name__close: 'ปิด',
   accessible_name__code_character: 'ตัวอักษรที่ {0} จาก {1}',

@@ -589,6 +589,7 @@ const viTable = {
   jlpt_minus_score_and_reason: 'Bạn bị trừ {0} điểm.\nLý do: {1}',
   jlpt_result_rank_info: 'Bạn xếp hạng {0} trên {1} thí sinh.',
   accessible_name__picture: 'Hình {0}',
+  accessible_name__flip_card: 'Lật thẻ',
   accessible_name__previous: 'Trước',
   accessible_name__close: 'Đóng',
   accessible_name__code_character: 'Ký tự {0}/{1}',

@@ -558,6 +558,7 @@ const zhTable = {
   jlpt_minus_score_and_reason: '',
   jlpt_result_rank_info: '',
   accessible_name__picture: '图片{0}',
+  accessible_name__flip_card: '翻转卡片',
   accessible_name__previous: '上一个',
   accessible_name__close: '关闭',
   accessible_name__code_character: '第{0}个字符，共{1}个',

@@ -83,9 +83,9 @@ describe('the flashcard screen', () => {
     // default wait to pass its half-way point, where the back face shows.
     await waitFor(
       () =>
-        expect(
-          cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_BACK).getAttribute('aria-hidden'),
-        ).not.toBe('true'),
+        expect(cardIn('unremembered').getByTestId(FLASHCARD_TEST_ID.FACE_BACK).hasAttribute('inert')).toBe(
+          false,
+        ),
       { timeout: 10000 },
     );
     expect(played()).toEqual(['k100101.wav']);
@@ -104,30 +104,58 @@ describe('the flashcard screen', () => {
     });
   });
 
-  it('Space on the card flips it as Enter does; only the face in view is in the Tab order', async () => {
+  it('the card is one flip toggle, its only Tab stop besides the mark and the voice; a flip takes the focus to the face turned up and leaves the other inert', async () => {
     await openAt(0);
     const face = (name: string) => cardIn('unremembered').getByTestId(name);
-    const backShown = () => face(FLASHCARD_TEST_ID.FACE_BACK).getAttribute('aria-hidden') !== 'true';
-    const tabbable = (name: string) =>
+    const shown = (name: string) => !face(name).hasAttribute('inert');
+    const tabStops = (name: string) =>
       Array.from(face(name).querySelectorAll<HTMLElement>('[tabindex], button')).filter(
-        (element) => element.tabIndex >= 0,
-      ).length;
-    expect(tabbable(FLASHCARD_TEST_ID.FACE_FRONT)).toBeGreaterThan(0);
-    expect(tabbable(FLASHCARD_TEST_ID.FACE_BACK)).toBe(0);
-    // The memorized mark is a check box, its state checked or not.
+        (element) => element.tabIndex >= 0 && element.closest('[inert]') === null,
+      );
+    // Named by what the face shows, then by what a press does.
+    const toggleOf = (name: string) =>
+      within(face(name)).getByRole('button', { name: new RegExp(`${i18n.accessible_name__flip_card}$`) });
+    expect(shown(FLASHCARD_TEST_ID.FACE_FRONT)).toBe(true);
+    expect(shown(FLASHCARD_TEST_ID.FACE_BACK)).toBe(false);
+    const front = toggleOf(FLASHCARD_TEST_ID.FACE_FRONT);
+    expect(front.getAttribute('aria-pressed')).toBe('false');
+    expect(
+      within(face(FLASHCARD_TEST_ID.FACE_FRONT)).getByRole('button', {
+        name: new RegExp(`^ベッド\\s*beddo\\s*${i18n.accessible_name__flip_card}$`),
+      }),
+    ).toBe(front);
+    // One toggle, the memorized mark (a check box, its state checked or not) and the voice.
     const mark = within(face(FLASHCARD_TEST_ID.FACE_FRONT)).getByRole('checkbox', { name: i18n.remembered });
     expect(mark.getAttribute('aria-checked')).toBe('false');
-    expect(
-      within(face(FLASHCARD_TEST_ID.FACE_FRONT)).getByRole('button', { name: i18n.common_text__listen }),
-    ).toBeTruthy();
-
-    const surface = face(FLASHCARD_TEST_ID.FACE_FRONT).firstElementChild as HTMLElement;
-    act(() => {
-      fireEvent.keyDown(surface, { key: ' ' });
+    const voice = within(face(FLASHCARD_TEST_ID.FACE_FRONT)).getByRole('button', {
+      name: i18n.common_text__listen,
     });
-    await waitFor(() => expect(backShown()).toBe(true), { timeout: 10000 });
-    expect(tabbable(FLASHCARD_TEST_ID.FACE_FRONT)).toBe(0);
-    expect(tabbable(FLASHCARD_TEST_ID.FACE_BACK)).toBeGreaterThan(0);
+    expect(tabStops(FLASHCARD_TEST_ID.FACE_FRONT)).toEqual([front, mark, voice]);
+    expect(tabStops(FLASHCARD_TEST_ID.FACE_BACK)).toEqual([]);
+
+    // Pressed from the keyboard: the focus follows the card to its back.
+    front.focus();
+    await press(front);
+    await waitFor(() => expect(shown(FLASHCARD_TEST_ID.FACE_BACK)).toBe(true), { timeout: 10000 });
+    expect(shown(FLASHCARD_TEST_ID.FACE_FRONT)).toBe(false);
+    const back = toggleOf(FLASHCARD_TEST_ID.FACE_BACK);
+    await waitFor(() => expect(document.activeElement).toBe(back));
+    expect(back.getAttribute('aria-pressed')).toBe('true');
+    expect(
+      within(face(FLASHCARD_TEST_ID.FACE_BACK)).getByRole('button', {
+        name: new RegExp(`Giường.*${i18n.accessible_name__flip_card}$`),
+      }),
+    ).toBe(back);
+    expect(tabStops(FLASHCARD_TEST_ID.FACE_FRONT)).toEqual([]);
+
+    // A tap while the focus is elsewhere turns the card back and leaves the focus there.
+    const next = within(screen.getByTestId(SWIPE_LIST_TEST_ID.TAB('unremembered'))).getByTestId(
+      SWIPER_TEST_ID.NEXT,
+    );
+    next.focus();
+    await tapFace('unremembered', FLASHCARD_TEST_ID.FACE_BACK);
+    await waitFor(() => expect(shown(FLASHCARD_TEST_ID.FACE_FRONT)).toBe(true), { timeout: 10000 });
+    expect(document.activeElement).toBe(next);
   });
 
   it('writes no study log for a mark or for leaving the screen', async () => {

@@ -34,3 +34,11 @@ export function inertBehind(_node: unknown): () => void {
 export function focusHeadingWhenShown(_node: unknown): () => void {
   return () => {};
 }
+
+/** Gives a part of a screen the focus; outside the browser nothing is done. */
+export function focusPart(_node: unknown): void {}
+
+/** Whether the focus is in `_node`; outside the browser there is no focus. */
+export function holdsFocus(_node: unknown): boolean {
+  return false;
+}

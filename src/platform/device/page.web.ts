@@ -15,7 +15,9 @@
 // `setInert` takes a part of the page out of the keyboard's and assistive technology's reach (a
 // page of a paged view that is not in view); `inertBehind` does so for everything of the app drawn
 // below a modal layer while it shows; `focusHeadingWhenShown` gives the keyboard focus to a newly
-// shown screen's heading when it has fallen to the page body.
+// shown screen's heading when it has fallen to the page body, once the screen's first frame is
+// drawn; `focusPart` gives it to a part of a screen that is no control (a question just shown);
+// `holdsFocus` tells whether a part of the page has it.
 
 export function setPageLanguage(language: string): void {
   if (typeof document === 'undefined' || !language) return;
@@ -45,6 +47,7 @@ function focusablesIn(node: HTMLElement): HTMLElement[] {
 }
 
 const MODAL_LAYER = '[aria-modal="true"]';
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
 /** The modal layer (a popup, the open drawer) that holds `element`, when it lies in one. */
 function modalLayerOf(element: Element | null): Element | null {
@@ -56,13 +59,13 @@ function shown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && element.closest('[inert]') === null;
 }
 
-/** Gives `heading` the focus; a heading is no control, so taking it draws no ring around it. */
-function focusHeading(heading: HTMLElement): void {
-  if (!heading.hasAttribute('tabindex')) {
-    heading.setAttribute('tabindex', '-1');
-    heading.style.outline = 'none';
+/** Makes `element`, which is no control, able to take the focus from a script without a ring around it. */
+function asFocusTarget(element: HTMLElement): HTMLElement {
+  if (!element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    element.style.outline = 'none';
   }
-  heading.focus({ preventScroll: true });
+  return element;
 }
 
 /**
@@ -85,13 +88,26 @@ function focusBelow(closed: HTMLElement): void {
     return;
   }
   const heading = [...document.querySelectorAll<HTMLElement>(HEADING)].find(shown);
-  if (heading) focusHeading(heading);
+  if (heading) asFocusTarget(heading).focus({ preventScroll: true });
 }
+
+/** A modal layer that holds the focus, and where the focus goes back when it lets go. */
+interface Hold {
+  node: HTMLElement;
+  before: HTMLElement | null;
+}
+
+/** The layers holding the focus now, the first one taken first. */
+const holds: Hold[] = [];
 
 export function holdFocusWithin(target: unknown): () => void {
   if (typeof document === 'undefined' || !(target instanceof HTMLElement)) return () => {};
   const node = target;
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const hold: Hold = {
+    node,
+    before: document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  };
+  holds.push(hold);
   // The container itself takes the focus while nothing inside it can (a popup still loading).
   if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
   // Whether the container holds the focus only because it had no control yet: its first control
@@ -148,7 +164,9 @@ export function holdFocusWithin(target: unknown): () => void {
     observer.disconnect();
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
-    if (before?.isConnected && shown(before)) before.focus({ preventScroll: true });
+    const at = holds.indexOf(hold);
+    if (at >= 0) holds.splice(at, 1);
+    if (hold.before?.isConnected && shown(hold.before)) hold.before.focus({ preventScroll: true });
     if (focusLost()) focusBelow(node);
   };
 }
@@ -190,41 +208,91 @@ export function inertBehind(target: unknown): () => void {
   };
 }
 
-const HEADING = 'h1, [role="heading"][aria-level="1"]';
+/** Whether `element` is nowhere a learner could see it take the focus (the body, or a part just hidden). */
+function outOfSight(element: Element | null): boolean {
+  if (!(element instanceof HTMLElement) || element === document.body) return true;
+  return !element.isConnected || !shown(element);
+}
 
-/** Whether the keyboard focus is nowhere a learner could see it (the body, or a part just hidden). */
+/** Whether the keyboard focus is nowhere a learner could see it. */
 function focusLost(): boolean {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return true;
-  return !active.isConnected || active.getClientRects().length === 0 || active.closest('[inert]') !== null;
+  return outOfSight(document.activeElement);
+}
+
+/** Whether the keyboard focus is on `target` or inside it. */
+export function holdsFocus(target: unknown): boolean {
+  return typeof document !== 'undefined' && target instanceof Node && target.contains(document.activeElement);
+}
+
+/**
+ * Gives the keyboard focus to `target`, a part of a screen that is no control (a question just
+ * shown), unless a modal layer that `target` is not in (a popup, the open drawer) holds it.
+ */
+export function focusPart(target: unknown): void {
+  if (typeof document === 'undefined' || !(target instanceof HTMLElement) || !target.isConnected) return;
+  const layer = modalLayerOf(document.activeElement);
+  if (layer !== null && !layer.contains(target)) return;
+  asFocusTarget(target).focus({ preventScroll: true });
 }
 
 /**
  * A screen has just been shown in `target`: while the keyboard focus has fallen to the page body
  * (the control that opened the screen went with the screen before it), it is given to the screen's
  * first shown level-1 heading, as soon as that is drawn (a screen whose code is still loading draws
- * it later). Focus that is anywhere else (a field, a popup) is left where it is. The returned stop
- * ends the watch (the screen is left).
+ * it later). Focus that is anywhere else (a field) is left where it is; a popup that opened over the
+ * screen in the meantime gives the focus to the heading when it closes. The first look is made once
+ * the screen's first frame is drawn: whether the heading is shown asks the browser for its layout,
+ * which before that frame would be worked out once more on top of the frame's own. The returned
+ * stop ends the watch (the screen is left).
  */
 export function focusHeadingWhenShown(target: unknown): () => void {
   if (typeof document === 'undefined' || !(target instanceof HTMLElement)) return () => {};
   const node = target;
   let observer: MutationObserver | null = null;
+  let stopped = false;
+  let frame: number | null = null;
+  let task: ReturnType<typeof setTimeout> | null = null;
   const stop = () => {
+    stopped = true;
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
     observer?.disconnect();
     observer = null;
   };
+  const shownHeading = (): HTMLElement | undefined =>
+    [...node.querySelectorAll<HTMLElement>(HEADING)].find(shown);
   const attempt = (): boolean => {
-    if (!node.isConnected || !focusLost()) return true;
-    const heading = [...node.querySelectorAll<HTMLElement>(HEADING)].find(shown);
+    if (!node.isConnected) return true;
+    if (!focusLost()) {
+      // A popup over the screen that took the focus from the page body gives it back to the
+      // heading, as it would had the heading taken it first.
+      const active = document.activeElement;
+      const hold = holds.find(
+        (each) => each.node.contains(active) && !each.node.contains(node) && outOfSight(each.before),
+      );
+      if (!hold) return true;
+      const heading = shownHeading();
+      if (!heading) return false;
+      hold.before = asFocusTarget(heading);
+      return true;
+    }
+    const heading = shownHeading();
     if (!heading) return false;
-    focusHeading(heading);
+    asFocusTarget(heading).focus({ preventScroll: true });
     return true;
   };
-  if (attempt()) return stop;
-  observer = new MutationObserver(() => {
-    if (attempt()) stop();
+  // After the first frame (an animation frame's callback runs just before it is drawn), in a task
+  // of its own.
+  frame = requestAnimationFrame(() => {
+    frame = null;
+    task = setTimeout(() => {
+      task = null;
+      if (stopped || attempt()) return;
+      observer = new MutationObserver(() => {
+        if (attempt()) stop();
+      });
+      observer.observe(node, { childList: true, subtree: true });
+    }, 0);
   });
-  observer.observe(node, { childList: true, subtree: true });
   return stop;
 }

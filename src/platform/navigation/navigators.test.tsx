@@ -145,20 +145,29 @@ describe('navigator views', () => {
     expect(screen.getByText('menu of Drawer')).toBeTruthy();
   });
 
-  it('a screen shown after the start gives its heading the focus, when the focus fell to the page body', () => {
+  it('a screen shown after the start gives its heading the focus, once drawn, when the focus fell to the page body', async () => {
+    // The next frame has been drawn and the tasks after it have run.
+    const afterNextFrame = () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)),
+      );
     const { dispatch } = setup();
     // The start is no screen change.
+    await afterNextFrame();
     expect(document.activeElement).toBe(document.body);
     dispatch({ type: 'Navigation/NAVIGATE', routeName: 'List' });
-    expect(document.activeElement).toBe(screen.getByText('List title'));
+    // Not before the screen's first frame.
+    expect(document.activeElement).toBe(document.body);
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByText('List title')));
     // The control that opened the next screen goes with the screen it was on.
     screen.getByTestId('tap_List').focus();
     dispatch({ type: 'Navigation/NAVIGATE', routeName: 'Detail' });
-    expect(document.activeElement).toBe(screen.getByText('Detail title'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByText('Detail title')));
     // Focus the learner put where it stays drawn is left there.
     const field = document.body.appendChild(document.createElement('input'));
     field.focus();
     dispatch({ type: 'Navigation/POP' });
+    await afterNextFrame();
     expect(document.activeElement).toBe(field);
     field.remove();
   });

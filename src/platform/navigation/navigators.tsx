@@ -13,7 +13,8 @@ import type { NavigationProp, NavigationState, Router } from './types';
 // draw their own headers, and routes are left only through navigation actions.
 //
 // To the keyboard: a route shown after the container's first drawing is a screen change, and the
-// new screen's heading takes the focus where it fell to the page body; the open drawer is a modal
+// new screen's heading takes the focus where it fell to the page body, once the screen's first
+// frame is drawn (`focusHeadingWhenShown`); the open drawer is a modal
 // dialog (the focus moves in and stays in, Escape closes it, and the focus goes back to where it
 // was, the menu button, when it closes).
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '../../test/appStore';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../i18n';
 import { LogBadges } from '../../log/db/records/LogBadges';
@@ -19,6 +19,7 @@ import {
   store,
 } from '../testing/practiceHarness';
 import { LessonPractice } from './LessonPractice';
+import { QUESTION_TEST_ID } from './players/NursingPracticePlayer';
 import { NEXT_BUTTON_TEST_ID } from './players/playerParts';
 
 // The track player, the idle timer and the study time the run calls are recorded.
@@ -26,6 +27,9 @@ const mocks = await vi.hoisted(() => import('../testing/practiceMocks'));
 vi.mock('../../lesson/audio', mocks.mockTrackPlayer);
 vi.mock('../../log/idleTimer', mocks.mockIdleTimer);
 vi.mock('../../log/studyTime', mocks.mockStudyTime);
+
+// The browser's page helpers, so that the focus moves as in the browser.
+vi.mock('../../platform/device/page', () => import('../../platform/device/page.web'));
 
 vi.mock('../../ui/navigation/activeScreens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../ui/navigation/activeScreens')>()),
@@ -128,6 +132,36 @@ describe('a practice of the ja → native-language type', () => {
     expect(retry?.parent_started_time?.getTime()).toBe(first?.started_time.getTime());
     expect(retry?.parent_finished_time?.getTime()).toBe(first?.finished_time?.getTime());
     expect(retry?.log_les_practice_question_dao.length).toBe(1);
+  });
+
+  it('to the keyboard: each question takes the focus, then the result’s heading, which has it back after the arrival popup', async () => {
+    // jsdom lays nothing out: every element counts as drawn.
+    const rects = vi
+      .spyOn(HTMLElement.prototype, 'getClientRects')
+      .mockReturnValue([{}] as unknown as DOMRectList);
+    try {
+      renderInStore(<LessonPractice />);
+      await start();
+      for (const [n, index] of [1, 0].entries()) {
+        await waitFor(() => expect(screen.getByText(String(n + 1))).toBeTruthy());
+        expect(document.activeElement).toBe(screen.getByTestId(QUESTION_TEST_ID));
+        screen.getByTestId(choice(index)).focus();
+        await answer(index);
+      }
+      await waitFor(() => expect(screen.getByTestId(T.PAGE_RESULT)).toBeTruthy(), { timeout: 8000 });
+      // The badge guide opens as the result arrives; its OK gives the focus to the result's heading.
+      await waitFor(() => expect(screen.getByTestId(TEST_ID.POPUP_ALERT.BUTTON_OK)).toBeTruthy());
+      await press(TEST_ID.POPUP_ALERT.BUTTON_OK);
+      const heading = within(screen.getByTestId(T.PAGE_RESULT)).getByRole('heading', { level: 1 });
+      await waitFor(() => expect(document.activeElement).toBe(heading));
+      // The start screen shown again is a screen change too.
+      screen.getByTestId(T.BUTTON_DO_THE_WRONG_PART).focus();
+      await press(T.BUTTON_DO_THE_WRONG_PART);
+      await waitFor(() => expect(screen.getByTestId(T.BUTTON_START)).toBeTruthy());
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 })));
+    } finally {
+      rects.mockRestore();
+    }
   });
 
   it('retry all starts a new series at the start screen with the whole list', async () => {

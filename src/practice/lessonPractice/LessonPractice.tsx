@@ -1,6 +1,8 @@
 // The "LessonPractice" route: one run of a practice of the current lesson. It shows the start screen,
 // then the question player, then the result; at the end of a run it has the badge awarded and the
-// run's log written, and it offers to retry all questions or only the wrong ones.
+// run's log written, and it offers to retry all questions or only the wrong ones. The start screen
+// shown again and the result are screen changes to the keyboard: their heading takes the focus
+// (the question player gives it to each question itself).
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,6 +12,7 @@ import { CURRENT_APP, isDev } from '../../core/config';
 import { servicesSentry } from '../../core/errorReport';
 import { openPopup } from '../../core/popup';
 import { reportFailure } from '../../core/report/firebaseReporter';
+import { focusHeadingWhenShown } from '../../platform/device/page';
 import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
 import { stopTrackPlayer } from '../../lesson/audio';
@@ -124,6 +127,18 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
       isMedalStored: true,
     } as SummaryTestResultInfo,
   }).current;
+
+  // The route's own change gave the first start screen's heading the focus.
+  const page = useRef<View>(null);
+  const phaseShown = useRef(false);
+  useEffect(() => {
+    if (!phaseShown.current) {
+      phaseShown.current = true;
+      return;
+    }
+    if (state.phase === PracticePhase.TEST) return;
+    return focusHeadingWhenShown(page.current);
+  }, [state.phase]);
 
   const mode = (): number => Number(store.getState().currentLesson.practiceMode) || PRACTICE_MODE.NORMAL;
 
@@ -322,7 +337,7 @@ export function LessonPractice({ renderStartScreen }: LessonPracticeProps = {}) 
   }
 
   return (
-    <View testID={TEST_ID.PRACTICE_TEST.PAGE} style={[styles.fill, themeStyle.primaryBgColor]}>
+    <View ref={page} testID={TEST_ID.PRACTICE_TEST.PAGE} style={[styles.fill, themeStyle.primaryBgColor]}>
       {body}
       {loading ? (
         <View style={styles.loading}>

@@ -1,6 +1,8 @@
 // One face of a flashcard: the tab's position, the content of the face and the bottom bar with
-// the remember button and the speaker.
-import { type KeyboardEvent, memo, useMemo } from 'react';
+// the remember button and the speaker. Only the face in view is within reach: the one turned away
+// is inert (no focus, no pointer, hidden from assistive technology), and a flip made while the
+// card held the focus gives it to the flip toggle of the face that turns up.
+import { type KeyboardEvent, memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { LesKnowledgeDao } from '../../../content/models/LesKnowledgeDao';
@@ -8,6 +10,7 @@ import type { RootState } from '../../../core/store';
 import { i18n } from '../../../i18n';
 import { setTimeNotUse } from '../../../log/idleTimer';
 import { Button, commonThemeStyle, constantStyle, Icon, ZQText } from '../../../ui';
+import { useInert } from '../../../ui/widgets/useInert';
 import { playAudio } from '../../voice';
 import { flashcardRender } from './flashcardRender';
 
@@ -30,6 +33,10 @@ export interface SideInfo {
   tabMode?: string;
   /** Whether this face is the one in view (it takes the taps). */
   isShown: boolean;
+  /** Whether the card turns over (it has a back). */
+  canFlip: boolean;
+  /** Whether the face just turned up is to take the focus (the flip was pressed while the card held it); asking takes the answer. */
+  claimFocus: () => boolean;
 }
 
 const selectCourseLanguage = (state: RootState) => state.appInfo.courseLanguage;
@@ -138,9 +145,22 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
   const courseLanguage = useSelector(selectCourseLanguage);
   // Raised after every remember move, so that each face holding the item looks at its mark again.
   useSelector(selectRememberChanged);
-  const { data, onFlipCard } = info;
-  // Only the face in view takes the focus from Tab; the one turned away stays in the page, hidden.
+  const { data, onFlipCard, canFlip } = info;
+  // Only the face in view takes the focus from Tab; the one turned away stays in the page, inert.
   const shown = info.isShown;
+  const inert = useInert<View>(!shown);
+  const toggle = useRef<View>(null);
+  // A flip of the card that held the focus takes it along to this face when it turns up.
+  const latest = useRef(info);
+  latest.current = info;
+  const firstShown = useRef(true);
+  useEffect(() => {
+    if (firstShown.current) {
+      firstShown.current = false;
+      return;
+    }
+    if (shown && latest.current.claimFocus()) toggle.current?.focus();
+  }, [shown]);
   const isRemembered = data.is_remembered === true;
   const onPlayAudio = data.voice_file
     ? () => {
@@ -154,7 +174,15 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
       <View style={[styles.panel, commonThemeStyle.item2BgColor, commonThemeStyle.primaryBorderColor]}>
         <FlashcardCounter tabType={isPreview ? undefined : info.tabMode} />
         <View style={styles.content}>
-          {flashcardRender(data, courseLanguage, onFlipCard, svgData, isFrontSide, shown)}
+          {flashcardRender(
+            data,
+            courseLanguage,
+            onFlipCard,
+            svgData,
+            isFrontSide,
+            shown,
+            canFlip ? { pressed: !isFrontSide, ref: toggle } : undefined,
+          )}
         </View>
         <FlashcardBottomBar
           isRemembered={isRemembered}
@@ -166,12 +194,13 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
         />
       </View>
     ),
-    [data.key, isRemembered, courseLanguage, svgData, shown],
+    [data.key, isRemembered, courseLanguage, svgData, shown, canFlip],
   );
-  // Space flips the card as Enter does. The face's buttons and check box take their own Space
-  // (their press handling stops the key there), so only a Space on the card's surface gets here.
-  // (A web key handler: the view passes it on to its element.) A face just turned away may still
-  // hold the focus, which a flip leaves where it was: the key then turns the card back.
+  // The surface around the content flips the card on a tap too; the keyboard's way is the toggle
+  // (a button: Enter and Space press it), so the surface is no Tab stop. Space on the surface
+  // (focused by a click) flips it as Enter does; the toggle, the buttons and the check box take
+  // their own Space (their press handling stops the key there). (A web key handler: the view
+  // passes it on to its element.)
   const web = {
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== ' ') return;
@@ -181,9 +210,9 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
   };
   return (
     <Animated.View
+      ref={inert}
       testID={isFrontSide ? FLASHCARD_TEST_ID.FACE_FRONT : FLASHCARD_TEST_ID.FACE_BACK}
       {...web}
-      aria-hidden={!info.isShown}
       pointerEvents={info.isShown ? 'auto' : 'none'}
       style={[
         styles.face,
@@ -194,7 +223,7 @@ export function FlashcardFace({ info, isFrontSide, isPreview, svgData }: Flashca
         },
       ]}
     >
-      <TouchableWithoutFeedback onPress={onFlipCard} focusable={shown}>
+      <TouchableWithoutFeedback onPress={onFlipCard} focusable={false}>
         <View style={styles.touch}>{panel}</View>
       </TouchableWithoutFeedback>
     </Animated.View>

@@ -1,14 +1,16 @@
 // One flashcard: two faces that turn about the vertical axis (the front from 0 to 180 degrees, the
 // back from 180 to 360), the voice played when the card turns to its back, and the remember
 // hand-over: in the all tab the mark changes at once; in the other tabs the card first shrinks
-// away toward its new tab on the tab bar, then the screen moves it.
+// away toward its new tab on the tab bar, then the screen moves it. A flip pressed while the card
+// holds the keyboard focus (its toggle was pressed) hands the focus to the face that turns up.
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, type View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { LesKnowledgeDao } from '../../../content/models/LesKnowledgeDao';
 import { FLASHCARD_TAB } from '../../../core/appInfo/flashcardConstants';
 import type { RootState } from '../../../core/store';
 import { setTimeNotUse } from '../../../log/idleTimer';
+import { holdsFocus } from '../../../platform/device/page';
 import { playAudio } from '../../voice';
 import {
   BACK_SHOWN_AT,
@@ -56,12 +58,18 @@ function FlipCardWrapperView(props: WrapperProps) {
   const lastSeen = useRef(data.is_remembered === true);
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const positions = useSelector(selectPositions);
+  const card = useRef<View>(null);
+  // The flip under way was pressed while the card held the focus (`pressed`); the face that turned
+  // up during such a flip is to take it (`handOver`, until that face asks).
+  const focusFlip = useRef({ pressed: false, handOver: false });
 
   // Attached while the card is committed, before it can be seen or tapped: a tap that came before a
   // passive effect would start a flip whose value the card never hears, and its back would not show.
   useLayoutEffect(() => {
     const id = flip.addListener(({ value }) => {
+      const turned = value >= BACK_SHOWN_AT !== flipValue.current >= BACK_SHOWN_AT;
       flipValue.current = value;
+      if (turned) focusFlip.current = { pressed: false, handOver: focusFlip.current.pressed };
       setBackShown(value >= BACK_SHOWN_AT);
     });
     return () => {
@@ -83,6 +91,8 @@ function FlipCardWrapperView(props: WrapperProps) {
     const remembered = data.is_remembered === true;
     if (flipValue.current >= BACK_SHOWN_AT && turnsToFront(tabMode, lastSeen.current, remembered)) {
       flip.stopAnimation();
+      // Put back by the screen, not by a press: the focus stays where it is.
+      focusFlip.current = { pressed: false, handOver: false };
       flip.setValue(FLIP_FRONT);
     }
     lastSeen.current = remembered;
@@ -93,8 +103,14 @@ function FlipCardWrapperView(props: WrapperProps) {
       const target = flipTarget(flipValue.current, latest.current.disableFlip === true);
       if (target === null) return;
       if (target === FLIP_BACK) latest.current.onFlipBack();
+      focusFlip.current.pressed = holdsFocus(card.current);
       Animated.spring(flip, { toValue: target, friction: 8, tension: 1, useNativeDriver: false }).start();
       setTimeNotUse();
+    },
+    claimFocus: () => {
+      const { handOver } = focusFlip.current;
+      focusFlip.current.handOver = false;
+      return handOver;
     },
     handOver: (action: ListAction | undefined) => {
       const { data: item, index: slot, extraData: extra } = latest.current;
@@ -133,11 +149,14 @@ function FlipCardWrapperView(props: WrapperProps) {
       : undefined,
     tabMode,
     isShown: isFront ? !backShown || !props.renderBackSide : backShown,
+    canFlip: props.renderBackSide !== undefined,
+    claimFocus: handlers.claimFocus,
   });
 
   const percent = size.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <Animated.View
+      ref={card}
       style={[
         styles.body,
         {

@@ -1,8 +1,10 @@
 // The content of one card face, drawn from its display list: the picture, the Japanese text with
 // its readings and the romaji on the front; the meaning, explanation, example, related and
 // opposite words on the back; every item on the one face of a skill-knowledge card. A tap anywhere
-// flips the card.
-import { Fragment, type ReactNode } from 'react';
+// flips the card. To the keyboard and assistive technology the content of a card that flips is one
+// toggle button, named by what the face shows and by turning the card over, pressed while the back
+// is up.
+import { Fragment, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { LesKnowledgeDao } from '../../../content/models/LesKnowledgeDao';
 import { CATEGORY_NAME, utils } from '../../../content/taxonomy';
@@ -14,6 +16,7 @@ import {
 import { i18n } from '../../../i18n';
 import { constantStyle, getTextTranslations, Icon, ZQText } from '../../../ui';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
+import { visuallyHiddenStyles } from '../../../ui/widgets/visuallyHidden';
 import { displayListOf, explanationText } from '../flashcardRules';
 import { LessonPicture } from './LessonPicture';
 
@@ -109,6 +112,14 @@ function drawItem(
   }
 }
 
+/** The face's flip toggle: absent for a card that does not flip. */
+export interface FlipToggle {
+  /** Whether the card shows its back. */
+  pressed: boolean;
+  /** The toggle's element, which takes the focus when the card turns to this face. */
+  ref: Ref<View>;
+}
+
 export function flashcardRender(
   item: LesKnowledgeDao,
   courseLanguage: string,
@@ -117,12 +128,14 @@ export function flashcardRender(
   isFrontSide: boolean,
   /** False for a face not in view: its surface leaves the Tab order. */
   focusable = true,
+  toggle?: FlipToggle,
 ): ReactNode {
   const list = displayListOf(item.category, isFrontSide);
+  const button = toggle ? { role: 'button' as const, 'aria-pressed': toggle.pressed } : null;
   return (
     <ScrollView bounces={false} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-      <TouchableWithoutFeedback onPress={onFlip} focusable={focusable}>
-        <View style={styles.column}>
+      <TouchableWithoutFeedback onPress={onFlip} focusable={focusable && toggle !== undefined} {...button}>
+        <View ref={toggle?.ref} style={styles.column}>
           {list
             .filter((entry) => entry.isCheck)
             .map((entry) => (
@@ -130,6 +143,10 @@ export function flashcardRender(
                 {drawItem(entry.item as FlashcardDisplayItem, item, courseLanguage, svgData)}
               </Fragment>
             ))}
+          {/* The toggle is named by its content: what the face shows, then what a press does. */}
+          {toggle ? (
+            <ZQText style={visuallyHiddenStyles.text}>{i18n.accessible_name__flip_card}</ZQText>
+          ) : null}
         </View>
       </TouchableWithoutFeedback>
     </ScrollView>

@@ -25,14 +25,18 @@ import {
   renderInStore,
 } from '../../testing/practiceHarness';
 import type { AnswerMap } from '../../practiceHandler';
-import { NursingPracticePlayer } from './NursingPracticePlayer';
+import { i18n } from '../../../i18n';
+import { NursingPracticePlayer, QUESTION_TEST_ID } from './NursingPracticePlayer';
 import type { PlayerQuestion } from './NursingQuestionView';
+import { TRUE_FALSE_IMAGE_TEST_ID } from './playerParts';
 
 // The track player, the idle timer and the study time the run calls are recorded.
 const mocks = await vi.hoisted(() => import('../../testing/practiceMocks'));
 vi.mock('../../../lesson/audio', mocks.mockTrackPlayer);
 vi.mock('../../../log/idleTimer', mocks.mockIdleTimer);
 vi.mock('../../../log/studyTime', mocks.mockStudyTime);
+// The browser's page helpers, so that the focus moves as in the browser.
+vi.mock('../../../platform/device/page', () => import('../../../platform/device/page.web'));
 
 function makeChoice(sId: number, number: number, answer: number, ja: string): LesChoiceDao {
   return Object.assign(new LesChoiceDao(), {
@@ -267,10 +271,63 @@ describe('the choices to assistive technology', () => {
     renderInStore(<NursingPracticePlayer questionList={[question]} onFinished={finished} />);
     await waitFor(() => expect(choiceEnabled(0)).toBe(true));
     expect(screen.queryByRole('radio')).toBeNull();
-    const boxes = within(screen.getByRole('group')).getAllByRole('checkbox');
+    const choices = screen
+      .getAllByRole('group')
+      .find((group) => group.getAttribute('data-testid') !== QUESTION_TEST_ID)!;
+    const boxes = within(choices).getAllByRole('checkbox');
     expect(boxes).toHaveLength(2);
     // a word drawn a unit per character is named as one word, not "ベ ッ ド"
     expect(screen.getByRole('checkbox', { name: 'ベッド' })).toBe(boxes[0]);
     expect(screen.getByRole('checkbox', { name: '車椅子' })).toBe(boxes[1]);
+  });
+});
+
+describe('the run to the keyboard and assistive technology', () => {
+  const asking = (sId: number, ja: string) =>
+    makeQuestion(sId, { type: 113, content_translations: JSON.stringify({ vi: ja, ja }) }, [
+      makeChoice(sId * 10 + 1, 1, 1, 'はい'),
+      makeChoice(sId * 10 + 2, 2, 0, 'いいえ'),
+    ]);
+
+  it('each question takes the focus as it is shown; the mark is read out from a polite live region', async () => {
+    const { container } = renderInStore(
+      <NursingPracticePlayer
+        questionList={[asking(5, 'ベッド'), asking(6, '車椅子')]}
+        onFinished={finished}
+      />,
+    );
+    const question = screen.getByTestId(QUESTION_TEST_ID);
+    // The question is one part, named by what it says.
+    expect(screen.getByRole('group', { name: /ベッド/ })).toBe(question);
+    expect(document.activeElement).toBe(question);
+    const live = container.querySelector('[aria-live="polite"]')!;
+    expect(live.childElementCount).toBe(0);
+    await waitFor(() => expect(choiceEnabled(1)).toBe(true));
+    // Answered from the keyboard: the choice has the focus.
+    screen.getByTestId(choice(1)).focus();
+    await waitFor(async () => {
+      if (choiceEnabled(1)) await press(choice(1));
+      expect(choiceEnabled(1)).toBe(false);
+    });
+    // The region that was there before the answer reads the mark.
+    expect(within(live as HTMLElement).getByRole('img', { name: i18n.accessible_name__wrong })).toBe(
+      screen.getByTestId(TRUE_FALSE_IMAGE_TEST_ID),
+    );
+    await waitFor(() => expect(screen.getByRole('group', { name: /車椅子/ })).toBeTruthy());
+    expect(document.activeElement).toBe(screen.getByTestId(QUESTION_TEST_ID));
+  });
+
+  it('upright and sideways, the screen has one level-1 heading: the lesson title, read but not shown sideways', async () => {
+    renderInStore(<NursingPracticePlayer questionList={[asking(7, 'ベッド')]} onFinished={finished} />);
+    const headings = () => screen.getAllByRole('heading', { level: 1 });
+    expect(headings()).toHaveLength(1);
+    const title = headings()[0]!.textContent;
+    expect(screen.getByTestId(TEST_ID.HEADER.PAGE).contains(headings()[0]!)).toBe(true);
+    act(() => setFakeOrientation('LANDSCAPE-LEFT'));
+    expect(screen.queryByTestId(TEST_ID.HEADER.PAGE)).toBeNull();
+    expect(headings()).toHaveLength(1);
+    expect(headings()[0]!.textContent).toBe(title);
+    // Laid out anew, the screen gives the question the focus again.
+    expect(document.activeElement).toBe(screen.getByTestId(QUESTION_TEST_ID));
   });
 });

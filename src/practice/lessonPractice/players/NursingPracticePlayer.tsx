@@ -3,6 +3,10 @@
 // true/false question shows its explanation and waits for the Next button. The whole screen's
 // touches are blocked from a pick until it is handled, and after a verdict until the next step. The
 // run itself (presenting, judging, going on, the stopwatch) is the players' shared ./questionRun.
+// To the keyboard and assistive technology: each question takes the focus as it is shown (the
+// choice that answered the last one is no longer asked), the mark is read out as it appears, and a
+// screen drawn without its header (laid out sideways) keeps its title as a heading that is read,
+// not shown.
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
@@ -10,12 +14,14 @@ import { LessonHandler } from '../../../content/queries/lessonHandler';
 import { getQuestionTitle, isShowAdInLesson } from '../../../content/taxonomy/nursingUtils';
 import { PRACTICE_MODE } from '../../../content/taxonomy/practiceModes';
 import type { RootState } from '../../../core/store';
+import { focusPart } from '../../../platform/device/page';
 import { orientationModule } from '../../../platform/orientation';
 import { ZQHeader } from '../../../ui/header/ZQHeader';
 import { activeScreensBack } from '../../../ui/navigation/activeScreens';
 import { HtmlView } from '../../../ui/richtext/HtmlView';
 import { IMAGE_SIZE, commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
 import { ViewScroll } from '../../../ui/widgets/ViewScroll';
+import { visuallyHiddenStyles } from '../../../ui/widgets/visuallyHidden';
 import { ZQText } from '../../../ui/widgets/ZQText';
 import { selectOpenType } from '../../practiceSelectors';
 import { practiceSlots } from '../../practiceServices';
@@ -27,6 +33,8 @@ import { type RunFinished, useQuestionRun } from './questionRun';
 
 export const PLAYER_TEST_ID = 'page__practice_play';
 export const EXPLANATION_TEST_ID = 'practice_explanation';
+export const QUESTION_TEST_ID = 'practice_question';
+const QUESTION_ID = 'practice_question';
 
 const SOURCE = 'NursingPracticePlayer';
 /** Between a verdict and the next step. */
@@ -65,6 +73,7 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
   const AdBanner = practiceSlots.adBanner.get() as ComponentType | null;
   const [orientation, setOrientation] = useState(() => orientationModule.getInitialOrientation());
   const scroll = useRef<ScrollHandle | null>(null);
+  const asked = useRef<View>(null);
 
   // A true/false question shows its explanation and waits for the Next button.
   const {
@@ -106,6 +115,14 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
     scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [question?.number]);
 
+  const portrait = isPortrait(orientation);
+  // Each question shown takes the focus, and so does the question again when the screen is laid
+  // out anew for another orientation.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the question's place in the run and the layout
+  useEffect(() => {
+    focusPart(asked.current);
+  }, [index, portrait]);
+
   const onExplanationLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const top = event.nativeEvent.layout.y;
@@ -118,7 +135,6 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
   );
 
   if (!question) return null;
-  const portrait = isPortrait(orientation);
   const trueFalseLesson = LessonHandler.isTrueFalseQuestion(lessonQuestionType);
   const trueFalseQuestion = LessonHandler.isTrueFalseQuestion(question.type);
   const explanation = isAnswer && trueFalseLesson ? explanationOf(question) : '';
@@ -143,7 +159,11 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
             activeScreensBack();
           }}
         />
-      ) : null}
+      ) : (
+        <ZQText role="heading" aria-level={1} style={visuallyHiddenStyles.text}>
+          {getTitleLesson(lessonId)}
+        </ZQText>
+      )}
       <QuestionNumber currentQuestionNumber={index} length={questionList.length} />
       <ViewScroll
         bounces={false}
@@ -153,15 +173,24 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
         }}
         contentContainerStyle={styles.scrollContent}
       >
-        {title ? <ZQText style={[styles.title, themeStyle.primaryTextColor]}>{title}</ZQText> : null}
-        <NursingQuestionView
-          currentQuestion={question}
-          canChoose={canChoose}
-          isAnswer={isAnswer}
-          isCorrect={isCorrect}
-          reselectAnswer={reselectAnswer}
-          redraw={redraw}
-        />
+        {/* The question as one part, named by what it says. */}
+        <View
+          ref={asked}
+          testID={QUESTION_TEST_ID}
+          nativeID={QUESTION_ID}
+          role="group"
+          aria-labelledby={QUESTION_ID}
+        >
+          {title ? <ZQText style={[styles.title, themeStyle.primaryTextColor]}>{title}</ZQText> : null}
+          <NursingQuestionView
+            currentQuestion={question}
+            canChoose={canChoose}
+            isAnswer={isAnswer}
+            isCorrect={isCorrect}
+            reselectAnswer={reselectAnswer}
+            redraw={redraw}
+          />
+        </View>
         <NursingChoiceList
           currentQuestion={question}
           userAnswer={question.userAnswer}
@@ -183,11 +212,12 @@ export function NursingPracticePlayer({ questionList, onFinished }: NursingPract
       {trueFalseQuestion ? (
         <NextQuestionButton nextCallback={goOn} isFinish={index === questionList.length - 1} />
       ) : null}
-      {isAnswer && canChoose ? (
-        <View style={styles.mark} pointerEvents="none">
+      {/* Always there, so that the mark is read out when it comes (and not when it goes). */}
+      <View style={styles.mark} pointerEvents="none" aria-live="polite">
+        {isAnswer && canChoose ? (
           <TrueFalseImage key={index} isCorrect={isCorrect} style={{ width: markSize, height: markSize }} />
-        </View>
-      ) : null}
+        ) : null}
+      </View>
       {portrait && AdBanner && isShowAdInLesson(openType) ? <AdBanner /> : null}
     </View>
   );

@@ -123,10 +123,27 @@ describe('the result screen', () => {
     expect(voice.parentElement?.closest('button, [role="button"]')).toBeNull();
     const row = screen.getByTestId(T.RESULT_ANSWER_ITEM_INDEX(0));
     expect(row.contains(voice)).toBe(false);
-    // The row's press is named by its time and its answer, and still opens the explanation.
-    expect(screen.getByRole('button', { name: /^1m A: Đúng$/ })).toBe(row);
+    // The row's press is named by its verdict, its time and its answer, and still opens the explanation.
+    expect(screen.getByRole('button', { name: `${i18n.accessible_name__wrong} 1m A: Đúng` })).toBe(row);
     await press(T.RESULT_ANSWER_ITEM_INDEX(0));
     await waitFor(() => expect(screen.getByTestId(EXPLAIN_POPUP_TEST_ID)).toBeTruthy());
+    stop();
+  });
+
+  it.each([
+    ['answered right', true, false, i18n.accessible_name__correct, '1m'],
+    ['answered wrong', false, false, i18n.accessible_name__wrong, '1m'],
+    ['left unanswered', null, false, i18n.accessible_name__wrong, '0s'],
+    ['answered right, asked by voice', true, true, i18n.accessible_name__correct, '1m'],
+  ])('a row %s is named by its verdict first', (_case, right, spoken, verdict, time) => {
+    const asked = question(1, right, 'Vì sao');
+    if (spoken) asked.voice_file = 'k1.wav';
+    const stop = renderResult({ questionList: [asked] });
+    const row = screen.getByTestId(T.RESULT_ANSWER_ITEM_INDEX(0));
+    const name = spoken ? `${verdict} ${time} A: Đúng` : `${verdict} ${time} Q: Câu 1 A: Đúng`;
+    expect(screen.getByRole('button', { name })).toBe(row);
+    // The verdict is read, not shown: the colour shows it on the screen.
+    expect(screen.queryByText(verdict)?.closest('button')).toBe(row);
     stop();
   });
 

@@ -1,5 +1,7 @@
 // One row of the result list: the time spent, the question and its correct answer, green when the
 // question was answered right and red otherwise. A press opens the explanation or the knowledge card.
+// To assistive technology the row's name begins with its verdict ("Correct", "Wrong"), which the
+// colour alone shows on the screen.
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -17,6 +19,7 @@ import { commonThemeStyle, constantStyle, themeStyle } from '../../../ui/theme';
 import { getTextTranslations } from '../../../ui/utils/handleText';
 import { Button } from '../../../ui/widgets/Button';
 import { ImageView } from '../../../ui/widgets/ImageView';
+import { visuallyHiddenStyles } from '../../../ui/widgets/visuallyHidden';
 import { ZQText } from '../../../ui/widgets/ZQText';
 import { handleLessonPractice } from '../../practiceActions';
 import {
@@ -145,31 +148,37 @@ export const ResultItem = memo(function ResultItem({
     return handleLessonPractice.resultOnPressItem(question);
   };
 
+  const right = isAnsweredRight(question);
   const rowStyle = [
     styles.row,
     commonThemeStyle.primaryBorder,
-    {
-      backgroundColor: isAnsweredRight(question)
-        ? constantStyle.colorAnswerCorrect
-        : constantStyle.colorAnswerWrong,
-    },
+    { backgroundColor: right ? constantStyle.colorAnswerCorrect : constantStyle.colorAnswerWrong },
   ];
   const testID = TEST_ID.PRACTICE_TEST.RESULT_ANSWER_ITEM_INDEX(index);
   const disabled = !question.s_knowledge_id && !explanation;
   const duration = resultGetDuration(question.userAnswer);
+  const verdict = right ? i18n.accessible_name__correct : i18n.accessible_name__wrong;
+  const ids = { verdict: `${testID}_verdict`, duration: `${testID}_duration`, answer: `${testID}_answer` };
+  // A part of its own, so that it is read as a word of its own.
+  const verdictText = (
+    <View nativeID={ids.verdict} style={visuallyHiddenStyles.view}>
+      <ZQText>{verdict}</ZQText>
+    </View>
+  );
   if (voiceRow) {
-    // The covering button is named by the row's time and answer; taps on the content go through
-    // to it, but for the voice button's.
-    const ids = { duration: `${testID}_duration`, answer: `${testID}_answer` };
+    // The covering button is named by the row's verdict, time and answer; taps on the content go
+    // through to it, but for the voice button's.
     return (
       <View style={rowStyle}>
         <Button
           testID={testID}
           disabled={disabled}
           onClick={press}
-          aria-labelledby={`${ids.duration} ${ids.answer}`}
+          aria-labelledby={`${ids.verdict} ${ids.duration} ${ids.answer}`}
           style={StyleSheet.absoluteFill}
-        />
+        >
+          {verdictText}
+        </Button>
         <View pointerEvents="none">
           <ZQText nativeID={ids.duration} style={styles.duration}>
             {duration}
@@ -184,8 +193,10 @@ export const ResultItem = memo(function ResultItem({
       </View>
     );
   }
+  // Named by its content: the verdict, the time, the question and the answer.
   return (
     <Button testID={testID} disabled={disabled} onClick={press} style={rowStyle}>
+      {verdictText}
       <ZQText style={styles.duration}>{duration}</ZQText>
       <View style={styles.part}>{questionPart}</View>
       <View style={styles.part}>{answerPart}</View>
