@@ -8,18 +8,13 @@ import { getAppStore } from '../../core/store';
 import { LESSON_INFO_LIST } from '../../core/store/actionTypes';
 import { TEST_ID } from '../../ui';
 import { DownloadProgressModal } from './DownloadProgressModal';
+import { drawUnlessNotDisplayed } from '../../test/layout';
 
 // The browser's page helpers, so that the focus and the inert parts behave as in the browser.
 vi.mock('../../platform/device/page', () => import('../../platform/device/page.web'));
 
-// jsdom lays nothing out: every element counts as drawn unless it or a parent is not displayed.
 beforeAll(() => {
-  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
-    for (let node: HTMLElement | null = this; node; node = node.parentElement) {
-      if (node.style.display === 'none') return [] as unknown as DOMRectList;
-    }
-    return [{}] as unknown as DOMRectList;
-  };
+  drawUnlessNotDisplayed();
 });
 afterEach(() => {
   act(() => {

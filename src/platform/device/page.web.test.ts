@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { focusHeadingWhenShown, focusPart, holdFocusWithin, inertBehind, setInert } from './page.web';
+import { drawUnlessNotDisplayed } from '../../test/layout';
 
-// jsdom lays nothing out: every element counts as drawn unless it or a parent is not displayed.
 beforeAll(() => {
-  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
-    for (let node: HTMLElement | null = this; node; node = node.parentElement) {
-      if (node.style.display === 'none') return [] as unknown as DOMRectList;
-    }
-    return [{}] as unknown as DOMRectList;
-  };
+  drawUnlessNotDisplayed();
 });
 afterEach(() => {
   document.body.replaceChildren();

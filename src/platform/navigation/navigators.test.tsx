@@ -18,18 +18,14 @@ import {
   type NavigationState,
   type ScreenProps,
 } from '.';
+import { drawUnlessNotDisplayed } from '../../test/layout';
 
 // The browser's focus helpers, as in the built app; jsdom lays nothing out, so an element counts as
 // drawn unless it or a parent is not displayed.
 vi.mock('../device/page', () => import('../device/page.web'));
 beforeAll(() => {
   installEscapeKey();
-  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
-    for (let node: HTMLElement | null = this; node; node = node.parentElement) {
-      if (getComputedStyle(node).display === 'none') return [] as unknown as DOMRectList;
-    }
-    return [{}] as unknown as DOMRectList;
-  };
+  drawUnlessNotDisplayed();
 });
 
 const mounts: string[] = [];

@@ -7,18 +7,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/store/createAppStore';
 import { closePopup, openPopup } from '../../core/popup/popupActions';
 import { PopupHost } from './PopupHost';
+import { drawUnlessNotDisplayed } from '../../test/layout';
 
 // The browser's page helpers, so that the focus and the inert parts behave as in the browser.
 vi.mock('../../platform/device/page', () => import('../../platform/device/page.web'));
 
-// jsdom lays nothing out: every element counts as drawn unless it or a parent is not displayed.
 beforeAll(() => {
-  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
-    for (let node: HTMLElement | null = this; node; node = node.parentElement) {
-      if (node.style.display === 'none') return [] as unknown as DOMRectList;
-    }
-    return [{}] as unknown as DOMRectList;
-  };
+  drawUnlessNotDisplayed();
 });
 afterEach(cleanup);
 
