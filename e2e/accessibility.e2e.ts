@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import enTable from '../src/i18n/tables/en';
 import { TEST_ID } from '../src/ui/assets/testId';
-import { resetServer, tapAway, tapUntil } from './presses';
+import { enterAway, enterUntil, resetServer, tapAway, tapUntil } from './presses';
 
 // axe-core over the main screens and popups of the built app against the dev course server: no
 // critical or serious finding on any of them. Colour contrast is left out: the theme's colours are
@@ -22,6 +22,15 @@ interface Finding {
   help: string;
   targets: string[];
 }
+
+type Found = ReturnType<Page['locator']>;
+
+/** Whether the keyboard focus is inside `container`. */
+const holdsFocus = (container: Found) =>
+  container.evaluate((element) => element.contains(document.activeElement));
+
+/** Whether `element` lies in an inert part of the page. */
+const isInert = (element: Found) => element.evaluate((node) => node.closest('[inert]') !== null);
 
 /** The critical and serious findings of axe-core over the page as it stands. */
 async function seriousFindings(page: Page, disabledRules: readonly string[]): Promise<Finding[]> {
@@ -277,7 +286,7 @@ for (const [width, height] of [
       await page.keyboard.press('Shift+Tab');
       await expect(toggleOf(front)).toBeFocused();
       await page.keyboard.press('Shift+Tab');
-      expect(await card.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+      expect(await holdsFocus(card)).toBe(false);
       // Enter turns the card over and the focus follows it to the back; the front is out of reach,
       // so the mark and the voice are there once.
       await toggleOf(front).focus();
@@ -363,9 +372,7 @@ for (const [width, height] of [
       const resultHeading = result.getByRole('heading', { level: 1 });
       const guide = page.getByTestId('popup_host');
       await expect(guide).toBeVisible();
-      await expect
-        .poll(() => guide.evaluate((element) => element.contains(document.activeElement)))
-        .toBe(true);
+      await expect.poll(() => holdsFocus(guide)).toBe(true);
       await page.keyboard.press('Escape');
       await expect(guide).toHaveCount(0);
       await expect(resultHeading).toBeFocused();
@@ -437,37 +444,6 @@ test.describe('names and languages', () => {
 // screen behind them inert, the focus inside while they show and back where it belongs after.
 
 const LESSON_1_PACKAGES = '/lesson-packages/1001/';
-
-type Found = ReturnType<Page['locator']>;
-
-/** Whether the keyboard focus is inside `container`. */
-const holdsFocus = (container: Found) =>
-  container.evaluate((element) => element.contains(document.activeElement));
-
-/** Whether `element` lies in an inert part of the page. */
-const isInert = (element: Found) => element.evaluate((node) => node.closest('[inert]') !== null);
-
-/** Presses Enter on `button` until `next` shows (a press the shared click guard swallowed is made again). */
-async function enterUntil(page: Page, button: Found, next: Found): Promise<void> {
-  await expect(async () => {
-    if (!(await next.isVisible())) {
-      await button.focus();
-      await page.keyboard.press('Enter');
-    }
-    await expect(next).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-}
-
-/** Presses Enter on `button` until it is gone (its popup closed). */
-async function enterAway(page: Page, button: Found): Promise<void> {
-  await expect(async () => {
-    if (await button.isVisible()) {
-      await button.focus();
-      await page.keyboard.press('Enter');
-    }
-    await expect(button).toBeHidden({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 /** Tab and Shift+Tab, a few times each, never take the focus out of `dialog`. */
 async function expectTabHeldIn(page: Page, dialog: Found): Promise<void> {

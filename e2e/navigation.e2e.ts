@@ -7,6 +7,7 @@ import { build } from 'vite';
 import enTable from '../src/i18n/tables/en';
 import { TEST_ID } from '../src/ui/assets/testId';
 import appViteConfig from '../vite.config';
+import { enterUntil } from './presses';
 
 // Navigation in the built app: where a start lands, the back button (the browser's history back),
 // the Escape key (it closes the topmost popup or the drawer and does nothing else), and the
@@ -269,17 +270,6 @@ test('Escape on a first screen and in a form leaves nothing: no exit warning, th
   await expect(username).toHaveValue('nurse01');
   await expect(page.getByTestId('page__register')).toBeVisible();
 });
-
-/** Presses Enter on `button` until `next` shows (a press the shared click guard swallowed is made again). */
-async function enterUntil(page: Page, button: Locator, next: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await next.isVisible())) {
-      await button.focus();
-      await page.keyboard.press('Enter');
-    }
-    await expect(next).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 test('the open drawer is a modal dialog: the focus moves in and stays in, Escape closes it and the menu button has the focus again', async ({
   page,

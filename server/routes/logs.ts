@@ -437,11 +437,9 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
     interface Upload {
       folder?: string;
       ended: boolean;
-      /** Whether the upload counts against `MAX_UPLOADS_AT_ONCE`. */
-      counted: boolean;
     }
     const folders = new WeakMap<FastifyRequest, Upload>();
-    /** The uploads counted, whose folder may be on disk. */
+    /** The uploads that count against `MAX_UPLOADS_AT_ONCE`, whose folder may be on disk. */
     const underWay = new Set<Upload>();
     /** Folders being made or removed, which the close waits for. */
     const folderWork = new Set<Promise<void>>();
@@ -463,14 +461,11 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
         ? track(rm(folder, { recursive: true, force: true }).catch(() => {}))
         : Promise.resolve();
       return removed.then(() => {
-        if (!upload.folder && upload.counted) {
-          upload.counted = false;
-          underWay.delete(upload);
-        }
+        if (!upload.folder) underWay.delete(upload);
       });
     };
     scope.addHook('onRequest', async (request, reply) => {
-      const upload: Upload = { ended: false, counted: false };
+      const upload: Upload = { ended: false };
       folders.set(request, upload);
       reply.raw.once('close', () => {
         upload.ended = true;
@@ -484,10 +479,7 @@ export function registerLogRoutes(app: FastifyInstance, state: ServerState): voi
         return reply.code(503).send(refused('The server is busy with other uploads. Try again later.'));
       }
       const upload = folders.get(request)!;
-      if (!upload.ended) {
-        upload.counted = true;
-        underWay.add(upload);
-      }
+      if (!upload.ended) underWay.add(upload);
       return payload;
     });
     scope.addHook('onClose', async () => {

@@ -4,13 +4,13 @@
 // It is a modal dialog named by its title: the screen around it is inert, the focus moves in and
 // stays in, and goes back to the lesson row that started the download when it closes. Its rows are
 // live text, and the import's bar is a progress bar.
-import { memo, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store';
 import { i18n } from '../../i18n';
 import { addBackListener, addEscapeListener, hasBackButton } from '../../platform/device';
-import { holdFocusWithin, inertBehind } from '../../platform/device/page';
+import { holdAsModal } from '../../platform/device/page';
 import { TEST_ID, ZQText } from '../../ui';
 import { handleBackAndroid } from '../../ui/navigation';
 import { constantStyle, theme, themeStyle } from '../../ui/theme';
@@ -44,22 +44,6 @@ function useBackCancels(visible: boolean): void {
   }, [visible]);
 }
 
-/**
- * While shown, the progress is modal: the focus is taken (the element that had it is remembered)
- * before the screen around goes inert, and the screen is let go before the focus goes back.
- */
-function useModal(dialog: RefObject<View | null>, visible: boolean): void {
-  useEffect(() => {
-    if (!visible) return;
-    const releaseFocus = holdFocusWithin(dialog.current);
-    const releaseInert = inertBehind(dialog.current);
-    return () => {
-      releaseInert();
-      releaseFocus();
-    };
-  }, [dialog, visible]);
-}
-
 /** The ids of the title that names the dialog and of the label that names the import's bar. */
 export const DOWNLOAD_PROGRESS_IDS = {
   TITLE: 'lesson_download_progress_title',
@@ -74,7 +58,7 @@ function DownloadProgressModalView() {
   const unzip = useSelector(selectUnzip);
   useBackCancels(visible);
   const dialog = useRef<View>(null);
-  useModal(dialog, visible);
+  useEffect(() => (visible ? holdAsModal(dialog.current) : undefined), [visible]);
   const title = useMemo(() => downloadTitle(lessonId), [lessonId]);
   if (!visible) return null;
   const importing = typeof unzip === 'number' && unzip > 0;

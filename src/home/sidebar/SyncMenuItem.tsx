@@ -12,6 +12,7 @@ import type { RootState } from '../../core/store';
 import { formatString, i18n } from '../../i18n';
 import { ASSET_IMAGE, Button, Icon, ImageView, ZQText } from '../../ui';
 import { constantStyle } from '../../ui/theme';
+import { visuallyHiddenStyles } from '../../ui/widgets/visuallyHidden';
 import { type MenuEntry, SIDE_BAR_TEST_ID, styleMenu } from './menuStyles';
 import { onPressSynchronize, runMountPass, stopBackgroundWork } from './syncActions';
 
@@ -119,7 +120,7 @@ function SyncMenuItemView({ item }: { item: MenuEntry }) {
         )}
       </Button>
       {/* Outside the button, whose content is read as its name; it takes no room and shows nothing. */}
-      <ZQText role="status" testID={SIDE_BAR_TEST_ID.SYNC_STATUS} style={styles.status}>
+      <ZQText role="status" testID={SIDE_BAR_TEST_ID.SYNC_STATUS} style={visuallyHiddenStyles.text}>
         {statusKey ? text(statusKey) : ''}
       </ZQText>
     </>
@@ -144,5 +145,4 @@ const styles = StyleSheet.create({
   danger: { color: constantStyle.colorDanger },
   centred: { textAlign: 'center' },
   date: { fontSize: constantStyle.fontSizeXxs },
-  status: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,6 +1,6 @@
 // The page's language, title and the keyboard focus outside the browser (tests): there is no page,
 // so these are no-ops, but for the title, which is kept in memory for tests to read
-// (`pageTitle`); `holdFocusWithin` and `inertBehind` hand back a release that does nothing either.
+// (`pageTitle`); `holdFocusWithin`, `inertBehind` and `holdAsModal` hand back a release that does nothing either.
 
 /** Marks the page's text as written in `language` (a language id such as "en" or "vi"). */
 export function setPageLanguage(_language: string): void {}
@@ -27,6 +27,11 @@ export function setInert(_node: unknown, _inert: boolean): void {}
 
 /** Makes the app around the modal layer `_node` inert until the returned release is called. */
 export function inertBehind(_node: unknown): () => void {
+  return () => {};
+}
+
+/** Makes `_node` a modal layer until the returned release is called. */
+export function holdAsModal(_node: unknown): () => void {
   return () => {};
 }
 

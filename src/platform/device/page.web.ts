@@ -208,6 +208,20 @@ export function inertBehind(target: unknown): () => void {
   };
 }
 
+/**
+ * Makes `target` a modal layer while it shows (a popup, the download progress): the focus is taken
+ * into it (the element that had it is remembered) before the app around goes inert, and the release
+ * lets the app go before the focus goes back.
+ */
+export function holdAsModal(target: unknown): () => void {
+  const releaseFocus = holdFocusWithin(target);
+  const releaseInert = inertBehind(target);
+  return () => {
+    releaseInert();
+    releaseFocus();
+  };
+}
+
 /** Whether `element` is nowhere a learner could see it take the focus (the body, or a part just hidden). */
 function outOfSight(element: Element | null): boolean {
   if (!(element instanceof HTMLElement) || element === document.body) return true;

@@ -113,15 +113,7 @@ const decoder = new TextDecoder();
 const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 /** One record of the central directory, its name as raw bytes: only a caller that keeps it decodes it. */
-interface DirectoryRecord {
-  nameBytes: Uint8Array;
-  isDirectory: boolean;
-  method: number;
-  crc: number;
-  compressedSize: number;
-  size: number;
-  localOffset: number;
-}
+type DirectoryRecord = Omit<ZipEntry, 'name' | 'relative'> & { nameBytes: Uint8Array };
 
 const SLASH = 0x2f;
 const BACKSLASH = 0x5c;

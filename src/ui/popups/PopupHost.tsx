@@ -2,7 +2,7 @@ import { cloneElement, isValidElement, useEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store/appStore';
-import { holdFocusWithin, inertBehind } from '../../platform/device/page';
+import { holdAsModal } from '../../platform/device/page';
 import { type PopupNaming, PopupNamingContext } from './popupTitle';
 
 /** The id of the text that names the popup's dialog (one popup shows at a time). */
@@ -18,18 +18,9 @@ export function PopupHost() {
   // While a popup shows, it is a modal dialog: the rest of the app is inert (out of the Tab order
   // and of assistive technology's reach), and the focus moves into the popup and stays in it, also
   // when another popup takes its place; when the popup closes, the focus goes back to where it was
-  // before the first of them opened. The focus is taken before the app around goes inert, and the
-  // app is let go before the focus goes back.
+  // before the first of them opened.
   const cover = useRef<View>(null);
-  useEffect(() => {
-    if (!visible) return;
-    const releaseFocus = holdFocusWithin(cover.current);
-    const releaseInert = inertBehind(cover.current);
-    return () => {
-      releaseInert();
-      releaseFocus();
-    };
-  }, [visible]);
+  useEffect(() => (visible ? holdAsModal(cover.current) : undefined), [visible]);
   // The dialog is named by the popup's title text, or by the name a popup without one gives (it
   // then points at no title text, which such a popup does not show).
   const [name, setName] = useState<string | undefined>(undefined);

@@ -1,6 +1,7 @@
 import type { Key, ReactElement, ReactNode } from 'react';
 import { type TextStyle, View, type ViewStyle } from 'react-native';
 import { constantStyle } from '../theme';
+import { visuallyHiddenStyles } from '../widgets/visuallyHidden';
 
 // The small boxes that lesson texts are laid out with. The style objects are shared constants,
 // so that every box of one kind carries the same style object.
@@ -25,15 +26,7 @@ export const richTextBoxStyles = {
   rubyRow: { flexDirection: 'row', justifyContent: 'space-around' } as ViewStyle,
   leftText: { textAlign: 'left' } as TextStyle,
   /** A text that assistive technology reads but that takes no room and shows nothing. */
-  spokenOnly: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  } as TextStyle,
+  spokenOnly: visuallyHiddenStyles.text,
 };
 
 /**

@@ -3,7 +3,7 @@
 // a nested text that says so, and the rest keeps the language of the text around it.
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { japaneseRuns } from './scripts';
+import { japaneseRuns, type TextRun } from './scripts';
 
 export interface MarkedText {
   /** "ja" when the whole text is one Japanese run. */
@@ -16,11 +16,20 @@ export interface MarkedText {
 export const NOT_MARKED: MarkedText = { lang: undefined, runs: null };
 const WHOLE: MarkedText = { lang: 'ja', runs: null };
 
+/** Whether the runs are Japanese but for blanks. */
+const allJapanese = (runs: readonly TextRun[]) => runs.every((run) => run.japanese || run.text.trim() === '');
+
+/** "ja" for a text that is Japanese as a whole (a unit drawn on its own); undefined otherwise. */
+export function japaneseLang(text: string, interfaceLanguage: string): 'ja' | undefined {
+  const runs = japaneseRuns(text, interfaceLanguage);
+  return runs !== null && allJapanese(runs) ? 'ja' : undefined;
+}
+
 /** How `text` is drawn to mark its Japanese runs, for the given interface language. */
 export function markJapaneseRuns(text: string, interfaceLanguage: string): MarkedText {
   const runs = japaneseRuns(text, interfaceLanguage);
   if (runs === null) return NOT_MARKED;
-  if (runs.every((run) => run.japanese || run.text.trim() === '')) return WHOLE;
+  if (allJapanese(runs)) return WHOLE;
   return {
     lang: undefined,
     runs: runs.map((run, index) =>

@@ -4,7 +4,7 @@ import { getLanguage } from '../../i18n';
 import { textStyle } from '../theme';
 import type { BaseTextStyle } from './baseStyle';
 import { richTextBoxStyles, underlineComponent } from './boxes';
-import { markJapaneseRuns } from './japaneseRuns';
+import { japaneseLang } from './japaneseRuns';
 import { type FillSlotPress, isElementNode, isTextNode, type MarkupElement } from './markupNodes';
 import { platformBranch } from './platformBranch';
 import { drawnUnitText } from './unitText';
@@ -36,8 +36,8 @@ export function renderRubyNode(
   const baseChars = charsOf(node.children[0]);
   // The base and its reading, each drawn a character to a text, say when they are Japanese.
   const language = getLanguage();
-  const baseLang = markJapaneseRuns(baseChars.join(''), language).lang;
-  const readingLang = markJapaneseRuns(readingChars.join(''), language).lang;
+  const baseLang = japaneseLang(baseChars.join(''), language);
+  const readingLang = japaneseLang(readingChars.join(''), language);
   const readingSize = Math.round(baseStyle.fontSize * READING_SIZE_FACTOR);
   const offset = readingSize * READING_OFFSET_FACTOR[platformBranch()];
   const { height: _height, lineHeight: _lineHeight, ...readingBase } = baseStyle;

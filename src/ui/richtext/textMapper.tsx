@@ -7,7 +7,7 @@ import {
   IOS_KHMER_LABEL_HEIGHT_FACTOR,
   IOS_MYANMAR_LABEL_HEIGHT_FACTOR,
 } from './constants';
-import { markJapaneseRuns, NOT_MARKED } from './japaneseRuns';
+import { japaneseLang, markJapaneseRuns } from './japaneseRuns';
 import { platformBranch } from './platformBranch';
 import {
   checkCjkText,
@@ -221,9 +221,6 @@ export function mapText(
   const units = textUnits(text, style);
   const whole = spokenWhole && cutsInsideWords(units);
   const language = getLanguage();
-  const marked = markJapaneseRuns(text, language);
-  // Units are marked one by one only where they are read as drawn and the text holds Japanese.
-  const markUnits = !whole && marked !== NOT_MARKED;
   const rows = groupUnits(units).map((group, groupIndex) =>
     mapTextView(
       groupIndex,
@@ -234,7 +231,8 @@ export function mapText(
             unit.text,
             position,
             unit.textStyle,
-            markUnits ? markJapaneseRuns(unit.text, language).lang : undefined,
+            // A unit read as drawn says itself whether it is Japanese.
+            whole ? undefined : japaneseLang(unit.text, language),
           )}
         </Fragment>
       )),
@@ -242,6 +240,7 @@ export function mapText(
     ),
   );
   if (!whole) return rows;
+  const marked = markJapaneseRuns(text, language);
   const spoken = (
     <Text
       key="spoken"
