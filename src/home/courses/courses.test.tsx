@@ -54,13 +54,17 @@ const setCourse = (appCourseId: number, courseLanguage: string) =>
   store().dispatch({ type: APP_INFO_TYPE.CHANGE_APP_COURSE_ID, payload: { appCourseId, courseLanguage } });
 /**
  * Waits until the popup's Start can be pressed: the course list has arrived and the popup has
- * taken its first choice (a learner's press comes long after that frame).
+ * taken its first choice (a learner's press comes long after that frame). The touchable takes its
+ * enabled state in an effect, which React runs in a task of its own after the drawing that shows
+ * Start enabled; the wait ends after that task (tasks run in the order they were queued).
  */
-const startReady = () =>
-  vi.waitFor(() => {
+const startReady = async () => {
+  await vi.waitFor(() => {
     const start = screen.getByTestId(TEST_ID.SELECT_APP_COURSE.BUTTON_SUBMIT);
     if (start.getAttribute('aria-disabled') === 'true') throw new Error('Start is not ready yet');
   });
+  await new Promise<void>((resolve) => setImmediate(resolve));
+};
 
 const chosen = () => {
   const { appCourseId, courseLanguage } = store().getState().appInfo;
