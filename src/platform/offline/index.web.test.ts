@@ -6,11 +6,17 @@ import { keepAppOffline } from './index.web';
 
 type State = 'installing' | 'installed' | 'activating' | 'activated' | 'redundant';
 
-class FakeWorker {
+class FakeWorker extends EventTarget {
   posted: unknown[] = [];
-  constructor(public state: State) {}
+  constructor(public state: State) {
+    super();
+  }
   postMessage(message: unknown) {
     this.posted.push(message);
+  }
+  becomes(state: State) {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
   }
 }
 
@@ -30,7 +36,8 @@ class FakeRegistration extends EventTarget {
   }
 }
 
-const SKIP_WAITING = { type: 'SKIP_WAITING' };
+// The page names a file of its own build: in the tests, this very module.
+const SKIP_WAITING = { type: 'SKIP_WAITING', file: expect.stringMatching(/index\.web\.ts$/) };
 
 async function start(registration: FakeRegistration, onLine = true) {
   vi.stubGlobal('navigator', {
@@ -45,6 +52,7 @@ async function start(registration: FakeRegistration, onLine = true) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('the installed app at a start', () => {
@@ -78,11 +86,35 @@ describe('the installed app at a start', () => {
     expect(waiting.posted).toEqual([]);
   });
 
-  test('a worker the browser finds later, while the page runs, is left waiting for its own page', async () => {
+  test('a worker the browser finds later, while the page runs, is asked too (it takes over only for a page whose files it keeps)', async () => {
     const registration = new FakeRegistration();
     await start(registration);
     const later = new FakeWorker('installing');
     registration.found(later);
-    expect(later.posted).toEqual([]);
+    expect(later.posted).toEqual([SKIP_WAITING]);
+  });
+
+  test('a worker that still waits once it has installed is asked each second until it takes over, and only so long', async () => {
+    vi.useFakeTimers();
+    const registration = new FakeRegistration();
+    const newBuild = new FakeWorker('installing');
+    registration.serverWorker = newBuild;
+    await start(registration);
+    // Found twice (the update's answer and the registration's event): asked once.
+    registration.found(newBuild);
+    expect(newBuild.posted).toHaveLength(1);
+    newBuild.becomes('installed');
+    expect(newBuild.posted).toHaveLength(2);
+    vi.advanceTimersByTime(3000);
+    expect(newBuild.posted).toHaveLength(5);
+    newBuild.becomes('activating');
+    vi.advanceTimersByTime(5000);
+    expect(newBuild.posted).toHaveLength(5);
+
+    const other = new FakeWorker('installed');
+    registration.found(other);
+    vi.advanceTimersByTime(60_000);
+    expect(other.posted).toHaveLength(31);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -7,12 +7,14 @@
 // learner's database and files).
 //
 // A new build's worker installs beside the running one; the page of that build, which came from
-// the server, tells it to take over as soon as it has installed (src/platform/offline/index.web.ts),
-// so the next start, offline too, runs the newest build that has run online. The page route is
+// the server, asks it to take over (src/platform/offline/index.web.ts), and it does as soon as it
+// has installed when it keeps that page's files (./takeOver.ts), so the next start, offline too,
+// runs the newest build that has run online. The page route is
 // registered before the kept files' route, for every address of the page (./pageAddresses.ts).
 import { matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { APP_PAGE_ADDRESSES } from './pageAddresses';
+import { asksToTakeOver } from './takeOver';
 
 interface WorkerScope {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -49,10 +51,18 @@ registerRoute(
 );
 
 // The build writes the list of its files in place of `self.__WB_MANIFEST`.
-precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
+const KEPT_FILES = (self as unknown as WorkerScope).__WB_MANIFEST;
+precacheAndRoute(KEPT_FILES);
+
+/** The paths of the files this worker keeps. */
+const KEPT_PATHS: ReadonlySet<string> = new Set(
+  KEPT_FILES.map(
+    (entry) => new URL(typeof entry === 'string' ? entry : entry.url, worker.registration.scope).pathname,
+  ),
+);
 
 worker.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | undefined)?.type === 'SKIP_WAITING') void worker.skipWaiting();
+  if (asksToTakeOver(event.data, KEPT_PATHS)) event.waitUntil(worker.skipWaiting());
 });
 
 // The first worker of a browser takes the open page at once, so its later screens already come
