@@ -9,3 +9,7 @@ export function drawUnlessNotDisplayed(): void {
     return [{}] as unknown as DOMRectList;
   };
 }
+
+/** Settles once the next frame has been drawn and the tasks queued after it have run. */
+export const afterNextFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));

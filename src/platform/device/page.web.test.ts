@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { focusHeadingWhenShown, focusPart, holdFocusWithin, inertBehind, setInert } from './page.web';
-import { drawUnlessNotDisplayed } from '../../test/layout';
+import { afterNextFrame, drawUnlessNotDisplayed } from '../../test/layout';
 
 beforeAll(() => {
   drawUnlessNotDisplayed();
@@ -15,10 +15,6 @@ function element(tag: string, parent: HTMLElement = document.body, text = ''): H
   node.textContent = text;
   return node;
 }
-
-/** The next frame has been drawn and a task has run after it. */
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));
 
 describe('the focus on a newly shown screen', () => {
   it('goes to the screen’s drawn heading once there is one, when the focus is on the page body', async () => {

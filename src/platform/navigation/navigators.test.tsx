@@ -18,7 +18,7 @@ import {
   type NavigationState,
   type ScreenProps,
 } from '.';
-import { drawUnlessNotDisplayed } from '../../test/layout';
+import { afterNextFrame, drawUnlessNotDisplayed } from '../../test/layout';
 
 // The browser's focus helpers, as in the built app; jsdom lays nothing out, so an element counts as
 // drawn unless it or a parent is not displayed.
@@ -142,11 +142,6 @@ describe('navigator views', () => {
   });
 
   it('a screen shown after the start gives its heading the focus, once drawn, when the focus fell to the page body', async () => {
-    // The next frame has been drawn and the tasks after it have run.
-    const afterNextFrame = () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)),
-      );
     const { dispatch } = setup();
     // The start is no screen change.
     await afterNextFrame();

@@ -93,16 +93,17 @@ export function scriptOfText(text: string): TextScript {
 // everywhere else.
 
 /** Kana letters: hiragana, katakana with its small extensions, half-width katakana. */
-const KANA_LETTER =
-  /[\u3041-\u3096\u309d-\u309f\u30a1-\u30fa\u30fd-\u30ff\u31f0-\u31ff\uff66-\uff6f\uff71-\uff9d]/u;
+const KANA_CHARS =
+  '\\u3041-\\u3096\\u309d-\\u309f\\u30a1-\\u30fa\\u30fd-\\u30ff\\u31f0-\\u31ff\\uff66-\\uff6f\\uff71-\\uff9d';
+const KANA_LETTER = new RegExp(`[${KANA_CHARS}]`, 'u');
 /** Kanji, with the iteration mark 々, 〆 and the ideographic zero. */
-const HAN_LETTER = /[\u3005-\u3007\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\u{20000}-\u{2fa1f}]/u;
+const HAN_CHARS = '\\u3005-\\u3007\\u3400-\\u4dbf\\u4e00-\\u9fff\\uf900-\\ufaff\\u{20000}-\\u{2fa1f}';
+const HAN_LETTER = new RegExp(`[${HAN_CHARS}]`, 'u');
 /** Marks that belong to a Japanese run when they adjoin it. */
 const JAPANESE_MARK =
   /[\u2025\u2026\u203b\u3000-\u3004\u3008-\u303f\u3099-\u309c\u30fb\u30fc\uff01-\uff65\uff70\uff9e\uff9f]/u;
 /** Any kana or kanji letter: a text without one has no Japanese run. */
-const ANY_JAPANESE_LETTER =
-  /[\u3005-\u3007\u3041-\u3096\u309d-\u309f\u30a1-\u30fa\u30fd-\u30ff\u31f0-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff66-\uff6f\uff71-\uff9d\u{20000}-\u{2fa1f}]/u;
+const ANY_JAPANESE_LETTER = new RegExp(`[${KANA_CHARS}${HAN_CHARS}]`, 'u');
 const BLANK_ONLY = /^\s*$/u;
 
 /** One piece of a text, in text order: a Japanese run or the text between two of them. */
